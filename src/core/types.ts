@@ -1,0 +1,96 @@
+// Records and reply envelopes shared by the pages. Field names are the services' own.
+
+/** the signed-in user stored under `$nmguser` */
+export interface UserInfo {
+  guid: string
+  comid: string
+  name: string
+  phone: string
+  loginid: string
+  iden: string
+  /** "1" administrator, "2" team, "3" individual worker, "98"/"99" region-wide */
+  type: string
+  teamsysno: string
+  provinceid: string
+  ProviceguID: string
+  projectcode: string
+  comname: string
+  comtype: string
+  /** "1" subcontractor */
+  mainsubtype: string
+  teamname: string
+  id: string
+  encry: string
+  /** base64 JPEG */
+  pic?: string
+  [k: string]: any
+}
+
+/** a node of the permission tree stored under `$menus` */
+export interface MenuNode {
+  GUID: string
+  children?: MenuNode[]
+  [k: string]: any
+}
+
+/** one entry of the system list stored under `$menusUrl` */
+export interface SystemEntry {
+  projectname: string
+  /** the entry page from the folder of the system homes ("../y_manager/index") */
+  url: string
+  id: string
+  /** the start-page list for this system: one page from the app root */
+  index: string[]
+}
+
+/** the current project of the smart-site and dual-prevention homes (`$project`) */
+export interface DefaultProject {
+  guid: string
+  projectname: string
+  projectcode: string
+  comid: string
+  value?: string
+  text?: string
+  [k: string]: any
+}
+
+/** a row of the service directory table APICONFIG */
+export interface ApiConfigRow {
+  guid: string
+  apiurl: string
+}
+
+/** System, Labour, Safety and Smart-site platform APIs */
+export interface TableReply<R = any> {
+  success: boolean
+  rows: R[] | R | string
+  total?: number
+  msg?: string
+}
+
+/** the Gateway's actions and the Project-board service */
+export interface StateReply<D = any> {
+  state: boolean
+  data: D
+  msg?: string
+}
+
+/** the Gateway's list actions */
+export interface ListPage<R = any> {
+  list: R[]
+  size: number
+  total: number
+}
+
+/** the work-log actions and the Bracelet service; code 200 is success */
+export interface CodeReply<D = any> {
+  code: number
+  data: D
+  msg?: string
+}
+
+/** an entry of the dictionary services */
+export interface DictItem {
+  code: string
+  name: string
+}

@@ -1,0 +1,30 @@
+// Boots the platform layer and opens the launch page `index`.
+import { createApp } from 'vue'
+import './platform/windows.css'
+import WindowHost from './platform/WindowHost.vue'
+import { initStores } from './platform/storage'
+import { handleBack, openWindow, setPageResolver, setQuitHandler } from './platform/windows'
+import { onBackButton, quit } from './platform/runtime'
+import { loadPage } from './registry'
+import { config } from './core/config'
+
+async function boot() {
+  await initStores()
+  setPageResolver(loadPage)
+  setQuitHandler(() => { void quit() })
+  createApp(WindowHost).mount('#app')
+  const launch = openWindow('index', 'index', { opener: null })
+  void onBackButton(handleBack)
+  // development and test builds open any page directly: ?open=PATH&params={json}
+  if (config.devOpen) {
+    const q = new URLSearchParams(window.location.search)
+    const path = q.get('open')
+    if (path) {
+      let params: Record<string, unknown> = {}
+      try { params = JSON.parse(q.get('params') || '{}') } catch { params = {} }
+      openWindow(path, q.get('id') || path, { params, opener: launch, newWindow: true })
+    }
+  }
+}
+
+void boot()

@@ -1,0 +1,126 @@
+// Native-style dialogs: toast, alert, confirm, prompt, action sheet, waiting dialog and
+// the status-bar style. Pages use these, never Vant's function APIs directly.
+import { reactive } from 'vue'
+import { showToast, closeToast, allowMultipleToast, showLoadingToast } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface DialogEntry {
+  kind: 'toast' | 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'waiting' | 'statusBar'
+  message: string
+  title?: string
+  buttons?: string[]
+  at: number
+}
+
+/** every dialog shown, newest last; tests read it */
+export const dialogLog: DialogEntry[] = []
+
+/**
+ * Tests may answer dialogs at once: return the answer (button index, prompt text,
+ * action index) or undefined to show the dialog as usual.
+ */
+type Responder = (e: DialogEntry) => any
+let responder: Responder | null = null
+export function setDialogResponder(r: Responder | null): void { responder = r }
+
+function log(e: Omit<DialogEntry, 'at'>): DialogEntry {
+  const entry = { ...e, at: Date.now() }
+  dialogLog.push(entry)
+  if (dialogLog.length > 500) dialogLog.splice(0, dialogLog.length - 500)
+  return entry
+}
+
+allowMultipleToast(true)
+
+export function toast(message: string, opts: { duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
+  log({ kind: 'toast', message: String(message ?? '') })
+  showToast({ message: String(message ?? ''), duration: opts.duration ?? 2000, position: opts.position ?? 'middle', teleport: 'body' })
+}
+
+export async function alert(message: string, title = '提示', button = '确定'): Promise<void> {
+  const e = log({ kind: 'alert', message, title, buttons: [button] })
+  if (responder && responder(e) !== undefined) return
+  await showDialog({ title, message, confirmButtonText: button, teleport: 'body' }).catch(() => {})
+}
+
+/**
+ * A confirm dialog; resolves the index of the tapped button (buttons in the order given,
+ * the first is the confirming one) or -1 when dismissed.
+ */
+export async function confirm(message: string, title = '提示', buttons: string[] = ['确认', '取消']): Promise<number> {
+  const e = log({ kind: 'confirm', message, title, buttons })
+  const r = responder?.(e)
+  if (r !== undefined) return r
+  return showConfirmDialog({
+    title,
+    message,
+    confirmButtonText: buttons[0] ?? '确认',
+    cancelButtonText: buttons[1] ?? '取消',
+    showCancelButton: buttons.length > 1,
+    teleport: 'body',
+  }).then(() => 0, () => 1)
+}
+
+// prompt and action sheet are drawn by DialogHost.vue from this state
+export const sheetState = reactive({
+  prompt: null as null | { title: string; message: string; placeholder: string; value: string; buttons: string[]; resolve: (r: { index: number; value: string }) => void },
+  sheet: null as null | { title?: string; cancel: string; buttons: { title: string; color?: string }[]; resolve: (i: number) => void },
+})
+
+/** a prompt; resolves { index, value } with index 0 for the first button, -1 when dismissed */
+export function prompt(message: string, placeholder = '', title = '提示', buttons: string[] = ['确定', '取消']): Promise<{ index: number; value: string }> {
+  const e = log({ kind: 'prompt', message, title, buttons })
+  const r = responder?.(e)
+  if (r !== undefined) return Promise.resolve(typeof r === 'string' ? { index: 0, value: r } : r)
+  return new Promise(resolve => {
+    sheetState.prompt = { title, message, placeholder, value: '', buttons, resolve: res => { sheetState.prompt = null; resolve(res) } }
+  })
+}
+
+/**
+ * An action sheet; resolves the number of the tapped button counted from 1, or 0 for
+ * the cancel entry and a dismissal.
+ */
+export function actionSheet(opts: { title?: string; cancel?: string; buttons: { title: string; color?: string }[] }): Promise<number> {
+  const e = log({ kind: 'actionSheet', message: opts.title ?? '', buttons: opts.buttons.map(b => b.title) })
+  const r = responder?.(e)
+  if (r !== undefined) return Promise.resolve(r)
+  return new Promise(resolve => {
+    sheetState.sheet = { title: opts.title, cancel: opts.cancel ?? '取消', buttons: opts.buttons, resolve: i => { sheetState.sheet = null; resolve(i) } }
+  })
+}
+
+export interface WaitingHandle { close(): void }
+
+/** the waiting dialog: a 150×150 box with a spinner and a text, until closed */
+export function showWaiting(message = '正在加载...'): WaitingHandle {
+  log({ kind: 'waiting', message })
+  const t = showLoadingToast({ message, duration: 0, forbidClick: true, className: 'waiting-dialog', teleport: 'body' })
+  let closed = false
+  return { close() { if (!closed) { closed = true; t.close() } } }
+}
+
+export function closeAllToasts(): void { closeToast(true) }
+
+export type StatusBarStyle = 'dark' | 'light'
+/** the status bar's text style and background colour */
+export async function setStatusBar(style: StatusBarStyle, background?: string): Promise<void> {
+  log({ kind: 'statusBar', message: `${style}${background ? ' ' + background : ''}` })
+  try {
+    const { Capacitor } = await import('@capacitor/core')
+    if (!Capacitor.isNativePlatform()) return
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
+    // "dark" means dark text on a light bar
+    await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark })
+    if (background && Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
+  } catch (e) {
+    console.log('status bar not available', String(e))
+  }
+}
+
+/** the toasts shown since index `from` (tests) */
+export function toastsSince(from = 0): string[] {
+  return dialogLog.slice(from).filter(e => e.kind === 'toast').map(e => e.message)
+}

@@ -1,0 +1,57 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { request, setTransport, encodeForm } from './http'
+
+afterEach(() => { setTransport(null); vi.useRealTimers() })
+
+function reply(status: number, body: string, type = 'application/json') {
+  return async () => new Response(body, { status, headers: { 'content-type': type } })
+}
+
+describe('http', () => {
+  it.each([
+    [200, '{"success":true}', 'application/json; charset=utf-8', true, true],
+    [200, 'plain words', 'text/plain', true, false],
+    [200, '{not json', 'application/json', true, false],
+    [500, '{"msg":"boom"}', 'application/json', false, true],
+    [404, 'missing', 'text/html', false, false],
+  ])('status %i with %s → ok %s, json %s', async (status, body, type, ok, isJson) => {
+    setTransport(reply(status, body, type))
+    const r = await request({ url: 'http://x/a', body: { kind: 'json', data: {} } })
+    expect(r.ok).toBe(ok)
+    expect(r.isJson).toBe(isJson)
+    expect(r.status).toBe(status)
+    expect(r.text).toBe(body)
+  })
+
+  it('sends absent form fields not at all and empty fields empty', () => {
+    expect(encodeForm({ a: '', b: undefined, c: null, d: 0, e: '名' })).toBe('a=&d=0&e=%E5%90%8D')
+  })
+
+  it('times out without throwing', async () => {
+    setTransport((_url, init) => new Promise((_r, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    }))
+    const r = await request({ url: 'http://x/slow', timeout: 30 })
+    expect(r).toMatchObject({ ok: false, status: 0, error: 'timeout' })
+  })
+
+  it('reports a network failure without throwing', async () => {
+    setTransport(async () => { throw new TypeError('Failed to fetch') })
+    const r = await request({ url: 'http://x/down' })
+    expect(r).toMatchObject({ ok: false, status: 0, error: 'network' })
+  })
+
+  it('builds JSON, form and multipart bodies with their content types', async () => {
+    const seen: RequestInit[] = []
+    setTransport(async (_u, init) => { seen.push(init); return new Response('{}', { headers: { 'content-type': 'application/json' } }) })
+    await request({ url: 'http://x', body: { kind: 'json', data: { a: 1 } } })
+    await request({ url: 'http://x', body: { kind: 'form', data: { a: 1 } } })
+    await request({ url: 'http://x', method: 'PUT', body: { kind: 'multipart', data: { a: 1 }, files: [{ name: 'file', blob: new Blob(['x']), filename: 'a.jpg' }] } })
+    expect((seen[0].headers as any)['Content-Type']).toBe('application/json')
+    expect(seen[0].body).toBe('{"a":1}')
+    expect((seen[1].headers as any)['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8')
+    expect(seen[2].method).toBe('PUT')
+    expect(seen[2].body).toBeInstanceOf(FormData)
+    expect((seen[2].body as FormData).get('a')).toBe('1')
+  })
+})

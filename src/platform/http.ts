@@ -1,0 +1,133 @@
+// HTTP client of the app. fetch with time-outs; JSON, form and multipart bodies.
+// On the phone Capacitor's native HTTP patches fetch, so there is no CORS there.
+// A request never throws: every outcome comes back as an HttpResult.
+
+export type FormValue = string | number | boolean | null | undefined
+export interface UploadFile {
+  /** form field name */
+  name: string
+  blob: Blob
+  filename?: string
+}
+
+export type HttpBody =
+  | { kind: 'none' }
+  | { kind: 'json'; data: unknown }
+  /** undefined fields are not sent; the empty text is sent empty */
+  | { kind: 'form'; data: Record<string, FormValue> }
+  | { kind: 'multipart'; data: Record<string, FormValue>; files?: UploadFile[] }
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  url: string
+  headers?: Record<string, string>
+  body?: HttpBody
+  /** ms; 0 or undefined waits for ever */
+  timeout?: number
+}
+
+export interface HttpResult {
+  /** true for a 2xx status */
+  ok: boolean
+  /** 0 when no reply came (time-out, network) */
+  status: number
+  statusText: string
+  /** the reply text ('' when none) */
+  text: string
+  /** true when the reply is marked as JSON and its text parses */
+  isJson: boolean
+  /** the parsed reply when isJson */
+  json?: any
+  /** the reply's content type ('' when none) */
+  contentType: string
+  /** 'timeout' or 'network' when no reply came */
+  error?: 'timeout' | 'network'
+  url: string
+  method: string
+}
+
+type Transport = (url: string, init: RequestInit) => Promise<Response>
+let transport: Transport = (url, init) => globalThis.fetch(url, init)
+
+/** tests may answer requests themselves */
+export function setTransport(t: Transport | null): void {
+  transport = t ?? ((url, init) => globalThis.fetch(url, init))
+}
+
+/** form fields in order; undefined and null are left out, everything else sent as text */
+export function formFields(data: Record<string, FormValue>): [string, string][] {
+  const out: [string, string][] = []
+  for (const [k, v] of Object.entries(data ?? {})) {
+    if (v === undefined || v === null) continue
+    out.push([k, String(v)])
+  }
+  return out
+}
+
+export function encodeForm(data: Record<string, FormValue>): string {
+  return new URLSearchParams(formFields(data)).toString()
+}
+
+export function parseJsonText(text: string): { ok: true; value: any } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+let inflight = 0
+/** requests under way (tests wait for the app to be quiet) */
+export function inflightCount(): number { return inflight }
+
+export async function request(req: HttpRequest): Promise<HttpResult> {
+  inflight++
+  try {
+    return await send(req)
+  } finally {
+    inflight--
+  }
+}
+
+async function send(req: HttpRequest): Promise<HttpResult> {
+  const method = req.method ?? (req.body && req.body.kind !== 'none' ? 'POST' : 'GET')
+  const headers: Record<string, string> = { ...(req.headers ?? {}) }
+  let body: BodyInit | undefined
+  const b = req.body ?? { kind: 'none' }
+  if (b.kind === 'json') {
+    body = JSON.stringify(b.data ?? {})
+    if (!Object.keys(headers).some(h => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+  } else if (b.kind === 'form') {
+    body = encodeForm(b.data)
+    if (!Object.keys(headers).some(h => h.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
+    }
+  } else if (b.kind === 'multipart') {
+    const fd = new FormData()
+    for (const [k, v] of formFields(b.data)) fd.append(k, v)
+    for (const f of b.files ?? []) fd.append(f.name, f.blob, f.filename ?? 'file')
+    body = fd
+    // the browser writes the boundary itself
+    for (const h of Object.keys(headers)) if (h.toLowerCase() === 'content-type') delete headers[h]
+  }
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = req.timeout ? setTimeout(() => { timedOut = true; controller.abort() }, req.timeout) : undefined
+  const base = { url: req.url, method }
+  try {
+    const res = await transport(req.url, { method, headers, body, signal: controller.signal })
+    const text = await res.text()
+    const type = res.headers.get('content-type') ?? ''
+    let isJson = false
+    let json: any
+    if (/json/i.test(type)) {
+      const p = parseJsonText(text)
+      if (p.ok) { isJson = true; json = p.value }
+    }
+    return { ...base, ok: res.status >= 200 && res.status < 300, status: res.status, statusText: res.statusText ?? '', text, isJson, json, contentType: type }
+  } catch {
+    return { ...base, ok: false, status: 0, statusText: timedOut ? 'timeout' : 'error', text: '', isJson: false, contentType: '', error: timedOut ? 'timeout' : 'network' }
+  } finally {
+    if (timer) clearTimeout(timer)
+  }
+}

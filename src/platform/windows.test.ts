@@ -1,0 +1,142 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import {
+  openWindow, getWindow, allWindows, fire, run, handleBack, closeWindow, createChild, pageApi,
+  resetWindows, setQuitHandler, topWindow, openPopupPage, closePopups, activeWindow, withActive,
+  beginLoading, normalise,
+} from './windows'
+
+let quits = 0
+beforeEach(() => {
+  resetWindows()
+  quits = 0
+  setQuitHandler(() => { quits++ })
+})
+
+describe('window manager', () => {
+  it('shows an open window of the same id again, unchanged, unless a new one is asked for', () => {
+    const a = openWindow('y_manager/checkinfo', 'checkinfo', { params: { userid: 'u1' } })
+    const b = openWindow('y_manager/checkinfo', 'checkinfo', { params: { userid: 'u2' } })
+    expect(b).toBe(a)
+    expect(a.params.userid).toBe('u1')
+    const c = openWindow('y_manager/checkinfo', 'checkinfo', { params: { userid: 'u3' }, newWindow: true })
+    expect(c).not.toBe(a)
+    expect(getWindow('checkinfo')).toBe(c)
+    expect(allWindows().filter(w => w.id === 'checkinfo')).toHaveLength(2)
+  })
+
+  it('uses the path as the default id and splits a query off the path', () => {
+    const w = openWindow('search/iframecity.html?paramname=provinceid')
+    expect(w.id).toBe('search/iframecity')
+    expect(w.path).toBe('search/iframecity')
+    expect(w.query).toEqual({ paramname: 'provinceid' })
+  })
+
+  it.each([
+    ['../login', 'login'],
+    ['./y_main/team.html', 'y_main/team'],
+    ['../../y_mines/yszc', 'y_mines/yszc'],
+  ])('normalises %s to %s', (input, out) => {
+    expect(normalise(input)).toBe(out)
+  })
+
+  it('fires events at a window and runs its exposed functions; missing targets are no-ops', () => {
+    const w = openWindow('a', 'a')
+    const api = pageApi(w)
+    const got: any[] = []
+    api.on('doit', d => got.push(d))
+    api.expose({ reload: (x: number) => x * 2 })
+    fire(w, 'doit', { pic: 'p' })
+    expect(got).toEqual([{ pic: 'p' }])
+    expect(run(w, 'reload', 21)).toBe(42)
+    expect(run(w, 'nothing')).toBeUndefined()
+    expect(() => fire(null, 'doit')).not.toThrow()
+    expect(run(getWindow('none'), 'reload')).toBeUndefined()
+  })
+
+  it('a throwing listener does not stop the others', () => {
+    const w = openWindow('a', 'a')
+    const api = pageApi(w)
+    let second = false
+    api.on('x', () => { throw new Error('boom') })
+    api.on('x', () => { second = true })
+    fire(w, 'x')
+    expect(second).toBe(true)
+  })
+
+  it('sends the back key to the top window, which may refuse it', () => {
+    const root = openWindow('index', 'index')
+    const page = openWindow('y_main/team', 'team')
+    let refuse = true
+    pageApi(page).onBack(() => (refuse ? false : undefined))
+    handleBack()
+    expect(page.closed).toBe(false)
+    refuse = false
+    handleBack()
+    expect(page.closed).toBe(true)
+    expect(topWindow()).toBe(root)
+    // the last window left quits the app
+    handleBack()
+    expect(quits).toBe(1)
+  })
+
+  it('passes the back key of a child window on to its parent', () => {
+    openWindow('index', 'index')
+    const shell = openWindow('y_manager/index', 'manager')
+    const tab = createChild(shell, 'y_manager/main', 'main')
+    expect(topWindow()).toBe(tab)
+    let shellAsked = 0
+    pageApi(shell).onBack(() => { shellAsked++; return false })
+    handleBack()
+    expect(shellAsked).toBe(1)
+    expect(tab.closed).toBe(false)
+  })
+
+  it('closing a window closes its children and popups', () => {
+    const shell = openWindow('y_manager/index', 'manager')
+    const tab = createChild(shell, 'y_manager/main', 'main')
+    const pop = openPopupPage(shell, 'search/iframecity', { query: { paramname: 'provinceid' } })!
+    expect(pop.host).toBe(shell)
+    closeWindow(shell)
+    expect(tab.closed && pop.closed).toBe(true)
+    expect(getWindow('main')).toBeNull()
+  })
+
+  it('an embedded page reaches its host page API; the back key closes the popup first', () => {
+    openWindow('index', 'index')
+    const host = openWindow('demo/list_form', 'list_form')
+    pageApi(host).expose({ data: { provinceid: '' }, iframeResData: () => 'reloaded' })
+    const pop = openPopupPage(host, 'search/iframecity', { query: { paramname: 'provinceid' } })!
+    const inner = pageApi(pop)
+    expect(inner.host?.iframeResData()).toBe('reloaded')
+    expect(inner.query.paramname).toBe('provinceid')
+    handleBack()
+    expect(pop.closed).toBe(true)
+    expect(host.closed).toBe(false)
+    const again = openPopupPage(host, 'search/iframecity')!
+    closePopups(host)
+    expect(again.closed).toBe(true)
+  })
+
+  it('counts the loading overlay per window', () => {
+    const a = openWindow('a', 'a')
+    const b = openWindow('b', 'b')
+    const end1 = beginLoading(a)
+    const end2 = beginLoading(a)
+    const end3 = beginLoading(b)
+    end1(); end1()
+    expect(a.loading).toBe(1)
+    end2()
+    expect(a.loading).toBe(0)
+    expect(b.loading).toBe(1)
+    end3()
+    expect(b.loading).toBe(0)
+  })
+
+  it('tracks the active window while its script runs, else the top window', () => {
+    const a = openWindow('a', 'a')
+    const b = openWindow('b', 'b')
+    expect(activeWindow()).toBe(b)
+    expect(withActive(a, () => activeWindow())).toBe(a)
+    expect(activeWindow()).toBe(b)
+  })
+})

@@ -1,0 +1,428 @@
+// The window manager: the app is a stack of windows, each showing one page. Hidden
+// windows stay alive. A window has an id (by default its page path), named parameters,
+// an opener, optionally a parent (child windows cover their parent), events fired at
+// it, functions its page exposes, a back-key handler, a counted loading overlay and
+// popup layers holding embedded pages.
+import { reactive, markRaw, inject, type InjectionKey, type Component } from 'vue'
+import { showWaiting, type WaitingHandle } from './dialogs'
+
+export type Listener = (detail: any) => void
+export type BackHandler = () => boolean | void
+
+export interface ChildPlacement {
+  /** css length of the child's top edge inside its parent, default 0 */
+  top?: string
+  /** css length of the child's bottom edge inside its parent, default 0 */
+  bottom?: string
+}
+
+export interface AppWindow {
+  readonly uid: number
+  id: string
+  /** page path without query, e.g. `y_manager/checkinfo` */
+  path: string
+  query: Record<string, string>
+  params: Record<string, any>
+  title?: string
+  parent: AppWindow | null
+  children: AppWindow[]
+  opener: AppWindow | null
+  visible: boolean
+  z: number
+  placement: ChildPlacement
+  /** requests under way that show the loading overlay */
+  loading: number
+  /** the overlay's text when a page put it up itself */
+  loadingText?: string
+  /** synchronous requests under way: the window takes no input */
+  blocking: number
+  loaded: boolean
+  closed: boolean
+  /** an embedded page shown in a popup layer of its host */
+  embedded: boolean
+  host: AppWindow | null
+  popups: AppWindow[]
+  /** new windows slide in; windows opened with show false appear without animation */
+  animate: boolean
+  listeners: Map<string, Set<Listener>>
+  exposed: Record<string, (...args: any[]) => any>
+  backHandlers: BackHandler[]
+  closeHandlers: (() => void)[]
+  waiting: WaitingHandle | null
+}
+
+export interface OpenOptions {
+  params?: Record<string, any>
+  /** query of the page address (also taken from a "?…" part of the path) */
+  query?: Record<string, string>
+  /** text of the waiting indicator shown until the page has loaded; none when absent */
+  waiting?: string
+  /** create a new window even when a window with this id is open */
+  newWindow?: boolean
+  /** a titled window: a title bar with this title and a back button */
+  title?: string
+  /** show at once (default true); false preloads it hidden */
+  show?: boolean
+  /** create as a child of this window, covering it */
+  parent?: AppWindow | null
+  placement?: ChildPlacement
+  /** the window that opens it; by default the active window */
+  opener?: AppWindow | null
+}
+
+type Resolver = (path: string) => Promise<Component>
+
+const state = reactive({
+  windows: [] as AppWindow[],
+  zTop: 1,
+})
+let uidSeq = 0
+let resolver: Resolver | null = null
+let quitHandler: () => void = () => {}
+
+/** main.ts tells the window manager how a page path becomes a component */
+export function setPageResolver(r: Resolver): void { resolver = r }
+export function resolvePage(path: string): Promise<Component> {
+  if (!resolver) return Promise.reject(new Error('no page resolver'))
+  return resolver(path)
+}
+/** what the back key does when no window is left to go back from */
+export function setQuitHandler(fn: () => void): void { quitHandler = fn }
+
+/** top-level windows, oldest first (for the view) */
+export function topLevelWindows(): AppWindow[] {
+  return state.windows.filter(w => !w.parent && !w.embedded && !w.closed)
+}
+
+/** every open window (children included, embedded popup pages excluded), oldest first */
+export function allWindows(): AppWindow[] {
+  const out: AppWindow[] = []
+  const walk = (list: AppWindow[]) => {
+    for (const w of list) {
+      if (w.closed) continue
+      out.push(w)
+      walk(w.children)
+    }
+  }
+  walk(topLevelWindows())
+  return out
+}
+
+/** the newest open window of that id, or null */
+export function getWindow(id: string): AppWindow | null {
+  const all = allWindows()
+  for (let i = all.length - 1; i >= 0; i--) if (all[i].id === id) return all[i]
+  return null
+}
+
+function splitPath(path: string): { path: string; query: Record<string, string> } {
+  const q = path.indexOf('?')
+  if (q < 0) return { path: normalise(path), query: {} }
+  const query: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(path.slice(q + 1))) query[k] = v
+  return { path: normalise(path.slice(0, q)), query }
+}
+
+/** "../login" from a page one folder down and "login.html" both mean `login` */
+export function normalise(path: string): string {
+  let p = path.replace(/^\.\//, '').replace(/\.html$/, '').replace(/\.vue$/, '')
+  while (p.startsWith('../')) p = p.slice(3)
+  return p.replace(/^\/+/, '')
+}
+
+function makeWindow(path: string, id: string, opts: OpenOptions, extra: Partial<AppWindow> = {}): AppWindow {
+  const sp = splitPath(path)
+  const w = reactive({
+    uid: ++uidSeq,
+    id,
+    path: sp.path,
+    query: { ...sp.query, ...(opts.query ?? {}) },
+    params: markRaw({ ...(opts.params ?? {}) }),
+    title: opts.title,
+    parent: null,
+    children: [],
+    opener: null,
+    visible: opts.show !== false,
+    z: ++state.zTop,
+    placement: opts.placement ?? {},
+    loading: 0,
+    blocking: 0,
+    loaded: false,
+    closed: false,
+    embedded: false,
+    host: null,
+    popups: [],
+    animate: opts.show !== false && state.windows.length > 0,
+    listeners: markRaw(new Map()),
+    exposed: markRaw({}),
+    backHandlers: markRaw([]),
+    closeHandlers: markRaw([]),
+    waiting: null,
+    ...extra,
+  }) as AppWindow
+  return w
+}
+
+/**
+ * Opens page `path` in the window `id` (default: the path). An open window of that id is
+ * shown again unchanged unless `newWindow` is asked for.
+ */
+export function openWindow(path: string, id?: string, opts: OpenOptions = {}): AppWindow {
+  const winId = id || splitPath(path).path
+  if (!opts.newWindow) {
+    const open = getWindow(winId)
+    if (open) {
+      if (opts.show !== false) showWindow(open)
+      return open
+    }
+  }
+  const w = makeWindow(path, winId, opts)
+  w.opener = opts.opener !== undefined ? opts.opener : activeWindow()
+  if (opts.parent) {
+    w.parent = opts.parent
+    opts.parent.children.push(w)
+  }
+  state.windows.push(w)
+  if (opts.waiting) w.waiting = showWaiting(opts.waiting)
+  return w
+}
+
+/** creates a child window covering `parent` (the launch page's start page, the labour tabs) */
+export function createChild(parent: AppWindow, path: string, id?: string, opts: OpenOptions = {}): AppWindow {
+  return openWindow(path, id, { ...opts, parent, newWindow: true, opener: opts.opener ?? parent })
+}
+
+/** the view calls this when the page of a window has mounted */
+export function markLoaded(w: AppWindow): void {
+  w.loaded = true
+  if (w.waiting) { w.waiting.close(); w.waiting = null }
+}
+
+export function showWindow(w: AppWindow | null | undefined): void {
+  if (!w || w.closed) return
+  w.visible = true
+  w.z = ++state.zTop
+  // a hidden parent cannot show its child
+  if (w.parent && !w.parent.visible) showWindow(w.parent)
+}
+
+export function hideWindow(w: AppWindow | null | undefined): void {
+  if (!w || w.closed) return
+  w.visible = false
+}
+
+export function closeWindow(w: AppWindow | null | undefined): void {
+  if (!w || w.closed) return
+  for (const c of [...w.children]) closeWindow(c)
+  closePopups(w)
+  w.closed = true
+  w.visible = false
+  if (w.waiting) { w.waiting.close(); w.waiting = null }
+  for (const fn of w.closeHandlers) {
+    try { fn() } catch (e) { console.error('close handler failed', e) }
+  }
+  w.listeners.clear()
+  if (w.parent) w.parent.children = w.parent.children.filter(c => c !== w)
+  if (w.host) w.host.popups = w.host.popups.filter(p => p !== w)
+  state.windows = state.windows.filter(x => x !== w)
+}
+
+/** fires a named event with a detail at a window; a missing window is a no-op */
+export function fire(w: AppWindow | null | undefined, name: string, detail: any = {}): void {
+  if (!w || w.closed) return
+  const set = w.listeners.get(name)
+  if (!set) return
+  for (const fn of [...set]) {
+    withActive(w, () => {
+      try { fn(detail) } catch (e) { console.error(`listener ${name} failed`, e) }
+    })
+  }
+}
+
+/** runs a function that the page of a window exposes; a missing window or function is a no-op */
+export function run(w: AppWindow | null | undefined, name: string, ...args: any[]): any {
+  if (!w || w.closed) return undefined
+  const fn = w.exposed[name]
+  if (typeof fn !== 'function') return undefined
+  return withActive(w, () => fn(...args))
+}
+
+// ---- the active window: whose script is running now --------------------------------
+// Every window shares one JavaScript thread here, so the window that a request or a
+// dialog belongs to is tracked: it is set while a page is created, while its events,
+// exposed functions and DOM handlers run, and while request handlers run.
+let active: AppWindow | null = null
+
+export function withActive<T>(w: AppWindow | null, fn: () => T): T {
+  const prev = active
+  active = w
+  try { return fn() } finally { active = prev }
+}
+export function setActive(w: AppWindow | null): void { active = w }
+
+/** the window whose script runs now, else the top visible window */
+export function activeWindow(): AppWindow | null {
+  if (active && !active.closed) return active
+  return topWindow()
+}
+
+/** the deepest visible window on top of the stack */
+export function topWindow(): AppWindow | null {
+  const tops = topLevelWindows().filter(w => w.visible).sort((a, b) => a.z - b.z)
+  let w = tops[tops.length - 1] ?? null
+  while (w) {
+    const kids = w.children.filter(c => c.visible && !c.closed).sort((a, b) => a.z - b.z)
+    if (!kids.length) break
+    w = kids[kids.length - 1]
+  }
+  return w
+}
+
+// ---- back key ----------------------------------------------------------------------
+/** the back key (Android button, browser back, Escape) goes to the top window */
+export function handleBack(): void {
+  const top = topWindow()
+  if (!top) { quitHandler(); return }
+  backFrom(top)
+}
+
+/** goes back from window w: its open popups close first; its handlers may refuse */
+export function backFrom(w: AppWindow): void {
+  if (w.popups.length) { closePopups(w); return }
+  for (const h of [...w.backHandlers].reverse()) {
+    const r = withActive(w, h)
+    if (r === false) return
+  }
+  if (w.parent) { backFrom(w.parent); return }
+  const others = topLevelWindows().filter(x => x !== w)
+  if (!others.length) { quitHandler(); return }
+  closeWindow(w)
+}
+
+// ---- popup pages ---------------------------------------------------------------------
+export interface PopupOptions {
+  query?: Record<string, string>
+  params?: Record<string, any>
+  /** height of the layer, default "50%" */
+  height?: string
+}
+
+/** opens an embedded page in a bottom popup over its host window */
+export function openPopupPage(host: AppWindow | null, path: string, opts: PopupOptions = {}): AppWindow | null {
+  const h = host ?? activeWindow()
+  if (!h) return null
+  const p = makeWindow(path, `${h.id}#popup`, { query: opts.query, params: opts.params }, {
+    embedded: true,
+    host: h,
+    opener: h,
+    placement: { top: opts.height ? `calc(100% - ${opts.height})` : '50%' },
+    animate: false,
+  } as Partial<AppWindow>)
+  h.popups.push(p)
+  state.windows.push(p)
+  return p
+}
+
+export function closePopups(host: AppWindow | null | undefined): void {
+  if (!host) return
+  for (const p of [...host.popups]) closeWindow(p)
+  host.popups = []
+}
+
+// ---- page API ------------------------------------------------------------------------
+export const WINDOW_KEY: InjectionKey<AppWindow> = Symbol('window')
+
+export interface PageApi {
+  readonly win: AppWindow
+  readonly id: string
+  readonly path: string
+  readonly params: Record<string, any>
+  readonly query: Record<string, string>
+  /** the exposed functions and records of the host page, for an embedded page */
+  readonly host: Record<string, any> | undefined
+  on(name: string, fn: Listener): void
+  off(name: string, fn: Listener): void
+  expose(api: Record<string, any>): void
+  /** return false to refuse the back key (or after handling it yourself) */
+  onBack(fn: BackHandler): void
+  onClose(fn: () => void): void
+  opener(): AppWindow | null
+  parent(): AppWindow | null
+  close(): void
+  hide(): void
+  show(): void
+  /** goes back as the back key would */
+  back(): void
+  openPopup(path: string, opts?: PopupOptions): AppWindow | null
+  closePopups(): void
+}
+
+export function pageApi(w: AppWindow): PageApi {
+  return {
+    win: w,
+    get id() { return w.id },
+    get path() { return w.path },
+    get params() { return w.params },
+    get query() { return w.query },
+    get host() { return w.host ? w.host.exposed : undefined },
+    on(name, fn) {
+      let set = w.listeners.get(name)
+      if (!set) { set = new Set(); w.listeners.set(name, set) }
+      set.add(fn)
+    },
+    off(name, fn) { w.listeners.get(name)?.delete(fn) },
+    expose(api) { Object.assign(w.exposed, api) },
+    onBack(fn) { w.backHandlers.push(fn) },
+    onClose(fn) { w.closeHandlers.push(fn) },
+    opener: () => (w.opener && !w.opener.closed ? w.opener : null),
+    parent: () => w.parent ?? w.host,
+    close: () => closeWindow(w),
+    hide: () => hideWindow(w),
+    show: () => showWindow(w),
+    back: () => backFrom(w),
+    openPopup: (path, opts) => openPopupPage(w, path, opts),
+    closePopups: () => closePopups(w.embedded ? w.host : w),
+  }
+}
+
+/** the page API of the window this component lives in */
+export function usePage(): PageApi {
+  const w = inject(WINDOW_KEY, null)
+  if (!w) throw new Error('usePage() outside a window')
+  return pageApi(w)
+}
+
+/** tests: close everything */
+export function resetWindows(): void {
+  for (const w of [...state.windows]) closeWindow(w)
+  state.windows = []
+  active = null
+}
+
+export const windowState = state
+
+// ---- counted overlays ----------------------------------------------------------------
+/** raises the loading overlay "加载中..." of a window; it comes down when the last one ends */
+export function beginLoading(w: AppWindow | null): () => void {
+  if (!w) return () => {}
+  w.loading++
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    w.loading = Math.max(0, w.loading - 1)
+    if (w.loading === 0) w.loadingText = undefined
+  }
+}
+
+/** a synchronous request: the window takes no input until the returned function runs */
+export function beginBlocking(w: AppWindow | null): () => void {
+  if (!w) return () => {}
+  w.blocking++
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    w.blocking = Math.max(0, w.blocking - 1)
+  }
+}

@@ -1,0 +1,227 @@
+// Page-test harness: the real window manager and page registry over happy-dom, with the
+// requests answered by an in-process sandbox (or by scripted replies), and read-backs of
+// what the user saw and what was sent.
+//
+//   const t = await startApp()                       // sandbox on an ephemeral port
+//   await t.signIn('admin')                          // a demo account of the sandbox seed
+//   const w = await t.open('y_main/company', { params: { guid: 'x' } })
+//   await t.settle()                                 // let requests and renders finish
+//   t.el(w, '.van-button').click(); await t.settle()
+//   expect(t.toasts()).toContain('保存成功')
+//   expect(t.sent('Company/SaveCompany')[0].body.companyname).toBe('...')
+//   await t.stop()
+//
+// Scripted replies instead of the sandbox: startApp({ sandbox: false, replies: [{ match:
+// 'Nmg/Search', json: { success: true, rows: [] } }] }); the requests are then in t.calls.
+import { createApp, nextTick, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import WindowHost from '@/platform/WindowHost.vue'
+import {
+  allWindows, openWindow, resetWindows, setPageResolver, setQuitHandler, type AppWindow, type OpenOptions,
+} from '@/platform/windows'
+import { dialogLog, setDialogResponder, closeAllToasts, type DialogEntry } from '@/platform/dialogs'
+import { resetStores, sessionStore } from '@/platform/storage'
+import { setTransport, request, inflightCount } from '@/platform/http'
+import { runtimeLog } from '@/platform/runtime'
+import { configureServices, config } from '@/core/config'
+import { loadPage } from '@/registry'
+
+export interface ScriptedReply {
+  /** substring or RegExp of the request address */
+  match: string | RegExp
+  status?: number
+  json?: unknown
+  text?: string
+  /** answer after this many ms (or never, with Infinity) */
+  delay?: number
+}
+
+export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
+
+export interface StartOptions {
+  /** false: no sandbox; requests are answered by `replies` (unmatched: 404) */
+  sandbox?: boolean
+  seed?: any
+  replies?: ScriptedReply[]
+  /** open the launch page `index` first (default false: pages open over an empty stack) */
+  launch?: boolean
+}
+
+type Sandbox = Awaited<ReturnType<typeof import('../sandbox/index').createSandbox>>
+
+export interface TestApp {
+  sandbox: Sandbox | null
+  /** scripted mode: every request sent */
+  calls: Call[]
+  replies: ScriptedReply[]
+  open(path: string, opts?: OpenOptions & { id?: string }): Promise<AppWindow>
+  /** waits until no request is in flight and the screen has rendered */
+  settle(ms?: number): Promise<void>
+  waitFor<T>(fn: () => T | undefined | null | false, timeout?: number): Promise<T>
+  /** stores a demo account's session as the login would */
+  signIn(account: string, password?: string): Promise<void>
+  toasts(): string[]
+  dialogs(): DialogEntry[]
+  /** answer dialogs: return a button index (confirm), text (prompt), 1-based index (sheet) */
+  answer(fn: ((e: DialogEntry) => any) | null): void
+  windows(): AppWindow[]
+  window(id: string): AppWindow | undefined
+  /** the DOM of a window */
+  root(w: AppWindow): HTMLElement
+  el<T extends Element = HTMLElement>(w: AppWindow, selector: string): T
+  els<T extends Element = HTMLElement>(w: AppWindow, selector: string): T[]
+  text(w: AppWindow): string
+  /** requests the sandbox received whose path contains `path` */
+  sent(path: string): any[]
+  runtime: typeof runtimeLog
+  stop(): Promise<void>
+}
+
+export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
+  resetWindows()
+  resetStores()
+  dialogLog.length = 0
+  runtimeLog.length = 0
+  setDialogResponder(null)
+  const calls: Call[] = []
+  const replies = opts.replies ?? []
+  let sandbox: Sandbox | null = null
+
+  if (opts.sandbox === false) {
+    configureServices('http://sandbox.test')
+    setTransport(async (url, init) => {
+      const headers: Record<string, string> = {}
+      new Headers(init.headers as HeadersInit).forEach((v, k) => { headers[k] = v })
+      let body: any = init.body
+      if (typeof body === 'string') {
+        try { body = JSON.parse(body) } catch { body = Object.fromEntries(new URLSearchParams(body)) }
+      } else if (body instanceof FormData) {
+        const o: Record<string, any> = {}
+        body.forEach((v, k) => { o[k] = v })
+        body = o
+      }
+      calls.push({ method: init.method ?? 'GET', url, headers, body })
+      const r = replies.find(x => (typeof x.match === 'string' ? url.includes(x.match) : x.match.test(url)))
+      if (r?.delay) {
+        await new Promise<void>((resolve, reject) => {
+          if (r.delay !== Infinity) setTimeout(resolve, r.delay)
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        })
+      }
+      if (!r) return new Response('not found', { status: 404 })
+      if (r.json !== undefined) return new Response(JSON.stringify(r.json), { status: r.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
+      return new Response(r.text ?? '', { status: r.status ?? 200, headers: { 'content-type': 'text/plain' } })
+    })
+  } else {
+    const { createSandbox } = await import('../sandbox/index')
+    sandbox = await createSandbox({ port: 0, seed: opts.seed })
+    configureServices(sandbox.url)
+    setTransport(null)
+  }
+
+  setPageResolver(loadPage)
+  setQuitHandler(() => { runtimeLog.push({ action: 'quit' }) })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app: App = createApp(WindowHost)
+  app.config.warnHandler = () => {}
+  app.mount(host)
+  if (opts.launch) openWindow('index', 'index', { opener: null })
+
+  const t: TestApp = {
+    sandbox,
+    calls,
+    replies,
+    async open(path, o = {}) {
+      const w = openWindow(path, o.id, { opener: null, ...o })
+      await t.waitFor(() => w.loaded || w.closed)
+      await t.settle()
+      return w
+    },
+    async settle(ms = 0) {
+      const deadline = Date.now() + 10000
+      for (;;) {
+        await flushPromises()
+        await nextTick()
+        if (ms) await new Promise(r => setTimeout(r, ms))
+        await new Promise(r => setTimeout(r, 5))
+        await flushPromises()
+        const busy = inflightCount() > 0 || allWindows().some(w => !w.loaded)
+        if (!busy || Date.now() > deadline) break
+      }
+      await nextTick()
+    },
+    async waitFor(fn, timeout = 8000) {
+      const deadline = Date.now() + timeout
+      for (;;) {
+        const v = fn()
+        if (v) return v as any
+        if (Date.now() > deadline) throw new Error('waitFor timed out')
+        await flushPromises()
+        await new Promise(r => setTimeout(r, 10))
+      }
+    },
+    async signIn(account, password) {
+      const pw = password ?? 'demo123'
+      const tok = await request({
+        method: 'POST', url: config.tokenurl + 'connect/token',
+        body: { kind: 'form', data: { grant_type: 'password', username: account, password: pw, client_id: config.clientId, client_secret: config.clientSecret } },
+      })
+      if (!tok.ok) throw new Error(`signIn ${account}: ${tok.status}`)
+      const token = `${tok.json.token_type} ${tok.json.access_token}`
+      const info = await request({ method: 'GET', url: config.tokenurl + 'connect/userinfo', headers: { Authorization: token } })
+      if (!info.ok) throw new Error(`userinfo ${account}: ${info.status}`)
+      const user = info.json
+      const gw = JSON.parse(user.kmbjavatoken)
+      sessionStore.setItem('$token', token)
+      sessionStore.setItem('$access_token', `${gw.token_type} ${gw.access_token}`)
+      sessionStore.setItem('$encry', user.encry)
+      const { kmbjavatoken: _k, ...record } = user
+      sessionStore.setItem('$nmguser', JSON.stringify(record))
+      const dir = await request({
+        method: 'POST', url: config.sysmurl + 'Common/Search', headers: { Authorization: token },
+        body: { kind: 'json', data: { table: 'APICONFIG', encry: user.encry } },
+      })
+      if (dir.ok && dir.json?.success) {
+        for (const row of dir.json.rows) {
+          const keep = row.guid === 'person' || row.guid === 'zhgdptapi'
+          sessionStore.setItem('$' + row.guid, keep ? row.apiurl : row.apiurl + '/api/')
+        }
+      }
+      if (sandbox) sandbox.requests.length = 0
+    },
+    toasts: () => dialogLog.filter(e => e.kind === 'toast').map(e => e.message),
+    dialogs: () => [...dialogLog],
+    answer: fn => setDialogResponder(fn),
+    windows: () => allWindows(),
+    window: id => allWindows().filter(w => w.id === id).pop(),
+    root(w) {
+      const all = document.querySelectorAll<HTMLElement>(`[data-window-id="${CSS.escape(w.id)}"]`)
+      const list = [...all].filter(e => e.getAttribute('data-page') === w.path)
+      const e = list[list.length - 1]
+      if (!e) throw new Error(`window ${w.id} is not on screen`)
+      return e
+    },
+    el(w, selector) {
+      const e = t.root(w).querySelector(selector)
+      if (!e) throw new Error(`no ${selector} in ${w.id}`)
+      return e as any
+    },
+    els: (w, selector) => [...t.root(w).querySelectorAll(selector)] as any,
+    text: w => t.root(w).textContent ?? '',
+    sent: path => (sandbox ? sandbox.requests.filter((r: any) => r.path.includes(path)) : calls.filter(c => c.url.includes(path))),
+    runtime: runtimeLog,
+    async stop() {
+      app.unmount()
+      host.remove()
+      resetWindows()
+      closeAllToasts()
+      setTransport(null)
+      setDialogResponder(null)
+      resetStores()
+      if (sandbox) await sandbox.close()
+    },
+  }
+  return t
+}
+
