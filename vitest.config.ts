@@ -1,8 +1,12 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+const reportDir = process.env.TOLVANE_REPORT_DIR
+const tag = process.env.TOLVANE_REPORT_TAG ?? 'unit'
+
 export default mergeConfig(viteConfig, defineConfig({
   test: {
+    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/vitest-${tag}.json` }]] : ['default'],
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
