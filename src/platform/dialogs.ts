@@ -5,6 +5,7 @@ import { showToast, closeToast, allowMultipleToast, showLoadingToast } from 'van
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { Capacitor } from '@capacitor/core'
 
 export interface DialogEntry {
   kind: 'toast' | 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'waiting' | 'statusBar'
@@ -109,7 +110,6 @@ export type StatusBarStyle = 'dark' | 'light'
 export async function setStatusBar(style: StatusBarStyle, background?: string): Promise<void> {
   log({ kind: 'statusBar', message: `${style}${background ? ' ' + background : ''}` })
   try {
-    const { Capacitor } = await import('@capacitor/core')
     if (!Capacitor.isNativePlatform()) return
     const { StatusBar, Style } = await import('@capacitor/status-bar')
     // "dark" means dark text on a light bar

@@ -3,6 +3,7 @@
 // memory and written through: localStorage in the browser; on the phone the session
 // store lives in the platform's secure storage and the device store in Preferences,
 // and both are loaded before the launch page runs (initStores).
+import { Capacitor } from '@capacitor/core'
 
 export interface TextStore {
   /** the stored text, or null when the key is absent (absent is not the empty text) */
@@ -88,7 +89,6 @@ export const deviceStore: TextStore = device
  * read from localStorage when this module loaded.
  */
 export async function initStores(): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core')
   if (!Capacitor.isNativePlatform()) return
   const [{ SecureStorage }, { Preferences }] = await Promise.all([
     import('@aparajita/capacitor-secure-storage'),
