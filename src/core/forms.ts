@@ -1,0 +1,166 @@
+// The form kit of the registration forms (and of every later form): character rules,
+// the ordered rule runner, input filters and the save-once state of a save button.
+//
+//   const saving = useSaveOnce()
+//   function save() {
+//     saving.run(async () => {
+//       if (!validate([
+//         () => need(rec.workername) ?? (isCjkName(rec.workername) ? null : '姓名输入有误'),
+//         () => need(rec.gender),
+//       ])) return
+//       await app.post('ProjectWorker/SaveWorkers', { ...rec }, true, r => afterSave(r, page))
+//     })
+//   }
+import { reactive } from 'vue'
+import { toast } from '@/platform/dialogs'
+
+/** the one message for anything missing */
+export const MISSING = '信息不完整'
+
+// ---- character rules ---------------------------------------------------------------
+// "Chinese characters" of the forms are the CJK block U+4E00 to U+9FA5 only.
+const CJK = '\\u4e00-\\u9fa5'
+const cjkOnly = (min: number, max: number) => new RegExp(`^[${CJK}]{${min},${max}}$`)
+const CJK_NAME = cjkOnly(2, 4)
+const CJK_START = new RegExp(`^[${CJK}]`)
+
+/** a person's name as the forms save it: 2 to 4 CJK characters */
+export function isCjkName(text: string): boolean { return CJK_NAME.test(text) }
+
+/** min to max characters, each a CJK character */
+export function isCjkText(text: string, min: number, max: number): boolean { return cjkOnly(min, max).test(text) }
+
+/** a mobile number: eleven digits, "1" then 3 to 9 */
+export function isMobile(text: string): boolean { return /^1[3-9][0-9]{9}$/.test(text) }
+
+/** a landline: "0", two or three digits, "-", seven or eight digits */
+export function isLandline(text: string): boolean { return /^0[0-9]{2,3}-[0-9]{7,8}$/.test(text) }
+
+/** the phone rule of the forms: a landline or a mobile number */
+export function isPhone(text: string): boolean { return isLandline(text) || isMobile(text) }
+
+// 18 characters: area (first digit 1-9), birth year beginning 18, 19, 20 or 3x, month
+// 01-12, day 01-31 (not checked against the month), sequence, then a digit or X. The
+// check digit is not verified.
+const ID_NUMBER = /^[1-9][0-9]{5}(18|19|20|3[0-9])[0-9]{2}(0[1-9]|1[0-2])(0[1-9]|[12][0-9]|3[01])[0-9]{3}[0-9Xx]$/
+
+/** the ID-card number form of the forms */
+export function isIdNumber(text: string): boolean { return ID_NUMBER.test(text) }
+
+/** birthplace code and birthday ("YYYY-MM-DD") read from an ID-card number */
+export function fromIdNumber(id: string): { birthplacecode: string; birthday: string } {
+  return {
+    birthplacecode: id.slice(0, 6),
+    birthday: `${id.slice(6, 10)}-${id.slice(10, 12)}-${id.slice(12, 14)}`,
+  }
+}
+
+// ---- the ordered rule runner -----------------------------------------------------
+/** a rule: returns its message when it fails, anything falsy when it passes */
+export type Check = () => string | null | undefined | false | void
+
+/** absent or the empty text (a text of blanks is not empty) */
+export function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** "信息不完整" when any of the values is empty */
+export function need(...values: unknown[]): string | undefined {
+  return values.some(isEmpty) ? MISSING : undefined
+}
+
+/**
+ * One field: "信息不完整" when it is required and empty, `message` when it is not empty
+ * and fails `test`. An optional empty field passes.
+ */
+export function field(value: unknown, opts: { required?: boolean; test?: (text: string) => boolean; message?: string }): string | undefined {
+  if (isEmpty(value)) return opts.required ? MISSING : undefined
+  if (opts.test && !opts.test(String(value))) return opts.message ?? MISSING
+  return undefined
+}
+
+/**
+ * Runs the rules in order; the first that fails toasts its message and stops the run.
+ * True when every rule passed. Rules may read and copy fields as they go.
+ */
+export function validate(checks: Check[]): boolean {
+  for (const c of checks) {
+    const msg = c()
+    if (msg) {
+      toast(msg)
+      return false
+    }
+  }
+  return true
+}
+
+// ---- input filters ------------------------------------------------------------------
+/**
+ * A field's character rule, checked at every change of its text. `undo` (the default)
+ * returns the field to its last accepted text; `warn` keeps the text. Either way the
+ * toast, when given, is shown. The empty text is always accepted: an optional field can
+ * be emptied again, and the save rules say what is required.
+ */
+export interface InputFilter {
+  accept: (text: string) => boolean
+  toast?: string
+  mode?: 'undo' | 'warn'
+}
+
+/** the text the field keeps after an edit from `last` to `next` */
+export function applyFilter(filter: InputFilter | undefined, next: string, last: string): string {
+  if (!filter || next === '' || next === last || filter.accept(next)) return next
+  if (filter.toast) toast(filter.toast)
+  return filter.mode === 'warn' ? next : last
+}
+
+/** a filter from a pattern of the whole text */
+export function pattern(re: RegExp, opts: Omit<InputFilter, 'accept'> = {}): InputFilter {
+  return { accept: t => re.test(t), ...opts }
+}
+
+/** the character rules the registration forms type with */
+export const filters = {
+  /** up to 8 Latin letters or CJK characters, refused edits undone silently */
+  name: pattern(new RegExp(`^[A-Za-z${CJK}]{0,8}$`)),
+  /** up to 8 CJK characters, refused edits undone silently */
+  cjk8: pattern(cjkOnly(0, 8)),
+  /** the ID number may not start with a CJK character */
+  idNumber: { accept: (t: string) => !CJK_START.test(t) } as InputFilter,
+}
+
+// ---- saving -------------------------------------------------------------------------
+export interface SaveOnce {
+  /** true from the tap until the reply (the save button is disabled meanwhile) */
+  busy: boolean
+  /** runs one save; a tap while one is under way does nothing */
+  run(fn: () => unknown): Promise<void>
+}
+
+export function useSaveOnce(): SaveOnce {
+  const state = reactive({
+    busy: false,
+    async run(fn: () => unknown) {
+      if (state.busy) return
+      state.busy = true
+      try { await fn() } finally { state.busy = false }
+    },
+  })
+  return state
+}
+
+/**
+ * The reply of a save: success toasts "保存成功" and closes the form; a refusal toasts
+ * the service's `msg` (or `fallback` when it gives none) and keeps the form as typed.
+ * True on success.
+ */
+export function afterSave(reply: any, form: { close(): void }, fallback = '保存失败'): boolean {
+  if (reply && reply.success === true) {
+    toast('保存成功')
+    form.close()
+    return true
+  }
+  const msg = reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
+  toast(msg)
+  return false
+}

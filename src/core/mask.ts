@@ -1,0 +1,20 @@
+// The ID-card mask every screen shows an ID number with. Only the display is masked:
+// stored records and request bodies always carry the full number.
+
+/**
+ * An absent or empty value shows as the empty text; a value of at least seven
+ * characters whose middle (all but the first three and the last three) is made of digits
+ * shows as its first three characters, nine asterisks and its last three; anything else
+ * shows unchanged.
+ */
+export function maskIdNumber(value: string | null | undefined): string {
+  if (value === null || value === undefined) return ''
+  const s = String(value)
+  if (s.length < 7) return s
+  const middle = s.slice(3, -3)
+  if (!/^[0-9]+$/.test(middle)) return s
+  return s.slice(0, 3) + '*********' + s.slice(-3)
+}
+
+/** the display filter name the list pages use */
+export const EncryptCert = maskIdNumber
