@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { setTransport } from './http'
+import { injectPosition, watchPosition, type PositionReading } from './geo'
+
+const GEO = 'http://geo.test/reverse'
+
+function answer(fn: (lat: number, lng: number) => { status?: number; json?: unknown; delay?: number }) {
+  const asked: string[] = []
+  setTransport(async url => {
+    asked.push(url)
+    const u = new URL(url)
+    const r = fn(Number(u.searchParams.get('lat')), Number(u.searchParams.get('lng')))
+    if (r.delay) await new Promise(res => setTimeout(res, r.delay))
+    return new Response(JSON.stringify(r.json ?? {}), { status: r.status ?? 200, headers: { 'content-type': 'application/json' } })
+  })
+  return asked
+}
+
+async function until(fn: () => boolean) {
+  for (let i = 0; i < 100 && !fn(); i++) await new Promise(r => setTimeout(r, 5))
+}
+
+afterEach(() => setTransport(null))
+
+describe('position readings', () => {
+  it('carries the looked-up address, and looks it up again only after the phone has moved', async () => {
+    const asked = answer(lat => ({
+      json: { address: `addr ${lat}`, poiName: 'Gate', district: 'D', province: 'P', city: 'C', street: 'S', streetNum: '1' },
+    }))
+    const got: PositionReading[] = []
+    const stop = watchPosition(r => got.push(r), { geocodeUrl: GEO })
+    injectPosition(39.9, 116.4, 1000)
+    await until(() => got.length === 1)
+    injectPosition(39.90001, 116.4, 2000) // about a metre away
+    await until(() => got.length === 2)
+    injectPosition(39.91, 116.4, 3000) // a kilometre away
+    await until(() => got.length === 3)
+    stop()
+    expect(asked).toHaveLength(2)
+    expect(asked[0]).toBe(`${GEO}?lat=39.9&lng=116.4`)
+    expect(got[0]).toEqual({
+      address: 'addr 39.9',
+      addresses: { poiName: 'Gate', district: 'D', province: 'P', city: 'C', street: 'S', streetNum: '1' },
+      latitude: 39.9, longitude: 116.4, timestamp: 1000,
+    })
+    expect(got[1]).toMatchObject({ address: 'addr 39.9', latitude: 39.90001, timestamp: 2000 })
+    expect(got[2]).toMatchObject({ address: 'addr 39.91', timestamp: 3000 })
+    expect(injectPosition(1, 1)).toBe(false)
+  })
+
+  it('falls back to the coordinates when the lookup fails', async () => {
+    answer(() => ({ status: 500 }))
+    const got: PositionReading[] = []
+    const stop = watchPosition(r => got.push(r), { geocodeUrl: GEO })
+    injectPosition(25.04, 102.71, 5)
+    await until(() => got.length === 1)
+    stop()
+    expect(got[0].address).toBe('25.040000, 102.710000')
+    expect(got[0].addresses.poiName).toBe('')
+  })
+
+  it('drops a reading that a newer one overtook while its address was looked up', async () => {
+    answer(lat => ({ delay: lat < 30 ? 60 : 0, json: { address: `a${lat}`, poiName: 'p', district: 'd' } }))
+    const got: PositionReading[] = []
+    const stop = watchPosition(r => got.push(r), { geocodeUrl: GEO })
+    injectPosition(20, 100, 1)
+    injectPosition(40, 100, 2)
+    await new Promise(r => setTimeout(r, 120))
+    stop()
+    expect(got.map(r => r.address)).toEqual(['a40'])
+  })
+})
