@@ -1,0 +1,107 @@
+// Page-test helpers for the forms built from this kit: type into a row, pick an option,
+// tap the save button. Used by tests only.
+import type { TestApp } from '../../../tests/harness'
+import type { AppWindow } from '@/platform/windows'
+import { sessionStore } from '@/platform/storage'
+import type { UserInfo } from '@/core/types'
+
+/** stores a signed-in user the way the login does (scripted-reply tests) */
+export function storeUser(fields: Partial<UserInfo>, token = 'Bearer test-token', encry = 'ENCRY-TEST'): UserInfo {
+  const user = {
+    guid: 'U1', comid: 'C1', name: '测试', phone: '13800000000', loginid: 'admin', iden: '', type: '1', teamsysno: '',
+    provinceid: '', ProviceguID: '', projectcode: '', comname: '测试建设集团', comtype: '0', mainsubtype: '0',
+    teamname: '', id: '1', encry, ...fields,
+  } as UserInfo
+  sessionStore.setItem('$nmguser', JSON.stringify(user))
+  sessionStore.setItem('$token', token)
+  sessionStore.setItem('$encry', encry)
+  return user
+}
+
+function row(t: TestApp, w: AppWindow, label: string): HTMLElement {
+  const rows = t.els<HTMLElement>(w, '.form-row')
+  const r = rows.find(e => (e.querySelector('.van-field__label')?.textContent ?? '').trim() === label)
+  if (!r) throw new Error(`no row ${label} in ${w.id}`)
+  return r
+}
+
+export function input(t: TestApp, w: AppWindow, label: string): HTMLInputElement {
+  const i = row(t, w, label).querySelector('input, textarea') as HTMLInputElement | null
+  if (!i) throw new Error(`row ${label} has no input`)
+  return i
+}
+
+/** types a whole new text into a text row, as one edit */
+export async function type(t: TestApp, w: AppWindow, label: string, text: string, opts: { blur?: boolean } = {}): Promise<HTMLInputElement> {
+  const i = input(t, w, label)
+  i.dispatchEvent(new Event('focus'))
+  await t.settle()
+  i.value = text
+  i.dispatchEvent(new Event('input', { bubbles: true }))
+  await t.settle()
+  if (opts.blur !== false) {
+    i.dispatchEvent(new Event('blur'))
+    await t.settle()
+  }
+  return i
+}
+
+/** types a text one character at a time, each an edit of its own */
+export async function typeKeys(t: TestApp, w: AppWindow, label: string, text: string): Promise<HTMLInputElement> {
+  const i = input(t, w, label)
+  i.dispatchEvent(new Event('focus'))
+  for (const ch of text) {
+    i.value = i.value + ch
+    i.dispatchEvent(new Event('input', { bubbles: true }))
+    await t.settle()
+  }
+  i.dispatchEvent(new Event('blur'))
+  await t.settle()
+  return i
+}
+
+/** the text a row shows */
+export function shown(t: TestApp, w: AppWindow, label: string): string {
+  return input(t, w, label).value
+}
+
+/** taps a picker row; true when its picker opened */
+export async function openPicker(t: TestApp, w: AppWindow, label: string): Promise<boolean> {
+  const r = row(t, w, label)
+  ;(r.querySelector('.van-field') as HTMLElement).click()
+  await t.settle()
+  const popup = r.querySelector('.van-popup') as HTMLElement | null
+  return !!popup && popup.style.display !== 'none'
+}
+
+/** the option texts of a picker row */
+export function options(t: TestApp, w: AppWindow, label: string): string[] {
+  return [...row(t, w, label).querySelectorAll('.van-picker-column__item')].map(e => (e.textContent ?? '').trim())
+}
+
+/** opens a picker row and confirms the option with this text (or the first one) */
+export async function pick(t: TestApp, w: AppWindow, label: string, text?: string): Promise<void> {
+  await openPicker(t, w, label)
+  const r = row(t, w, label)
+  if (text !== undefined) {
+    const item = [...r.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(e => (e.textContent ?? '').trim() === text)
+    if (!item) throw new Error(`no option ${text} in ${label}`)
+    item.click()
+    await t.settle()
+  }
+  ;(r.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await t.settle()
+}
+
+/** opens a picker row and cancels it */
+export async function cancelPicker(t: TestApp, w: AppWindow, label: string): Promise<void> {
+  await openPicker(t, w, label)
+  ;(row(t, w, label).querySelector('.van-picker__cancel') as HTMLElement).click()
+  await t.settle()
+}
+
+/** taps the save button */
+export async function save(t: TestApp, w: AppWindow): Promise<void> {
+  t.el<HTMLButtonElement>(w, '.save-button').click()
+  await t.settle()
+}
