@@ -136,3 +136,21 @@ describe('division tree (city)', () => {
     expect(find(city, id)).toMatchObject({ id, name, pid })
   })
 })
+
+describe('loading', () => {
+  it('no source imports the large tables statically, so they stay out of the first page\'s bundle', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const files: string[] = []
+    const walkDir = (d: string) => {
+      for (const f of readdirSync(d)) {
+        const p = join(d, f)
+        if (statSync(p).isDirectory()) { if (f !== 'data') walkDir(p) } else if (/\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f)) files.push(p)
+      }
+    }
+    walkDir('src')
+    const staticImport = /^\s*import\s+(?!type\b)[^'"]*from\s+['"][^'"]*refdata\/(common|citydata)['"]/m
+    const offenders = files.filter(f => staticImport.test(readFileSync(f, 'utf8')))
+    expect(offenders).toEqual([])
+  })
+})
