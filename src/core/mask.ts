@@ -18,3 +18,17 @@ export function maskIdNumber(value: string | null | undefined): string {
 
 /** the display filter name the list pages use */
 export const EncryptCert = maskIdNumber
+
+/**
+ * The bank-card mask: an absent or empty value shows as the empty text; a card number of
+ * at least eight digits (blanks between groups allowed) shows its first four and last four
+ * digits with an asterisk for each digit between; anything else shows unchanged. Only
+ * the display is masked.
+ */
+export function maskBankCard(value: string | null | undefined): string {
+  if (value === null || value === undefined) return ''
+  const s = String(value)
+  const digits = s.replace(/ /g, '')
+  if (!/^[0-9]{8,}$/.test(digits)) return s
+  return digits.slice(0, 4) + '*'.repeat(digits.length - 8) + digits.slice(-4)
+}
