@@ -1,0 +1,17 @@
+// Every service family the sandbox answers, one prefix each. A new action goes into
+// its family's module (or a new module that imports the family and is imported here).
+import type { Family } from '../family'
+import { identity } from './identity'
+import { system } from './system'
+import { labour } from './labour'
+import { gateway } from './gateway'
+import { board } from './board'
+import { safety } from './safety'
+import { smartsite } from './smartsite'
+import { oss } from './oss'
+import { bracelet } from './bracelet'
+import { geo, update } from './misc'
+
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]

@@ -1,0 +1,7 @@
+// System API: the generic table search over the System database (companies,
+// projects, users and their pictures, dictionaries, the service directory APICONFIG).
+import { Family, envelopes } from '../family'
+
+export const system = new Family({ name: 'system', prefix: '/system/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
+
+system.action('Common/Search', ctx => ctx.store.system.search(ctx.input))

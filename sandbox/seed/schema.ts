@@ -1,0 +1,160 @@
+// The tables of the sandbox's databases: every table and column the services know.
+// A search that names anything else is refused. Views are computed from the tables
+// at each read, so a saved worker shows in v_worker at once.
+import type { Row, Store, TableSchema } from '../store'
+
+type Schema = Record<string, Record<string, TableSchema>>
+
+const COMPANY = [
+  'guid', 'pguid', 'companyname', 'businessstatus', 'organizationtype', 'orgtype', 'socialcreditnumber',
+  'organizationcode', 'bizregistercode', 'representativename', 'registrationcapital', 'address', 'homewebsiteurl',
+  'provinceid', 'industrytype', 'contactpeoplename', 'contactpeoplecellphone', 'mainsubtype', 'mainsubcode',
+  'devicefrom', 'companyinfotype', 'comtype', 'createtime',
+]
+
+const PROJECT = [
+  'guid', 'projectcode', 'projectname', 'comid', 'ownername', 'contractororgcode', 'generalcontractorname',
+  'organizationcode', 'buildcorporationcode', 'projectcategory', 'projectactivitytype', 'startdate', 'completedate',
+  'projectstatus', 'ismajorproject', 'generalcontractorcode', 'builderlicencenum', 'buildprojectcode', 'buildingarea',
+  'totalcontractamt', 'coordinate_x', 'coordinate_y', 'provinceid', 'address', 'createtime',
+]
+
+const TEAM = [
+  'teamsysno', 'teamname', 'comid', 'comtype', 'projectcode', 'organizationcode', 'mainsubid', 'note',
+  'teamleader', 'teamleaderidnumber', 'contact', 'createtime',
+]
+
+const WORKER = [
+  'guid', 'pguid', 'workername', 'idcardtype', 'idcardnumber', 'gender', 'nation', 'address', 'birthplacecode',
+  'birthday', 'cellphone', 'worktypecode', 'socialsecurity', 'cardnumber', 'haslongworker', 'comid', 'prosubcomid',
+  'projectcode', 'teamsysno', 'isleave', 'entrydate', 'leavedate', 'pic', 'createtime',
+]
+
+const DATADIC = ['guid', 'type', 'code', 'name', 'sort']
+
+const byKey = (rows: Row[], key: string) => new Map(rows.map(r => [String(r[key]), r]))
+
+function dictName(rows: Row[], type: string): Map<string, string> {
+  return new Map(rows.filter(r => r.type === type).map(r => [String(r.code), String(r.name)]))
+}
+
+export const schema: Schema = {
+  // the Identity server's accounts: the user-info fields, the password and a caption of the kind
+  identity: {
+    ACCOUNTS: {
+      columns: [
+        'guid', 'loginid', 'password', 'kind', 'name', 'phone', 'iden', 'type', 'comid', 'comname', 'comtype',
+        'mainsubtype', 'teamsysno', 'teamname', 'projectcode', 'provinceid', 'ProviceguID', 'id', 'encry',
+      ],
+    },
+  },
+  system: {
+    // the service directory; apiurl values begin with {root}, the origin the request came to
+    APICONFIG: { columns: ['guid', 'apiurl', 'apiname'] },
+    SYSUSERS: { columns: ['guid', 'loginid', 'name', 'phone', 'comid', 'teamsysno', 'type', 'pic'] },
+    COMPANY: { columns: COMPANY },
+    PROJECT: { columns: PROJECT },
+    v_project: {
+      columns: [...PROJECT, 'comname', 'projectstatusname', 'projectcategoryname'],
+      view: (s: Store) => {
+        const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
+        const dic = s.system.rowsOf('DATADIC')
+        const status = dictName(dic, '15')
+        const cat = dictName(dic, '14')
+        return s.system.rowsOf('PROJECT').map(p => ({
+          ...p,
+          comname: coms.get(String(p.comid))?.companyname ?? null,
+          projectstatusname: status.get(String(p.projectstatus)) ?? null,
+          projectcategoryname: cat.get(String(p.projectcategory)) ?? null,
+        }))
+      },
+    },
+    DATADIC: { columns: DATADIC },
+  },
+  labour: {
+    DATADIC: { columns: DATADIC },
+    // the companies as the Labour API lists them: the System API's company rows
+    v_company: {
+      columns: ['guid', 'pguid', 'companyname', 'organizationcode', 'mainsubtype', 'comtype', 'provinceid', 'representativename', 'contactpeoplename', 'contactpeoplecellphone', 'address'],
+      view: (s: Store) => s.system.rowsOf('COMPANY').map(c => ({
+        guid: c.guid, pguid: c.pguid, companyname: c.companyname, organizationcode: c.organizationcode,
+        mainsubtype: c.mainsubtype, comtype: c.comtype, provinceid: c.provinceid, representativename: c.representativename,
+        contactpeoplename: c.contactpeoplename, contactpeoplecellphone: c.contactpeoplecellphone, address: c.address,
+      })),
+    },
+    // the units taking part in a project (general contractor and subcontractors)
+    PROJECTSUB: { columns: ['guid', 'projectcode', 'comid', 'mainsubtype', 'entrydate'] },
+    TEAMMASTER: { columns: TEAM, key: 'teamsysno' },
+    v_TEAMMASTER: {
+      columns: [...TEAM, 'comname', 'projectname'],
+      view: (s: Store) => {
+        const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
+        const projects = byKey(s.system.rowsOf('PROJECT'), 'projectcode')
+        return s.labour.rowsOf('TEAMMASTER').map(t => ({
+          ...t,
+          comname: coms.get(String(t.mainsubid))?.companyname ?? null,
+          projectname: projects.get(String(t.projectcode))?.projectname ?? null,
+        }))
+      },
+    },
+    // guid: the roster entry; pguid: the person (the text of the worker's QR code)
+    WORKER: { columns: WORKER },
+    v_worker: {
+      columns: [...WORKER, 'worktypename', 'teamname', 'projectname', 'comname', 'sex'],
+      view: (s: Store) => {
+        const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
+        const projects = byKey(s.system.rowsOf('PROJECT'), 'projectcode')
+        const teams = byKey(s.labour.rowsOf('TEAMMASTER'), 'teamsysno')
+        const types = dictName(s.labour.rowsOf('DATADIC'), '02')
+        return s.labour.rowsOf('WORKER').map(w => ({
+          ...w,
+          worktypename: types.get(String(w.worktypecode)) ?? null,
+          teamname: teams.get(String(w.teamsysno))?.teamname ?? null,
+          projectname: projects.get(String(w.projectcode))?.projectname ?? null,
+          comname: coms.get(String(w.prosubcomid))?.companyname ?? null,
+          sex: w.gender === '1' ? '女' : '男',
+        }))
+      },
+    },
+    // attendance: checktype "1" entry / "2" exit (QR form), 0 sign-in / 1 sign-out (located check-in)
+    WORKERATT: {
+      columns: [
+        'guid', 'userid', 'workername', 'checktime', 'checkdate', 'checktype', 'dataresource', 'comid', 'projectcode',
+        'teamsysno', 'idcardtype', 'idcardnumber', 'remark', 'longitude', 'latitude', 'addresses', 'poiname',
+      ],
+    },
+    PAYROLL: {
+      columns: [
+        'guid', 'userid', 'workername', 'idcardnumber', 'comid', 'projectcode', 'teamsysno', 'paymonth', 'checkdays',
+        'totalpayamount', 'actualamount', 'paystatus', 'paydate', 'createtime',
+      ],
+    },
+    // type 0 notices, 1 news
+    NEWSINFO: { columns: ['guid', 'title', 'content', 'senddate', 'pic', 'type'] },
+    DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
+  },
+  gateway: {
+    // the permission menu: nodes, and the nodes granted to each user
+    SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
+    SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+  },
+  board: {
+    // 0 a company with subordinate units, 1 a single company; no row: no level
+    COMPANYLEVEL: { columns: ['com_guid', 'level'], key: 'com_guid' },
+  },
+  safety: {
+    PROJECTAREA: { columns: ['guid', 'projectid', 'areaname', 'pid', 'sort'] },
+  },
+  smartsite: {
+    HARDWARE: { columns: ['guid', 'projectid', 'hardwaretype', 'name', 'sn', 'state'] },
+  },
+  bracelet: {
+    BINDING: { columns: ['deviceid', 'idcardnumber', 'pguid', 'bindtime'], key: 'deviceid' },
+  },
+  misc: {
+    // the update check's version file
+    APPVERSION: { columns: ['state', 'mark', 'url'] },
+    // places the reverse-geocoding stand-in names, the nearest one wins
+    GEOPLACE: { columns: ['guid', 'province', 'city', 'district', 'street', 'poiname', 'lat', 'lng'] },
+  },
+}
