@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
-import { handleBack, pageApi, run, type AppWindow } from '@/platform/windows'
+import { handleBack, openWindow, pageApi, run, type AppWindow } from '@/platform/windows'
 import { buildSystemList } from '@/core/systems'
 
 const ADMIN = { guid: 'U1', comid: 'C01', type: '1', mainsubtype: '0', provinceid: '150100' }
@@ -128,5 +128,66 @@ describe('labour module shell', () => {
     expect(second.children.every(c => !first.children.includes(c))).toBe(true)
     // the newest tab windows answer to the ids
     expect(t.window('main')).toBe(second.children[0])
+  })
+})
+
+describe('side menus of the tabs', () => {
+  async function openShellLevel0() {
+    t = await startApp({ sandbox: false })
+    sessionStore.setItem('$nmguser', JSON.stringify(ADMIN))
+    sessionStore.setItem('$menusUrl', JSON.stringify(buildSystemList('0')))
+    return t.open('y_manager/index', { id: 'manager' })
+  }
+  async function choose(tabWin: AppWindow, caption: string) {
+    t.el(tabWin, '.menu-button').click()
+    await t.settle()
+    expect(t.el(tabWin, '.side-menu-title').textContent).toBe('请选择系统')
+    const row = t.els(tabWin, '.side-menu-entry').find(e => e.textContent === caption)!
+    row.click()
+    await t.settle()
+    expect(t.el(tabWin, '.side-menu').style.display).toBe('none')
+  }
+
+  it('lists the systems, marks the module\'s own row, and the row of 农民工管理 only closes the menu', async () => {
+    const shell = await openShellLevel0()
+    for (const id of ['main', 'main_s', 'main_b']) {
+      await tapTab(shell, id)
+      const w = t.window(id)!
+      t.el(w, '.menu-button').click()
+      await t.settle()
+      expect(t.els(w, '.side-menu-entry').map(e => e.textContent)).toEqual(['农民工工资支付监管平台', '农民工管理', '个人中心'])
+      expect(t.els(w, '.side-menu-entry.is-current').map(e => e.textContent)).toEqual(['农民工管理'])
+      const before = t.windows().length
+      await choose(w, '农民工管理')
+      expect(t.windows()).toHaveLength(before)
+    }
+  })
+
+  it('opens a fresh window of the chosen system from the operations tab every time', async () => {
+    const shell = await openShellLevel0()
+    const main = t.window('main')!
+    await choose(main, '个人中心')
+    await choose(main, '个人中心')
+    const mines = t.windows().filter(w => w.id === 'mines')
+    expect(mines.map(w => w.path)).toEqual(['y_mines/main', 'y_mines/main'])
+    expect(t.dialogs().filter(d => d.kind === 'waiting').map(d => d.message)).toEqual(['正在加载...', '正在加载...'])
+    // nothing else closes
+    expect(shell.closed || shell.children.some(c => c.closed)).toBe(false)
+  })
+
+  it.each(['main_s', 'main_b'])('shows an open window of the chosen id again from the %s tab', async id => {
+    const shell = await openShellLevel0()
+    await tapTab(shell, id)
+    const tab = t.window(id)!
+    const home = openWindow('y_manager/home', 'home', { opener: null })
+    await t.settle()
+    openWindow('y_nowhere/top', 'top', { opener: null })
+    await t.settle()
+    await choose(tab, '农民工工资支付监管平台')
+    expect(t.windows().filter(w => w.id === 'home')).toEqual([home])
+    expect(home.visible).toBe(true)
+    await choose(tab, '个人中心')
+    await choose(tab, '个人中心')
+    expect(t.windows().filter(w => w.id === 'mines')).toHaveLength(1)
   })
 })
