@@ -11,6 +11,8 @@ import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
 import { geo, update } from './misc'
+// actions added to the Labour and Safety families
+import './pickers'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 

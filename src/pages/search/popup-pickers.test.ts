@@ -391,3 +391,40 @@ describe('area picker (search/iframeArea)', () => {
     expect(h.log).toEqual([['setLabel', 'areaid', '区域', { table: 'sys_menus' }], ['setPro', '']])
   })
 })
+
+describe('pickers against the sandbox', () => {
+  it('the department and area pickers show the services\' rows for a signed-in user', async () => {
+    const { DEMO_PASSWORD } = await import('../../../sandbox/index')
+    t = await startApp()
+    await t.signIn('admin', DEMO_PASSWORD)
+    const h = await host()
+    let p = await pick(h.w, 'depart', 'depart')
+    await t.waitFor(() => names(p).length)
+    const sent = t.sent('Department/GetDepartmentByComID')
+    expect(sent.length).toBe(1)
+    expect(sent[0].body.comid).toBe(config.departComId)
+    expect(names(p)).toContain('工程管理部')
+    await tap(button(p, '取消'))
+
+    const project = t.sandbox!.store.system.rowsOf('PROJECT')[0]
+    p = await pick(h.w, 'area', 'areaid', { projectid: project.guid })
+    await t.waitFor(() => names(p).length)
+    await tap(node(p, '1号楼'))
+    await tap(node(p, '1单元'))
+    await tap(button(p, '确定'))
+    expect(h.labels.areaid).toBe('1单元')
+    expect(h.log.at(-1)).toEqual(['setPro', expect.stringMatching(/^[0-9a-f]{32}$/)])
+  })
+
+  it('the region picker of a seeded user shows the user\'s prefecture alone', async () => {
+    const { DEMO_PASSWORD } = await import('../../../sandbox/index')
+    t = await startApp()
+    await t.signIn('admin', DEMO_PASSWORD)
+    const h = await host()
+    const p = await pick(h.w, 'city', 'showcity')
+    await t.waitFor(() => names(p).length)
+    expect(names(p)).toEqual(['呼和浩特市'])
+    await tap(button(p, '确定'))
+    expect(h.data.showcity).toBe('150000')
+  })
+})
