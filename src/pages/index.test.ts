@@ -1,0 +1,158 @@
+// The launch page: the start-up in its order, the start page, the login check, gohome,
+// reload and the back key; requests answered by scripted replies.
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
+import { deviceStore, sessionStore } from '@/platform/storage'
+import { closeWindow, fire, handleBack, hideWindow, run } from '@/platform/windows'
+import { config } from '@/core/config'
+
+let t: TestApp
+afterEach(async () => { await t?.stop() })
+
+const DIRECTORY: ScriptedReply = {
+  match: 'Common/Search',
+  json: { success: true, rows: [{ guid: 'person', apiurl: 'http://gw.test' }, { guid: 'safety', apiurl: 'http://safety.test' }] },
+}
+
+/** starts the app with a stored session (or none) and waits for the launch page's start-up */
+async function launch(store: { user?: boolean; level?: string; first?: string } = {}, replies: ScriptedReply[] = [DIRECTORY]) {
+  t = await startApp({ sandbox: false, replies })
+  if (store.user !== false) {
+    sessionStore.setItem('$token', 'Bearer T')
+    sessionStore.setItem('$encry', 'ENC')
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', comid: 'C1', name: '李四' }))
+  }
+  if (store.level !== undefined) sessionStore.setItem('com_level', store.level)
+  if (store.first !== undefined) deviceStore.setItem('first', store.first)
+  const index = await t.open('index', { id: 'index' })
+  await t.settle()
+  return index
+}
+
+describe('start-up', () => {
+  it.each([
+    ['0', undefined, 'y_manager/home'],
+    ['1', undefined, 'y_manager/home2'],
+    [undefined, undefined, 'y_manager/index'],
+    ['2', undefined, 'y_manager/index'],
+    ['1', '["y_manage/zhgd"]', 'y_manage/zhgd'],
+    ['0', 'zhgd', 'y_manager/home'],
+    ['0', '', 'y_manager/home'],
+  ])('com_level %j with first %j starts %s as a child window covering the launch page', async (level, first, start) => {
+    const index = await launch({ level, first })
+    expect(index.children).toHaveLength(1)
+    const child = index.children[0]
+    expect(child.id).toBe(start)
+    expect(child.path).toBe(start)
+    expect(child.visible).toBe(true)
+    expect(child.placement).toEqual({ top: '0', bottom: '0' })
+    expect(t.window('login')).toBeUndefined()
+  })
+
+  it('stores the system list of the stored level under $menusUrl', async () => {
+    await launch({ level: '0' })
+    expect(JSON.parse(sessionStore.getItem('$menusUrl')!).map((e: any) => e.projectname))
+      .toEqual(['农民工工资支付监管平台', '农民工管理', '个人中心'])
+  })
+
+  it('refreshes the directory with the stored credentials before deciding, and stores the addresses', async () => {
+    await launch()
+    const dir = t.calls[0]
+    expect(dir.url).toBe(config.sysmurl + 'Common/Search')
+    expect(dir.body).toEqual({ table: 'APICONFIG', encry: 'ENC' })
+    expect(Object.entries(dir.headers).find(([k]) => k.toLowerCase() === 'authorization')![1]).toBe('Bearer T')
+    expect(sessionStore.getItem('$person')).toBe('http://gw.test')
+    expect(sessionStore.getItem('$safety')).toBe('http://safety.test/api/')
+  })
+
+  it('with nobody signed in sends the default credential and opens the login, and no start page', async () => {
+    const index = await launch({ user: false, level: '0' })
+    expect(t.calls[0].body.encry).toBe(config.defaultEncry)
+    expect(Object.entries(t.calls[0].headers).find(([k]) => k.toLowerCase() === 'authorization')![1]).toBe(config.defaultToken)
+    const login = t.window('login')!
+    expect(login.path).toBe('login')
+    expect(index.children).toHaveLength(0)
+    expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
+  })
+
+  it('sets the dark status bar on white and 1 rem to 50 px of a 750 px design', async () => {
+    await launch()
+    expect(t.dialogs().filter(d => d.kind === 'statusBar').map(d => d.message)).toEqual(['dark #FFFFFF'])
+    const width = document.body.clientWidth || document.documentElement.clientWidth || window.innerWidth
+    expect(parseFloat(document.documentElement.style.fontSize)).toBeCloseTo((width * 50) / 750, 3)
+  })
+
+  it('a failed directory keeps the addresses stored before and goes on', async () => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'Common/Search', status: 500, json: {} }] })
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1' }))
+    sessionStore.setItem('$person', 'http://old.test')
+    const index = await t.open('index', { id: 'index' })
+    await t.settle()
+    expect(sessionStore.getItem('$person')).toBe('http://old.test')
+    expect(index.children.map(c => c.id)).toEqual(['y_manager/index'])
+  })
+
+  it('an expired stored token (401) shows the login above the start page, without a toast', async () => {
+    const index = await launch({}, [{ match: 'Common/Search', status: 401, json: {} }])
+    const login = t.window('login')!
+    expect(index.children.map(c => c.id)).toEqual(['y_manager/index'])
+    expect(login.z).toBeGreaterThan(index.z)
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('asks for no permission outside Android', async () => {
+    await launch()
+    expect(t.runtime.filter(r => r.action === 'requestPermissions')).toEqual([])
+  })
+})
+
+describe('back key, gohome and reload', () => {
+  it('the back key does nothing on the launch page, nor under its start page', async () => {
+    const index = await launch()
+    handleBack()
+    handleBack()
+    await t.settle()
+    expect(index.closed).toBe(false)
+    expect(index.children).toHaveLength(1)
+    expect(t.runtime.some(r => r.action === 'quit')).toBe(false)
+  })
+
+  it('gohome shows the open start page again, recreates a closed one, and opens the login after a logout', async () => {
+    const index = await launch()
+    const start = index.children[0]
+    hideWindow(start)
+    fire(index, 'gohome', {})
+    expect(index.children).toEqual([start])
+    expect(start.visible).toBe(true)
+    closeWindow(start)
+    fire(index, 'gohome')
+    await t.settle()
+    expect(index.children.map(c => c.id)).toEqual(['y_manager/index'])
+    sessionStore.clear()
+    fire(index, 'gohome')
+    await t.settle()
+    expect(t.window('login')).toBeDefined()
+    expect(index.children).toHaveLength(1)
+  })
+
+  it('gosmz does nothing', async () => {
+    const index = await launch()
+    const before = t.windows().map(w => w.uid)
+    fire(index, 'gosmz')
+    await t.settle()
+    expect(t.windows().map(w => w.uid)).toEqual(before)
+  })
+
+  it('reload runs the whole start-up again with the new session, replacing the old start page', async () => {
+    const index = await launch({ level: '1' })
+    const old = index.children[0]
+    expect(old.id).toBe('y_manager/home2')
+    sessionStore.setItem('com_level', '0')
+    await run(index, 'reload')
+    await t.settle()
+    expect(old.closed).toBe(true)
+    expect(index.children.map(c => c.id)).toEqual(['y_manager/home'])
+    expect(t.calls.filter(c => c.url.includes('Common/Search'))).toHaveLength(2)
+    expect(JSON.parse(sessionStore.getItem('$menusUrl')!)[0].url).toBe('../y_manager/home')
+  })
+})
