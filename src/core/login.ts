@@ -1,0 +1,199 @@
+// The login chain: password grant at the Identity server, then the whole session in a
+// fixed order: user token, user info (credential and Gateway token), the service
+// directory, the user's picture, the company level, the permission tree. The grant and
+// the user info are asynchronous; from the directory on every step blocks the login
+// window, so the stores are complete when the launch page or the exam home opens.
+//
+// The login sends its own requests with a 10000 ms time-out; nothing of the session
+// (tokens, credential, user record, request bodies or replies) goes to the log.
+import { request, parseJsonText, type HttpResult } from '@/platform/http'
+import { sessionStore, deviceStore } from '@/platform/storage'
+import { toast } from '@/platform/dialogs'
+import {
+  beginBlocking, fire, getWindow, openWindow, run, showWindow, withActive, type AppWindow,
+} from '@/platform/windows'
+import { config } from './config'
+import { post, jpost } from './appCurr'
+import { refreshDirectory } from './directory'
+import {
+  getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
+} from './session'
+import type { MenuNode, StateReply, TableReply, UserInfo } from './types'
+
+export const LOGIN_TIMEOUT = 10000
+export const EXAM_ONLY_ROLE = 'onlyHasAnswer'
+
+export const TEXT = {
+  refused: '账号密码错误！',
+  network: '网络连接失败！',
+  done: '登录成功！',
+} as const
+
+export type LoginResult =
+  | { ok: true; examOnly: boolean; opened: AppWindow | null }
+  | { ok: false; reason: 'refused' | 'network' }
+
+export interface LoginHooks {
+  /** runs right after "登录成功！", before the next window opens */
+  succeeded?: () => void
+}
+
+/** every reply of the login is read as JSON, whatever its content type says */
+function readJson(res: HttpResult): { ok: true; value: any } | { ok: false } {
+  if (!res.ok) return { ok: false }
+  if (res.isJson) return { ok: true, value: res.json }
+  return parseJsonText(res.text)
+}
+
+/**
+ * The exam-only user: the menus reply's state is true, its tree holds exactly one top
+ * node with exactly one child, and a top node "manager" has a child "safeView" that has
+ * a child "answer".
+ */
+export function isExamOnly(reply: StateReply<MenuNode[]> | null | undefined): boolean {
+  if (!reply || reply.state !== true || !Array.isArray(reply.data)) return false
+  const tree = reply.data
+  if (tree.length !== 1) return false
+  const kids = tree[0]?.children
+  if (!Array.isArray(kids) || kids.length !== 1) return false
+  const child = (n: MenuNode | undefined, key: string) =>
+    Array.isArray(n?.children) ? n!.children!.find(c => c && c.GUID === key) : undefined
+  const manager = tree.find(n => n && n.GUID === 'manager')
+  return !!child(child(manager, 'safeView'), 'answer')
+}
+
+/** the pages that reload on `doit` with an empty detail when they are open under their paths */
+function tellPagesToReload(): void {
+  fire(getWindow('y_manager/main'), 'doit', {})
+  fire(getWindow('y_manage/main'), 'doit', {})
+}
+
+/** a step after the store was emptied failed: no half session may stay behind */
+function failAfterEmptying(): LoginResult {
+  toast(TEXT.network)
+  sessionStore.clear()
+  return { ok: false, reason: 'network' }
+}
+
+/**
+ * Signs `account` in and builds the session. `win` is the login window: the blocking
+ * steps stop its input, and it opens the next window.
+ */
+export async function login(account: string, password: string, win: AppWindow | null, hooks: LoginHooks = {}): Promise<LoginResult> {
+  // 1–2. the password grant
+  const grantRes = await request({
+    method: 'POST',
+    url: config.tokenurl + 'connect/token',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: {
+      kind: 'form',
+      data: { grant_type: 'password', username: account, password, client_id: config.clientId, client_secret: config.clientSecret },
+    },
+    timeout: LOGIN_TIMEOUT,
+  })
+  if (grantRes.status === 400) {
+    // the Identity server refuses the account or the password (the status text is
+    // often empty under HTTP/2, so the status decides)
+    toast(TEXT.refused)
+    return { ok: false, reason: 'refused' }
+  }
+  const grant = readJson(grantRes)
+  if (!grant.ok || !grant.value || typeof grant.value.access_token !== 'string' || grant.value.access_token === '') {
+    toast(TEXT.network)
+    return { ok: false, reason: 'network' }
+  }
+
+  // 3. a new session begins
+  sessionStore.clear()
+  const token = `${grant.value.token_type ?? ''} ${grant.value.access_token}`
+  setToken(token)
+
+  // 4–5. the user info, with the credential and the Gateway token inside
+  const infoRes = await request({
+    method: 'POST',
+    url: config.tokenurl + 'connect/userinfo',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    timeout: LOGIN_TIMEOUT,
+  })
+  const infoJson = readJson(infoRes)
+  if (!infoJson.ok || !infoJson.value || typeof infoJson.value !== 'object') return failAfterEmptying()
+  const info = infoJson.value as UserInfo
+  let gatewayToken: { token_type?: string; access_token?: string } | null = null
+  const parsed = typeof info.kmbjavatoken === 'string' ? parseJsonText(info.kmbjavatoken) : { ok: false as const }
+  if (parsed.ok && parsed.value && typeof parsed.value === 'object') gatewayToken = parsed.value
+  if (typeof info.encry === 'string') setEncry(info.encry)
+  tellPagesToReload()
+  if (!gatewayToken || typeof gatewayToken.access_token !== 'string') return failAfterEmptying()
+  setAccessToken(`${gatewayToken.token_type ?? ''} ${gatewayToken.access_token}`)
+
+  // 6. the service directory, now with the user's token and credential
+  await withActive(win, () => refreshDirectory())
+
+  // 7. the user's picture from the System API's user table
+  let pictureReply: TableReply<{ pic?: string }> | null = null
+  await withActive(win, () => post(config.sysmurl + 'Common/Search', {
+    table: 'SYSUSERS', para: 'pic', comid: info.comid, guid: info.guid, teamsysno: info.teamsysno,
+  }, false, reply => { pictureReply = reply ?? {} }))
+  if (pictureReply === null) return failAfterEmptying()
+  const rows = (pictureReply as TableReply<{ pic?: string }>).rows
+  const first = Array.isArray(rows) ? rows[0] : undefined
+  const user: UserInfo = { ...info }
+  if (first && typeof first.pic === 'string') user.pic = first.pic
+  setUserInfo(user)
+  fire(getWindow('y_mines/main'), 'doit', { pic: user.pic ?? '', phone: user.phone, name: user.name })
+
+  // 8. the company level of the Project-board service
+  let levelReply: StateReply<unknown> | null = null
+  await withActive(win, () => jpost(config.nmgurl + '/workerThrough/queryCompanyLevel', { com_guid: info.comid }, false,
+    reply => { levelReply = reply ?? {} }))
+  if (levelReply === null) return failAfterEmptying()
+  const level = (levelReply as StateReply<unknown>).data
+  // a company without a level (no data, or the empty text) keeps `com_level` absent
+  if (level !== undefined && level !== null && String(level) !== '' && typeof level !== 'object') {
+    sessionStore.setItem('com_level', String(level))
+  }
+
+  // 9. the permission tree from the Gateway
+  const endBlock = beginBlocking(win)
+  let menusRes: HttpResult
+  try {
+    menusRes = await request({
+      method: 'POST',
+      url: config.menusurl + 'wisdomsite-server/mapper/menu/getMenusByUser',
+      headers: getAccessToken() !== undefined ? { Authorization: getAccessToken()! } : {},
+      body: { kind: 'form', data: { guid: info.guid } },
+      timeout: LOGIN_TIMEOUT,
+    })
+  } finally {
+    endBlock()
+  }
+  const menus = readJson(menusRes)
+  if (!menus.ok || !menus.value || typeof menus.value !== 'object') return failAfterEmptying()
+  const menusReply = menus.value as StateReply<MenuNode[]>
+
+  // 10. the session is complete
+  setMenus(menusReply.data ?? undefined)
+  deviceStore.setItem('first', '')
+  tellPagesToReload()
+  toast(TEXT.done)
+  hooks.succeeded?.()
+
+  // 11–12. the exam home for an exam-only user, else the launch page again
+  if (isExamOnly(menusReply)) {
+    setSpecialRole(EXAM_ONLY_ROLE)
+    const opened = openWindow('y_answer/main', 'answer_main', { opener: win })
+    return { ok: true, examOnly: true, opened }
+  }
+  return { ok: true, examOnly: false, opened: reopenLaunchPage(win) }
+}
+
+/** shows the launch page again and runs its whole start-up with the new session */
+export function reopenLaunchPage(opener: AppWindow | null): AppWindow {
+  const open = getWindow('index')
+  if (open) {
+    showWindow(open)
+    run(open, 'reload')
+    return open
+  }
+  return openWindow('index', 'index', { opener })
+}
