@@ -13,6 +13,8 @@ import { bracelet } from './bracelet'
 import { geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
+// the wage flow, bills and receipts
+import './payroll'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 

@@ -9,6 +9,7 @@ import { ROOT } from '../family'
 import { schema } from './schema'
 import { Random, makePerson, makePhone, type Person } from './people'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+import { payrollDocuments } from '../families/payroll'
 
 export interface DemoAccount {
   account: string
@@ -348,6 +349,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments,
+      ...payrollDocuments({ payroll, teams, projects, companyName: comName, generalContractor: GC, currentMonth: month(today), opperson: '王建国' }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus },
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }] },

@@ -2,6 +2,7 @@
 // A search that names anything else is refused. Views are computed from the tables
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
+import { payrollTables } from '../families/payroll'
 
 type Schema = Record<string, Record<string, TableSchema>>
 
@@ -132,6 +133,8 @@ export const schema: Schema = {
     // type 0 notices, 1 news
     NEWSINFO: { columns: ['guid', 'title', 'content', 'senddate', 'pic', 'type'] },
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
+    // wage request bills and bank receipts
+    ...payrollTables,
   },
   gateway: {
     // the permission menu: nodes, and the nodes granted to each user
