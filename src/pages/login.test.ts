@@ -401,12 +401,51 @@ async function attach(w: AppWindow) {
     await t.settle()
   }
   return {
-    async fill() {
-      await type('account', 'zhangsan')
-      await type('password', 'demo123')
+    async fill(account = 'zhangsan', password = 'demo123') {
+      await type('account', account)
+      await type('password', password)
       t.el(w, '.login-agree').click()
       await t.settle()
     },
     async submit() { t.el(w, '.login-button').click(); await t.settle(); await t.settle() },
   }
 }
+
+describe('login against the sandbox', () => {
+  async function signIn(account: string, password = 'demo123') {
+    t = await startApp({ launch: true })
+    const w = await t.waitFor(() => t.window('login'))
+    await t.settle()
+    const p = await attach(w)
+    await p.fill(account, password)
+    await p.submit()
+    await t.settle()
+    return w
+  }
+
+  it.each([
+    ['admin', '0', 'y_manager/home'],
+    ['sub1', '1', 'y_manager/home2'],
+    ['sub2', null, 'y_manager/index'],
+  ])('%s (company level %j) lands on %s', async (account, level, start) => {
+    await signIn(account)
+    expect(t.toasts()).toContain('登录成功！')
+    expect(sessionStore.getItem('com_level')).toBe(level)
+    expect(t.window('index')!.children[0].id).toBe(start)
+    expect(sessionStore.getItem('$token')).toMatch(/^Bearer \S+$/)
+    expect(sessionStore.getItem('$access_token')).toMatch(/^bearer \S+$/)
+    expect(sessionStore.getItem('$person')).toBe(`${t.sandbox!.url}/gateway/gatewy-server`)
+  })
+
+  it('a wrong password toasts 账号密码错误！', async () => {
+    await signIn('admin', 'wrong')
+    expect(t.toasts()).toEqual(['账号密码错误！'])
+    expect(sessionStore.has('$token')).toBe(false)
+  })
+
+  it('the exam user lands on the exam home', async () => {
+    await signIn('exam')
+    expect(t.window('answer_main')!.path).toBe('y_answer/main')
+    expect(sessionStore.getItem('$specialRole')).toBe('"onlyHasAnswer"')
+  })
+})
