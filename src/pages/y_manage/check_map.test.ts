@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { sessionStore } from '@/platform/storage'
+import { injectPosition } from '@/platform/geo'
+import { type AppWindow } from '@/platform/windows'
+
+const WORKER = { guid: 'U-W1', comid: 'C01', type: '3', teamsysno: 'T07', iden: '530102199001011234', projectcode: 'P01' }
+const ROWS = [
+  { checktime: '2024-12-18 08:01:02', address: '云南省昆明市五华区人民中路1号', poiname: '工地北门' },
+]
+const GEO_FULL = { address: '云南省昆明市五华区人民中路1号', poiName: '工地北门', district: '五华区', province: '云南省', city: '昆明市', street: '人民中路', streetNum: '1号' }
+
+let t: TestApp
+beforeEach(() => {
+  // the clock runs on from Wednesday 18 December 2024, 09:00
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+  vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
+})
+afterEach(async () => { vi.useRealTimers(); await t?.stop() })
+
+async function start(geo: unknown = GEO_FULL, first: ScriptedReply[] = []) {
+  t = await startApp({
+    sandbox: false,
+    replies: [
+      ...first,
+      { match: 'WorkerAtt/QueryAllCheckDetailByUser', json: { success: true, rows: ROWS } },
+      { match: 'WorkerAtt/SaveCheckData', json: { success: true, rows: [] } },
+      { match: '/geo/reverse', json: geo },
+    ],
+  })
+  sessionStore.setItem('$nmguser', JSON.stringify(WORKER))
+  await t.open('y_main/m_index_stub', { id: 'base' })
+  return t.open('y_manage/check_map', { id: 'check_map' })
+}
+
+/** a position fix once the page follows the position (half a second after it opened) */
+async function fix(lat: number, lng: number, at: Date) {
+  await t.waitFor(() => injectPosition(lat, lng, at.getTime()), 3000)
+  await t.settle(20)
+}
+
+async function tap(w: AppWindow) {
+  t.el(w, '.check-btn').click()
+  await t.settle()
+}
+
+describe('located check-in', () => {
+  it('shows today\'s date, weekday and lunar date and lists today\'s check-ins', async () => {
+    const w = await start()
+    expect(t.sent('QueryAllCheckDetailByUser').map(c => c.body)).toEqual([
+      expect.objectContaining({ userid: 'U-W1', checkdate: '2024-12-18' }),
+    ])
+    expect(t.el(w, '.weekday').textContent).toBe('星期三')
+    expect(t.el(w, '.lunar').textContent).toBe('农历冬月十八')
+    expect(t.el(w, '.today').textContent).toBe('2024-12-18')
+    expect(t.el(w, '.address-text').textContent).toBe('定位中...')
+    expect(t.els(w, '.day-row').map(r => r.textContent)).toEqual(['2024-12-18 08:01:02云南省昆明市五华区人民中路1号'])
+  })
+
+  it('refuses a check-in until a position has been read', async () => {
+    const w = await start()
+    await tap(w)
+    expect(t.toasts()).toEqual(['未获取到位置信息'])
+    expect(t.sent('SaveCheckData')).toHaveLength(0)
+  })
+
+  it('sends the last reading with numbers for direction and source, then lists the day again', async () => {
+    const w = await start()
+    await fix(25.04, 102.71, new Date(2024, 11, 18, 9, 0, 5))
+    expect(t.el(w, '.address-text').textContent).toBe(GEO_FULL.address)
+    expect(t.el(w, '.read-time').textContent).toBe('2024-12-18 09:00:05')
+    t.els(w, '.van-radio')[1].click()
+    await t.settle()
+    await tap(w)
+    const saves = t.sent('SaveCheckData')
+    expect(saves).toHaveLength(1)
+    const { encry: _e, ...body } = saves[0].body
+    expect(body).toEqual({
+      userid: 'U-W1', checktime: '2024-12-18 09:00:05', checktype: 1, dataresource: 1, projectcode: 'P01',
+      teamsysno: 'T07', idcardnumber: '530102199001011234', longitude: 102.71, latitude: 25.04,
+      addresses: GEO_FULL.address, poiname: '工地北门',
+    })
+    expect(t.toasts()).toEqual(['打卡成功'])
+    expect(t.sent('QueryAllCheckDetailByUser')).toHaveLength(2)
+    expect(t.sent('QueryAllCheckDetailByUser')[1].body.checkdate).toBe('2024-12-18')
+  })
+
+  it('a reading without a place name sends the whole address as the place and the joined parts as the address', async () => {
+    const w = await start({ ...GEO_FULL, poiName: '' })
+    await fix(25.04, 102.71, new Date(2024, 11, 18, 9, 0, 5))
+    await tap(w)
+    expect(t.sent('SaveCheckData')[0].body).toMatchObject({
+      checktype: 0, poiname: GEO_FULL.address, addresses: '云南省昆明市人民中路1号',
+    })
+  })
+
+  it('a refused check-in toasts and can be tapped again; a failed list toasts', async () => {
+    const w = await start()
+    t.replies.unshift({ match: 'SaveCheckData', json: { success: false, msg: 'x' } })
+    await fix(25.04, 102.71, new Date(2024, 11, 18, 9, 0, 5))
+    await tap(w)
+    await tap(w)
+    expect(t.toasts()).toEqual(['打卡失败', '打卡失败'])
+    expect(t.sent('SaveCheckData')).toHaveLength(2)
+    expect(t.sent('QueryAllCheckDetailByUser')).toHaveLength(1)
+  })
+
+  it('a failed day list toasts', async () => {
+    const w = await start(GEO_FULL, [{ match: 'QueryAllCheckDetailByUser', json: { success: false } }])
+    expect(t.toasts()).toEqual(['加载数据失败'])
+    expect(t.els(w, '.day-row')).toHaveLength(0)
+  })
+
+  it('the link opens the month record', async () => {
+    const w = await start()
+    t.el(w, '.to-list').click()
+    await t.settle()
+    const list = await t.waitFor(() => t.window('check_list'))
+    expect(list.path).toBe('y_manage/check_list')
+    expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
+  })
+})
