@@ -105,3 +105,19 @@ export async function save(t: TestApp, w: AppWindow): Promise<void> {
   t.el<HTMLButtonElement>(w, '.save-button').click()
   await t.settle()
 }
+
+/** opens a date row and confirms the day "YYYY-MM-DD" */
+export async function pickDate(t: TestApp, w: AppWindow, label: string, day: string): Promise<void> {
+  await openPicker(t, w, label)
+  const r = row(t, w, label)
+  const parts = day.split('-')
+  for (let i = 0; i < parts.length; i++) {
+    const col = r.querySelectorAll('.van-picker-column')[i]
+    const item = [...col.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(e => (e.textContent ?? '').trim() === parts[i])
+    if (!item) throw new Error(`no ${parts[i]} in column ${i} of ${label}`)
+    item.click()
+    await t.settle()
+  }
+  ;(r.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await t.settle()
+}

@@ -1,0 +1,116 @@
+// Camera capture and gallery pick of one photo. On the phone @capacitor/camera takes the
+// picture (the capture lands in a file of the app's own, which `deleteFile` removes); in
+// the browser a file input does (camera capture where the browser offers it). The
+// picture is read into memory at once, so the page can show and send it after its file
+// is gone. Cancelling resolves null.
+import { isNative } from './runtime'
+
+export type PhotoSource = 'camera' | 'gallery'
+
+export interface Photo {
+  /** the picture as the camera or the gallery gave it: no scaling, no compression */
+  blob: Blob
+  /** an address an image element shows it by */
+  url: string
+  /** the file name it came with (head.jpg when there is none) */
+  name: string
+  /** deletes the device file that holds the capture, once; a gallery original is never touched */
+  deleteFile(): Promise<void>
+  /** deletes the file and releases `url` */
+  dispose(): Promise<void>
+}
+
+/** what a photo source gives: the picture and, for a capture of our own, its file */
+export interface RawPhoto { blob: Blob; name?: string; path?: string }
+type Provider = (source: PhotoSource) => Promise<RawPhoto | null>
+
+let provider: Provider | null = null
+/** tests answer photo requests themselves */
+export function setPhotoProvider(p: Provider | null): void { provider = p }
+
+/** device files deleted (tests) */
+export const cameraLog: { action: 'deleted'; path: string }[] = []
+
+export async function takePhoto(source: PhotoSource): Promise<Photo | null> {
+  const raw = await (provider ?? (isNative() ? nativePhoto : browserPhoto))(source)
+  if (!raw) return null
+  return wrap(raw)
+}
+
+function wrap(raw: RawPhoto): Photo {
+  const url = URL.createObjectURL(raw.blob)
+  let path = raw.path
+  let released = false
+  const photo: Photo = {
+    blob: raw.blob,
+    url,
+    name: raw.name || 'head.jpg',
+    async deleteFile() {
+      if (!path) return
+      const p = path
+      path = undefined
+      cameraLog.push({ action: 'deleted', path: p })
+      if (!isNative()) return
+      try {
+        const { Filesystem } = await import('@capacitor/filesystem')
+        await Filesystem.deleteFile({ path: p })
+      } catch (e) {
+        console.log('photo file not deleted', String(e))
+      }
+    },
+    async dispose() {
+      await photo.deleteFile()
+      if (!released) {
+        released = true
+        URL.revokeObjectURL(url)
+      }
+    },
+  }
+  return photo
+}
+
+async function nativePhoto(source: PhotoSource): Promise<RawPhoto | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  let shot
+  try {
+    shot = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: 100,
+      saveToGallery: false,
+    })
+  } catch (e) {
+    // a cancel and a failure alike leave the page as it was
+    console.log('no photo', String(e))
+    return null
+  }
+  if (!shot.webPath) return null
+  const res = await fetch(shot.webPath)
+  const blob = await res.blob()
+  // only a capture is our own file; a gallery pick may be the user's original
+  return { blob, name: 'head.jpg', path: source === 'camera' ? shot.path : undefined }
+}
+
+function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
+  return new Promise(resolve => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (v: RawPhoto | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(v)
+    }
+    input.addEventListener('change', () => {
+      const f = input.files?.[0]
+      finish(f ? { blob: f, name: f.name } : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
