@@ -1,7 +1,7 @@
 // @vitest-environment node
 import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './index'
+import { DEMO_PASSWORD, createSandbox, type Sandbox } from './index'
 
 const DEFAULT = 'Basic c2FuZGJveDpndWVzdA=='
 const CLIENT = { client_id: 'kmblwsmz', client_secret: 'sandbox-client-secret' }
@@ -34,7 +34,7 @@ async function grant(username: string, password: string) {
 
 /** the login's first two steps: the user token, the user info and the Gateway token */
 async function signIn(username: string) {
-  const t = await grant(username, '123456')
+  const t = await grant(username, DEMO_PASSWORD)
   const token = `${t.json.token_type} ${t.json.access_token}`
   const info = await call('/identity/connect/userinfo', { json: undefined as unknown }, token)
   const gw = JSON.parse(info.json.kmbjavatoken)
@@ -43,7 +43,7 @@ async function signIn(username: string) {
 
 describe('identity server', () => {
   it('grants a password grant as an OAuth token reply', async () => {
-    const r = await grant('admin', '123456')
+    const r = await grant('admin', DEMO_PASSWORD)
     expect(r.status).toBe(200)
     expect(r.json).toMatchObject({ token_type: 'Bearer', expires_in: expect.any(Number) })
     expect(r.json.access_token).toMatch(/^\S{20,}$/)
@@ -51,10 +51,10 @@ describe('identity server', () => {
 
   it.each([
     ['a wrong password', { username: 'admin', password: 'nope' }, 'invalid_grant'],
-    ['an unknown user', { username: 'nobody', password: '123456' }, 'invalid_grant'],
+    ['an unknown user', { username: 'nobody', password: DEMO_PASSWORD }, 'invalid_grant'],
     ['an empty account', { username: '', password: '' }, 'invalid_grant'],
-    ['another client secret', { username: 'admin', password: '123456', client_secret: 'x' }, 'invalid_client'],
-    ['another grant type', { username: 'admin', password: '123456', grant_type: 'client_credentials' }, 'unsupported_grant_type'],
+    ['another client secret', { username: 'admin', password: DEMO_PASSWORD, client_secret: 'x' }, 'invalid_client'],
+    ['another grant type', { username: 'admin', password: DEMO_PASSWORD, grant_type: 'client_credentials' }, 'unsupported_grant_type'],
   ])('refuses %s with 400 Bad Request', async (_name, fields, error) => {
     const r = await call('/identity/connect/token', { form: { grant_type: 'password', ...CLIENT, ...fields } as Record<string, string> })
     expect(r.status).toBe(400)
@@ -308,11 +308,11 @@ describe('faults', () => {
 
   it('notjson answers 200 marked as JSON with a body that is not JSON', async () => {
     sb.fault({ path: '/identity/connect/token', kind: 'notjson', times: 1 })
-    const r = await grant('admin', '123456')
+    const r = await grant('admin', DEMO_PASSWORD)
     expect(r.status).toBe(200)
     expect(r.type).toMatch(/application\/json/)
     expect(() => JSON.parse(r.text)).toThrow()
-    expect((await grant('admin', '123456')).json.token_type).toBe('Bearer')
+    expect((await grant('admin', DEMO_PASSWORD)).json.token_type).toBe('Bearer')
   })
 
   it('timeout never answers, until the caller gives up; the next call is answered', async () => {

@@ -27,7 +27,7 @@ export interface Seed {
   accounts: DemoAccount[]
 }
 
-export const DEMO_PASSWORD = '123456'
+export const DEMO_PASSWORD = 'demo123'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
