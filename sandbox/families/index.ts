@@ -15,6 +15,8 @@ import { geo, update } from './misc'
 import './pickers'
 // the wage flow, bills and receipts
 import './payroll'
+// attendance saves and check-in lists, the payroll lines of a scanned worker
+import './attendance'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 

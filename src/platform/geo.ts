@@ -3,8 +3,8 @@
 // caller passes in (the build setting `geocodeUrl`), turns them into an address.
 //
 // The geocoding service is asked with GET `?lat=…&lng=…` and answers JSON:
-//   { address, poiName, district, province, city, street, streetNum }
-// (every field a text, any of them may be missing). A failed or unreadable answer gives a
+//   { address, poiname, district, province, city, street, streetNum }
+// (every field a text, any of them may be missing; `poiName` is read like `poiname`). A failed or unreadable answer gives a
 // reading whose whole address is the coordinates and whose parts are empty.
 //
 // Tests feed readings with `injectPosition` instead of a device.
@@ -58,7 +58,7 @@ export async function reverseGeocode(geocodeUrl: string, latitude: number, longi
   return {
     address: str(j.address),
     addresses: {
-      poiName: str(j.poiName), district: str(j.district), province: str(j.province),
+      poiName: str(j.poiname ?? j.poiName), district: str(j.district), province: str(j.province),
       city: str(j.city), street: str(j.street), streetNum: str(j.streetNum),
     },
   }
