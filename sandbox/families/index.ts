@@ -17,6 +17,8 @@ import './pickers'
 import './payroll'
 // attendance saves and check-in lists, the payroll lines of a scanned worker
 import './attendance'
+// registration: dictionaries, picker lists, company, project, team and worker saves, ID-card recognition
+import './registration'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 
