@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountToSend, changeNumber, formatCents, isAmountInput, isTwoDecimals, sumCents, toCents } from './money'
+import { amountToSend, formatCents, isAmountInput, isTwoDecimals, sendstate, state, sumCents, toCents } from './money'
+import { changeNumber } from './filters'
 
 describe('two-decimal rule', () => {
   it.each([
@@ -41,6 +42,14 @@ describe('cents', () => {
   })
 })
 
+describe('display filters of the bill and receipt lists', () => {
+  it('codes 1 as text or number', () => {
+    expect([1, '1', '2', 0, undefined, ''].map(state)).toEqual(['已完成', '已完成', '未完成', '未完成', '未完成', '未完成'])
+    expect([1, '1', 0, '0', null].map(sendstate)).toEqual(['银行代发', '银行代发', '现金发放', '现金发放', '现金发放'])
+  })
+})
+
+// the shared grouped format the bill and receipt amounts use
 describe('changeNumber', () => {
   it.each<[unknown, string]>([
     [1234567.5, '1,234,567.5'],

@@ -56,19 +56,15 @@ export function amountToSend(text: string): string | null {
   return TWO_DECIMALS.test(text) ? text : null
 }
 
-/**
- * `changeNumber` of the bill and receipt lists: an absent or empty amount, or the number
- * 0, shows as 0; any other amount is taken as text, its integer part (before the first
- * point) gets a comma between groups of three digits counted from the right, a minus sign
- * stays in front, and the fraction follows unchanged ("0.00" stays "0.00").
- */
-export function changeNumber(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '0'
-  const s = String(value)
-  const dot = s.indexOf('.')
-  const int = dot < 0 ? s : s.slice(0, dot)
-  const rest = dot < 0 ? '' : s.slice(dot)
-  const m = /^([+-]?)(\d+)$/.exec(int)
-  if (!m) return s
-  return m[1] + m[2].replace(/\B(?=(\d{3})+$)/g, ',') + rest
+// ---- display filters of the bill and receipt lists ----------------------------------------
+const isOne = (v: unknown): boolean => v === 1 || v === '1'
+
+/** `state`: 1 (as text or number) "已完成", anything else "未完成" */
+export function state(v: unknown): string {
+  return isOne(v) ? '已完成' : '未完成'
+}
+
+/** `sendstate`, applied to a receipt's `sendtype`: 1 "银行代发", anything else "现金发放" */
+export function sendstate(v: unknown): string {
+  return isOne(v) ? '银行代发' : '现金发放'
 }

@@ -1,5 +1,5 @@
 // The older labour pages of the management folder: the granted tabs of 实名制, the 管理
-// tiles with the blacklist rule, and the menu pages.
+// tiles with the blacklist rule, the menu pages and the notice list.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
@@ -145,5 +145,25 @@ describe('menu pages', () => {
     await t.settle()
     expect(t.window('statistic_company')!.path).toBe('y_manager/statistic_labinfo')
     expect(t.window('statistic_labinfo')!.path).toBe('y_manager/statistic_company')
+  })
+})
+
+describe('notices (y_manager/menunotice)', () => {
+  it('lists NEWSINFO notices by the default action and opens one in newsinfo with its guid, title and date', async () => {
+    t = await startApp()
+    await t.signIn('admin')
+    const w = await t.open('y_manager/menunotice')
+    const first = t.sent('Nmg/Search')[0]
+    expect(first.body).toMatchObject({ table: 'NEWSINFO', para: 'GUID,TITLE,SENDDATE,PIC', type: 0, pageindex: 1, pagesize: 10 })
+    const notices = t.sandbox!.store.labour.find('NEWSINFO', { type: 0 })
+    expect(t.els(w, '.notice-row .van-cell__title').map(e => e.textContent)).toEqual(notices.map(n => n.title))
+    t.els(w, '.notice-row')[1].click()
+    await t.settle()
+    const info = t.window('newsinfo')!
+    expect(info.path).toBe('y_news/newsinfo')
+    expect(info.params).toEqual({ guid: notices[1].guid, title: notices[1].title, senddate: notices[1].senddate })
+    t.els(w, '.notice-row')[0].click()
+    await t.settle()
+    expect(t.windows().filter(x => x.id === 'newsinfo')).toHaveLength(1)
   })
 })
