@@ -14,6 +14,7 @@
 // that a company kind may not use are hidden when the page loads (`hiddenFor`). The user
 // record is read afresh at every tap.
 import { openWindow, type AppWindow } from '@/platform/windows'
+import { openNewWindow } from './utils'
 import { showWaiting, toast } from '@/platform/dialogs'
 import { userOrEmpty } from './session'
 import type { UserInfo } from './types'
@@ -68,7 +69,7 @@ export const WAITING_JUMPING = '正在跳转...'
  * no parameters and no title bar.
  */
 export function openPlain(path: string, id: string): AppWindow {
-  return openWindow(path, id, { waiting: WAITING_LOADING })
+  return openNewWindow(path, id)
 }
 
 /** menu opening: as plain, with the waiting dialog "正在跳转..." */
