@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import { watch } from 'vue'
 import { pageApi, windowState, type AppWindow } from '@/platform/windows'
-import { injectScan } from '@/platform/scanner'
+import { injectScan, runningScanners } from '@/platform/scanner'
 
 const LEADER = { guid: 'U-LEAD', comid: 'C01', type: '2', teamsysno: 'T07', iden: '530102198001011234', projectcode: 'P01' }
 const WORKER = {
@@ -64,6 +64,20 @@ describe('scanner page', () => {
     expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
   })
 
+  it('stops reading while the form covers it and reads again once the form has gone', async () => {
+    await start()
+    expect(runningScanners()).toBe(1)
+    const form = await scanCode('W-001')
+    expect(runningScanners()).toBe(0)
+    expect(injectScan('W-002')).toBe(false)
+    t.el(form, '.van-nav-bar__left').click()
+    await t.settle()
+    expect(runningScanners()).toBe(1)
+    expect(injectScan('W-002')).toBe(true)
+    await t.settle()
+    expect(t.window('check_save')?.params).toEqual({ guid: 'W-002' })
+  })
+
   it('cancel closes the page', async () => {
     const { scan } = await start()
     t.el(scan, '.scanner-cancel').click()
@@ -75,7 +89,7 @@ describe('scanner page', () => {
 describe('attendance form', () => {
   beforeEach(() => {
     // the clock runs on from there (a frozen clock makes Vue drop every click)
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
     vi.setSystemTime(new Date(2024, 2, 7, 21, 5, 8))
   })
 

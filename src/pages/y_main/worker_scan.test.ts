@@ -53,6 +53,13 @@ describe('worker lookup scan', () => {
     expect(t.toasts()).toEqual([message])
     expect(t.window('worker_scaninfo')).toBeUndefined()
     expect(scan.closed).toBe(false)
+    // the camera keeps seeing the same code: it is looked up once, another code at once
+    injectScan('W-404')
+    await t.settle()
+    expect(t.sent('Nmg/Search')).toHaveLength(1)
+    injectScan('W-405')
+    await t.settle()
+    expect(t.sent('Nmg/Search').map(c => c.body.pguid)).toEqual(['W-404', 'W-405'])
   })
 })
 

@@ -12,7 +12,7 @@ const ROWS = [
 
 let t: TestApp
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
   vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
 })
 afterEach(async () => { vi.useRealTimers(); await t?.stop() })

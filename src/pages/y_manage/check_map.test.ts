@@ -13,7 +13,7 @@ const GEO_FULL = { address: '云南省昆明市五华区人民中路1号', poiNa
 let t: TestApp
 beforeEach(() => {
   // the clock runs on from Wednesday 18 December 2024, 09:00
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
   vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
 })
 afterEach(async () => { vi.useRealTimers(); await t?.stop() })
