@@ -73,3 +73,10 @@ export function bearer(header: unknown): string | null {
   const m = /^\s*bearer\s+(\S+)\s*$/i.exec(header)
   return m ? m[1] : null
 }
+
+/** "abc" (one word, no scheme) → "abc"; anything else → null */
+export function bareToken(header: unknown): string | null {
+  if (typeof header !== 'string') return null
+  const m = /^\s*(\S+)\s*$/.exec(header)
+  return m ? m[1] : null
+}

@@ -65,6 +65,8 @@ interface Action {
   segments: string[]
   methods: string[] | null
   handler: ActionHandler
+  /** the action's own kind of credential, over the family's (a login answers callers without one) */
+  auth?: AuthKind
 }
 
 export interface FamilyOptions {
@@ -96,17 +98,17 @@ export class Family {
   }
 
   /** declare an action; later declarations of the same path replace earlier ones */
-  action(path: string, handler: ActionHandler, opts: { methods?: string[] } = {}): this {
+  action(path: string, handler: ActionHandler, opts: { methods?: string[]; auth?: AuthKind } = {}): this {
     const segments = split(path).map(s => (this.caseInsensitive && !s.startsWith(':') ? s.toLowerCase() : s))
     const methods = opts.methods ? opts.methods.map(m => m.toUpperCase()) : null
     const same = this.actions.findIndex(a => a.segments.join('/') === segments.join('/') && String(a.methods) === String(methods))
     if (same >= 0) this.actions.splice(same, 1)
-    this.actions.push({ segments, methods, handler })
+    this.actions.push({ segments, methods, handler, auth: opts.auth })
     return this
   }
 
   /** the action for a path and method; 'method' when the path is known but not for that method */
-  match(path: string, method: string): { handler: ActionHandler; params: Record<string, string> } | 'method' | null {
+  match(path: string, method: string): { handler: ActionHandler; params: Record<string, string>; auth?: AuthKind } | 'method' | null {
     const segs = split(path)
     let pathKnown = false
     for (const a of this.actions) {
@@ -128,7 +130,7 @@ export class Family {
       if (!hit) continue
       pathKnown = true
       if (a.methods && !a.methods.includes(method)) continue
-      return { handler: a.handler, params }
+      return { handler: a.handler, params, auth: a.auth }
     }
     return pathKnown ? 'method' : null
   }

@@ -14,9 +14,9 @@ import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { TokenBook, bearer, type Caller } from './auth'
+import { TokenBook, bareToken, bearer, type Caller } from './auth'
 import { FaultBook, fromJson, type FaultRule } from './faults'
-import { envelopes, withRoot, type ActionContext, type Family, type SandboxCore, type UploadedFile } from './family'
+import { envelopes, withRoot, type ActionContext, type AuthKind, type Family, type SandboxCore, type UploadedFile } from './family'
 import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
@@ -146,12 +146,13 @@ function flattenMultipart(req: FastifyRequest): void {
   ;(req as any)[FILES] = files
 }
 
-function authorize(fam: Family, req: FastifyRequest, input: Row, core: SandboxCore): Caller | null {
+function authorize(kind: AuthKind, req: FastifyRequest, input: Row, core: SandboxCore): Caller | null {
   const header = req.headers.authorization
-  if (fam.auth === 'none') return { kind: 'anonymous', account: null }
-  if (fam.auth === 'user') {
+  if (kind === 'none') return { kind: 'anonymous', account: null }
+  if (kind === 'user') {
     if (header === core.settings.defaultToken) return { kind: 'anonymous', account: null }
-    const tok = bearer(header)
+    // the older System API login hands out its token without a type in front
+    const tok = bearer(header) ?? bareToken(header)
     const account = tok ? core.tokens.check(tok, 'user') : null
     return account ? { kind: 'user', account } : null
   }
@@ -171,10 +172,10 @@ async function dispatch(fam: Family, req: FastifyRequest, reply: FastifyReply, c
   let method = req.method
   if (method === 'POST' && typeof body._method === 'string' && body._method) method = body._method.toUpperCase()
 
-  const caller = authorize(fam, req, input, core)
+  const m = fam.match(rest, method)
+  const caller = authorize(m && m !== 'method' && m.auth ? m.auth : fam.auth, req, input, core)
   if (!caller) return reply.code(401).send(fam.error(401, '身份验证失败，请重新登录'))
 
-  const m = fam.match(rest, method)
   if (m === null) return reply.code(404).send(fam.error(404, `接口不存在: ${rest}`))
   if (m === 'method') return reply.code(405).send(fam.error(405, `不支持的请求方式: ${method}`))
 

@@ -19,6 +19,8 @@ import './payroll'
 import './attendance'
 // registration: dictionaries, picker lists, company, project, team and worker saves, ID-card recognition
 import './registration'
+// the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
+import './oldlogin'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 

@@ -73,16 +73,19 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   })
   const companies = [
     company(GC, '', '内蒙古北辰建设集团有限公司', '91150100MA0Q8L3X2T', '0', {
+      establishdate: '1998-04-16',
       organizationtype: '01', orgtype: '国有企业', representativename: '赵立新', registrationcapital: 50000,
       address: '内蒙古自治区呼和浩特市赛罕区敕勒川大街18号', homewebsiteurl: 'http://www.beichen-jianshe.example',
       provinceid: '150105', industrytype: '4710', contactpeoplename: '王建国', contactpeoplecellphone: '13947100001',
       mainsubcode: '1501002023001',
     }),
     company(SUB1, GC, '呼和浩特市恒信劳务有限公司', '91150102MA0R6B7K4N', '1', {
+      establishdate: '2012-09-03',
       representativename: '刘海军', registrationcapital: 800, address: '内蒙古自治区呼和浩特市新城区兴安北路66号',
       homewebsiteurl: '', provinceid: '150102', industrytype: '4790', contactpeoplename: '李志强', contactpeoplecellphone: '15804710002',
     }),
     company(SUB2, GC, '包头市鑫源建筑劳务有限公司', '91150203MA0P2C9W1H', '1', {
+      establishdate: '2016-03-21',
       representativename: '张永刚', registrationcapital: 500, address: '内蒙古自治区包头市昆都仑区钢铁大街120号',
       homewebsiteurl: '', provinceid: '150203', industrytype: '4790', contactpeoplename: '陈德明', contactpeoplecellphone: '18647200003',
       devicefrom: '3',
@@ -332,6 +335,17 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'tower', name: '1号塔吊', sn: `TD${rnd.int(100000, 999999)}`, state: '1' },
   ])
 
+  // the app's menu entries (demonstration list): fixed texts, no random numbers, so the
+  // rest of the seed stays as it was
+  const sysMenus: Row[] = [
+    ['考勤打卡', 'y_manage/check_map'], ['扫码考勤', 'y_main/check_scan'], ['工资发放', 'y_manager/payrolllist'],
+    ['花名册', 'y_manager/projectworker'], ['班组信息', 'y_manager/teamlist'], ['项目信息', 'y_manager/projectlist'],
+    ['企业信息', 'y_manager/subcontract'], ['考勤统计', 'y_statistic/check_now'], ['工资统计', 'y_statistic/wages'],
+    ['异常工资', 'y_statistic/abnormalwages_list'], ['通知公告', 'y_news/notice'], ['个人中心', 'y_mines/main'],
+  ].map(([title, url], i) => ({
+    guid: `SM${pad(i + 1)}`, title, url, ts: stamp(new Date(year, now.getMonth(), now.getDate() - i), 8, 30), cover: '',
+  }))
+
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -348,7 +362,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     },
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
-      PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments,
+      PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
       ...payrollDocuments({ payroll, teams, projects, companyName: comName, generalContractor: GC, currentMonth: month(today), opperson: '王建国' }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus },

@@ -10,7 +10,7 @@ const COMPANY = [
   'guid', 'pguid', 'companyname', 'businessstatus', 'organizationtype', 'orgtype', 'socialcreditnumber',
   'organizationcode', 'bizregistercode', 'representativename', 'registrationcapital', 'address', 'homewebsiteurl',
   'provinceid', 'industrytype', 'contactpeoplename', 'contactpeoplecellphone', 'mainsubtype', 'mainsubcode',
-  'devicefrom', 'companyinfotype', 'comtype', 'createtime',
+  'devicefrom', 'companyinfotype', 'comtype', 'createtime', 'establishdate',
 ]
 
 const PROJECT = [
@@ -83,6 +83,12 @@ export const schema: Schema = {
         contactpeoplename: c.contactpeoplename, contactpeoplecellphone: c.contactpeoplecellphone, address: c.address,
       })),
     },
+    // the older Labour API's own names for the companies and the projects: the System
+    // API's rows, so that a company or project saved there shows here at once
+    SUBCONTRACTOR: { columns: COMPANY, view: (s: Store) => s.system.rowsOf('COMPANY').map(c => ({ ...c })) },
+    PROJECTMASTER: { columns: PROJECT, view: (s: Store) => s.system.rowsOf('PROJECT').map(p => ({ ...p })) },
+    // the app's menu entries, listed by the demonstration page of the list controller
+    sys_menus: { columns: ['guid', 'title', 'url', 'ts', 'cover'] },
     // the units taking part in a project (general contractor and subcontractors)
     PROJECTSUB: { columns: ['guid', 'projectcode', 'comid', 'mainsubtype', 'entrydate'] },
     TEAMMASTER: { columns: TEAM, key: 'teamsysno' },
