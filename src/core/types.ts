@@ -94,3 +94,26 @@ export interface DictItem {
   code: string
   name: string
 }
+
+/** one line of a wage slip */
+export interface PayrollLine {
+  /** the worker's person id */
+  userid: string
+  workername: string
+  /** the amount as typed, two decimals at most */
+  totalpayamount: string
+  /** the same text as totalpayamount */
+  actualamount: string
+}
+
+/** the body of one "PayRoll/SavePayRollData": one worker's line of a month */
+export interface PayrollRecord {
+  projectcode: string
+  teamsysno: string
+  /** "YYYY-MM" */
+  paymonth: string
+  /** "1", the only value sent */
+  paystatus: '1'
+  /** exactly one line */
+  data: [PayrollLine]
+}
