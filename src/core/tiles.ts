@@ -173,3 +173,31 @@ export function visibleTiles(tiles: readonly Tile[], user: User = userOrEmpty())
 export function inactiveTiles(tiles: readonly Tile[], user: User = userOrEmpty()): Set<string> {
   return new Set(tiles.filter(t => t.inactiveFor?.(user)).map(t => t.id))
 }
+
+// ---- page guards -----------------------------------------------------------------------
+/**
+ * Pages that a tile hides from a company kind: the wage tiles of the query tab and the
+ * whole report tab are not shown to a subcontractor's user, so those pages refuse such
+ * a user themselves when they are opened some other way.
+ */
+export const viewGates = {
+  noSubcontractorView: { refuses: isSubcontractor, message: '所属公司为分包不可查看' },
+} satisfies Record<string, Gate>
+
+/**
+ * A page that a gated tile opens tests the tile's gates again when it opens, so that no
+ * way of opening it skips them: the first gate that refuses the user toasts its message
+ * and closes the page's window. Returns true when the page may go on; a refused page
+ * must not load anything.
+ *
+ *   const page = usePage()
+ *   const allowed = guardPage(page, [gates.adminOnly])
+ *   onMounted(() => { if (allowed) load() })
+ */
+export function guardPage(page: { close(): void }, list: readonly Gate[], user: User = userOrEmpty()): boolean {
+  const message = refusal(list, user)
+  if (message === null) return true
+  toast(message)
+  page.close()
+  return false
+}
