@@ -204,6 +204,17 @@ describe('pickers', () => {
   })
 })
 
+describe('a long choice', () => {
+  it('is shortened in its row and sent whole as its code', async () => {
+    const w = await openForm('1', [{ match: 'DataDic/GetDataDicByDataType', json: { success: true, rows: [{ code: '09', name: '中外合资经营企业（港澳台地区）' }] } }])
+    await fillCompany(w)
+    await pick(t, w, '单位性质：', '中外合资经营企业（港澳台地区）')
+    expect(shown(t, w, '单位性质：')).toBe('中外合资经营企业（港...')
+    await save(t, w)
+    expect(saves()[0].body.organizationtype).toBe('09')
+  })
+})
+
 describe('input filters', () => {
   it('undo characters the credit code and construction code may not hold, with their toasts', async () => {
     const w = await openForm('1')

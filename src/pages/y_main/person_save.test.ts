@@ -3,6 +3,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
 import { fire, type AppWindow } from '@/platform/windows'
+import { sessionStore } from '@/platform/storage'
 import {
   storeUser, type, typeKeys, pick, save, shown, openPicker, options,
 } from '@/components/form/formTesting'
@@ -195,7 +196,9 @@ describe('ID number on screen', () => {
     const w = await openForm('y_main/person_save', { teamsysno: 'T9' })
     const i = await type(t, w, '身份证号：', '53010219880215002X')
     expect(i.value).toBe('530*********02X')
+    // unmasked at the focus itself, before the next render, so the next keystroke edits the full number
     i.dispatchEvent(new Event('focus'))
+    expect(i.value).toBe('53010219880215002X')
     await t.settle()
     expect(i.value).toBe('53010219880215002X')
     i.dispatchEvent(new Event('blur'))
@@ -330,5 +333,32 @@ describe('the temporary-worker form', () => {
     expect(body).not.toHaveProperty('socialsecurity')
     expect(body).not.toHaveProperty('prosubcomid')
     expect(w.closed).toBe(true)
+  })
+})
+
+describe('against the sandbox', () => {
+  it('refuses a worker already on site with the service\'s message, and registers a new one into the roster', async () => {
+    t = await startApp()
+    await t.signIn('team')
+    const onSite = t.sandbox!.store.labour.find('WORKER', { isleave: '0' })[0]
+    const w = await t.open('y_main/person_save', { id: 'person_save' })
+    await type(t, w, '姓名：', '王五')
+    await pick(t, w, '性别：', '男')
+    await type(t, w, '民族：', '汉')
+    await type(t, w, '身份证号：', onSite.idcardnumber)
+    await t.settle(20)
+    await type(t, w, '手机号码：', '13912345678')
+    await pick(t, w, '当前工种：')
+    await save(t, w)
+    expect(t.toasts().pop()).toBe('该工人已存在!')
+    expect(w.closed).toBe(false)
+
+    await type(t, w, '身份证号：', '150102199203150011')
+    await t.settle(20)
+    await save(t, w)
+    expect(t.toasts().pop()).toBe('保存成功')
+    const user = JSON.parse(sessionStore.getItem('$nmguser')!)
+    const row = t.sandbox!.store.labour.findOne('v_worker', { idcardnumber: '150102199203150011' })
+    expect(row).toMatchObject({ workername: '王五', teamsysno: user.teamsysno, projectcode: user.projectcode, haslongworker: '0', address: expect.stringContaining('新城区') })
   })
 })
