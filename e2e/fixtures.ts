@@ -48,7 +48,10 @@ export const test = base.extend<{ app: AppFixture }, { server: Sandbox }>({
         const login = page.locator('[data-window-id="login"]')
         await login.waitFor()
         await login.locator('input').nth(0).fill(account)
-        await login.locator('input[type="password"], input').nth(1).fill(password)
+        await login.locator('input').nth(1).fill(password)
+        // the login button stays disabled until the privacy statement is agreed to
+        const agree = login.locator('.van-checkbox').first()
+        if (await agree.count() && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
         await login.getByRole('button', { name: /登\s*录/ }).click()
       },
       requests: path => server.requests.filter((r: any) => r.path.includes(path)),

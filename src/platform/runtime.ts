@@ -1,6 +1,9 @@
 // Runtime services: platform detection, device ready, quit, restart, dialling,
 // Android permissions and the app's settings screen.
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+
+// the app's own Android plugin (AppSettingsPlugin.java) that opens the application-details screen
+const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings')
 
 export type PlatformName = 'android' | 'ios' | 'other'
 
@@ -76,10 +79,11 @@ export async function requestAndroidPermissions(perms: string[]): Promise<Record
 export async function openAppSettings(): Promise<void> {
   runtimeLog.push({ action: 'openAppSettings' })
   if (platformName() !== 'android') return
-  // the app's own native bridge opens Settings.ACTION_APPLICATION_DETAILS_SETTINGS
-  const plugin = (Capacitor as any).Plugins?.AppSettings
-  if (plugin?.open) await plugin.open()
-  else window.location.href = 'intent:#Intent;action=android.settings.APPLICATION_DETAILS_SETTINGS;end'
+  try {
+    await AppSettings.open()
+  } catch (e) {
+    console.log('app settings screen not available', String(e))
+  }
 }
 
 /** the back button of Android; the browser's history back and Escape go the same way */
