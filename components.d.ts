@@ -12,10 +12,12 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
+    ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
     DemoTabBar: typeof import('./src/components/tabbar/DemoTabBar.vue')['default']
     DictPicker: typeof import('./src/components/form/DictPicker.vue')['default']
     FilterLabel: typeof import('./src/components/FilterLabel.vue')['default']
+    FormActions: typeof import('./src/components/form/FormActions.vue')['default']
     KeywordBox: typeof import('./src/components/KeywordBox.vue')['default']
     LinkRow: typeof import('./src/components/form/LinkRow.vue')['default']
     ListFrame: typeof import('./src/components/ListFrame.vue')['default']
@@ -26,6 +28,7 @@ declare module 'vue' {
     MapView: typeof import('./src/components/MapView.vue')['default']
     MenuList: typeof import('./src/components/labour/MenuList.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
+    PaydocList: typeof import('./src/components/PaydocList.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
     ProcessFlow: typeof import('./src/components/labour/ProcessFlow.vue')['default']
@@ -64,6 +67,7 @@ declare module 'vue' {
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
+    WindowPickerFrame: typeof import('./src/components/WindowPickerFrame.vue')['default']
     WorkerForm: typeof import('./src/components/form/WorkerForm.vue')['default']
   }
 }
