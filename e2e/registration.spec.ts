@@ -1,6 +1,7 @@
 // Registration: an administrator registers a company, a project on it, a team on the
-// project and a worker in the team (filled from a photographed ID card), and each shows
-// in the sandbox afterwards; a worker with a bad ID number is refused on the phone.
+// project and a worker in the team, and each shows in the sandbox afterwards; a team
+// leader of a subcontractor registers a worker filled from a photographed ID card; a
+// worker with a bad ID number is refused on the phone.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './fixtures'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from '../sandbox/families/registration'
@@ -52,7 +53,7 @@ const CREDIT = '91150102MA0N1234XY'
 const PROJECT = '宏达花园一期'
 const TEAM = '宏达木工班'
 
-test('an administrator registers a company, a project, a team and a worker', async ({ page, app }) => {
+test('an administrator registers a company, a project, a team and a worker in the team', async ({ page, app }) => {
   await logIn(page, app, 'admin')
 
   // ---- the company, with its region and industry from the picker windows -------------
@@ -115,7 +116,33 @@ test('an administrator registers a company, a project, a team and a worker', asy
   const savedTeam = app.sandbox.store.labour.findOne('v_TEAMMASTER', { teamname: TEAM })
   expect(savedTeam).toMatchObject({ projectcode: savedProject!.projectcode, mainsubid: savedCompany!.guid, comname: COMPANY, projectname: PROJECT })
 
-  // ---- the worker: the ID card photographed, read, and the roster form filled ----------
+  // ---- the worker, on the roster form (the photo step is for a subcontractor's users) ----
+  await app.goto('y_main/person_save')
+  const form = app.win('y_main/person_save')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('花名册')
+  await fill(form, '姓名：', '赵强')
+  await choose(form, '性别：', '男')
+  await fill(form, '民族：', '汉')
+  await fill(form, '身份证号：', '150102199005200031')
+  await fill(form, '籍贯地址：', '内蒙古自治区呼和浩特市新城区')
+  await fill(form, '手机号码：', '13947100010')
+  await choose(form, '所属项目：', PROJECT)
+  await choose(form, '参建单位：', COMPANY)
+  await choose(form, '所属班组：', TEAM)
+  await choose(form, '当前工种：', '木工')
+  await saveAndClose(page, form)
+  const worker = app.sandbox.store.labour.findOne('v_worker', { idcardnumber: '150102199005200031' })
+  expect(worker).toMatchObject({
+    workername: '赵强', gender: '0', nation: '汉', haslongworker: '0', teamsysno: savedTeam!.teamsysno,
+    projectcode: savedProject!.projectcode, prosubcomid: savedCompany!.guid, birthday: '1990-05-20', birthplacecode: '150102',
+  })
+})
+
+test('a team leader registers a worker read from a photographed ID card', async ({ page, app }) => {
+  await logIn(page, app, 'team')
+  const leader = app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: 'team' })!
+
+  // ---- the ID card photographed, read, and the roster form filled ----------------------
   await app.goto('y_main/person_img')
   const photo = app.win('y_main/person_img')
   await photo.locator('#zm').click()
@@ -134,10 +161,8 @@ test('an administrator registers a company, a project, a team and a worker', asy
   const upload = app.requests('Nmg/IDCardImg')[0]
   expect(upload.files).toHaveLength(1)
 
+  // a team leader registers into the own team: no project, unit or team to choose
   await fill(form, '手机号码：', '13947100010')
-  await choose(form, '所属项目：', PROJECT)
-  await choose(form, '参建单位：', COMPANY)
-  await choose(form, '所属班组：', TEAM)
   await choose(form, '当前工种：', '木工')
   await saveAndClose(page, form)
   const sent = app.requests('ProjectWorker/SaveWorkers')
@@ -145,8 +170,8 @@ test('an administrator registers a company, a project, a team and a worker', asy
   expect(sent[0].body.idcardnumber).toBe(SAMPLE_IDCARD.num)
   const worker = app.sandbox.store.labour.findOne('v_worker', { idcardnumber: SAMPLE_IDCARD.num })
   expect(worker).toMatchObject({
-    workername: SAMPLE_IDCARD.name, gender: '1', nation: SAMPLE_IDCARD.nationality, haslongworker: '0', teamsysno: savedTeam!.teamsysno,
-    projectcode: savedProject!.projectcode, prosubcomid: savedCompany!.guid, birthday: '1992-03-15', birthplacecode: '150102',
+    workername: SAMPLE_IDCARD.name, gender: '1', nation: SAMPLE_IDCARD.nationality, haslongworker: '0', teamsysno: leader.teamsysno,
+    projectcode: leader.projectcode, birthday: '1992-03-15', birthplacecode: '150102',
   })
 })
 

@@ -1,18 +1,26 @@
 // The form kit of the registration forms (and of every later form): character rules,
-// the ordered rule runner, input filters and the save-once state of a save button.
+// the ordered rule runner, input filters, the save-once state of a save button, and the
+// form page itself (its gates, its user and its save).
 //
-//   const saving = useSaveOnce()
+//   const form = useForm([gates.adminOnly])         // a refused user: toast, window closed
+//   if (form.allowed) void parents.load(...)        // a refused form loads nothing
 //   function save() {
-//     saving.run(async () => {
-//       if (!validate([
-//         () => need(rec.workername) ?? (isCjkName(rec.workername) ? null : '姓名输入有误'),
-//         () => need(rec.gender),
-//       ])) return
-//       await app.post('ProjectWorker/SaveWorkers', { ...rec }, true, r => afterSave(r, page))
-//     })
+//     return form.save([
+//       () => need(rec.workername) ?? field(rec.workername, { test: isCjkName, message: '姓名输入有误' }),
+//       () => need(rec.gender),
+//     ], done => app.post('ProjectWorker/SaveWorkers', { ...rec }, true, done))
 //   }
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
+import { usePage, type PageApi } from '@/platform/windows'
+import { userOrEmpty } from './session'
+import { guardPage, type Gate } from './tiles'
+import type { UserInfo } from './types'
+
+/** a service field as text: absent and null give the empty text */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
 
 /** the one message for anything missing */
 export const MISSING = '信息不完整'
@@ -163,4 +171,47 @@ export function afterSave(reply: any, form: { close(): void }, fallback = '保�
   const msg = reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
   toast(msg)
   return false
+}
+
+// ---- the form page ----------------------------------------------------------------------
+export interface FormPage {
+  page: PageApi
+  /** the signed-in user as the form opened (an empty record when nobody is) */
+  user: Partial<UserInfo>
+  /**
+   * false when one of the form's gates refused the user: the refusal has been toasted
+   * and the window is closing, so the form must neither load nor show anything
+   */
+  allowed: boolean
+  /** the save button's state */
+  saving: SaveOnce
+  /**
+   * One tap of the save button: the rules in order (the first that fails toasts its
+   * message and sends nothing), then `send` with the reply handler of `afterSave`. A tap
+   * while a save is under way does nothing.
+   */
+  save(checks: Check[], send: (done: (reply: any) => boolean) => unknown): Promise<void>
+}
+
+/**
+ * The head of a form page. `gates` are those of the tile that opens the form: they are
+ * tested again here, so that opening the form some other way does not skip them.
+ */
+export function useForm(gates: readonly Gate[] = []): FormPage {
+  const page = usePage()
+  const user = userOrEmpty()
+  const allowed = guardPage(page, gates, user)
+  const saving = useSaveOnce()
+  return {
+    page,
+    user,
+    allowed,
+    saving,
+    save(checks, send) {
+      return saving.run(async () => {
+        if (!validate(checks)) return
+        await send(reply => afterSave(reply, page))
+      })
+    },
+  }
 }

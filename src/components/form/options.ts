@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import * as app from '@/core/app'
 import * as appCurr from '@/core/appCurr'
 import { config } from '@/core/config'
+import { asText as str } from '@/core/forms'
 import type { DictItem } from '@/core/types'
 
 export interface Option {
@@ -15,8 +16,6 @@ export interface Option {
 }
 
 type Poster = (url: string, data: Record<string, any>, async?: boolean, handler?: (r: any) => void) => Promise<void>
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function rowsOf(reply: any): any[] {
   if (!reply || reply.success !== true || !Array.isArray(reply.rows)) return []
@@ -123,4 +122,18 @@ export function useOptions(initial: Option[] = []): OptionList {
 /** fixed options from [value, text] pairs */
 export function fixed(pairs: [string, string][]): Option[] {
   return pairs.map(([value, text]) => ({ value, text }))
+}
+
+/**
+ * The usual choice of a picker row: the option's value into the record's field and its
+ * text into the row.
+ *
+ *   const choose = chooser(rec, texts)
+ *   <PickRow ... @choose="choose('projectstatus', 'status', $event)" />
+ */
+export function chooser<T extends Record<string, string>>(rec: Record<string, string>, texts: T) {
+  return (key: string, textKey: keyof T, o: Option): void => {
+    rec[key] = o.value
+    ;(texts as Record<keyof T, string>)[textKey] = o.text
+  }
 }

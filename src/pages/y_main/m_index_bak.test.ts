@@ -48,8 +48,9 @@ describe('older labour home', () => {
   })
 
   it('opens the registration and wage pages titled, once while a titled window lives', async () => {
-    const h = await home({ type: '1', mainsubtype: '1' })
-    expect(h.inactive()).toEqual([])
+    // an administrator of a general contractor: the project and team forms refuse a subcontractor's user themselves
+    const h = await home({ type: '1', mainsubtype: '0' })
+    expect(h.inactive()).toEqual(['person'])
     await h.tap('wage')
     const wage = h.opened('wage_team')
     expect(wage).toHaveLength(1)

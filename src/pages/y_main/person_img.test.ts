@@ -29,9 +29,14 @@ function camera(opts: { cancel?: boolean } = {}) {
   return asked
 }
 
+// the page is for the users of a subcontractor
+const subcontractorUser = { teamsysno: 'T1', mainsubtype: '1' }
+
 async function openPage(replies: ScriptedReply[], opts: { signedIn?: boolean } = {}) {
   t = await startApp({ sandbox: false, replies })
-  if (opts.signedIn !== false) storeUser({ teamsysno: 'T1' })
+  if (opts.signedIn !== false) storeUser(subcontractorUser)
+  // a user record with neither a token nor an encry in the session
+  else sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', ...subcontractorUser }))
   cameraLog.length = 0
   return t.open('y_main/person_img', { id: 'person_img' })
 }
@@ -122,9 +127,9 @@ describe('recognising an ID card', () => {
     expect(t.toasts()).toEqual([message])
   })
 
-  it('uploads the placeholder before any photo, with an empty encry and the default credential when nobody is signed in', async () => {
+  it('uploads the placeholder before any photo, with an empty encry and the default credential when the session holds no token', async () => {
     const w = await openPage([{ match: 'Nmg/IDCardImg', json: { success: true, rows: '' } }], { signedIn: false })
-    expect(sessionStore.keys()).toEqual([])
+    expect(sessionStore.keys()).toEqual(['$nmguser'])
     await next(w)
     const up = uploads()[0]
     expect(up.body.encry).toBe('')
