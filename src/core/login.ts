@@ -6,15 +6,14 @@
 //
 // The login sends its own requests with a 10000 ms time-out; nothing of the session
 // (tokens, credential, user record, request bodies or replies) goes to the log.
-import { request, parseJsonText, type HttpResult } from '@/platform/http'
+import { request, parseJsonText } from '@/platform/http'
 import { sessionStore, deviceStore } from '@/platform/storage'
 import { toast } from '@/platform/dialogs'
-import {
-  beginBlocking, fire, getWindow, openWindow, run, showWindow, withActive, type AppWindow,
-} from '@/platform/windows'
+import { getWindow, openWindow, run, showWindow, withActive, type AppWindow } from '@/platform/windows'
 import { config } from './config'
 import { post, jpost } from './appCurr'
 import { refreshDirectory } from './directory'
+import { blockingRequest, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from './session'
@@ -38,13 +37,6 @@ export interface LoginHooks {
   succeeded?: () => void
 }
 
-/** every reply of the login is read as JSON, whatever its content type says */
-function readJson(res: HttpResult): { ok: true; value: any } | { ok: false } {
-  if (!res.ok) return { ok: false }
-  if (res.isJson) return { ok: true, value: res.json }
-  return parseJsonText(res.text)
-}
-
 /**
  * The exam-only user: the menus reply's state is true, its tree holds exactly one top
  * node with exactly one child, and a top node "manager" has a child "safeView" that has
@@ -60,12 +52,6 @@ export function isExamOnly(reply: StateReply<MenuNode[]> | null | undefined): bo
     Array.isArray(n?.children) ? n!.children!.find(c => c && c.GUID === key) : undefined
   const manager = tree.find(n => n && n.GUID === 'manager')
   return !!child(child(manager, 'safeView'), 'answer')
-}
-
-/** the pages that reload on `doit` with an empty detail when they are open under their paths */
-function tellPagesToReload(): void {
-  fire(getWindow('y_manager/main'), 'doit', {})
-  fire(getWindow('y_manage/main'), 'doit', {})
 }
 
 /** a step after the store was emptied failed: no half session may stay behind */
@@ -105,7 +91,7 @@ export async function login(account: string, password: string, win: AppWindow | 
 
   // 3. a new session begins
   sessionStore.clear()
-  const token = `${grant.value.token_type ?? ''} ${grant.value.access_token}`
+  const token = grantToken(grant.value)
   setToken(token)
 
   // 4–5. the user info, with the credential and the Gateway token inside
@@ -124,7 +110,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   if (typeof info.encry === 'string') setEncry(info.encry)
   tellPagesToReload()
   if (!gatewayToken || typeof gatewayToken.access_token !== 'string') return failAfterEmptying()
-  setAccessToken(`${gatewayToken.token_type ?? ''} ${gatewayToken.access_token}`)
+  setAccessToken(grantToken(gatewayToken))
 
   // 6. the service directory, now with the user's token and credential
   await withActive(win, () => refreshDirectory())
@@ -140,7 +126,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   const user: UserInfo = { ...info }
   if (first && typeof first.pic === 'string') user.pic = first.pic
   setUserInfo(user)
-  fire(getWindow('y_mines/main'), 'doit', { pic: user.pic ?? '', phone: user.phone, name: user.name })
+  tellPersonalCentre(user)
 
   // 8. the company level of the Project-board service
   let levelReply: StateReply<unknown> | null = null
@@ -154,19 +140,13 @@ export async function login(account: string, password: string, win: AppWindow | 
   }
 
   // 9. the permission tree from the Gateway
-  const endBlock = beginBlocking(win)
-  let menusRes: HttpResult
-  try {
-    menusRes = await request({
-      method: 'POST',
-      url: config.menusurl + 'wisdomsite-server/mapper/menu/getMenusByUser',
-      headers: getAccessToken() !== undefined ? { Authorization: getAccessToken()! } : {},
-      body: { kind: 'form', data: { guid: info.guid } },
-      timeout: LOGIN_TIMEOUT,
-    })
-  } finally {
-    endBlock()
-  }
+  const menusRes = await blockingRequest(win, {
+    method: 'POST',
+    url: config.menusurl + 'wisdomsite-server/mapper/menu/getMenusByUser',
+    headers: getAccessToken() !== undefined ? { Authorization: getAccessToken()! } : {},
+    body: { kind: 'form', data: { guid: info.guid } },
+    timeout: LOGIN_TIMEOUT,
+  })
   const menus = readJson(menusRes)
   if (!menus.ok || !menus.value || typeof menus.value !== 'object') return failAfterEmptying()
   const menusReply = menus.value as StateReply<MenuNode[]>

@@ -15,9 +15,12 @@
 import { request, parseJsonText, type HttpResult } from '@/platform/http'
 import { sessionStore } from '@/platform/storage'
 import { toast } from '@/platform/dialogs'
-import { beginBlocking, closeWindow, fire, getWindow, openWindow, run, withActive, type AppWindow } from '@/platform/windows'
+import { closeWindow, fire, getWindow, openWindow, run, withActive, type AppWindow } from '@/platform/windows'
 import { config } from './config'
 import { refreshDirectory } from './directory'
+import {
+  blockingRequest, grantToken, readJson, tellPagesToReload, tellPersonalCentre, type ParsedReply,
+} from './loginSteps'
 import { getUrl, setAccessToken, setEncry, setMenus, setToken, setUserInfo } from './session'
 import type { MenuNode, UserInfo } from './types'
 
@@ -46,17 +49,8 @@ export interface OldLoginHooks {
   succeeded?: () => void
 }
 
-type Parsed = { ok: true; value: any } | { ok: false }
-
-/** a reply read as JSON, whatever its content type says */
-function readJson(res: HttpResult): Parsed {
-  if (!res.ok) return { ok: false }
-  if (res.isJson) return { ok: true, value: res.json }
-  return parseJsonText(res.text)
-}
-
 /** a value that may be the JSON text of a record: the record, or a failure */
-function record(value: unknown): Parsed {
+function record(value: unknown): ParsedReply {
   const v = typeof value === 'string' ? parseJsonText(value) : { ok: true as const, value }
   if (!v.ok || !v.value || typeof v.value !== 'object' || Array.isArray(v.value)) return { ok: false }
   return v
@@ -77,6 +71,25 @@ function refusal(msg: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : OLD_TEXT.network
 }
 
+/** a failed request or a reply that does not read: "网络连接失败！" */
+function networkFailure(): OldLoginResult {
+  toast(OLD_TEXT.network)
+  return { ok: false, reason: 'network' }
+}
+
+/**
+ * The account step of both chains, on a reply that reads as a record: a refusal toasts
+ * the service's message; an acceptance hands over the session held in `field`, and one
+ * whose session is incomplete is a failed login.
+ */
+function acceptAccount(reply: Record<string, any>, field: 'rows' | 'msg'): OldSession | OldLoginResult {
+  if (reply.success !== true) {
+    toast(refusal(reply.msg))
+    return { ok: false, reason: 'refused' }
+  }
+  return sessionOf(reply[field]) ?? networkFailure()
+}
+
 function loginRequest(url: string, account: string, password: string): Promise<HttpResult> {
   return request({
     method: 'POST',
@@ -92,7 +105,7 @@ function storeSession(s: OldSession): void {
   setUserInfo(s.user)
   setToken(s.token)
   setEncry(s.encry)
-  fire(getWindow('y_mines/main'), 'doit', { pic: s.user.pic ?? '', phone: s.user.phone, name: s.user.name })
+  tellPersonalCentre(s.user)
 }
 
 /**
@@ -124,20 +137,10 @@ export async function systemLogin(
   // 1. the account login
   const loginRes = await loginRequest(config.sysmurl + 'SysUser/Login', account, password)
   const login = readJson(loginRes)
-  if (!login.ok || !login.value || typeof login.value !== 'object') {
-    toast(OLD_TEXT.network)
-    return { ok: false, reason: 'network' }
-  }
+  if (!login.ok || !login.value || typeof login.value !== 'object') return networkFailure()
   // 2–3. a refusal leaves the session as it was
-  if (login.value.success !== true) {
-    toast(refusal(login.value.msg))
-    return { ok: false, reason: 'refused' }
-  }
-  const session = sessionOf(login.value.rows)
-  if (!session) {
-    toast(OLD_TEXT.network)
-    return { ok: false, reason: 'network' }
-  }
+  const session = acceptAccount(login.value, 'rows')
+  if ('ok' in session) return session
 
   // the account is accepted: a new session begins
   sessionStore.clear()
@@ -147,34 +150,26 @@ export async function systemLogin(
   }
 
   // 4. the permission tree, authorised by the login's own token
-  const endBlock = beginBlocking(win)
-  let menusRes: HttpResult
-  try {
-    menusRes = await request({
-      method: 'POST',
-      url: config.sysmurl + 'SysMenus/GetMenusByUser',
-      headers: { 'Content-Type': 'application/json', Authorization: session.token },
-      body: { kind: 'json', data: { encry: session.encry, isapp: '1' } },
-      timeout: OLD_LOGIN_TIMEOUT,
-    })
-  } finally {
-    endBlock()
-  }
+  const menusRes = await blockingRequest(win, {
+    method: 'POST',
+    url: config.sysmurl + 'SysMenus/GetMenusByUser',
+    headers: { 'Content-Type': 'application/json', Authorization: session.token },
+    body: { kind: 'json', data: { encry: session.encry, isapp: '1' } },
+    timeout: OLD_LOGIN_TIMEOUT,
+  })
   const menus = readJson(menusRes)
   const menusOk = menus.ok && !!menus.value && typeof menus.value === 'object' && menus.value.success === true
 
   let result: OldLoginResult
   if (!menusOk) {
     // 6. nothing of the new login is stored
-    toast(OLD_TEXT.network)
-    result = { ok: false, reason: 'network' }
+    result = networkFailure()
   } else {
     // 5. the session is complete
     storeSession(session)
     run(win?.opener && !win.opener.closed ? win.opener : null, 'reload')
     setMenus(menus.value.rows as MenuNode[] | undefined)
-    fire(getWindow('y_manager/main'), 'doit', {})
-    fire(getWindow('y_manage/main'), 'doit', {})
+    tellPagesToReload()
     toast(OLD_TEXT.done)
     hooks.succeeded?.()
     if (page === 'login_1220' && account === '1') openWindow('y_jdgl/main', 'jdgl_main', { opener: win })
@@ -196,27 +191,21 @@ async function gatewayToken(account: string, password: string, win: AppWindow | 
     return
   }
   const client = gatewayClient()
-  const endBlock = beginBlocking(win)
-  let res: HttpResult
-  try {
-    res = await request({
-      method: 'POST',
-      url: person + '/oauth-server/oauth/token',
-      body: {
-        kind: 'form',
-        data: { grant_type: 'password', username: account, password, client_id: client.id, client_secret: client.secret, type: 'oracle' },
-      },
-      timeout: OLD_LOGIN_TIMEOUT,
-    })
-  } finally {
-    endBlock()
-  }
+  const res = await blockingRequest(win, {
+    method: 'POST',
+    url: person + '/oauth-server/oauth/token',
+    body: {
+      kind: 'form',
+      data: { grant_type: 'password', username: account, password, client_id: client.id, client_secret: client.secret, type: 'oracle' },
+    },
+    timeout: OLD_LOGIN_TIMEOUT,
+  })
   const grant = readJson(res)
   if (!grant.ok || !grant.value || typeof grant.value.access_token !== 'string' || grant.value.access_token === '') {
     toast(OLD_TEXT.gatewayFailed)
     return
   }
-  setAccessToken(`${grant.value.token_type ?? ''} ${grant.value.access_token}`)
+  setAccessToken(grantToken(grant.value))
 }
 
 /**
@@ -227,19 +216,9 @@ export async function labourLogin(account: string, password: string, win: AppWin
   const res = await loginRequest(config.murl + 'SysUser/Login', account, password)
   const outer = readJson(res)
   const reply = outer.ok ? record(outer.value) : outer
-  if (!reply.ok) {
-    toast(OLD_TEXT.network)
-    return { ok: false, reason: 'network' }
-  }
-  if (reply.value.success !== true) {
-    toast(refusal(reply.value.msg))
-    return { ok: false, reason: 'refused' }
-  }
-  const session = sessionOf(reply.value.msg)
-  if (!session) {
-    toast(OLD_TEXT.network)
-    return { ok: false, reason: 'network' }
-  }
+  if (!reply.ok) return networkFailure()
+  const session = acceptAccount(reply.value, 'msg')
+  if ('ok' in session) return session
   sessionStore.clear()
   toast(OLD_TEXT.done)
   storeSession(session)
