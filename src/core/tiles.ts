@@ -43,6 +43,8 @@ export interface Gate {
 export const gates = {
   /** company and project registration: administrators only */
   adminOnly: { refuses: (u: User) => !isAdmin(u), message: '非管理员不可新增' },
+  /** the company form opened directly: its administrators, and the region-wide users it has a layout for */
+  companyForm: { refuses: (u: User) => !isAdmin(u) && String(u.type ?? '') !== '99', message: '非管理员不可新增' },
   /** the bills and receipts of the older home pages: not for team users */
   notTeamUser: { refuses: isTeamUser, message: '非管理员不可操作' },
   /** the roster tile of the older home pages: users of a subcontractor only */

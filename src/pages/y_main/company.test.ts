@@ -90,10 +90,20 @@ describe('an administrator registers a company', () => {
 })
 
 describe('a region-wide user', () => {
-  // the form is for administrators however it is opened, so the region-wide variant of
-  // the form is not reached
-  it('is refused with the tile\'s toast, and the form asks for nothing', async () => {
+  it('registers a company without parent company, contractor type or construction code', async () => {
     const w = await openForm('99')
+    expect(t.calls.map(c => c.url.replace(/^.*\/api\//, ''))).toEqual(['DataDic/GetDataDicByDataType'])
+    const text = t.text(w)
+    for (const label of ['所属公司', '总/分包类型', '建筑工程码']) expect(text).not.toContain(label)
+    await fillCompany(w, false)
+    await save(t, w)
+    const body = saves()[0].body
+    expect(body.comtype).toBe('0')
+    for (const k of ['pguid', 'mainsubtype', 'mainsubcode']) expect(body).not.toHaveProperty(k)
+  })
+
+  it.each(['2', '3', '98'])('a user of type %s is refused with the tile\'s toast, and the form asks for nothing', async type => {
+    const w = await openForm(type)
     expect(t.toasts()).toEqual(['非管理员不可新增'])
     expect(w.closed).toBe(true)
     expect(t.calls).toEqual([])
