@@ -39,6 +39,15 @@ describe('display filters', () => {
     expect(f.titlelenght(undefined)).toBe('')
   })
 
+  it.each([
+    // an emoji is one character: it is counted once and never cut in half
+    ['🔥一二三四五六七八九十一二三四五六七', '🔥一二三四五六七八九十一二三四五六七'],
+    ['一二三四五六七八九十一二三四五六🔥七八', '一二三四五六七八九十一二三四五六🔥...'],
+    [12345, '12345'],
+  ])('titlelenght(%j) = %j', (v, out) => {
+    expect(f.titlelenght(v)).toBe(out)
+  })
+
   it('shows a picture at the prefix of the moment the page loaded, or the default avatar', () => {
     resetStores()
     expect(f.headimg('')).toBe('../img/dltx@3x.png')

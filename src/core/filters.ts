@@ -85,18 +85,21 @@ export function headimg(v: unknown, img: string = currentImg()): string {
   return isEmpty(v) ? DEFAULT_AVATAR : img + code(v)
 }
 
+// counted and cut by characters, so a cut never splits an emoji into half a character
+const chars = (v: unknown): string[] => Array.from(code(v))
+
 /** a news title: longer than 18 characters is its first 17 and "..." */
 export function titlelenght(v: unknown): string {
   if (isEmpty(v)) return ''
-  const s = code(v)
-  return s.length > 18 ? s.slice(0, 17) + '...' : s
+  const c = chars(v)
+  return c.length > 18 ? c.slice(0, 17).join('') + '...' : c.join('')
 }
 
 /** a time stamp: longer than 10 characters is its first 10 (the day) */
 export function tslenght(v: unknown): string {
   if (isEmpty(v)) return ''
-  const s = code(v)
-  return s.length > 10 ? s.slice(0, 10) : s
+  const c = chars(v)
+  return c.length > 10 ? c.slice(0, 10).join('') : c.join('')
 }
 
 /** the ID-card mask: first three, nine asterisks, last three, when all between are digits */
