@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
+import { jsonPost } from '../testing'
 
 let sb: Awaited<ReturnType<typeof createSandbox>>
 let auth = ''
@@ -13,12 +14,8 @@ beforeEach(async () => {
   auth = session.$token
 })
 
-async function post(action: string, body: Record<string, unknown>, token = auth) {
-  const res = await fetch(`${sb.url}/labour/api/${action}`, {
-    method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (action: string, body: Record<string, unknown>, token = auth) =>
+  jsonPost(sb.url, `/labour/api/${action}`, body, { Authorization: token }).then(r => r.json)
 
 const workerOfTeam = (team: string) => sb.store.labour.find('v_worker', { teamsysno: team })[0]
 

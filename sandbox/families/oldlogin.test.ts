@@ -3,18 +3,14 @@
 // bare user token they hand out, the System API menus and the Gateway's password grant.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, DEMO_PASSWORD, type Sandbox } from '../index'
+import { jsonPost } from '../testing'
 import { gatewayClient } from './oldlogin'
 
 let sb: Sandbox
 beforeAll(async () => { sb = await createSandbox() })
 afterAll(async () => { await sb.close() })
 
-async function postJson(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(sb.url + path, {
-    method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body),
-  })
-  return { status: res.status, text: await res.text() }
-}
+const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) => jsonPost(sb.url, path, body, headers)
 
 describe('System API SysUser/Login and SysMenus/GetMenusByUser', () => {
   it('signs an account in by login id, ID-card number or phone, and refuses a wrong password', async () => {

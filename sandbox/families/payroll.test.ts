@@ -2,6 +2,7 @@
 // The wage flow's Labour API actions over the demo seed.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
+import { jsonPost } from '../testing'
 
 let sb: Sandbox
 let token: string
@@ -12,12 +13,7 @@ beforeAll(async () => {
 afterAll(async () => { await sb.close() })
 beforeEach(() => sb.reset())
 
-async function post(action: string, json: unknown) {
-  const res = await fetch(`${sb.url}/labour/api/${action}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(json),
-  })
-  return res.json() as Promise<any>
-}
+const post = (action: string, json: unknown) => jsonPost(sb.url, `/labour/api/${action}`, json, { Authorization: token }).then(r => r.json)
 
 const team = (no: string) => sb.store.labour.find('v_worker', { teamsysno: no })
 

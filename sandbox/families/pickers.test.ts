@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
+import { jsonPost } from '../testing'
 
 let sb: Sandbox
 let auth: string
@@ -9,14 +10,7 @@ beforeAll(async () => {
 })
 afterAll(async () => { await sb.close() })
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(sb.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, json: await res.json() }
-}
+const post = (path: string, body: unknown) => jsonPost(sb.url, path, body, { Authorization: auth })
 
 describe('picker services', () => {
   it('lists the departments of a company as flat rows', async () => {

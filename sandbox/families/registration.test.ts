@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
+import { jsonPost } from '../testing'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from './registration'
 
 let sb: Sandbox
@@ -12,14 +13,7 @@ beforeAll(async () => {
 afterAll(async () => { await sb.close() })
 beforeEach(() => sb.reset())
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(sb.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, json: await res.json() }
-}
+const post = (path: string, body: unknown) => jsonPost(sb.url, path, body, { Authorization: auth })
 const search = (path: string, body: unknown) => post(path, body).then(r => r.json.rows as any[])
 
 describe('dictionaries', () => {
