@@ -31,6 +31,13 @@ describe('getParam', () => {
     expect(windowSearch(w)).toBe('?paramname=a%26b%3Dc')
     expect(getParam('paramname', windowSearch(w))).toBe('a&b=c')
   })
+
+  it('reads an address given with its query as it was written', () => {
+    const w = openWindow('y_news/newsinfo?a=1&A=2&k=x%3Dy=z', 'n')
+    expect(getParam('a', windowSearch(w))).toBe('1')
+    expect(getParam('k', windowSearch(w))).toBe('x=y')
+    expect(w.query.a).toBe('1')
+  })
 })
 
 describe('text and list helpers', () => {

@@ -50,6 +50,7 @@ function decode(s: string): string {
 /** the query part ("?a=1&b=2") of a window's address, or '' */
 export function windowSearch(w: AppWindow | null = activeWindow()): string {
   if (!w) return ''
+  if (w.search) return w.search
   const pairs = Object.entries(w.query ?? {})
   if (!pairs.length) return ''
   return '?' + pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')

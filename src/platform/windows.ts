@@ -22,6 +22,8 @@ export interface AppWindow {
   /** page path without query, e.g. `y_manager/checkinfo` */
   path: string
   query: Record<string, string>
+  /** the query part of the page address as given, "?" included ('' when none) */
+  search: string
   params: Record<string, any>
   title?: string
   parent: AppWindow | null
@@ -115,12 +117,19 @@ export function getWindow(id: string): AppWindow | null {
   return null
 }
 
-function splitPath(path: string): { path: string; query: Record<string, string> } {
+function splitPath(path: string): { path: string; query: Record<string, string>; search: string } {
   const q = path.indexOf('?')
-  if (q < 0) return { path: normalise(path), query: {} }
+  if (q < 0) return { path: normalise(path), query: {}, search: '' }
   const query: Record<string, string> = {}
-  for (const [k, v] of new URLSearchParams(path.slice(q + 1))) query[k] = v
-  return { path: normalise(path.slice(0, q)), query }
+  // the first of a repeated name wins, as in a page's own reading of its address
+  for (const [k, v] of new URLSearchParams(path.slice(q + 1))) if (!(k in query)) query[k] = v
+  return { path: normalise(path.slice(0, q)), query, search: path.slice(q) }
+}
+
+function searchOf(own: string, extra: Record<string, string> | undefined): string {
+  const more = Object.entries(extra ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  if (!more.length) return own
+  return (own ? own + '&' : '?') + more.join('&')
 }
 
 /** "../login" from a page one folder down and "login.html" both mean `login` */
@@ -137,6 +146,7 @@ function makeWindow(path: string, id: string, opts: OpenOptions, extra: Partial<
     id,
     path: sp.path,
     query: { ...sp.query, ...(opts.query ?? {}) },
+    search: searchOf(sp.search, opts.query),
     params: markRaw({ ...(opts.params ?? {}) }),
     title: opts.title,
     parent: null,
