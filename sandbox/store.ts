@@ -204,16 +204,24 @@ export class Database {
     for (const t of this.tables.values()) t.rows = []
   }
 
+  /** the table a request names, or the service's refusal: no name, an unknown one, a view to write */
+  private requestTable(body: Row, write: boolean): Table | TableReply {
+    const name = text(body.table).trim()
+    if (!name) return fail('缺少参数 table')
+    if (!this.has(name)) return fail(`对象名 '${name}' 无效`)
+    const t = this.table(name)
+    if (write && t.view) return fail(`视图 '${t.name}' 不可修改`)
+    return t
+  }
+
   /**
    * The generic table search: `table`, `para` ("*", a column list, or
    * "col as alias" items), `pageindex`/`pagesize` (from 1) and every other field
    * that names a column as an equality filter; the empty text filters nothing.
    */
   search(body: Row): TableReply {
-    const name = text(body.table).trim()
-    if (!name) return fail('缺少参数 table')
-    if (!this.has(name)) return fail(`对象名 '${name}' 无效`)
-    const t = this.table(name)
+    const t = this.requestTable(body, false)
+    if (!(t instanceof Table)) return t
 
     const select = parsePara(text(body.para), t)
     if (typeof select === 'string') return fail(select)
@@ -238,11 +246,8 @@ export class Database {
 
   /** Nmg/Save: {table, ...fields}; updates the row whose key matches, else inserts */
   save(body: Row): TableReply {
-    const name = text(body.table).trim()
-    if (!name) return fail('缺少参数 table')
-    if (!this.has(name)) return fail(`对象名 '${name}' 无效`)
-    const t = this.table(name)
-    if (t.view) return fail(`视图 '${t.name}' 不可修改`)
+    const t = this.requestTable(body, true)
+    if (!(t instanceof Table)) return t
     const fields: Row = {}
     for (const [k, v] of Object.entries(body)) {
       if (RESERVED.has(k.toLowerCase())) continue
@@ -263,11 +268,8 @@ export class Database {
 
   /** Nmg/Del: {table, guid} */
   del(body: Row): TableReply {
-    const name = text(body.table).trim()
-    if (!name) return fail('缺少参数 table')
-    if (!this.has(name)) return fail(`对象名 '${name}' 无效`)
-    const t = this.table(name)
-    if (t.view) return fail(`视图 '${t.name}' 不可修改`)
+    const t = this.requestTable(body, true)
+    if (!(t instanceof Table)) return t
     if (!t.key) return fail(`表 '${t.name}' 没有主键`)
     let keyValue = ''
     for (const [k, v] of Object.entries(body)) {
