@@ -36,22 +36,7 @@ async function openLogin(r: ScriptedReply[] = replies(), launch = false) {
   if (launch) await t.waitFor(() => t.window('login'))
   const w = launch ? t.window('login')! : await t.open('login', { id: 'login' })
   await t.settle()
-  const input = (name: string) => t.el<HTMLInputElement>(w, `input[name="${name}"]`)
-  const type = async (name: string, value: string) => {
-    const i = input(name)
-    i.value = value
-    i.dispatchEvent(new Event('input'))
-    await t.settle()
-  }
-  const button = () => t.el<HTMLButtonElement>(w, '.login-button')
-  const tick = async () => { t.el(w, '.login-agree').click(); await t.settle() }
-  const fill = async (account = 'zhangsan', password = 'demo123') => {
-    await type('account', account)
-    await type('password', password)
-    await tick()
-  }
-  const submit = async () => { button().click(); await t.settle(); await t.settle() }
-  return { w, input, type, button, tick, fill, submit }
+  return { w, ...(await attach(w)) }
 }
 
 /** a header of a sent request, whatever its case */
@@ -391,7 +376,7 @@ describe('exam-only test', () => {
   })
 })
 
-/** the helpers of openLogin for a login window opened by the test itself */
+/** the helpers of a login window: its boxes, its button, the privacy box, a whole fill and a tap */
 async function attach(w: AppWindow) {
   const input = (name: string) => t.el<HTMLInputElement>(w, `input[name="${name}"]`)
   const type = async (name: string, value: string) => {
@@ -400,15 +385,15 @@ async function attach(w: AppWindow) {
     i.dispatchEvent(new Event('input'))
     await t.settle()
   }
-  return {
-    async fill(account = 'zhangsan', password = 'demo123') {
-      await type('account', account)
-      await type('password', password)
-      t.el(w, '.login-agree').click()
-      await t.settle()
-    },
-    async submit() { t.el(w, '.login-button').click(); await t.settle(); await t.settle() },
+  const button = () => t.el<HTMLButtonElement>(w, '.login-button')
+  const tick = async () => { t.el(w, '.login-agree').click(); await t.settle() }
+  const fill = async (account = 'zhangsan', password = 'demo123') => {
+    await type('account', account)
+    await type('password', password)
+    await tick()
   }
+  const submit = async () => { button().click(); await t.settle(); await t.settle() }
+  return { input, type, button, tick, fill, submit }
 }
 
 describe('login against the sandbox', () => {
