@@ -102,6 +102,16 @@ describe('a region-wide user', () => {
     for (const k of ['pguid', 'mainsubtype', 'mainsubcode']) expect(body).not.toHaveProperty(k)
   })
 
+  it('reads a numeric user type as its text: an administrator of type 1 gets the administrator\'s form', async () => {
+    t = await startApp({ sandbox: false, replies: [parents, natures, saved] })
+    storeUser({ type: 1 as unknown as string, comid: 'C1' })
+    const w = await t.open('y_main/company', { id: 'company' })
+    expect(t.calls.map(c => c.url.replace(/^.*\/api\//, ''))).toEqual(['Company/GetCompanys', 'DataDic/GetDataDicByDataType'])
+    await fillCompany(w)
+    await save(t, w)
+    expect(saves()[0].body).toMatchObject({ comtype: '1', pguid: 'G1', mainsubtype: '1', mainsubcode: '2023001' })
+  })
+
   it.each(['2', '3', '98'])('a user of type %s is refused with the tile\'s toast, and the form asks for nothing', async type => {
     const w = await openForm(type)
     expect(t.toasts()).toEqual(['非管理员不可新增'])
@@ -148,6 +158,31 @@ describe('the save rules', () => {
       expect(t.toasts().slice(before)).toEqual([message])
       expect(saves()).toHaveLength(0)
     }
+  })
+
+  // two broken fields: the rule that runs first gives its toast, the later one is never reached
+  const pairs: [[string, string][], string][] = [
+    [[['公司名称：', ''], ['企业网址：', 'hongda.com']], '信息不完整'],
+    [[['企业网址：', 'hongda.com'], ['注册资本：', '.5']], '企业网址格式有误!'],
+    [[['注册资本：', '.5'], ['法人代表：', '赵']], '注册资本输入有误'],
+    [[['法人代表：', '赵'], ['统一社会信用代码：', '91150100MA0N1234X']], '法人输入有误'],
+    [[['统一社会信用代码：', '91150100MA0N1234X'], ['联系人：', 'Wang']], '组织机构编码只能存在18位英文字母、数字和-'],
+    [[['联系人：', 'Wang'], ['手机号码：', '12947100001']], '联系人输入有误'],
+    [[['手机号码：', '12947100001'], ['所属市县：', '']], '手机号码输入有误'],
+    [[['所属市县：', ''], ['建筑工程码：', '2023A01']], '信息不完整'],
+  ]
+  it.each(pairs)('rules run in order: %j → %s', async (broken, message) => {
+    const w = await openForm('1')
+    await fillCompany(w)
+    for (const [label, value] of broken) {
+      if (label === '所属市县：') fire(w, 'doit', { node_name: '', node_id: '' })
+      else await type(t, w, label, value)
+    }
+    await t.settle()
+    const before = t.toasts().length
+    await save(t, w)
+    expect(t.toasts().slice(before)).toEqual([message])
+    expect(saves()).toHaveLength(0)
   })
 
   it('empties the region on a cancelled region picker, and then stops at 信息不完整', async () => {
