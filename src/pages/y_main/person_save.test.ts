@@ -147,6 +147,41 @@ describe('the save rules', () => {
     else expect(saves()[0].body.cellphone).toBe(value)
   })
 
+  // two broken fields: the rule that runs first gives its toast
+  const pairs: [[string, string][], string][] = [
+    [[['姓名：', '张'], ['民族：', '汉a']], '姓名输入有误'],
+    [[['民族：', '汉a'], ['籍贯地址：', '']], '民族输入有误'],
+    // the address emptied after the ID field was left (leaving it fills the address)
+    [[['身份证号：', '530102198813150021'], ['籍贯地址：', '']], '信息不完整'],
+    [[['身份证号：', '530102198813150021'], ['手机号码：', '12912345678']], '身份证输入有误'],
+  ]
+  it.each(pairs)('rules run in order: %j → %s', async (broken, message) => {
+    const w = await openForm('y_main/person_save', { teamsysno: 'T9' })
+    await fillWorker(w)
+    for (const [label, value] of broken) await type(t, w, label, value)
+    const before = t.toasts().length
+    await save(t, w)
+    expect(t.toasts().slice(before)).toEqual([message])
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('checks the phone number before the work type, and the work type before the team', async () => {
+    const w = await openForm('y_main/person_save', { teamsysno: '' })
+    await type(t, w, '姓名：', '张三')
+    await pick(t, w, '性别：', '男')
+    await type(t, w, '民族：', '汉')
+    await type(t, w, '身份证号：', '53010219880215002X')
+    await type(t, w, '籍贯地址：', '昆明市五华区')
+    await type(t, w, '手机号码：', '12912345678')
+    await save(t, w)
+    await type(t, w, '手机号码：', '13912345678')
+    await save(t, w)
+    await pick(t, w, '当前工种：', '木工')
+    await save(t, w)
+    expect(t.toasts()).toEqual(['手机号码输入有误', '信息不完整', '信息不完整'])
+    expect(saves()).toHaveLength(0)
+  })
+
   it('asks for the gender and the work type', async () => {
     const w = await openForm('y_main/person_save', { teamsysno: 'T9' })
     await type(t, w, '姓名：', '张三')
@@ -232,6 +267,21 @@ describe('fields handed over by the ID-card recognition', () => {
     await pick(t, w, '当前工种：', '木工')
     await save(t, w)
     expect(saves()[0].body).toMatchObject({ workername: '李四', gender: '1', nation: '彝', idcardnumber: '530102199001010021' })
+  })
+
+  it('leave the sex to the user when the card gave none', async () => {
+    const w = await openForm('y_main/person_save', { teamsysno: 'T9' }, [], {
+      name: '李四', gender: '', nation: '彝', address: '云南省昆明市', idcardnumber: '530102199001010021',
+    })
+    expect(shown(t, w, '性别：')).toBe('')
+    await type(t, w, '手机号码：', '13912345678')
+    await pick(t, w, '当前工种：', '木工')
+    await save(t, w)
+    expect(t.toasts()).toEqual(['信息不完整'])
+    expect(saves()).toHaveLength(0)
+    await pick(t, w, '性别：', '男')
+    await save(t, w)
+    expect(saves()[0].body.gender).toBe('0')
   })
 })
 
