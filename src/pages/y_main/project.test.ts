@@ -100,6 +100,38 @@ describe('registering a project', () => {
     }
   })
 
+  // a contract amount with one decimal breaks rule 9; a rule before it speaks first, a rule after it never
+  it.each([
+    ['施工许可证号：', '信息不完整'],
+    ['建设项目编码：', '信息不完整'],
+    ['项目名称：', '信息不完整'],
+  ])('an empty %s stops before the contract amount: %s', async (label, message) => {
+    const w = await openForm('y_main/project')
+    await fillProject(w)
+    await type(t, w, '承包合同额：', '12000.5')
+    await type(t, w, label, '')
+    const before = t.toasts().length
+    await save(t, w)
+    expect(t.toasts().slice(before)).toEqual([message])
+  })
+
+  it('checks the contract amount before the dates and the status', async () => {
+    const w = await openForm('y_main/project')
+    await pick(t, w, '承包单位：', '内蒙古建工集团')
+    await pick(t, w, '项目分类：', '房屋建筑工程')
+    await pick(t, w, '项目活动类型：', '市政工程')
+    await pick(t, w, '是否重点：', '否')
+    await type(t, w, '施工许可证号：', 'A1')
+    await type(t, w, '建设项目编码：', '1')
+    await type(t, w, '项目名称：', '滇池花园二期')
+    await type(t, w, '承包合同额：', '12000.5')
+    await save(t, w)
+    await type(t, w, '承包合同额：', '12000')
+    await save(t, w)
+    expect(t.toasts()).toEqual(['承包合同额输入有误', '信息不完整'])
+    expect(saves()).toHaveLength(0)
+  })
+
   it('runs the rules in their order: permit, major, project code, contractor, name, category …', async () => {
     const w = await openForm('y_main/project')
     await type(t, w, '项目名称：', '滇池花园二期')
