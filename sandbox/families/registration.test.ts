@@ -25,6 +25,21 @@ describe('dictionaries', () => {
     const none = await post('/labour/api/Dic/GetDataDicByType', {})
     expect(none.json.success).toBe(false)
   })
+
+  it('answer the Project-board dictionary in its own envelope, with guid and name, for the Gateway token', async () => {
+    const gateway = sb.login('admin').session.$access_token
+    const form = (body: Record<string, string>, authorization: string) => fetch(sb.url + '/board/projectBoard-server/workerThrough/queryDataDicByCompany', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: authorization },
+      body: new URLSearchParams(body).toString(),
+    })
+    const r = await (await form({ type: '15' }, gateway)).json()
+    expect(r.state).toBe(true)
+    expect(r.data.map((d: any) => d.name)).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
+    expect(r.data[0]).toEqual({ guid: expect.any(String), name: '筹备' })
+    expect(await (await form({}, gateway)).json()).toMatchObject({ state: false, data: null })
+    expect((await form({ type: '15' }, auth)).status).toBe(401)
+  })
 })
 
 describe('registering a company, a project, a team and a worker', () => {

@@ -6,6 +6,7 @@ import { ok, fail, newGuid, type Database, type Row } from '../store'
 import type { ActionContext } from '../family'
 import { labour } from './labour'
 import { system } from './system'
+import { board } from './board'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const given = (v: unknown) => text(v) !== ''
@@ -41,6 +42,15 @@ system.action('DataDic/GetDataDicByDataType', ctx => {
 labour.action('Dic/GetDataDicByType', ctx => {
   if (!given(ctx.input.type)) return fail('缺少参数 type')
   return ok(dictionary(ctx.store.labour, ctx.input.type))
+})
+
+// the Project-board service keeps no dictionary of its own here: it answers from the
+// Labour API's, in its own envelope and with the entry's guid and name
+board.action('workerThrough/queryDataDicByCompany', ctx => {
+  if (!given(ctx.input.type)) return { state: false, data: null, msg: '参数 type 不能为空' }
+  const rows = ctx.store.labour.find('DATADIC', { type: text(ctx.input.type) })
+  const data = [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0)).map(r => ({ guid: r.guid, name: r.name }))
+  return { state: true, data, msg: '' }
 })
 
 // ---- companies ------------------------------------------------------------------------

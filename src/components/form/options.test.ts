@@ -35,6 +35,19 @@ describe('dictionary services', () => {
   })
 })
 
+describe('against the sandbox', () => {
+  it('reads each dictionary service of a signed-in user', async () => {
+    t = await startApp()
+    await t.signIn('admin')
+    const names = async (service: 'labour' | 'system' | 'datadic' | 'board', type: string | number) =>
+      (await dictOptions(service, type)).map(o => o.text)
+    expect(await names('system', '12')).toContain('民营企业')
+    expect(await names('labour', '15')).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
+    expect(await names('board', 15)).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
+    expect((await names('datadic', '06')).length).toBeGreaterThan(0)
+  })
+})
+
 describe('project, team and unit lists', () => {
   it('read their own fields and keep the row', async () => {
     t = await startApp({
