@@ -110,6 +110,25 @@ describe('registering a company, a project, a team and a worker', () => {
     expect(r.json.msg).not.toBe('')
   })
 
+  it('pages the company and project lists when asked to, and filters the companies by a part of the name', async () => {
+    const companies = sb.store.system.rowsOf('COMPANY').length
+    const all = await post('/system/api/Company/GetCompanys', { comid: '' })
+    expect(all.json.rows).toHaveLength(companies)
+    const first = await post('/system/api/Company/GetCompanys', { comid: '', pageindex: 1, pagesize: 2 })
+    const second = await post('/system/api/Company/GetCompanys', { comid: '', pageindex: 2, pagesize: 2 })
+    expect(first.json.total).toBe(companies)
+    expect([...first.json.rows, ...second.json.rows].map((c: any) => c.guid)).toEqual(all.json.rows.map((c: any) => c.guid).slice(0, 4))
+    const name: string = all.json.rows[1].companyname
+    const hit = await post('/system/api/Company/GetCompanys', { comid: '', companyname: name.slice(2, 6), pageindex: 1, pagesize: 10 })
+    expect(hit.json.rows.map((c: any) => c.companyname)).toContain(name)
+    expect(hit.json.rows.every((c: any) => c.companyname.includes(name.slice(2, 6)))).toBe(true)
+
+    const own = await search('/system/api/Project/QueryProject', { comid: 'C0001' })
+    const page2 = await post('/system/api/Project/QueryProject', { comid: 'C0001', table: 'v_project', pageindex: 2, pagesize: 2 })
+    expect(page2.json.total).toBe(own.length)
+    expect(page2.json.rows.map((p: any) => p.projectcode)).toEqual(own.slice(2, 4).map(p => p.projectcode))
+  })
+
   it('lets a worker who left the site be registered again', async () => {
     const left = sb.store.labour.find('WORKER', { isleave: '1' })[0]
     const r = await post('/labour/api/ProjectWorker/SaveWorkers', {

@@ -16,6 +16,17 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/**
+ * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
+ * with the total of the whole list; the whole list otherwise (the pickers ask so).
+ */
+function paged(rows: Row[], input: Row) {
+  const size = parseInt(text(input.pagesize), 10)
+  if (!Number.isFinite(size) || size <= 0) return ok(rows, rows.length)
+  const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
+  return ok(rows.slice((index - 1) * size, index * size), rows.length)
+}
+
 /** the fields of a request that are columns of the table, as texts (unknown fields are dropped) */
 function columnsOf(db: Database, table: string, input: Row): Row {
   const t = db.table(table)
@@ -72,7 +83,13 @@ function companyTree(ctx: ActionContext, comid: string): Row[] {
   return out
 }
 
-system.action('Company/GetCompanys', ctx => ok(companyTree(ctx, text(ctx.input.comid)).map(c => ({ ...c }))))
+// the company list pages it with its keyword box (`companyname`, a part of the name)
+system.action('Company/GetCompanys', ctx => {
+  const keyword = text(ctx.input.companyname).trim()
+  let rows = companyTree(ctx, text(ctx.input.comid))
+  if (keyword) rows = rows.filter(c => text(c.companyname).includes(keyword))
+  return paged(rows.map(c => ({ ...c })), ctx.input)
+})
 
 // the contractors a project can be given: the company and its units, with their codes
 function contractors(ctx: ActionContext): Row[] {
@@ -98,13 +115,13 @@ system.action('Company/SaveCompany', ctx => {
 })
 
 // ---- projects -------------------------------------------------------------------------
-/** the projects of a company: its own and those it takes part in */
+/** the projects of a company: its own and those it takes part in (the project list pages them) */
 system.action('Project/QueryProject', ctx => {
   const comid = text(ctx.input.comid)
   const projects = ctx.store.system.rowsOf('PROJECT')
-  if (!comid) return ok(projects.map(p => ({ ...p })))
+  if (!comid) return paged(projects.map(p => ({ ...p })), ctx.input)
   const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  return ok(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })))
+  return paged(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })), ctx.input)
 })
 
 /** the units taking part in a project, the general contractor first */
