@@ -95,6 +95,8 @@ describe('recognising an ID card', () => {
     ['rows without any of the fields', { success: true, rows: JSON.stringify({ a: 'x'.repeat(60) }) }, '图片未识别'],
     ['rows that are no text', { success: true, rows: [card] }, '图片未识别'],
     ['a refusal', { success: false, msg: '识别服务不可用' }, '上传失败：识别服务不可用'],
+    ['a reply that is neither a reading nor a refusal', { msg: '识别服务不可用' }, '图片未识别'],
+    ['a JSON reply that is no record', 42, '图片未识别'],
   ])('%s: a toast, nothing opened', async (_what, json, message) => {
     camera()
     const w = await openPage([{ match: 'Nmg/IDCardImg', json }])
