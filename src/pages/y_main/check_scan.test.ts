@@ -61,6 +61,7 @@ describe('scanner page', () => {
     const form = await scanCode('\nW-0\r01\n')
     expect(form.params).toEqual({ guid: 'W-0\r01' })
     expect(form.opener).toBe(scan)
+    expect(t.sent('Nmg/Search').map(c => c.body.pguid)).toEqual(['W-0\r01'])
     expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
   })
 
@@ -182,6 +183,16 @@ describe('attendance form', () => {
     await start(user)
     await scanCode('W-001')
     expect(t.sent('Nmg/Search')[0].body).toMatchObject(fields)
+  })
+
+  it('a look-up without a reply shows no alert and leaves the form open and empty', async () => {
+    await start()
+    t.replies.unshift({ match: 'Nmg/Search', status: 500, text: 'down' })
+    const form = await scanCode('W-001')
+    await t.settle()
+    expect(t.dialogs().filter(d => d.kind === 'alert')).toEqual([])
+    expect(form.closed).toBe(false)
+    expect(input(form, '.f-name').value).toBe('')
   })
 
   it('a user with neither team nor company looks nobody up', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import { injectScan } from '@/platform/scanner'
+import { pageApi } from '@/platform/windows'
 
 const LINES = [
   { workername: '张三', gender: '1', nation: '汉', idcardnumber: '53010219900101123X', totalpayamount: 5200, actualamount: '5000.00', paymonth: '2024-02' },
@@ -33,6 +34,22 @@ describe('wage lookup', () => {
       '张三男汉|身份证号：530*********23X|应发：5200实发：5000.00|发放日期：2024-02',
       '张三女彝|身份证号：|应发：4800实发：4800|发放日期：2024-01',
     ])
+  })
+
+  it('going back tells the scanner and closes the list; the scanner stays', async () => {
+    await start({ success: true, rows: LINES })
+    const scan = await t.open('y_main/wage_scan', { id: 'wage_scan' })
+    const refreshes: unknown[] = []
+    pageApi(scan).on('refresh', d => refreshes.push(d))
+    injectScan('W-001')
+    await t.settle()
+    const w = await t.waitFor(() => t.window('wage_scaninfo'))
+    await t.settle()
+    t.el(w, '.van-nav-bar__left').click()
+    await t.settle()
+    expect(w.closed).toBe(true)
+    expect(refreshes).toHaveLength(1)
+    expect(scan.closed).toBe(false)
   })
 
   it.each([
