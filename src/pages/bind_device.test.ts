@@ -114,16 +114,33 @@ describe('bracelet binding', () => {
     expect(t.sent(BIND)).toHaveLength(0)
   })
 
+  it('a second tap while the binding is under way sends nothing more', async () => {
+    await start()
+    t.replies.unshift({ match: BIND, json: { code: 500, msg: '设备已绑定' }, delay: 40 })
+    const form = await scanned('https://b.example/dev?iccid=1')
+    type(form, '.f-name', '张三')
+    type(form, '.f-iden', '530102199001011234')
+    t.el(form, '.bind').click()
+    t.el(form, '.bind').click()
+    await t.settle(60)
+    expect(t.sent(BIND)).toHaveLength(1)
+    expect(t.toasts()).toEqual(['设备已绑定'])
+  })
+
   it.each([
     ['a refusal', { code: 500, msg: '设备已绑定' }, '设备已绑定'],
     ['code "200" as text', { code: '200', msg: '未知' }, '未知'],
-  ])('%s shows the reason and keeps both pages', async (_n, json, message) => {
-    const scan = await start(json)
+    ['no reply', { status: 502, text: 'bad gateway' }, null],
+  ])('%s: the service\'s reason if any, both pages stay', async (_n, reply, message) => {
+    const scan = await start()
+    t.replies.unshift({ match: BIND, ...('status' in reply ? reply : { json: reply }) })
     const form = await scanned('https://b.example/dev?iccid=1')
     type(form, '.f-name', '张三')
     type(form, '.f-iden', '530102199001011234')
     await bind(form)
-    expect(t.toasts()).toEqual([message])
+    expect(t.sent(BIND)).toHaveLength(1)
+    expect(t.toasts()).toEqual(message === null ? [] : [message])
+    expect(form.loading).toBe(0)
     expect(scan.closed).toBe(false)
     expect(form.closed).toBe(false)
     expect(t.el<HTMLInputElement>(form, '.f-iden input').value).toBe('530102199001011234')
