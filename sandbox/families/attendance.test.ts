@@ -77,11 +77,16 @@ describe('attendance actions', () => {
     expect((await post('PayRoll/GetPayRollDetailByUser', { userid: 'nobody' })).rows).toEqual([])
   })
 
-  it('a worker is reachable by the person id within the team, and not from another team', async () => {
+  it.each([
+    ['the team', { teamsysno: '1001' }, true],
+    ['another team', { teamsysno: '1002' }, false],
+    ['no team: the company', { teamsysno: '', comid: 'own' }, true],
+    ['no team: another company', { teamsysno: '', comid: 'C-OTHER' }, false],
+  ] as [string, { teamsysno: string; comid?: string }, boolean][])('a worker looked up by the person id within %s is found: %s', async (_n, scope, found) => {
     const w = workerOfTeam('1001')
-    const found = await post('Nmg/Search', { table: 'v_worker', pguid: w.pguid, para: '*', teamsysno: '1001' })
-    expect(found.rows.map((x: any) => x.pguid)).toEqual([w.pguid])
-    const other = await post('Nmg/Search', { table: 'v_worker', pguid: w.pguid, para: '*', teamsysno: '1002' })
-    expect(other.rows).toEqual([])
+    const fields = { ...scope, ...(scope.comid === 'own' ? { comid: w.comid } : {}) }
+    const r = await post('Nmg/Search', { table: 'v_worker', pguid: w.pguid, para: '*', ...fields })
+    expect(r.success).toBe(true)
+    expect(r.rows.map((x: any) => x.pguid)).toEqual(found ? [w.pguid] : [])
   })
 })
