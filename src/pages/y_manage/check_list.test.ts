@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { type AppWindow } from '@/platform/windows'
+import { openWindow, type AppWindow } from '@/platform/windows'
 
 const ROWS = [
   { checktime: '2024-12-02 08:01:02', poiname: '北门', address: '人民中路1号' },
@@ -68,6 +68,33 @@ describe('month record', () => {
     await t.settle()
     expect(t.el(w, '.month').textContent).toBe('2024-10')
     expect(t.sent('QueryAllCheckDetailByUser').map(c => c.body.checkdate)).toEqual(['2024-12', '2024-10'])
+    expect(t.el(w, '.count').textContent).toBe('本月截至目前共打卡1天')
+  })
+
+  it('a late reply for the month shown before drops out once another month is chosen', async () => {
+    t = await startApp({
+      sandbox: false,
+      replies: [{ match: 'QueryAllCheckDetailByUser', json: { success: true, rows: ROWS }, delay: 300 }],
+    })
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U-W1', comid: 'C01', type: '3' }))
+    // the first month's reply is still under way while another month is chosen
+    const w = openWindow('y_manage/check_list', 'check_list')
+    await t.waitFor(() => w.loaded)
+    t.replies.unshift({ match: 'QueryAllCheckDetailByUser', json: { success: true, rows: [{ ...ROWS[0], checktime: '2024-10-09 08:00:00' }] } })
+    const tick = () => new Promise(r => setTimeout(r, 20))
+    t.el(w, '.month-row').click()
+    await tick()
+    const monthColumn = t.els(w, '.van-picker-column')[1]
+    const october = [...monthColumn.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(e => e.textContent === '10')!
+    october.click()
+    await tick()
+    t.el(w, '.van-picker__confirm').click()
+    await tick()
+    expect(t.sent('QueryAllCheckDetailByUser')).toHaveLength(2)
+    await t.settle(400)
+    expect(t.sent('QueryAllCheckDetailByUser').map(c => c.body.checkdate)).toEqual(['2024-12', '2024-10'])
+    expect(t.el(w, '.month').textContent).toBe('2024-10')
+    expect(days(w).map(d => d[0])).toEqual(['2024-10-09'])
     expect(t.el(w, '.count').textContent).toBe('本月截至目前共打卡1天')
   })
 
