@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import { injectPosition } from '@/platform/geo'
-import { type AppWindow } from '@/platform/windows'
+import { openWindow, type AppWindow } from '@/platform/windows'
 
 const WORKER = { guid: 'U-W1', comid: 'C01', type: '3', teamsysno: 'T07', iden: '530102199001011234', projectcode: 'P01' }
 const ROWS = [
@@ -103,6 +103,53 @@ describe('located check-in', () => {
     expect(t.toasts()).toEqual(['打卡失败', '打卡失败'])
     expect(t.sent('SaveCheckData')).toHaveLength(2)
     expect(t.sent('QueryAllCheckDetailByUser')).toHaveLength(1)
+  })
+
+  it('left open past midnight it sends the last reading\'s time and still lists the day it opened on', async () => {
+    vi.setSystemTime(new Date(2024, 11, 18, 23, 59, 50))
+    const w = await start()
+    await fix(25.04, 102.71, new Date(2024, 11, 18, 23, 59, 55))
+    await fix(25.04, 102.71, new Date(2024, 11, 19, 0, 0, 20))
+    vi.setSystemTime(new Date(2024, 11, 19, 0, 1, 0))
+    await tap(w)
+    expect(t.sent('SaveCheckData').map(c => c.body.checktime)).toEqual(['2024-12-19 00:00:20'])
+    expect(t.sent('QueryAllCheckDetailByUser').map(c => c.body.checkdate)).toEqual(['2024-12-18', '2024-12-18'])
+    expect(t.el(w, '.today').textContent).toBe('2024-12-18')
+  })
+
+  it('a second tap while a check-in is under way sends nothing more', async () => {
+    const w = await start()
+    t.replies.unshift({ match: 'SaveCheckData', json: { success: true, rows: [] }, delay: 40 })
+    await fix(25.04, 102.71, new Date(2024, 11, 18, 9, 0, 5))
+    t.el(w, '.check-btn').click()
+    t.el(w, '.check-btn').click()
+    await t.settle(60)
+    expect(t.sent('SaveCheckData')).toHaveLength(1)
+    expect(t.toasts()).toEqual(['打卡成功'])
+    await tap(w)
+    expect(t.sent('SaveCheckData')).toHaveLength(2)
+  })
+
+  it('the list asked for after a check-in is not replaced by the slower one of the opening', async () => {
+    t = await startApp({
+      sandbox: false,
+      replies: [
+        { match: 'WorkerAtt/QueryAllCheckDetailByUser', json: { success: true, rows: ROWS }, delay: 1500 },
+        { match: 'WorkerAtt/SaveCheckData', json: { success: true, rows: [] } },
+        { match: '/geo/reverse', json: GEO_FULL },
+      ],
+    })
+    sessionStore.setItem('$nmguser', JSON.stringify(WORKER))
+    const w = openWindow('y_manage/check_map', 'check_map')
+    await t.waitFor(() => w.loaded)
+    const after = [...ROWS, { checktime: '2024-12-18 09:00:05', address: GEO_FULL.address, poiname: '工地北门' }]
+    t.replies.unshift({ match: 'WorkerAtt/QueryAllCheckDetailByUser', json: { success: true, rows: after } })
+    await t.waitFor(() => injectPosition(25.04, 102.71, new Date(2024, 11, 18, 9, 0, 5).getTime()), 3000)
+    await new Promise(r => setTimeout(r, 50))
+    t.el(w, '.check-btn').click()
+    await t.settle()
+    expect(t.sent('QueryAllCheckDetailByUser')).toHaveLength(2)
+    expect(t.els(w, '.day-row').map(r => r.querySelector('.day-time')!.textContent)).toEqual(['2024-12-18 08:01:02', '2024-12-18 09:00:05'])
   })
 
   it('a failed day list toasts', async () => {
