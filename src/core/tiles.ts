@@ -184,6 +184,12 @@ export function inactiveTiles(tiles: readonly Tile[], user: User = userOrEmpty()
  */
 export const viewGates = {
   noSubcontractorView: { refuses: isSubcontractor, message: '所属公司为分包不可查看' },
+  /**
+   * The wage request bills and bank receipts: the query tab hides them from a
+   * subcontractor's users and the older homes refuse team users, so a team user of a
+   * subcontractor is the one user no tile lets in; they get the older homes' refusal.
+   */
+  paydocView: { refuses: (u: User) => isSubcontractor(u) && isTeamUser(u), message: gates.notTeamUser.message },
 } satisfies Record<string, Gate>
 
 /**

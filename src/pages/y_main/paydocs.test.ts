@@ -134,3 +134,28 @@ describe('bank receipts (y_main/receipt)', () => {
     ])
   })
 })
+
+describe('opened directly', () => {
+  // the query tab hides both lists from a subcontractor's users, the older homes refuse
+  // team users: only a team user of a subcontractor has no tile that opens them
+  it.each<[string, string, string, boolean]>([
+    ['y_main/request', '2', '1', false],
+    ['y_main/receipt', '2', '1', false],
+    ['y_main/request', '2', '0', true],
+    ['y_main/receipt', '1', '1', true],
+    ['y_main/request', '3', '1', true],
+  ])('%s for type %s, mainsubtype %s: opens %s', async (path, type, mainsubtype, opens) => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'PayRoll/', json: { success: true, rows: [] } }] })
+    storeUser({ type, mainsubtype })
+    const w = await t.open(path, { id: path.slice(7), waiting: '正在加载...' })
+    await t.settle()
+    if (opens) {
+      expect([w.closed, t.toasts(), t.calls.length]).toEqual([false, [], 1])
+    } else {
+      expect(t.toasts()).toEqual(['非管理员不可操作'])
+      expect(w.closed).toBe(true)
+      expect(t.windows()).toHaveLength(0)
+      expect(t.calls).toHaveLength(0)
+    }
+  })
+})
