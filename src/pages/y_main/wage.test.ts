@@ -1,5 +1,5 @@
 // The wage-slip flow: team and month, workers, amounts and the saves.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
 import { storeUser, pick, openPicker, options, shown, pickDate } from '@/components/form/formTesting'
 import { closeWindow, type AppWindow } from '@/platform/windows'
@@ -282,6 +282,34 @@ describe('amounts (wage_money)', () => {
     expect(t.dialogs().filter(d => d.kind === 'alert').map(d => d.message)).toEqual(['生成成功'])
     expect(w.closed).toBe(true)
     for (const r of team) expect(t.sandbox!.store.labour.find('PAYROLL', { userid: r.pguid, paymonth: month })).toHaveLength(1)
+  })
+
+  it('a save that never gets a reply is given up after 600000 ms: 生成失败, and the next tap sends that line again', async () => {
+    const days: ScriptedReply = { match: 'GetCheckDataForAPP', json: { success: true, total: 1, rows: [{ guid: 'A', workername: '甲', checkdays: 20 }] } }
+    t = await startApp({ sandbox: false, replies: [days, { match: 'SavePayRollData', delay: Infinity }] })
+    storeUser({})
+    const w = await t.open('y_main/wage_money', { id: 'wage_money', params: { projectcode: 'P', teamsysno: 'T', teamname: '班', paymonth: '2024-05', guids: 'A,', num: 1 } })
+    await typeAmount(w, 0, '8')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      t.el(w, '.wage-generate').click()
+      await vi.advanceTimersByTimeAsync(599990)
+      expect(t.toasts()).toEqual([])
+      expect(button(w).disabled).toBe(true)
+      await vi.advanceTimersByTimeAsync(20)
+    } finally {
+      vi.useRealTimers()
+    }
+    await t.settle()
+    expect(t.toasts()).toEqual(['生成失败'])
+    expect(w.closed).toBe(false)
+    expect(button(w).disabled).toBe(false)
+    t.replies.splice(1, 1, { match: 'SavePayRollData', json: { success: true } })
+    await tap(w, '.wage-generate')
+    const saves = t.calls.filter(c => c.url.includes('SavePayRollData'))
+    expect(saves.map(c => c.body.data[0])).toEqual(Array(2).fill({ userid: 'A', workername: '甲', totalpayamount: '8', actualamount: '8' }))
+    expect(t.dialogs().filter(d => d.kind === 'alert').map(d => d.message)).toEqual(['生成成功'])
+    expect(w.closed).toBe(true)
   })
 
   it('a reply with success false is a failure too; taps during a generation send nothing more', async () => {
