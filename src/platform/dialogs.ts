@@ -66,17 +66,19 @@ export async function confirm(message: string, title = '提示', buttons: string
 
 // prompt and action sheet are drawn by DialogHost.vue from this state
 export const sheetState = reactive({
-  prompt: null as null | { title: string; message: string; placeholder: string; value: string; buttons: string[]; resolve: (r: { index: number; value: string }) => void },
+  prompt: null as null | { title: string; message: string; placeholder: string; value: string; buttons: string[]; type: PromptInput; resolve: (r: { index: number; value: string }) => void },
   sheet: null as null | { title?: string; cancel: string; buttons: { title: string; color?: string }[]; resolve: (i: number) => void },
 })
 
+export type PromptInput = 'text' | 'number' | 'digit'
+
 /** a prompt; resolves { index, value } with index 0 for the first button, -1 when dismissed */
-export function prompt(message: string, placeholder = '', title = '提示', buttons: string[] = ['确定', '取消']): Promise<{ index: number; value: string }> {
+export function prompt(message: string, placeholder = '', title = '提示', buttons: string[] = ['确定', '取消'], input: PromptInput = 'text'): Promise<{ index: number; value: string }> {
   const e = log({ kind: 'prompt', message, title, buttons })
   const r = responder?.(e)
   if (r !== undefined) return Promise.resolve(typeof r === 'string' ? { index: 0, value: r } : r)
   return new Promise(resolve => {
-    sheetState.prompt = { title, message, placeholder, value: '', buttons, resolve: res => { sheetState.prompt = null; resolve(res) } }
+    sheetState.prompt = { title, message, placeholder, value: '', buttons, type: input, resolve: res => { sheetState.prompt = null; resolve(res) } }
   })
 }
 
