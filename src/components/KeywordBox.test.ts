@@ -9,6 +9,9 @@ afterEach(() => { vi.useRealTimers() })
 
 function box(props: Record<string, unknown>) {
   const w = mount(KeywordBox, { props, attachTo: document.body })
+  // let the clock pass the moment the handlers were attached, so the first keystroke counts
+  const mounted = Date.now()
+  while (Date.now() <= mounted + 1) { /* wait a millisecond or two */ }
   const input = w.find('input').element as HTMLInputElement
   const type = async (v: string) => {
     input.value = v
