@@ -17,10 +17,7 @@ import { userOrEmpty } from './session'
 import { guardPage, type Gate } from './tiles'
 import type { UserInfo } from './types'
 
-/** a service field as text: absent and null give the empty text */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { asText } from './utils'
 
 /** the one message for anything missing */
 export const MISSING = '信息不完整'

@@ -14,14 +14,13 @@
 // that a company kind may not use are hidden when the page loads (`hiddenFor`). The user
 // record is read afresh at every tap.
 import { openWindow, type AppWindow } from '@/platform/windows'
-import { openNewWindow } from './utils'
+import { asText as str, openNewWindow } from './utils'
 import { showWaiting, toast } from '@/platform/dialogs'
 import { userOrEmpty } from './session'
 import type { UserInfo } from './types'
 
 export type User = Partial<UserInfo>
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 // ---- roles and company kinds ------------------------------------------------------------
 /** `type` "1": an administrator */

@@ -4,6 +4,11 @@
 import { activeWindow, openWindow, type AppWindow } from '@/platform/windows'
 
 export { showLoading, hideLoading } from './loading'
+
+/** a service field as text: absent and null give the empty text */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
 export {
   Format, getNowFormatDate, getNowFormatMonth, getLastFormatMonth, getNowFormatYear, getNowFormatDate2,
   getFormatDate, getNextDate, pickSort, DATE_PICKER_RANGE,
