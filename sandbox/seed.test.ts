@@ -190,6 +190,7 @@ describe('demo seed', () => {
     pageAndMore('admin companies', admin.companies.size)
     pageAndMore('admin projects', admin.projects.size)
     pageAndMore('sub1 teams', store.labour.find('TEAMMASTER', { mainsubid: acc('sub1').comid }).length)
+    pageAndMore('sub1 projects', scopeOf(store, acc('sub1')).projects.size)
     for (const type of ['1', '0']) pageAndMore(`news of type ${type}`, store.labour.find('NEWSINFO', { type }).length)
   })
 

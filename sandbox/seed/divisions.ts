@@ -2,8 +2,8 @@
 // code the seed hands out is one the app can name. Companies and projects take their
 // codes from the current tree (the region pickers'); workers are born in counties of
 // the late-1990s flat list, the one the worker forms read an ID number's address from.
-import cityTree from '../../src/refdata/data/city.json'
-import cityFlat from '../../src/refdata/data/citydata.json'
+import cityTree from '../../src/refdata/data/city.json' with { type: 'json' }
+import cityFlat from '../../src/refdata/data/citydata.json' with { type: 'json' }
 
 interface TreeNode {
   id: string

@@ -245,6 +245,11 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
       projectsub.push({ guid: rnd.hex(32), projectcode: p.projectcode, comid: unit, mainsubtype: '1', entrydate: String(team.createtime).slice(0, 10) })
     }
   }
+  // 恒信劳务 also takes part in the project being set up and worked on the finished one
+  for (const pi of [7, 9]) {
+    const p = projectAt(pi)
+    projectsub.push({ guid: rnd.hex(32), projectcode: p.projectcode, comid: 'C0002', mainsubtype: '1', entrydate: p.startdate })
+  }
   // every new project has its contractor as a unit
   for (const p of projects.slice(3)) {
     projectsub.push({ guid: rnd.hex(32), projectcode: p.projectcode, comid: p.comid, mainsubtype: '0', entrydate: p.startdate })
