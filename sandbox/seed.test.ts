@@ -82,6 +82,12 @@ describe('demo seed', () => {
     expect(store.labour.rowsOf('WORKER')[0]).toEqual(e.workers[0])
   })
 
+  it('fits every seed row to its table', () => {
+    for (const db of store.databaseNames()) {
+      for (const name of store.db(db).tableNames()) expect(() => store.db(db).rowsOf(name), `${db}.${name}`).not.toThrow()
+    }
+  })
+
   it('gives every worker a valid, unique ID number of a county of the flat list, matching the birthday, sex and address', () => {
     const workers = store.labour.rowsOf('WORKER')
     // the team leader's and the worker's accounts carry their own roster numbers; every other number is new
@@ -151,7 +157,10 @@ describe('demo seed', () => {
     // a worker who left has no attendance from the day of leaving on
     const left = store.labour.find('WORKER', { isleave: '1' })
     expect(left.length).toBeGreaterThan(5)
-    for (const w of left) expect(att.filter(a => a.userid === w.pguid && a.checkdate >= w.leavedate)).toEqual([])
+    for (const w of left) {
+      expect(w.entrydate < w.leavedate && w.leavedate <= '2024-03-14', `${w.entrydate} ${w.leavedate}`).toBe(true)
+      expect(att.filter(a => a.userid === w.pguid && a.checkdate >= w.leavedate)).toEqual([])
+    }
     // a temporary worker has attendance but no payroll
     const temp = store.labour.find('WORKER', { haslongworker: '1' })
     expect(temp.length).toBeGreaterThan(10)

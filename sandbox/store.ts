@@ -77,7 +77,8 @@ export class Table {
   readonly columns: string[]
   readonly key: string | null
   readonly view?: ViewFn
-  rows: Row[] = []
+  private own: Row[] = []
+  private pending: (() => Row[]) | null = null
   private readonly byLower = new Map<string, string>()
   private readonly declared: Set<string>
   /** a row of nulls in column order: the start of every completed row */
@@ -98,6 +99,32 @@ export class Table {
     const key = schema.key ?? this.byLower.get('guid') ?? null
     if (key && !this.byLower.has(key.toLowerCase())) throw new StoreError(`key ${key} is no column of ${name}`)
     this.key = key ? this.byLower.get(key.toLowerCase())! : null
+  }
+
+  /** the rows; a table filled from a seed copies them in at its first use */
+  get rows(): Row[] {
+    if (this.pending) {
+      const fill = this.pending
+      this.pending = null
+      this.own = fill()
+    }
+    return this.own
+  }
+
+  set rows(rows: Row[]) {
+    this.pending = null
+    this.own = rows
+  }
+
+  /** no rows, and none waiting to be copied in */
+  get empty(): boolean {
+    return !this.pending && this.own.length === 0
+  }
+
+  /** fill the (empty) table at its first use: a start or reset copies no table nobody reads */
+  fillLater(fill: () => Row[]): void {
+    this.pending = fill
+    this.own = []
   }
 
   /** the declared spelling of a column, matched case-insensitively */
@@ -160,22 +187,26 @@ export class Database {
   /**
    * Fill a table with copies of seed rows. The seed's rows are checked and completed
    * once (the same seed array is reused by every reset and every sandbox of the same
-   * seed); each load then only copies them, which keeps a reset of tens of thousands of
-   * attendance rows to a few milliseconds.
+   * seed), and an empty table takes its copies only when it is first read: a start or
+   * reset costs next to nothing however many attendance rows the demo holds.
    */
   load(name: string, rows: Row[]): void {
     const t = this.table(name)
     if (t.view) throw new StoreError(`${this.name}.${t.name} is a view`)
-    const shape = t.columns.join(',')
-    let prep = PREPARED.get(rows)
-    if (!prep || prep.shape !== shape) {
-      const done = rows.map(r => this.complete(t, r))
-      const nested = done.some(r => Object.values(r).some(v => v !== null && typeof v === 'object'))
-      prep = { shape, rows: done, nested }
-      PREPARED.set(rows, prep)
+    const copies = (): Row[] => {
+      const shape = t.columns.join(',')
+      let prep = PREPARED.get(rows)
+      if (!prep || prep.shape !== shape) {
+        const done = rows.map(r => this.complete(t, r))
+        const nested = done.some(r => Object.values(r).some(v => v !== null && typeof v === 'object'))
+        prep = { shape, rows: done, nested }
+        PREPARED.set(rows, prep)
+      }
+      const { nested } = prep
+      return prep.rows.map(r => (nested ? structuredClone(r) : { ...r }))
     }
-    const { nested } = prep
-    for (const r of prep.rows) t.rows.push(nested ? structuredClone(r) : { ...r })
+    if (t.empty) t.fillLater(copies)
+    else for (const r of copies()) t.rows.push(r)
   }
 
   /** add a row (code and seed use); unknown columns throw */

@@ -31,12 +31,6 @@ export class Random {
     while (out.length < chars) out += Math.floor(this.next() * 16).toString(16)
     return out
   }
-  /** 32 hex characters from four draws (for the bulk rows, where hex(32) is too slow) */
-  guid(): string {
-    let out = ''
-    for (let i = 0; i < 4; i++) out += Math.floor(this.next() * 4294967296).toString(16).padStart(8, '0')
-    return out
-  }
   base64(chars: number): string {
     const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
     let out = ''

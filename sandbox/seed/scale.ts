@@ -203,8 +203,12 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
     const type = leader || rnd.chance(0.6) ? wt : rnd.pick(typeCodes)
     const entry = new Date(year, now.getMonth() - rnd.int(2, 14), rnd.int(1, 28))
     // a few arrived during the last weeks
-    if (!leader && rnd.chance(0.05)) entry.setTime(new Date(year, now.getMonth(), now.getDate() - rnd.int(3, 40)).getTime())
-    const leaves = !leader && rnd.chance(0.05)
+    const recent = !leader && rnd.chance(0.05)
+    const arrived = rnd.int(3, 40)
+    if (recent) entry.setTime(new Date(year, now.getMonth(), now.getDate() - arrived).getTime())
+    // a few of the others left during the last month (the draws are the same on any day)
+    const leaves = !leader && !recent && rnd.chance(0.05)
+    const left = rnd.int(1, 30)
     return {
       guid: rnd.hex(32), pguid: rnd.hex(32), workername: p.name, idcardtype: '1', idcardnumber: p.idcardnumber,
       gender: p.male ? '0' : '1', nation: p.nation, address: p.address, birthplacecode: p.region, birthday: p.birthday,
@@ -214,8 +218,7 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
       haslongworker: !leader && rnd.chance(0.08) ? '1' : '0',
       comid: team.comid, prosubcomid: team.mainsubid, projectcode: team.projectcode, teamsysno: team.teamsysno,
       isleave: leaves ? '1' : '0',
-      // a leaver went some day of the last two months (after arriving)
-      leavedate: leaves ? day(new Date(year, now.getMonth() - rnd.int(0, 1), rnd.int(1, 25))) : null,
+      leavedate: leaves ? day(new Date(year, now.getMonth(), now.getDate() - left)) : null,
       pic: null, createtime: stamp(entry, 8, 30), entrydate: day(entry),
     }
   }
