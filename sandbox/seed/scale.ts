@@ -145,12 +145,9 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   const credit = new Map(companies.map(c => [String(c.guid), String(c.organizationcode)]))
 
   // ---- projects --------------------------------------------------------------------
-  const seqOf = new Map<string, number>()
   PROJECTS.forEach(([gc, county, name, category, status, x, y, area, amount], i) => {
     const p = place(county)
     const started = new Date(year - 1 - rnd.int(0, 1), rnd.int(0, 11), rnd.int(1, 28))
-    const n = (seqOf.get(p.city) ?? 3) + 1
-    seqOf.set(p.city, n)
     const projectcode = `${p.city}${started.getFullYear()}${pad(started.getMonth() + 1)}${String(i + 4).padStart(3, '0')}`
     const completed = new Date(started.getFullYear() + rnd.int(1, 3), rnd.int(0, 11), 28)
     projects.push({
@@ -171,11 +168,11 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
 
   // ---- teams and workers -----------------------------------------------------------
   const usedIds = new Set(workers.map(w => String(w.idcardnumber)))
-  const words2 = new Map<string, number>()
+  const teamsOfWord = new Map<string, number>()
   // team names already taken by the first teams ("木工一班", "钢筋班" …)
   for (const t of teams) {
     const w = Object.values(TEAM_WORDS).find(x => String(t.teamname).startsWith(x))
-    if (w) words2.set(w, Math.max(words2.get(w) ?? 0, 1))
+    if (w) teamsOfWord.set(w, Math.max(teamsOfWord.get(w) ?? 0, 1))
   }
   const typeCodes = input.workTypes.map(([c]) => c)
 
@@ -234,8 +231,8 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
     const p = projectAt(pi)
     const wt = rnd.pick(typeCodes)
     const w = TEAM_WORDS[wt]
-    const n = (words2.get(w) ?? 0) + 1
-    words2.set(w, n)
+    const n = (teamsOfWord.get(w) ?? 0) + 1
+    teamsOfWord.set(w, n)
     const team: Row = {
       teamsysno: String(teamNo++), teamname: `${w}${ORDINALS[(n - 1) % 10]}班${n > 10 ? ORDINALS[Math.floor((n - 1) / 10) - 1] : ''}`,
       comid: p.comid, comtype: '1', projectcode: p.projectcode, organizationcode: p.buildcorporationcode, mainsubid: unit,
