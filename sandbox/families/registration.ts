@@ -7,6 +7,7 @@ import type { ActionContext } from '../family'
 import { labour } from './labour'
 import { system } from './system'
 import { board } from './board'
+import { withFacts } from './site'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const given = (v: unknown) => text(v) !== ''
@@ -119,9 +120,10 @@ system.action('Company/SaveCompany', ctx => {
 system.action('Project/QueryProject', ctx => {
   const comid = text(ctx.input.comid)
   const projects = ctx.store.system.rowsOf('PROJECT')
-  if (!comid) return paged(projects.map(p => ({ ...p })), ctx.input)
+  // the rows carry the facts the smart-site pages show (manager, head count, video …)
+  if (!comid) return paged(withFacts(ctx.store, projects), ctx.input)
   const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  return paged(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })), ctx.input)
+  return paged(withFacts(ctx.store, projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))), ctx.input)
 })
 
 /** the units taking part in a project, the general contractor first */

@@ -1,0 +1,18 @@
+// The portal pages' permission walk: under every top node of the portal's id, each child
+// and each grandchild is granted; the no-permission picture stays until such a node is
+// found. Nodes that name no section or tile of the page are passed over by the page.
+import { walkGrants } from './grants'
+
+export interface PortalGrants { found: boolean; shown: Set<string> }
+export interface PortalTile { id: string; caption: string; icon: string; color: string; path: string; window: string }
+export interface PortalSection { id: string; caption: string; tiles: PortalTile[] }
+
+/** a tile of a portal section */
+export function tile(id: string, caption: string, icon: string, color: string, path: string, window: string): PortalTile {
+  return { id, caption, icon, color, path, window }
+}
+
+export function portalGrants(tree: unknown, top: string, key: 'GUID' | 'guid'): PortalGrants {
+  const g = walkGrants(tree, top, key)
+  return { found: g.found, shown: new Set([...g.children, ...g.grandchildren]) }
+}
