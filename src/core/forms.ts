@@ -14,7 +14,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { usePage, type PageApi } from '@/platform/windows'
 import { userOrEmpty } from './session'
-import { guardPage, type Gate } from './tiles'
+import { guardPage, type Gate } from './access'
 import type { UserInfo } from './types'
 
 export { asText } from './utils'
