@@ -219,29 +219,37 @@ export function refusalText(reply: any, fallback: string): string {
   return reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
 }
 
-/**
- * The reply of a save: success toasts "保存成功" and closes the form; a refusal toasts
- * the service's `msg` (or `fallback` when it gives none) and keeps the form as typed.
- * True on success.
- */
-export function afterSave(reply: any, form: { close(): void }, fallback = SAVE_FAILED): boolean {
-  if (reply && reply.success === true) {
-    toast(SAVED)
-    form.close()
-    return true
-  }
-  toast(refusalText(reply, fallback))
-  return false
-}
-
 /** how a form reads the reply of its save, where it is not the usual one */
-export interface SaveReply {
+export interface SaveReply<P = PageApi> {
   /** a successful reply; default `success` true */
   ok?: (reply: any) => boolean
   /** what a success does; default the toast "保存成功" and the form's window closed */
-  success?: (reply: any, page: PageApi) => void
+  success?: (reply: any, page: P) => void
   /** the refusal toast when the reply gives no `msg`; default "保存失败" */
   failText?: string
+}
+
+/**
+ * The reply of a save: a success does what `how` says (by default it toasts "保存成功"
+ * and closes the form); a refusal toasts the service's `msg` (or the fail text when it
+ * gives none) and keeps the form as typed. True on success.
+ */
+export function settleSave<P extends { close(): void }>(reply: any, form: P, how: SaveReply<P> = {}): boolean {
+  if (how.ok ? how.ok(reply) : !!reply && reply.success === true) {
+    if (how.success) how.success(reply, form)
+    else {
+      toast(SAVED)
+      form.close()
+    }
+    return true
+  }
+  toast(refusalText(reply, how.failText ?? SAVE_FAILED))
+  return false
+}
+
+/** the usual reply of a save, with its own fail text */
+export function afterSave(reply: any, form: { close(): void }, fallback = SAVE_FAILED): boolean {
+  return settleSave(reply, form, { failText: fallback })
 }
 
 // ---- the form page ----------------------------------------------------------------------
@@ -276,17 +284,6 @@ export function useForm(gates: readonly Gate[] = [], reply: SaveReply = {}): For
   const user = userOrEmpty()
   const allowed = guardPage(page, gates, user)
   const saving = useSaveOnce()
-  const ok = reply.ok ?? ((r: any) => !!r && r.success === true)
-  const success = reply.success ?? (() => { toast(SAVED); page.close() })
-  const failText = reply.failText ?? SAVE_FAILED
-  function settle(r: any): boolean {
-    if (ok(r)) {
-      success(r, page)
-      return true
-    }
-    toast(refusalText(r, failText))
-    return false
-  }
   return {
     page,
     user,
@@ -295,7 +292,7 @@ export function useForm(gates: readonly Gate[] = [], reply: SaveReply = {}): For
     save(checks, send) {
       return saving.run(async () => {
         if (!validate(checks)) return
-        await send(settle)
+        await send(r => settleSave(r, page, reply))
       })
     },
   }
