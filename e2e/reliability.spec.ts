@@ -48,11 +48,15 @@ test('the journey covers exactly the pages the app registers', async ({ page, ap
   for (const path of Object.keys(pageNeeds)) expect(pages, `sample of unknown page ${path}`).toContain(path)
 })
 
+/** a service of the sandbox's origin, not one of the app's own files */
+function isService(u: URL, origin: string): boolean {
+  return u.origin === origin && !staticFiles.has(u.pathname) && u.pathname !== '/' && !u.pathname.startsWith('/__sandbox/')
+}
+
 /** answers the services as `kind` while armed; the sandbox answers otherwise */
 async function badServices(page: Page, origin: string) {
   const state = { kind: null as Kind | null, lastAt: 0, answered: 0 }
-  const isService = (u: URL) => u.origin === origin && !staticFiles.has(u.pathname) && u.pathname !== '/' && !u.pathname.startsWith('/__sandbox/')
-  await page.route(isService, async (route: Route) => {
+  await page.route(u => isService(u, origin), async (route: Route) => {
     state.lastAt = Date.now()
     const kind = state.kind
     if (kind === null) return route.fallback()
@@ -88,14 +92,16 @@ for (const { path, sample } of openings) {
     test(`${path} (${how}) under ${kind} replies`, async ({ page, app }) => {
       const problems: string[] = []
       page.on('pageerror', e => problems.push(`uncaught: ${e.message}`))
+      const origin = new URL(app.url).origin
       page.on('console', m => {
         if (m.type() !== 'error') return
-        // the browser's own line about a failed service load is not the app's error
-        if (/^Failed to load resource/.test(m.text()) && m.location().url.startsWith(app.url)) return
+        // the browser's own line about a failed service call is not the app's error (a
+        // failed load of the app's own files is)
+        if (/^Failed to load resource/.test(m.text()) && m.location().url && isService(new URL(m.location().url), origin)) return
         problems.push(`console error: ${m.text()}`)
       })
       await app.signIn('admin')
-      const services = await badServices(page, new URL(app.url).origin)
+      const services = await badServices(page, origin)
       await app.goto()
       await quiet(page, services, 'the start page')
       expect(problems, 'the start page, before any bad reply').toEqual([])
