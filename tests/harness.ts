@@ -151,6 +151,24 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     return i as HTMLInputElement
   }
 
+  /** focus, one input event per edit in turn (settling after each), then change and blur */
+  const edit = async (w: AppWindow, target: string | Element, edits: ((now: string) => string)[], blur?: boolean) => {
+    const i = field(w, target)
+    i.dispatchEvent(new Event('focus'))
+    await t.settle()
+    for (const next of edits) {
+      i.value = next(i.value)
+      i.dispatchEvent(new Event('input', { bubbles: true }))
+      await t.settle()
+    }
+    if (blur !== false) {
+      // as in a browser, the change comes when the field loses focus
+      i.dispatchEvent(new Event('change', { bubbles: true }))
+      i.dispatchEvent(new Event('blur'))
+      await t.settle()
+    }
+  }
+
   const t: TestApp = {
     sandbox,
     calls,
@@ -191,34 +209,9 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       ;(e as HTMLElement).click()
       await t.settle()
     },
-    async fill(w, target, text, o = {}) {
-      const i = field(w, target)
-      i.dispatchEvent(new Event('focus'))
-      await t.settle()
-      i.value = text
-      i.dispatchEvent(new Event('input', { bubbles: true }))
-      await t.settle()
-      if (o.blur !== false) {
-        // as in a browser, the change comes when the field loses focus
-        i.dispatchEvent(new Event('change', { bubbles: true }))
-        i.dispatchEvent(new Event('blur'))
-        await t.settle()
-      }
-    },
-    async type(w, target, text, o = {}) {
-      const i = field(w, target)
-      i.dispatchEvent(new Event('focus'))
-      for (const ch of text) {
-        i.value = i.value + ch
-        i.dispatchEvent(new Event('input', { bubbles: true }))
-        await t.settle()
-      }
-      if (o.blur !== false) {
-        i.dispatchEvent(new Event('change', { bubbles: true }))
-        i.dispatchEvent(new Event('blur'))
-        await t.settle()
-      }
-    },
+    fill: (w, target, text, o = {}) => edit(w, target, [() => text], o.blur),
+    // each key adds to what the field holds then, which the page may have filtered
+    type: (w, target, text, o = {}) => edit(w, target, [...text].map(ch => (now: string) => now + ch), o.blur),
     async waitFor(fn, timeout = 8000) {
       const deadline = Date.now() + timeout
       for (;;) {
