@@ -44,7 +44,8 @@ if (config.devOpen && typeof window !== 'undefined') {
       const opener = getWindow('index')
       if (opts.popup) return openPopupPage(topWindow(), path, { params: opts.params })?.id ?? ''
       const bare = path.split('?')[0]
-      return openWindow(path, bare, { params: opts.params, opener, newWindow: true }).id
+      // with the waiting indicator the openers show until the page has loaded
+      return openWindow(path, bare, { params: opts.params, opener, newWindow: true, waiting: '正在加载...' }).id
     },
     idle: () => inflightCount() === 0 && allWindows().every(w => w.loaded && w.popups.every(p => p.loaded)),
   }
