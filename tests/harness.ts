@@ -229,12 +229,13 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         body: { kind: 'form', data: { grant_type: 'password', username: account, password: pw, client_id: config.clientId, client_secret: config.clientSecret } },
       })
       if (!tok.ok) throw new Error(`signIn ${account}: ${tok.status}`)
-      const token = `${tok.json.token_type} ${tok.json.access_token}`
+      const grant = tok.json as { token_type: string; access_token: string }
+      const token = `${grant.token_type} ${grant.access_token}`
       const info = await request({ method: 'GET', url: config.tokenurl + 'connect/userinfo', headers: { Authorization: token } })
       if (!info.ok) throw new Error(`userinfo ${account}: ${info.status}`)
       // stored through the session module, as the login stores them
       const { kmbjavatoken, ...user } = info.json as UserInfo & { kmbjavatoken: string }
-      const gw = JSON.parse(kmbjavatoken)
+      const gw = JSON.parse(kmbjavatoken) as { token_type: string; access_token: string }
       setToken(token)
       setAccessToken(`${gw.token_type} ${gw.access_token}`)
       setEncry(user.encry)
@@ -243,8 +244,9 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         method: 'POST', url: config.sysmurl + 'Common/Search', headers: { Authorization: token },
         body: { kind: 'json', data: { table: 'APICONFIG', encry: user.encry } },
       })
-      if (dir.ok && dir.json?.success) {
-        for (const row of dir.json.rows) {
+      const directory = dir.json as { success?: boolean; rows?: { guid: string; apiurl: string }[] } | undefined
+      if (dir.ok && directory?.success) {
+        for (const row of directory.rows ?? []) {
           const keep = row.guid === 'person' || row.guid === 'zhgdptapi'
           setUrl(row.guid, keep ? row.apiurl : row.apiurl + '/api/')
         }
