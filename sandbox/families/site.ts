@@ -54,6 +54,14 @@ export function withFacts(store: Store, rows: Row[]): Row[] {
   })
 }
 
+/** the demo's day: that of the latest attendance (the seed's today), else today */
+export function demoDay(store: Store): Date {
+  let latest = ''
+  for (const a of store.labour.rowsOf('WORKERATT')) if (text(a.checkdate) > latest) latest = text(a.checkdate)
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(latest)
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date()
+}
+
 function projectByGuid(store: Store, guid: string): Row | undefined {
   return guid ? store.system.findOne('PROJECT', { guid }) : undefined
 }
@@ -86,7 +94,7 @@ export function progressOf(project: Row, today: Date = new Date()): Row {
 function progressAction(ctx: ActionContext) {
   const p = projectByGuid(ctx.store, text(ctx.input.projectid))
   if (!p) return fail('未找到项目')
-  return { success: true, rows: progressOf(p), total: 1, msg: '' }
+  return { success: true, rows: progressOf(p, demoDay(ctx.store)), total: 1, msg: '' }
 }
 system.action('Project/GetProjectProgress', progressAction)
 smartsite.action('Smart/GetProjectProgress', progressAction)
@@ -205,7 +213,7 @@ function lastMonth(now: Date = new Date()): string {
 labour.action('Query/QuerySumData', ctx => {
   const { projects } = callerScope(ctx)
   const workers = ctx.store.labour.rowsOf('WORKER').filter(w => projects.has(text(w.projectcode)) && text(w.isleave) !== '1')
-  const month = lastMonth()
+  const month = lastMonth(demoDay(ctx.store))
   let paid = 0
   for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
     if (projects.has(text(p.projectcode)) && text(p.paymonth) === month && text(p.paystatus) === '1') paid += Number(p.actualamount) || 0
