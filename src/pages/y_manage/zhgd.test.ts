@@ -1,6 +1,7 @@
 // The smart-site home: the default project kept or replaced at each opening, the picker,
 // head counts, facts and progress per project, the tiles the tree grants, bad replies.
 import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
 import type { AppWindow } from '@/platform/windows'
@@ -95,6 +96,31 @@ describe('smart-site home', () => {
     })
     expect(bodies('GetProjectProgress').at(-1).projectid).toBe('G2')
     expect(bodies('GetProjectUserCount').at(-1).projectid).toBe('G2')
+  })
+
+  it('after two quick picks the slower replies for the first one are dropped', async () => {
+    const P3 = { ...P2, guid: 'G3', projectname: '三号', projectcode: 'P3' }
+    const w = await home([list([P1, P2, P3]), progress('10%', 1, 1), heads(1, 1, 1, 1)])
+    // the second project's replies come late; the third's at once
+    t.replies.splice(1, 2, { ...progress('20%', 2, 2), delay: 400 }, { ...heads(2, 2, 2, 2), delay: 400 })
+    // both picks made before any of their replies is back
+    const quickPick = async (i: number) => {
+      t.el(w, '.zhgd-project').click()
+      await nextTick()
+      t.els(w, '.van-picker-column__item')[i].click()
+      await nextTick()
+      t.el(w, '.van-picker__confirm').click()
+      await new Promise(r => setTimeout(r, 10))
+    }
+    await quickPick(1)
+    t.replies.splice(1, 2, progress('30%', 3, 3), heads(3, 3, 3, 3))
+    await quickPick(2)
+    await t.settle(500)
+    expect(bodies('GetProjectProgress').map(b => b.projectid)).toEqual(['G1', 'G2', 'G3'])
+
+    expect(shown(w).title).toBe('三号')
+    expect(shown(w).counts).toEqual(['3', '3', '3', '3%'])
+    expect(shown(w).period).toEqual(['3天', '30.00%', '3天', '70.00%'])
   })
 
   it('a refused or empty project list stores nothing and asks no progress or head counts', async () => {
