@@ -37,6 +37,7 @@ declare module 'vue' {
     OldSiteHome: typeof import('./src/components/site/OldSiteHome.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
+    PeriodLines: typeof import('./src/components/site/PeriodLines.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     PortalGrid: typeof import('./src/components/site/PortalGrid.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
