@@ -168,10 +168,11 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         body: { kind: 'form', data: { grant_type: 'password', username: account, password: pw, client_id: config.clientId, client_secret: config.clientSecret } },
       })
       if (!tok.ok) throw new Error(`signIn ${account}: ${tok.status}`)
-      const token = `${tok.json.token_type} ${tok.json.access_token}`
+      const grant = tok.json as any
+      const token = `${grant.token_type} ${grant.access_token}`
       const info = await request({ method: 'GET', url: config.tokenurl + 'connect/userinfo', headers: { Authorization: token } })
       if (!info.ok) throw new Error(`userinfo ${account}: ${info.status}`)
-      const user = info.json
+      const user = info.json as any
       const gw = JSON.parse(user.kmbjavatoken)
       sessionStore.setItem('$token', token)
       sessionStore.setItem('$access_token', `${gw.token_type} ${gw.access_token}`)
@@ -182,8 +183,9 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         method: 'POST', url: config.sysmurl + 'Common/Search', headers: { Authorization: token },
         body: { kind: 'json', data: { table: 'APICONFIG', encry: user.encry } },
       })
-      if (dir.ok && dir.json?.success) {
-        for (const row of dir.json.rows) {
+      const dirJson = dir.json as any
+      if (dir.ok && dirJson?.success) {
+        for (const row of dirJson.rows) {
           const keep = row.guid === 'person' || row.guid === 'zhgdptapi'
           sessionStore.setItem('$' + row.guid, keep ? row.apiurl : row.apiurl + '/api/')
         }

@@ -8,11 +8,12 @@
 //     return form.save([
 //       () => need(rec.workername) ?? field(rec.workername, { test: isCjkName, message: '姓名输入有误' }),
 //       () => need(rec.gender),
-//     ], done => app.post('ProjectWorker/SaveWorkers', { ...rec }, true, done))
+//     ], done => form.api.app.post('ProjectWorker/SaveWorkers', { ...rec }, true, done))
 //   }
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { usePage, type PageApi } from '@/platform/windows'
+import { useApi, type Api } from './api'
 import { userOrEmpty } from './session'
 import { guardPage, type Gate } from './tiles'
 import type { UserInfo } from './types'
@@ -173,6 +174,8 @@ export function afterSave(reply: any, form: { close(): void }, fallback = '保�
 // ---- the form page ----------------------------------------------------------------------
 export interface FormPage {
   page: PageApi
+  /** the form window's own requests: its saves and option lists */
+  api: Api
   /** the signed-in user as the form opened (an empty record when nobody is) */
   user: Partial<UserInfo>
   /**
@@ -196,11 +199,13 @@ export interface FormPage {
  */
 export function useForm(gates: readonly Gate[] = []): FormPage {
   const page = usePage()
+  const api = useApi()
   const user = userOrEmpty()
   const allowed = guardPage(page, gates, user)
   const saving = useSaveOnce()
   return {
     page,
+    api,
     user,
     allowed,
     saving,

@@ -15,8 +15,9 @@
 import { request, parseJsonText, type HttpResult } from '@/platform/http'
 import { sessionStore } from '@/platform/storage'
 import { toast } from '@/platform/dialogs'
-import { closeWindow, fire, getWindow, openWindow, run, withActive, type AppWindow } from '@/platform/windows'
+import { closeWindow, fire, getWindow, openWindow, run, type AppWindow } from '@/platform/windows'
 import { config } from './config'
+import { apiFor } from './api'
 import { refreshDirectory } from './directory'
 import {
   blockingRequest, grantToken, readJson, tellPagesToReload, tellPersonalCentre, type ParsedReply,
@@ -146,7 +147,7 @@ export async function systemLogin(
   sessionStore.clear()
   if (page === 'login_1220') {
     // with the store empty this goes out with the build's default credential and encry
-    await withActive(win, () => refreshDirectory())
+    await refreshDirectory(apiFor(win))
   }
 
   // 4. the permission tree, authorised by the login's own token

@@ -49,9 +49,12 @@
 //   the pull-up's loading state without marking the list ended. The pull-up then waits for
 //   the user's next drag or scroll (the frame calls `retry`), so a failing service is not
 //   asked again and again by itself.
-// - The log gets the request fields without `encry` and the number of rows, never rows.
+// - The log (silent in release builds) gets the list's action, the page number and the
+//   number of rows: never the request fields (a keyword may be a name or an ID number),
+//   never rows.
 import { shallowReactive } from 'vue'
 import { toast } from '@/platform/dialogs'
+import { log, errorText } from '@/platform/log'
 
 export type EndRule = 'short' | 'empty-first' | ((c: { page: number; rows: readonly unknown[]; reply: any; pageSize: number }) => boolean)
 
@@ -118,13 +121,6 @@ function ended(rule: EndRule, page: number, first: number, rows: readonly unknow
   return rows.length < pageSize
 }
 
-/** the request fields as the log may show them: without the credential */
-export function loggable(fields: Record<string, any>): string {
-  const out: Record<string, any> = {}
-  for (const [k, v] of Object.entries(fields)) if (k !== 'encry') out[k] = v
-  try { return JSON.stringify(out) } catch { return '{}' }
-}
-
 interface Tag { round: number; page: number }
 
 export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
@@ -152,7 +148,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
 
   const apply = (tag: Tag, reply: any) => {
     if (tag.round !== round) {
-      console.log(`list ${label}: dropped a reply to page ${tag.page} of an earlier load`)
+      log.info(`list ${label}: dropped a reply to page ${tag.page} of an earlier load`)
       return
     }
     if (out === tag) out = null
@@ -163,7 +159,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     }
     const rows = rowsOf(reply)
     if (!Array.isArray(rows)) { failed(tag); return }
-    console.log(`list ${label}: page ${tag.page}, ${rows.length} rows`)
+    log.info(`list ${label}: page ${tag.page}, ${rows.length} rows`)
     const done = ended(rule, tag.page, first, rows, reply, pageSize)
     ;(list as { items: R[] }).items = tag.page === first ? [...rows] : [...list.items, ...rows]
     list.finished = done
@@ -171,7 +167,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     list.error = false
     next = tag.page + 1
     s.fields[pageField] = next
-    try { s.applied?.(reply, tag.page) } catch (e) { console.error(`list ${label}: applying the reply failed`, e instanceof Error ? e.message : String(e)) }
+    try { s.applied?.(reply, tag.page) } catch (e) { log.error(`list ${label}: applying the reply failed`, errorText(e)) }
   }
 
   const load = (page: number) => {
@@ -180,13 +176,13 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     s.fields[pageField] = page
     s.fields[sizeField] = pageSize
     s.prepare?.(s.fields)
-    console.log(`list ${label}: page ${page} ${loggable(s.fields)}`)
+    log.info(`list ${label}: asking for page ${page}`)
     let answered = false
     let sent: Promise<unknown> | void
     try {
       sent = s.send(s.fields, r => { answered = true; apply(tag, r) })
     } catch (e) {
-      console.error(`list ${label}: the request could not be sent`, e instanceof Error ? e.message : String(e))
+      log.error(`list ${label}: the request could not be sent`, errorText(e))
       sent = undefined
     }
     if (!sent || typeof (sent as Promise<unknown>).then !== 'function') return

@@ -60,34 +60,7 @@ export interface ApiConfigRow {
   apiurl: string
 }
 
-/** System, Labour, Safety and Smart-site platform APIs */
-export interface TableReply<R = any> {
-  success: boolean
-  rows: R[] | R | string
-  total?: number
-  msg?: string
-}
-
-/** the Gateway's actions and the Project-board service */
-export interface StateReply<D = any> {
-  state: boolean
-  data: D
-  msg?: string
-}
-
-/** the Gateway's list actions */
-export interface ListPage<R = any> {
-  list: R[]
-  size: number
-  total: number
-}
-
-/** the work-log actions and the Bracelet service; code 200 is success */
-export interface CodeReply<D = any> {
-  code: number
-  data: D
-  msg?: string
-}
+export type { TableReply, StateReply, ListPage, CodeReply, BoardPage, ChartData } from './replies'
 
 /** an entry of the dictionary services */
 export interface DictItem {
