@@ -20,4 +20,21 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // the app's own code: no `any`, and no promise left floating by accident (`void` marks
+  // a fire-and-forget that is meant). Type-aware, so only over src/ and without tests.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*Testing.ts', 'src/**/*.testpage.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
 )

@@ -2,7 +2,7 @@
 // development defaults point at the sandbox, which serves every service family under
 // its own prefix on the app's own origin.
 
-const env = (import.meta as any).env ?? {}
+const env: Record<string, string | boolean | undefined> = import.meta.env ?? {}
 
 function origin(): string {
   if (typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)) return window.location.origin

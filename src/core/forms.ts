@@ -14,6 +14,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { usePage, type PageApi } from '@/platform/windows'
 import { useApi, type Api } from './api'
+import { isOk, msgOr } from './replies'
 import { userOrEmpty } from './session'
 import { guardPage, type Gate } from './tiles'
 import type { UserInfo } from './types'
@@ -160,14 +161,13 @@ export function useSaveOnce(): SaveOnce {
  * the service's `msg` (or `fallback` when it gives none) and keeps the form as typed.
  * True on success.
  */
-export function afterSave(reply: any, form: { close(): void }, fallback = '保存失败'): boolean {
-  if (reply && reply.success === true) {
+export function afterSave(reply: unknown, form: { close(): void }, fallback = '保存失败'): boolean {
+  if (isOk(reply)) {
     toast('保存成功')
     form.close()
     return true
   }
-  const msg = reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
-  toast(msg)
+  toast(msgOr(reply, fallback))
   return false
 }
 
@@ -190,7 +190,7 @@ export interface FormPage {
    * message and sends nothing), then `send` with the reply handler of `afterSave`. A tap
    * while a save is under way does nothing.
    */
-  save(checks: Check[], send: (done: (reply: any) => boolean) => unknown): Promise<void>
+  save(checks: Check[], send: (done: (reply: unknown) => boolean) => unknown): Promise<void>
 }
 
 /**

@@ -30,7 +30,7 @@ import { log } from '@/platform/log'
 import { config } from './config'
 import { apiFor } from './api'
 import { rowsOrNull } from './replies'
-import { createPaging, type PagedList } from './paging'
+import { createPaging, type ListFields, type ListRow, type PagedList } from './paging'
 import { getNowFormatDate, pickerValues } from './dates'
 import { openPicker, type PopupKind } from './pickers'
 
@@ -81,8 +81,8 @@ export interface DateSheet {
   dismiss(): void
 }
 
-export interface ListController<R = any> extends PagedList<R> {
-  readonly data: Record<string, any>
+export interface ListController<R = ListRow> extends PagedList<R> {
+  readonly data: ListFields
   /** control id → its label */
   readonly labels: Record<string, Label>
   /** the one-level or date picker that is open, drawn by the list frame */
@@ -92,7 +92,7 @@ export interface ListController<R = any> extends PagedList<R> {
   layercity(param: string, label?: string): FilterBinding
   layerindus(param: string, label?: string): FilterBinding
   layerdepart(param: string, label?: string): FilterBinding
-  onelevellist(param: string, para: Record<string, any>, t?: string, label?: string): FilterBinding
+  onelevellist(param: string, para: ListFields, t?: string, label?: string): FilterBinding
   searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding
   /** a popup tree picker's result: reload and resume */
   iframeResData(_value?: unknown): void
@@ -118,7 +118,7 @@ export function actionAddress(action: string): string {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export function initial<R = any>(data: Record<string, any>, url?: string): ListController<R> {
+export function initial<R = ListRow>(data: ListFields, url?: string): ListController<R> {
   // the page's window owns the overlay and the 401 return, whoever starts a reload and
   // however long after the set-up
   const win = setupWindow()
@@ -216,7 +216,7 @@ export function initial<R = any>(data: Record<string, any>, url?: string): ListC
     layercity: treeBinder('city', '区域'),
     layerindus: treeBinder('industry', '行业'),
     layerdepart: treeBinder('depart', '部门'),
-    onelevellist(param: string, para: Record<string, any>, t?: string, label?: string): FilterBinding {
+    onelevellist(param: string, para: ListFields, t?: string, label?: string): FilterBinding {
       const choices = reactive<Choice[]>([{ text: text(t), value: '' }])
       // loaded once, with the fields of binding time; a refused or failed request leaves
       // the choice for all values alone

@@ -13,7 +13,7 @@ import { getWindow, openWindow, run, showWindow, type AppWindow } from '@/platfo
 import { config } from './config'
 import { apiFor } from './api'
 import { refreshDirectory } from './directory'
-import { blockingRequest, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
+import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from './session'
@@ -83,15 +83,15 @@ export async function login(account: string, password: string, win: AppWindow | 
     toast(TEXT.refused)
     return { ok: false, reason: 'refused' }
   }
-  const grant = readJson(grantRes)
-  if (!grant.ok || !grant.value || typeof grant.value.access_token !== 'string' || grant.value.access_token === '') {
+  const grant = grantIn(readJson(grantRes))
+  if (!grant) {
     toast(TEXT.network)
     return { ok: false, reason: 'network' }
   }
 
   // 3. a new session begins
   sessionStore.clear()
-  const token = grantToken(grant.value)
+  const token = grantToken(grant)
   setToken(token)
 
   // 4–5. the user info, with the credential and the Gateway token inside

@@ -65,7 +65,7 @@ describe('pages and the end of the list', () => {
   })
 
   it('a first page with total 0 ends a list whose rule reads total', async () => {
-    const { s, list } = make({ ends: ({ page, rows: r, reply }) => (page === 1 ? reply.total === 0 : r.length < 10) })
+    const { s, list } = make({ ends: ({ page, rows: r, reply }) => (page === 1 ? (reply as { total?: number }).total === 0 : r.length < 10) })
     list.pulldownRefresh()
     s.last().answer({ success: true, rows: rows(3), total: 3 })
     expect(list.finished).toBe(false)

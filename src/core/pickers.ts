@@ -5,8 +5,8 @@
 // A page (or the list controller on its behalf) opens a picker in a popup layer over its
 // lower half:
 //
-//   openPicker(page.win, 'city', 'provinceid')                 // search/iframecity?paramname=provinceid
-//   openPicker(page.win, 'area', 'areaid', { projectid })      // search/iframeArea?paramname=areaid&projectid=…
+//   openPicker(win, 'city', 'provinceid')                      // search/iframecity?paramname=provinceid
+//   openPicker(win, 'area', 'areaid', { projectid })           // search/iframeArea?paramname=areaid&projectid=…
 //
 // or directly with openPopupPage(host, 'search/iframecity', { query: { paramname } }).
 // Inside the popup, usePage().host is what the host page exposed with page.expose(...).
@@ -59,7 +59,7 @@ export type WindowKind = 'city' | 'industry'
 export interface PickerHost {
   pickerControls: readonly string[]
   setLabel(controlId: string, text: string): void
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   iframeResData?(): void
   iframeRes?(kind?: 'city' | 'job'): void
   setPro?(id: string): void

@@ -23,14 +23,14 @@ export interface UserInfo {
   encry: string
   /** base64 JPEG */
   pic?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** a node of the permission tree stored under `$menus` */
 export interface MenuNode {
   GUID: string
   children?: MenuNode[]
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** one entry of the system list stored under `$menusUrl` */
@@ -51,7 +51,7 @@ export interface DefaultProject {
   comid: string
   value?: string
   text?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** a row of the service directory table APICONFIG */
