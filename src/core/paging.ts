@@ -6,7 +6,7 @@
 //   const d = reactive({ comid: user.comid, table: 'v_worker' })
 //   const list = createPaging({
 //     fields: d,                                        // the request record, changed in place
-//     send: (f, reply) => app.post('ProjectWorker/QueryWorkersByCon', f, true, reply),
+//     send: (f, reply) => api.app.post('ProjectWorker/QueryWorkersByCon', f, true, reply),   // api = useApi()
 //     // these are the defaults:
 //     pageField: 'pageindex', sizeField: 'pagesize', pageSize: 10, firstPage: 1,
 //     ok: r => r?.success === true, rows: r => r.rows, ends: 'short', failToast: '加载数据失败',
@@ -16,7 +16,7 @@
 //
 // The Project-board and Gateway lists page by `pageNo`/`pageSize`, read rows elsewhere and
 // end otherwise:  { pageField: 'pageNo', sizeField: 'pageSize', ok: replies.state,
-// rows: replies.pageInfoList, send: (f, r) => jpost(url, f, true, r) }.
+// rows: replies.pageInfoList, send: (f, r) => api.appCurr.jpost(url, f, true, r) }.
 // A page with tabs makes one engine per tab (createTabs): each tab keeps its own rows,
 // page counter and end state, and `prepare` writes the tab's own fields before each send.
 //
