@@ -34,6 +34,8 @@ export interface ScriptedReply {
   text?: string
   /** answer after this many ms (or never, with Infinity) */
   delay?: number
+  /** the delay does not end at the request's abort, as on the phone's native HTTP */
+  ignoreAbort?: boolean
 }
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
@@ -105,7 +107,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       if (r?.delay) {
         await new Promise<void>((resolve, reject) => {
           if (r.delay !== Infinity) setTimeout(resolve, r.delay)
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          if (!r.ignoreAbort) init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
         })
       }
       if (!r) return new Response('not found', { status: 404 })
