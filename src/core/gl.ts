@@ -33,6 +33,7 @@ import { rowsOrNull } from './replies'
 import { createPaging, type ListFields, type ListRow, type PagedList } from './paging'
 import { getNowFormatDate, pickerValues } from './dates'
 import { openPicker, type PopupKind } from './pickers'
+import { asText as text } from './utils'
 
 /** the Vant icon every filter label ends with, so that a control reads as a drop-down */
 export const DOWN_ICON = 'arrow-down'
@@ -116,7 +117,6 @@ export function actionAddress(action: string): string {
   return FULL_ADDRESS.test(action) ? action : config.murl + action
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function initial<R = ListRow>(data: ListFields, url?: string): ListController<R> {
   // the page's window owns the overlay and the 401 return, whoever starts a reload and

@@ -9,7 +9,7 @@
 //     send: (f, reply) => api.app.post('ProjectWorker/QueryWorkersByCon', f, true, reply),   // api = useApi()
 //     // these are the defaults:
 //     pageField: 'pageindex', sizeField: 'pagesize', pageSize: 10, firstPage: 1,
-//     ok: r => r?.success === true, rows: r => r.rows, ends: 'short', failToast: '加载数据失败',
+//     ok: isOk, rows: r => rowsOf(r), ends: 'short', failToast: '加载数据失败',
 //   })
 //   <ListFrame :list="list" v-slot="{ item }">…</ListFrame>
 //   list.pulldownRefresh()                              // after a filter change, a delete, a form

@@ -52,6 +52,7 @@ import { closePopups, fire, run, openPopupPage, usePage, useWindow, type AppWind
 import { log, errorText } from '@/platform/log'
 import { sessionStore } from '@/platform/storage'
 import { getUserInfo } from './session'
+import { asText as text } from './utils'
 
 export type PopupKind = 'city' | 'industry' | 'depart' | 'area'
 export type WindowKind = 'city' | 'industry'
@@ -173,8 +174,6 @@ export interface FlatRow {
   name?: unknown
   [k: string]: unknown
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /**
  * Nests flat rows {guid, pguid, name}: a row whose pguid is the guid of another row of the

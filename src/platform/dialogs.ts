@@ -1,5 +1,6 @@
 // Native-style dialogs: toast, alert, confirm, prompt, action sheet, waiting dialog and
 // the status-bar style. Pages use these, never Vant's function APIs directly.
+import { log as diag, errorText } from './log'
 import { reactive } from 'vue'
 import { showToast, closeToast, allowMultipleToast, showLoadingToast } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
@@ -118,7 +119,7 @@ export async function setStatusBar(style: StatusBarStyle, background?: string): 
     await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark })
     if (background && Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
   } catch (e) {
-    console.log('status bar not available', String(e))
+    diag.info('status bar not available', errorText(e))
   }
 }
 
