@@ -13,6 +13,7 @@
 // position, never by value.
 import { getDefaultProject, setDefaultProject } from './session'
 import { asText } from './utils'
+import { rowsOrNull } from './replies'
 import type { DefaultProject, UserInfo } from './types'
 
 /** the project list's row: the System API's project record */
@@ -84,8 +85,6 @@ export function pick(row: ProjectRow): ProjectRow {
 
 /** the rows of a project-list reply whose `success` is true, or null for any other reply */
 export function projectRows(reply: unknown): ProjectRow[] | null {
-  if (!reply || typeof reply !== 'object') return null
-  const r = reply as { success?: unknown; rows?: unknown }
-  if (r.success !== true || !Array.isArray(r.rows)) return null
-  return r.rows.filter((x): x is ProjectRow => !!x && typeof x === 'object')
+  const rows = rowsOrNull<unknown>(reply)
+  return rows && rows.filter((x): x is ProjectRow => !!x && typeof x === 'object' && !Array.isArray(x))
 }

@@ -7,8 +7,7 @@
 //   const site = useSiteApi()
 //   const r = await site.system('Project/QueryProject', { comid })
 //   const r = await site.smart('User/GetProjectUserCount', { comid, projectid })
-import * as appCurr from './appCurr'
-import * as app from './app'
+import { useApi } from './api'
 import { config } from './config'
 import { currentPturl, getUrl } from './session'
 
@@ -27,17 +26,13 @@ export interface SiteApi {
   gatewayGet(url: string): Promise<void>
 }
 
-function asked(send: (done: (reply: unknown) => void) => Promise<void>): Promise<unknown> {
-  let reply: unknown = null
-  return send(r => { reply = r }).then(() => reply)
-}
-
 export function useSiteApi(): SiteApi {
+  const api = useApi()
   return {
-    system: (action, body) => asked(done => appCurr.post(config.sysmurl + action, { ...body }, true, done)),
-    safety: (action, body) => asked(done => appCurr.post(getUrl('$safety') + action, { ...body }, true, done)),
-    smart: (action, body) => asked(done => appCurr.post(`${currentPturl() ?? ''}/api/${action}`, { ...body }, true, done)),
-    labour: (action, body) => asked(done => app.post(action, { ...body }, true, done)),
-    gatewayGet: url => appCurr.jget2(url, true, () => {}, () => {}),
+    system: (action, body) => api.appCurr.post(config.sysmurl + action, { ...body }, true),
+    safety: (action, body) => api.appCurr.post(getUrl('$safety') + action, { ...body }, true),
+    smart: (action, body) => api.appCurr.post(`${currentPturl() ?? ''}/api/${action}`, { ...body }, true),
+    labour: (action, body) => api.app.post(action, { ...body }, true),
+    gatewayGet: async url => { await api.appCurr.jget2(url, true, undefined, () => {}) },
   }
 }

@@ -8,6 +8,7 @@
 //   const lines = periodLines(item3.value)               // the two period lines under the ring
 import { asText } from './utils'
 import { parseLocal } from './dates'
+import { isOk } from './replies'
 
 type Fields = Record<string, unknown>
 const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -21,7 +22,6 @@ export function recordOf(reply: unknown): Fields | null {
   return null
 }
 
-export const isSuccess = (reply: unknown): boolean => isRecord(reply) && reply.success === true
 
 // ---- progress -----------------------------------------------------------------------------
 
@@ -66,7 +66,7 @@ function slice(v: unknown, fallback: Slice): Slice {
  * leaves the progress as it was.
  */
 export function applyProgress(prev: Progress, reply: unknown): Progress {
-  const rec = isSuccess(reply) ? recordOf(reply) : null
+  const rec = isOk(reply) ? recordOf(reply) : null
   if (!rec) return prev
   const base = initialProgress()
   const list = Array.isArray(rec.list) ? rec.list : []
@@ -110,7 +110,7 @@ export function initialHeadCounts(): HeadCounts {
 
 /** the head counts after a reply: only a reply with `success` and its record changes them */
 export function applyHeadCounts(prev: HeadCounts, reply: unknown): HeadCounts {
-  const rec = isSuccess(reply) ? recordOf(reply) : null
+  const rec = isOk(reply) ? recordOf(reply) : null
   if (!rec) return prev
   const val = (k: keyof HeadCounts, fallback: string | number) =>
     (typeof rec[k] === 'number' || typeof rec[k] === 'string' ? (rec[k] as string | number) : fallback)
