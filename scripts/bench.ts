@@ -5,7 +5,7 @@
 //   - the first page, gzip JS + CSS and time to interactive (median of 5 loads), for a new
 //     user (the login) and a returning user (a session in the stores: the start page);
 //   - opening a window: tap to its first frame, p50 and p95 over 30 opens;
-//   - a list's next page of 10 rows: from the reply's last byte to the rows laid out;
+//   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again.
 // It prints; it is no test, and CI does not run it. BENCH_SKIP_BUILD=1 reuses dist/ and
 // dist-floor/.
@@ -51,6 +51,19 @@ async function tab(b: Browser, state?: StorageState, throttle = true): Promise<T
   const context = await b.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', storageState: state })
   // tsx names the functions of this file with a helper; the functions sent to the page need it there
   await context.addInitScript('globalThis.__name = globalThis.__name || (f => f)')
+  // when a reply's body reaches the page's code: the start of rendering a list's next page
+  await context.addInitScript(() => {
+    for (const m of ['text', 'json'] as const) {
+      const read = Response.prototype[m] as (this: Response) => Promise<unknown>
+      Object.defineProperty(Response.prototype, m, {
+        configurable: true,
+        writable: true,
+        value(this: Response) {
+          return read.call(this).then(v => { (globalThis as unknown as { __replyRead: number }).__replyRead = performance.now(); return v })
+        },
+      })
+    }
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -138,8 +151,9 @@ async function windowOpens(p: Page, tap: () => Promise<void>, shown: string, gon
 }
 
 /**
- * Scrolls a list to its end and times its next page: from the last byte of the reply to
- * the ten new rows laid out, the work that must fit in one frame. Median over `NEXT_PAGES`.
+ * Scrolls a list to its end and times its next page: from its reply's body in the page's
+ * hands to the ten new rows laid out, the work that must fit in one frame. Median over
+ * `NEXT_PAGES`.
  */
 async function nextPages(p: Page, list: string, row: string) {
   const times: number[] = []
@@ -163,11 +177,9 @@ async function nextPages(p: Page, list: string, row: string) {
         seen.observe(box, { childList: true, subtree: true })
       })
       ;(scroller ?? document.scrollingElement!).scrollTop = 1e7
-      const painted = await shown
-      const replies = performance.getEntriesByType('resource')
-        .filter(e => (e as PerformanceResourceTiming).initiatorType === 'fetch' && e.startTime >= asked) as PerformanceResourceTiming[]
-      const last = replies[replies.length - 1]
-      return last ? painted - last.responseEnd : NaN
+      const laidOut = await shown
+      const read = (globalThis as unknown as { __replyRead?: number }).__replyRead ?? -1
+      return read >= asked ? laidOut - read : NaN
     }, { list, row })
     times.push(ms)
     await p.waitForTimeout(200)
