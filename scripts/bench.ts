@@ -4,12 +4,14 @@
 // floor's:
 //   - the first page, gzip JS + CSS and time to interactive (median of 5 loads), for a new
 //     user (the login) and a returning user (a session in the stores: the start page);
-//   - opening a window: tap to its first frame, p50 and p95 over 30 opens;
+//   - opening a window (the company form; the floor's list window): tap to its first frame,
+//     and to the first frame with its page drawn, p50 and p95 over 30 opens;
 //   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again.
 // It prints; it is no test, and CI does not run it. BENCH_SKIP_BUILD=1 reuses dist/ and
 // dist-floor/.
 import { spawnSync } from 'node:child_process'
+import { cpus, loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { createSandbox, type Seed } from '../sandbox/index'
@@ -103,32 +105,40 @@ async function firstPages(url: string, ready: (p: Page) => Promise<unknown>, sta
 }
 
 /**
- * Arms a timer in the page: from the next tap to the first frame in which `selector`
- * is on screen. Read it with `readStopwatch`.
+ * Arms timers in the page: from the next tap to the first frame in which each of the
+ * selectors is on screen. Read them with `readStopwatch`.
  */
-function armStopwatch(p: Page, selector: string) {
-  return p.evaluate(sel => {
-    const w = window as unknown as { __stopwatch: Promise<number> }
-    w.__stopwatch = new Promise<number>(resolve => {
+function armStopwatch(p: Page, selectors: string[]) {
+  return p.evaluate(sels => {
+    const w = window as unknown as { __stopwatch: Promise<number[]> }
+    w.__stopwatch = new Promise<number[]>(resolve => {
       let t0 = -1
+      const at: number[] = sels.map(() => -1)
       // the tap is made when the finger lifts
       document.addEventListener('touchend', e => { t0 = e.timeStamp }, { capture: true, once: true })
       const tick = () => {
-        const el = document.querySelector(sel)
-        if (t0 >= 0 && el && el.getClientRects().length > 0) {
-          // the frame that shows it is painted right after this callback
-          const ch = new MessageChannel()
-          ch.port1.onmessage = () => resolve(performance.now() - t0)
-          ch.port2.postMessage(0)
-          return
+        if (t0 >= 0) {
+          sels.forEach((sel, i) => {
+            const el = at[i] < 0 ? document.querySelector(sel) : null
+            if (el && el.getClientRects().length > 0) at[i] = 0
+          })
         }
-        requestAnimationFrame(tick)
+        // the frame that shows them is painted right after this callback
+        const now = at.map(v => v === 0)
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => {
+          const t = performance.now() - t0
+          now.forEach((hit, i) => { if (hit) at[i] = t })
+          if (at.every(v => v > 0)) resolve(at)
+        }
+        ch.port2.postMessage(0)
+        if (!at.every(v => v !== -1)) requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
     })
-  }, selector)
+  }, selectors)
 }
-const readStopwatch = (p: Page) => p.evaluate(() => (window as unknown as { __stopwatch: Promise<number> }).__stopwatch)
+const readStopwatch = (p: Page) => p.evaluate(() => (window as unknown as { __stopwatch: Promise<number[]> }).__stopwatch)
 
 const pct = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -136,18 +146,25 @@ const pct = (xs: number[], q: number) => {
 }
 
 /** tap → first frame of the window, then the back key, `OPENS` times */
-async function windowOpens(p: Page, tap: () => Promise<void>, shown: string, gone: () => Promise<void>) {
-  const times: number[] = []
+/**
+ * Tap → first frame of the window, and → first frame with its page drawn in it; then the
+ * back key. `OPENS` times.
+ */
+async function windowOpens(p: Page, tap: () => Promise<void>, shown: [string, string], gone: () => Promise<void>) {
+  const frames: number[] = []
+  const pages: number[] = []
   for (let i = 0; i < OPENS; i++) {
     await armStopwatch(p, shown)
     await tap()
-    times.push(await readStopwatch(p))
+    const [f, pg] = await readStopwatch(p)
+    frames.push(f)
+    pages.push(pg)
     await p.waitForTimeout(50)
     await p.keyboard.press('Escape')
     await gone()
     await p.waitForTimeout(50)
   }
-  return { p50: pct(times, 0.5), p95: pct(times, 0.95) }
+  return { p50: pct(frames, 0.5), p95: pct(frames, 0.95), page50: pct(pages, 0.5), page95: pct(pages, 0.95) }
 }
 
 /**
@@ -196,12 +213,16 @@ async function heapMB(cdp: CDPSession) {
 
 /**
  * The heap at the start, with `WINDOWS` windows open, and once all but one have closed.
- * The start is taken once one such window has been opened and closed, so the code of its
- * page is loaded already: what stays after the others close is then what they leave behind.
+ * The start is taken after a first round of as many windows opened and closed: by then
+ * the pages' code is loaded and the engine has compiled what the opening and closing run
+ * hot, so what stays after the second round is what the windows themselves leave behind.
  */
 async function heap(t: Tab, open: (i: number) => Promise<void>, countOpen: () => Promise<number>) {
-  await open(0)
-  await t.page.keyboard.press('Escape')
+  for (let i = 1; i <= WINDOWS; i++) await open(-i)
+  for (let i = 1; i <= WINDOWS; i++) {
+    await t.page.keyboard.press('Escape')
+    await t.page.waitForTimeout(30)
+  }
   while (await countOpen() > 0) await t.page.waitForTimeout(50)
   await t.page.waitForTimeout(500)
   const start = await heapMB(t.cdp)
@@ -250,7 +271,7 @@ try {
   const appOpen = await windowOpens(
     a.page,
     () => a.page.locator(`${win('main')} #company`).tap(),
-    `${win('company')} > .win-page > *`,
+    [win('company'), `${win('company')} > .win-page > *`],
     () => a.page.locator(win('company')).waitFor({ state: 'detached' }),
   )
   await a.context.close()
@@ -261,7 +282,7 @@ try {
   const floorOpen = await windowOpens(
     f.page,
     () => f.page.locator('.login .open').tap(),
-    '.panel .van-nav-bar',
+    ['.panel', '.panel .van-nav-bar'],
     () => f.page.locator('.panel').waitFor({ state: 'detached' }),
   )
 
@@ -285,9 +306,9 @@ try {
   await h.page.goto(appUrl)
   await startReady(h.page)
   const appHeap = await heap(h, async i => {
-    await h.page.evaluate(id => window.dispatchEvent(new CustomEvent('tolvane:open', { detail: { path: 'demo/list', id } })), `bench-${i}`)
-    await h.page.locator(`${win(`bench-${i}`)} .demo-list-row`).first().waitFor({ timeout: 30000 })
-  }, () => h.page.locator('[data-window-id^="bench-"]').count())
+    await h.page.evaluate(id => window.dispatchEvent(new CustomEvent('tolvane:open', { detail: { path: 'demo/list', id } })), `bench${i}`)
+    await h.page.locator(`${win(`bench${i}`)} .demo-list-row`).first().waitFor({ timeout: 30000 })
+  }, () => h.page.locator('[data-window-id^="bench"]').count())
   await h.context.close()
 
   const floorHeap = await heap(f, async () => {
@@ -312,10 +333,12 @@ try {
   line('new user: time to interactive', newUser.ms, floorFirst.ms, ms, '≤ 1.3× floor', newUser.ms <= 1.3 * floorFirst.ms)
   line('returning user: start page gzip JS + CSS', size(returning), size(floorFirst), kb, '≤ 90 KB', size(returning) <= 90 * 1024)
   line('returning user: time to interactive', returning.ms, floorFirst.ms, ms, '≤ 1.3× floor', returning.ms <= 1.3 * floorFirst.ms)
-  line(`window open, tap to first frame, p50 of ${OPENS}`, appOpen.p50, floorOpen.p50, ms)
-  line(`window open, tap to first frame, p95 of ${OPENS}`, appOpen.p95, floorOpen.p95, ms, '≤ 100 ms', appOpen.p95 <= 100)
+  line(`window open, tap to its first frame, p50 of ${OPENS}`, appOpen.p50, floorOpen.p50, ms)
+  line(`window open, tap to its first frame, p95 of ${OPENS}`, appOpen.p95, floorOpen.p95, ms, '≤ 100 ms', appOpen.p95 <= 100)
+  line('  … to the first frame with its page, p50', appOpen.page50, floorOpen.page50, ms)
+  line('  … to the first frame with its page, p95', appOpen.page95, floorOpen.page95, ms)
   line('list next page of 10 rows: reply to layout', appNext, floorNext, ms, '≤ 16 ms', appNext <= 16)
-  line('JS heap at the start (one window opened and closed)', appHeap.start, floorHeap.start, mb)
+  line(`JS heap at the start (${WINDOWS} windows opened and closed)`, appHeap.start, floorHeap.start, mb)
   line(`JS heap with ${WINDOWS} windows open`, appHeap.open30, floorHeap.open30, mb, '≤ 150 MB', appHeap.open30 <= 150)
   const back = (appHeap.after - appHeap.start) / appHeap.start
   line(`JS heap after ${WINDOWS - 1} of them closed`, appHeap.after, floorHeap.after, mb, `≤ start + 10% (${back >= 0 ? '+' : ''}${(back * 100).toFixed(1)}%)`, back <= 0.1)
@@ -323,6 +346,8 @@ try {
   const head: [string, string, string, string, string] = ['4× CPU slow-down, phone viewport', 'app', 'floor', 'app/floor', 'target']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
   const fmtRow = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()
+  const load = loadavg()[0]
+  if (load > cpus().length / 2) console.log(`(the machine is busy: load ${load.toFixed(0)} on ${cpus().length} cores; the times are slower and noisier than on a quiet one)`)
   console.log(fmtRow(head))
   for (const r of rows) console.log(fmtRow(r))
   console.log(`time-to-interactive runs (ms): login ${newUser.times.join(', ')}; start page ${returning.times.join(', ')}; floor ${floorFirst.times.join(', ')}`)

@@ -23,7 +23,8 @@ function frame(list: PagedList<Row>) {
   const w = mount(ListFrame, {
     props: { list },
     slots: {
-      default: ({ item }: { item: Row }) => {
+      default: (scope: { item: unknown }) => {
+        const item = scope.item as Row
         rendered.push(item.id)
         return h('div', { class: 'row' }, item.name)
       },
