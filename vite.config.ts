@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './scripts/iconSubset.ts'
+import { releaseSettings } from './scripts/releaseSettings.ts'
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     // the icon font keeps only the glyphs the app's sources and their Vant components show
     iconSubset({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+    // a release build names each missing VITE_… setting and carries no sandbox value
+    releaseSettings(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },

@@ -217,8 +217,8 @@ async function heapMB(cdp: CDPSession) {
  * the pages' code is loaded and the engine has compiled what the opening and closing run
  * hot, so what stays after the second round is what the windows themselves leave behind.
  */
-async function heap(t: Tab, open: (i: number) => Promise<void>, countOpen: () => Promise<number>) {
-  for (let i = 1; i <= WINDOWS; i++) await open(-i)
+async function heap(t: Tab, open: () => Promise<void>, countOpen: () => Promise<number>) {
+  for (let i = 1; i <= WINDOWS; i++) await open()
   for (let i = 1; i <= WINDOWS; i++) {
     await t.page.keyboard.press('Escape')
     await t.page.waitForTimeout(30)
@@ -226,7 +226,7 @@ async function heap(t: Tab, open: (i: number) => Promise<void>, countOpen: () =>
   while (await countOpen() > 0) await t.page.waitForTimeout(50)
   await t.page.waitForTimeout(500)
   const start = await heapMB(t.cdp)
-  for (let i = 1; i <= WINDOWS; i++) await open(i)
+  for (let i = 1; i <= WINDOWS; i++) await open()
   await t.page.waitForTimeout(500)
   const open30 = await heapMB(t.cdp)
   for (let i = 1; i < WINDOWS; i++) {
@@ -305,10 +305,13 @@ try {
   const h = await tab(browser, session)
   await h.page.goto(appUrl)
   await startReady(h.page)
-  const appHeap = await heap(h, async i => {
-    await h.page.evaluate(id => window.dispatchEvent(new CustomEvent('tolvane:open', { detail: { path: 'demo/list', id } })), `bench${i}`)
-    await h.page.locator(`${win(`bench${i}`)} .demo-list-row`).first().waitFor({ timeout: 30000 })
-  }, () => h.page.locator('[data-window-id^="bench"]').count())
+  const lists = h.page.locator(win('demo/list'))
+  const appHeap = await heap(h, async () => {
+    const before = await lists.count()
+    // development builds let automation open any page as its openers would
+    await h.page.evaluate(() => (window as unknown as { __tolvanePages: { open(path: string): string } }).__tolvanePages.open('demo/list'))
+    await lists.nth(before).locator('.demo-list-row').first().waitFor({ timeout: 30000 })
+  }, () => lists.count())
   await h.context.close()
 
   const floorHeap = await heap(f, async () => {

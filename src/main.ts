@@ -17,22 +17,13 @@ async function boot() {
   void onBackButton(handleBack)
   // development and test builds open any page directly: ?open=PATH&params={json}
   if (config.devOpen) {
-    const openDirect = (path: string, id: string | null, params: Record<string, unknown>) =>
-      openWindow(path, id || path, { params, opener: launch, newWindow: true })
     const q = new URLSearchParams(window.location.search)
     const path = q.get('open')
     if (path) {
       let params: Record<string, unknown> = {}
       try { params = JSON.parse(q.get('params') || '{}') } catch { params = {} }
-      openDirect(path, q.get('id'), params)
+      openWindow(path, q.get('id') || path, { params, opener: launch, newWindow: true })
     }
-    // …and later ones too, without a reload: the bench opens thirty windows at once this way
-    window.addEventListener('tolvane:open', e => {
-      const d = (e as CustomEvent<{ path?: unknown; id?: unknown; params?: unknown }>).detail
-      if (!d || typeof d.path !== 'string') return
-      const params = d.params && typeof d.params === 'object' ? (d.params as Record<string, unknown>) : {}
-      openDirect(d.path, typeof d.id === 'string' ? d.id : null, params)
-    })
   }
 }
 
