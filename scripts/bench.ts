@@ -36,7 +36,7 @@ if (!process.env.BENCH_SKIP_BUILD) {
 // page several times whatever the demo seed holds
 function moreCompanies(seed: Seed) {
   const rows = seed.databases.system.rows!.COMPANY
-  const base = rows.filter(r => r.companytype === '1')[0] ?? rows[0]
+  const base = rows.find(r => r.mainsubtype === '1') ?? rows[0]
   for (let i = rows.length; i < 120; i++) {
     rows.push({ ...base, guid: `BENCH${String(i).padStart(4, '0')}`, companyname: `${base.companyname}（第${i}分公司）`, establishdate: '2016-03-01' })
   }
