@@ -125,13 +125,13 @@ export function createDownloadTask(url: string, onState?: (task: DownloadTask) =
       try {
         res = await fetch(url, { method: 'GET', credentials: 'omit' })
       } catch (e) {
-        log.info('download failed', url, errorText(e))
+        log.info('download failed', `${url} ${errorText(e)}`)
         set('failed')
         return null
       }
       set('connected')
       if (res.status < 200 || res.status > 299) {
-        log.info('download refused', res.status, url)
+        log.info('download refused', `${res.status} ${url}`)
         set('failed')
         return null
       }
@@ -140,7 +140,7 @@ export function createDownloadTask(url: string, onState?: (task: DownloadTask) =
       try {
         blob = await res.blob()
       } catch (e) {
-        log.info('download broke off', url, errorText(e))
+        log.info('download broke off', `${url} ${errorText(e)}`)
         set('failed')
         return null
       }
@@ -152,7 +152,7 @@ export function createDownloadTask(url: string, onState?: (task: DownloadTask) =
       try {
         path = await keep(blob, name)
       } catch (e) {
-        log.info('download not kept', url, errorText(e))
+        log.info('download not kept', `${url} ${errorText(e)}`)
         set('failed')
         return null
       }
@@ -174,7 +174,7 @@ export async function openFile(file: StoredFile): Promise<boolean> {
       await FileOpener.open({ filePath: file.path, contentType: file.type, openWithDefault: true })
       return true
     } catch (e) {
-      log.info('no viewer for the file', file.name, errorText(e))
+      log.info('no viewer for the file', `${file.name} ${errorText(e)}`)
       return false
     }
   }
