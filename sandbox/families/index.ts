@@ -21,7 +21,9 @@ import './attendance'
 import './registration'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// work logs on the Gateway, and the Log file server of their photos and attachments
+import { logfiles } from './worklog'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles]

@@ -31,6 +31,8 @@ export interface Config {
   ossurl: string
   /** Bracelet service root */
   braceleturl: string
+  /** Log file server: stored work-log photos and attachments, by their stored path, without credentials */
+  logfileurl: string
   /** Authorization sent while no user token is stored */
   defaultToken: string
   /** encry sent while no credential is stored (24-character base64) */
@@ -67,6 +69,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     nmgurl: pick('VITE_NMGURL', `${r}/board/projectBoard-server`),
     ossurl: pick('VITE_OSSURL', `${r}/oss/`),
     braceleturl: pick('VITE_BRACELETURL', `${r}/bracelet`),
+    logfileurl: pick('VITE_LOGFILEURL', `${r}/logfiles`),
     defaultToken: pick('VITE_DEFAULT_TOKEN', 'Basic c2FuZGJveDpndWVzdA=='),
     defaultEncry: pick('VITE_DEFAULT_ENCRY', 'U2FuZGJveERlZmF1bHRFbmM='),
     clientId: pick('VITE_CLIENT_ID', 'kmblwsmz'),

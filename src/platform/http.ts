@@ -46,12 +46,18 @@ export interface HttpResult {
   method: string
 }
 
-type Transport = (url: string, init: RequestInit) => Promise<Response>
-let transport: Transport = (url, init) => globalThis.fetch(url, init)
+export type Transport = (url: string, init: RequestInit) => Promise<Response>
+const defaultTransport: Transport = (url, init) => globalThis.fetch(url, init)
+let transport: Transport = defaultTransport
 
 /** tests may answer requests themselves */
 export function setTransport(t: Transport | null): void {
-  transport = t ?? ((url, init) => globalThis.fetch(url, init))
+  transport = t ?? defaultTransport
+}
+
+/** true while tests answer the requests (the uploader then goes through them too) */
+export function hasTransportOverride(): boolean {
+  return transport !== defaultTransport
 }
 
 /** form fields in order; undefined and null are left out, everything else sent as text */
@@ -81,9 +87,14 @@ let inflight = 0
 export function inflightCount(): number { return inflight }
 
 export async function request(req: HttpRequest): Promise<HttpResult> {
+  return trackInflight(send(req))
+}
+
+/** counts an exchange that does not go through `request` (the uploader's own) */
+export async function trackInflight<T>(p: Promise<T>): Promise<T> {
   inflight++
   try {
-    return await send(req)
+    return await p
   } finally {
     inflight--
   }
