@@ -199,6 +199,12 @@ export function replyOf(res: HttpResult): unknown {
   try { return JSON.parse(res.text) as unknown } catch { return undefined }
 }
 
+/** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
+function named(blob: Blob, name: string): Blob {
+  if (typeof File === 'undefined' || (blob instanceof File && blob.name === name)) return blob
+  return new File([blob], name, { type: blob.type })
+}
+
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
@@ -277,7 +283,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       try {
         const res = await sendUpload({
           url: f.url(), credential: settings.credential, fields: f.fields?.() ?? {},
-          files: [{ name: f.part ?? 'file', blob: chosen.blob, filename: chosen.name }], onProgress: setProgress,
+          files: [{ name: f.part ?? 'file', blob: named(chosen.blob, chosen.name), filename: chosen.name }], onProgress: setProgress,
         }, win)
         if (res && res.ok) {
           const reply = replyOf(res)
@@ -303,7 +309,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       const part = settings.photos.part ?? ((k: number) => 'img' + k)
       const res = await sendUpload({
         url: settings.photos.url(), credential: settings.credential, fields: settings.photos.fields?.() ?? {},
-        files: state.queue.map((q, k) => ({ name: part(k), blob: q.photo.blob, filename: q.photo.name })), onProgress: setProgress,
+        files: state.queue.map((q, k) => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })), onProgress: setProgress,
       }, win)
       if (!res) return null
       const reply = replyOf(res)
