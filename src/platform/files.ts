@@ -54,7 +54,6 @@ export const fileLog: { action: 'downloaded' | 'opened' | 'unopenable'; name: st
 /** a file name without folders or characters a file system refuses */
 export function safeFileName(name: string, fallback = 'file'): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f<>:"|?*]/g, '_').replace(/^\.+/, '').trim()
   return clean === '' ? fallback : clean
 }
