@@ -31,26 +31,26 @@
 //   fails leaves everything in the form; the next attempt uploads the pictures again and
 //   drops the entries of the earlier one, so nothing is sent twice. One save runs at a
 //   time (`busy`), from the tap to its outcome, uploads included.
-// - Credentials ('gateway-field': the Gateway token from its last blank to the end, the
-//   blank included, in the form field `access_token`, no Authorization header; 'user':
-//   the user token as Authorization and `encry`; 'none': only the caller's fields, as an
-//   Object-storage signature gives them). Without a stored Gateway token nothing is
-//   uploaded: "登录失效，请重新登陆！". A 401 returns to the login.
+// - The upload is the one of core/request.ts (`useApi().upload`), with the credential the
+//   caller names: 'gateway-field' (the work logs: the Gateway token from its last blank,
+//   the blank included, in `access_token`), 'gateway', 'user' (user token and `encry`) or
+//   'none' (an Object-storage signature's fields only). Without a stored Gateway token a
+//   Gateway upload sends nothing: "登录失效，请重新登陆！". A 401 returns to the login.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
 // - Camera captures are deleted after a successful save and when the form's window closes.
 import { reactive, markRaw } from 'vue'
-import { upload, type UploadProgress } from '@/platform/uploader'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
 import { chooseFile } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
-import { usePage, withActive, type AppWindow } from '@/platform/windows'
-import type { FormValue, HttpResult } from '@/platform/http'
-import { config } from './config'
-import { getAccessToken, getEncry, getToken } from './session'
-import { ACCEPT, LONG_TIMEOUT, expiredSession } from './request'
-import { hideLoading, showLoading } from './loading'
+import { useWindow, type AppWindow } from '@/platform/windows'
+import type { FormValue, UploadFile } from '@/platform/http'
+import type { UploadProgress } from '@/platform/uploader'
+import { getAccessToken } from './session'
+import { apiFor, type Api } from './api'
+import type { UploadAuth, UploadResult } from './request'
 
-export type UploadCredential = 'gateway-field' | 'user' | 'none'
+/** the credential of the upload's service (core/request.ts `sendFiles`) */
+export type UploadCredential = UploadAuth
 
 export interface PhotoUploadSettings<E> {
   /** the upload address, read when the upload starts */
@@ -155,49 +155,8 @@ export interface PhotoAttachment<P, F = P> {
   dispose(): Promise<void>
 }
 
-/** the Gateway token from its last blank to its end, the blank included ("bearer abc" → " abc") */
-export function gatewayTokenField(token: string): string {
-  const i = token.lastIndexOf(' ')
-  return i < 0 ? ' ' + token : token.slice(i)
-}
-
-export interface UploadCall {
-  url: string
-  credential: UploadCredential
-  fields: Record<string, FormValue>
-  files: { name: string; blob: Blob; filename?: string }[]
-  onProgress?: (p: UploadProgress) => void
-}
-
-/**
- * One multipart upload with the credential of its service, for a window. Null when the
- * credential is missing (nothing sent); a 401 returns that window to the login.
- */
-export async function sendUpload(call: UploadCall, win: AppWindow | null): Promise<HttpResult | null> {
-  const headers: Record<string, string> = { Accept: ACCEPT }
-  const fields: Record<string, FormValue> = {}
-  if (call.credential === 'gateway-field') {
-    const t = getAccessToken()
-    if (!t) return null
-    fields.access_token = gatewayTokenField(t)
-  } else if (call.credential === 'user') {
-    const t = getToken()
-    headers.Authorization = t === '' ? config.defaultToken : t
-    const e = getEncry()
-    fields.encry = e === '' ? config.defaultEncry : e
-  }
-  Object.assign(fields, call.fields)
-  const res = await upload({ url: call.url, headers, fields, files: call.files, timeout: LONG_TIMEOUT, onProgress: call.onProgress })
-  if (res.status === 401 && call.credential !== 'none') expiredSession(win)
-  return res
-}
-
-/** the parsed reply of an upload, or undefined when it is no JSON */
-export function replyOf(res: HttpResult): unknown {
-  if (res.isJson) return res.json
-  if (res.text === '') return undefined
-  try { return JSON.parse(res.text) as unknown } catch { return undefined }
-}
+/** re-exported for the forms that build a token field of their own */
+export { gatewayTokenField } from './request'
 
 /** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
 function named(blob: Blob, name: string): Blob {
@@ -211,18 +170,20 @@ function errorMessage(e: unknown): string {
 
 /** the photo area and attachment area of a form in a window (call in the page's set-up) */
 export function usePhotoAttachment<P, F = P>(settings: AttachmentSettings<P, F>): PhotoAttachment<P, F> {
-  const page = usePage()
-  const att = createPhotoAttachment(settings, page.win)
-  page.onClose(() => { void att.dispose() })
+  const win = useWindow()
+  const att = createPhotoAttachment(settings, win)
+  win.closeHandlers.push(() => { void att.dispose() })
   return att
 }
 
 /** the same for a window given by hand (tests, components outside a page's set-up) */
 export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, F>, win: AppWindow | null): PhotoAttachment<P, F> {
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
+  const api: Api = apiFor(win)
   let seq = 1
-  const inWin = <T>(fn: () => T): T => withActive(win, fn)
-  const credentialMissing = () => settings.credential === 'gateway-field' && !getAccessToken()
+  const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
+  const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
+    api.upload({ url, auth: settings.credential, fields, files, onProgress: setProgress })
   const setProgress = (p: UploadProgress) => {
     state.progress = p.percent
     settings.onProgress?.(p.percent)
@@ -233,7 +194,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     try {
       photo = await takePhoto(source)
     } catch (e) {
-      inWin(() => toast(texts.readFailed + errorMessage(e)))
+      toast(texts.readFailed + errorMessage(e))
       return
     }
     if (!photo) return
@@ -250,7 +211,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     progress: 0,
 
     async imgUp() {
-      const i = await inWin(() => actionSheet({ cancel: '取消', buttons: [{ title: '拍照' }, { title: '从相册中选择' }] }))
+      const i = await actionSheet({ cancel: '取消', buttons: [{ title: '拍照' }, { title: '从相册中选择' }] })
       if (i === 1) await state.appendByCamera()
       else if (i === 2) await state.appendByGallery()
     },
@@ -263,7 +224,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     async removePhoto(index: number) {
       if (!state.canRemove(index)) return
       const target = state.queue[index - state.stored.length]
-      const answer = await inWin(() => confirm('确认删除？', '', ['确认', '取消']))
+      const answer = await confirm('确认删除？', '', ['确认', '取消'])
       if (answer !== 0) return
       // the picture pressed, wherever it sits after anything that happened meanwhile
       const at = state.queue.indexOf(target)
@@ -277,52 +238,42 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (!f || state.file) return
       const chosen = await chooseFile()
       if (!chosen) return
-      if (credentialMissing()) { inWin(() => toast(texts.noToken)); return }
-      inWin(() => showLoading(texts.uploading))
+      if (credentialMissing()) { toast(texts.noToken); return }
+      api.showLoading(texts.uploading)
       let entry: F | null = null
       try {
-        const res = await sendUpload({
-          url: f.url(), credential: settings.credential, fields: f.fields?.() ?? {},
-          files: [{ name: f.part ?? 'file', blob: named(chosen.blob, chosen.name), filename: chosen.name }], onProgress: setProgress,
-        }, win)
-        if (res && res.ok) {
-          const reply = replyOf(res)
-          entry = reply === undefined ? null : f.read(res.status, reply)
-        }
+        const res = await send(f.url(), f.fields?.() ?? {}, [{ name: f.part ?? 'file', blob: named(chosen.blob, chosen.name), filename: chosen.name }])
+        if (res.ok && res.reply !== null) entry = f.read(res.status, res.reply)
       } finally {
-        inWin(() => hideLoading())
+        api.hideLoading()
       }
-      if (!entry) { inWin(() => toast(texts.fileFailed)); return }
+      if (!entry) { toast(texts.fileFailed); return }
       state.file = { name: f.name ? f.name(entry, chosen.name) : chosen.name, entry }
     },
     async removeAttachment() {
       if (!state.file) return
       const held = state.file
-      const answer = await inWin(() => confirm('确认删除？', '', ['确认', '取消']))
+      const answer = await confirm('确认删除？', '', ['确认', '取消'])
       if (answer !== 0 || state.file !== held) return
       state.file = null
     },
 
     async uploadPhotos(): Promise<P[] | null> {
       if (!state.queue.length) return []
-      if (credentialMissing()) { inWin(() => toast(texts.noToken)); return null }
+      if (credentialMissing()) { toast(texts.noToken); return null }
       const part = settings.photos.part ?? ((k: number) => 'img' + k)
-      const res = await sendUpload({
-        url: settings.photos.url(), credential: settings.credential, fields: settings.photos.fields?.() ?? {},
-        files: state.queue.map((q, k) => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })), onProgress: setProgress,
-      }, win)
-      if (!res) return null
-      const reply = replyOf(res)
-      const entries = settings.photos.read(res.status, reply === undefined ? null : reply)
-      if (!entries) inWin(() => toast(texts.uploadFailed))
+      const res = await send(settings.photos.url(), settings.photos.fields?.() ?? {},
+        state.queue.map((q, k) => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })))
+      const entries = settings.photos.read(res.status, res.reply)
+      if (!entries) toast(texts.uploadFailed)
       return entries
     },
 
     async save(opts: SaveOptions<P, F>): Promise<boolean> {
       if (state.busy) return false
-      if (opts.rules && !inWin(opts.rules)) return false
+      if (opts.rules && !opts.rules()) return false
       state.busy = true
-      if (opts.overlay) inWin(() => showLoading(opts.overlay))
+      if (opts.overlay) api.showLoading(opts.overlay)
       let done = false
       try {
         const photos = await state.uploadPhotos()
@@ -332,7 +283,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
         done = await opts.save(entries)
         return done
       } finally {
-        if (opts.overlay) inWin(() => hideLoading())
+        if (opts.overlay) api.hideLoading()
         state.busy = false
         if (done) await state.dispose()
       }

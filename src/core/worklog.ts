@@ -2,18 +2,19 @@
 // `sgrz-server` family, the five kinds with the field groups each fills, every request
 // of the family, and the readers of its replies.
 //
-//   const choices = await loadProjects()                 // [{ value, text }] or the single "暂无项目"
-//   const logs = await searchLogs({ startDate: '', endDate: '', user_id: '', comid })   // null: no reply
-//   const reply = await addLog(record)                    // CodeReply, or null when no reply came
+//   const api = useApi()
+//   const choices = await loadProjects(api)              // [{ value, text }] or the single "暂无项目"
+//   const logs = await searchLogs(api, { startDate: '', endDate: '', user_id: '', comid })   // null: no reply
+//   const reply = await addLog(api, record)               // CodeReply, or null when no reply came
 //   if (isSaved(reply)) …                                 // only code 200 (number or text) is a success
 //   storedFileUrl(doc)                                    // logfileurl + "/" + storeName
 //
 // Requests go to the Gateway root stored under `$person`, each path beginning with "/".
 // The searches, the saves and the delete carry the Gateway token as Authorization (the
-// request functions of appCurr do that); the uploads carry it in the form field
+// page-bound request functions of appCurr do that, on the page's own window); the uploads carry it in the form field
 // `access_token` instead (see core/attachments.ts, `gatewayTokenField`).
 import { config } from './config'
-import { jdel, jget2, jpost, jpost2, jput } from './appCurr'
+import type { Api } from './api'
 import { getUrl, userOrEmpty } from './session'
 import { getFormatDate, pickSort } from './dates'
 import { reverseArr, unique } from './utils'
@@ -154,13 +155,6 @@ export function storedFileUrl(doc: Pick<LogDocument, 'storeName'>): string {
 
 // ---- replies ------------------------------------------------------------------------------
 
-/** the reply of the work-log actions */
-export interface CodeReply<D = unknown> {
-  code: number | string
-  data: D
-  msg?: string
-}
-
 type Fields = Record<string, unknown>
 const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -209,11 +203,10 @@ export function attachmentEntry(reply: unknown): LogDocument | null {
 // ---- requests -----------------------------------------------------------------------------
 
 /** the company's projects as picker choices; any failure gives "暂无项目" alone */
-export async function loadProjects(): Promise<ProjectChoice[]> {
-  let choices: ProjectChoice[] = [{ ...NO_PROJECT }]
+export async function loadProjects(api: Api): Promise<ProjectChoice[]> {
   const comid = textOf(userOrEmpty().comid)
-  await jget2(logAddress(LOG_PATHS.company + encodeURIComponent(comid)), true, r => { choices = projectChoices(r) }, () => {})
-  return choices
+  const reply = await api.appCurr.jget2(logAddress(LOG_PATHS.company + encodeURIComponent(comid)), true, undefined, () => {})
+  return projectChoices(reply)
 }
 
 export interface LogSearch {
@@ -226,33 +219,26 @@ export interface LogSearch {
 }
 
 /** the logs a search finds; null when no reply came or the reply holds no `data` list */
-export async function searchLogs(fields: LogSearch, async = true): Promise<WorkLogRecord[] | null> {
-  let found: WorkLogRecord[] | null = null
-  await jpost(logAddress(LOG_PATHS.search), { ...fields }, async, r => {
-    if (isRecord(r) && Array.isArray(r.data)) found = r.data.filter(isRecord) as unknown as WorkLogRecord[]
-  })
-  return found
+export async function searchLogs(api: Api, fields: LogSearch, async = true): Promise<WorkLogRecord[] | null> {
+  const r = await api.appCurr.jpost(logAddress(LOG_PATHS.search), { ...fields }, async)
+  return isRecord(r) && Array.isArray(r.data) ? (r.data.filter(isRecord) as unknown as WorkLogRecord[]) : null
 }
 
-/** the reply to a save or delete, or null when none came */
-async function replyOf(send: (handler: (r: unknown) => void) => Promise<void>): Promise<unknown> {
-  let reply: unknown = null
-  await send(r => { reply = r ?? {} })
-  return reply
-}
+/** the reply to a save or delete ({} for a reply that is no record), or null when none came */
+const replyOrNull = (r: unknown): unknown => (r === null ? null : r ?? {})
 
-export function addLog(rec: WorkLogRecord): Promise<unknown> {
-  const body = { ...rec }
+export async function addLog(api: Api, rec: WorkLogRecord): Promise<unknown> {
+  const body: Record<string, unknown> = { ...rec }
   delete body.id
-  return replyOf(h => jpost2(logAddress(LOG_PATHS.add), body, true, h))
+  return replyOrNull(await api.appCurr.jpost2(logAddress(LOG_PATHS.add), body, true))
 }
 
-export function updateLog(rec: WorkLogRecord): Promise<unknown> {
-  return replyOf(h => jput(logAddress(LOG_PATHS.update), { ...rec }, true, h))
+export async function updateLog(api: Api, rec: WorkLogRecord): Promise<unknown> {
+  return replyOrNull(await api.appCurr.jput(logAddress(LOG_PATHS.update), { ...rec }, true))
 }
 
-export function deleteLog(id: string): Promise<unknown> {
-  return replyOf(h => jdel(logAddress(LOG_PATHS.remove + encodeURIComponent(id)), true, h, () => {}))
+export async function deleteLog(api: Api, id: string): Promise<unknown> {
+  return replyOrNull(await api.appCurr.jdel(logAddress(LOG_PATHS.remove + encodeURIComponent(id)), true, undefined, () => {}))
 }
 
 // ---- the list by day ------------------------------------------------------------------
