@@ -17,23 +17,28 @@ let chooser: Chooser | null = null
 export function setFileChooser(c: Chooser | null): void { chooser = c }
 
 /** the system's file chooser, one file of any type; null when the user cancels */
-export function chooseFile(): Promise<ChosenFile | null> {
+export async function chooseFile(): Promise<ChosenFile | null> {
   if (chooser) return chooser()
+  const f = await fileInput({})
+  return f ? { blob: f, name: f.name } : null
+}
+
+/** the browser's file input: one file, of the types `accept` names, from the camera when `capture` */
+export function fileInput(opts: { accept?: string; capture?: boolean }): Promise<File | null> {
   return new Promise(resolve => {
     const input = document.createElement('input')
     input.type = 'file'
+    if (opts.accept) input.accept = opts.accept
+    if (opts.capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let done = false
-    const finish = (v: ChosenFile | null) => {
+    const finish = (v: File | null) => {
       if (done) return
       done = true
       input.remove()
       resolve(v)
     }
-    input.addEventListener('change', () => {
-      const f = input.files?.[0]
-      finish(f ? { blob: f, name: f.name } : null)
-    })
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     input.click()

@@ -1,7 +1,7 @@
 // The list by day and the detail, over a sandbox whose logs are a small fixture.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import type { AppWindow } from '@/platform/windows'
+import { openWindow, type AppWindow } from '@/platform/windows'
 import { config } from '@/core/config'
 import { fileLog } from '@/platform/files'
 import type { Seed } from '../../../sandbox/index'
@@ -238,5 +238,40 @@ describe('the edit form', () => {
     expect(t.window('worklog_info')).toBeUndefined()
     await t.settle()
     expect(t.sent('log/search').length).toBeGreaterThan(0)
+  })
+})
+
+describe('loads that end out of order', () => {
+  it('a tab shows its latest load: an older one that ends later is dropped', async () => {
+    const { storeUser } = await import('../../../tests/formTesting')
+    const { setAccessToken, setUrl } = await import('@/core/session')
+    const log = (id: string, date: string, text: string) => ({ id, type: '施工日志', userName: '王建国', user_id: 'U1', date, construction_progress: text, documents: [] })
+    const slow = { code: 200, data: [log('OLD', '2020-01-01', '旧的')], msg: '' }
+    const fresh = { code: 200, data: [log('NEW', '2020-02-02', '新的')], msg: '' }
+    t = await startApp({ sandbox: false, replies: [{ match: 'log/search', json: slow, delay: 400 }] })
+    storeUser({ guid: 'U1', comid: 'C0001', name: '王建国' })
+    setAccessToken('bearer gw')
+    setUrl('person', 'http://sandbox.test/gateway/gatewy-server')
+    // opened without waiting for its requests: the first load is still under way
+    const w = openWindow('y_main/worklog_main', 'worklog_main', { opener: null })
+    await t.waitFor(() => w.loaded)
+    // while the first load waits, the user goes to "我的日志" and back: a newer load of "全部日志"
+    t.replies.splice(0, 1, { match: 'log/search', json: fresh })
+    const tabs = () => t.els(w, '.van-tab')
+    await t.waitFor(() => tabs().length === 2)
+    const pause = () => new Promise(r => setTimeout(r, 30))
+    await pause()
+    tabs()[1].click()
+    await pause()
+    tabs()[0].click()
+    await pause()
+    await t.settle()
+    await new Promise(r => setTimeout(r, 500))
+    await t.settle()
+    // the older load's days never got their own search
+    expect(t.calls.map(c => (c.body as { startDate: string }).startDate)).not.toContain('2020-01-01')
+    expect(t.text(w)).toContain('新的')
+    expect(t.text(w)).not.toContain('旧的')
+    expect(w.loading).toBe(0)
   })
 })
