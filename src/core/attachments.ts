@@ -3,7 +3,7 @@
 // office tools) takes this module; components/PhotoAttachment.vue draws it.
 //
 //   const att = usePhotoAttachment({
-//     photos: { url: () => uploadRoutes().photos, fields: () => ({ jc_id: '' }), read: photoEntries },
+//     photos: { url: () => uploadRoutes().photos, fields: () => ({ jc_id: '' }), read: (status, reply) => photoEntries(status, reply) },
 //     file: { url: () => uploadRoutes().file, read: (status, reply) => attachmentEntry(reply) },
 //     credential: 'gateway-field',
 //     stored: storedPhotoAddresses,                 // shown first, viewed, never removed
@@ -36,13 +36,16 @@
 //   the blank included, in `access_token`), 'gateway', 'user' (user token and `encry`) or
 //   'none' (an Object-storage signature's fields only). Without a stored Gateway token a
 //   Gateway upload sends nothing: "登录失效，请重新登陆！". A 401 returns to the login.
+// - Object storage: `photos.each` sends one request per picture; `fields(k)` may fetch
+//   that picture's signature first (null: no upload, a failure); `read` is told the fields
+//   that went, so the stored address (bucket + key) can be made from them.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
 // - Camera captures are deleted after a successful save and when the form's window closes.
 import { reactive, markRaw } from 'vue'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
 import { chooseFile } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
-import { useWindow, type AppWindow } from '@/platform/windows'
+import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
 import type { UploadProgress } from '@/platform/uploader'
 import { getAccessToken } from './session'
@@ -52,24 +55,37 @@ import type { UploadAuth, UploadResult } from './request'
 /** the credential of the upload's service (core/request.ts `sendFiles`) */
 export type UploadCredential = UploadAuth
 
+/** the form fields of one upload; may be fetched first (an Object-storage signature); null: no upload */
+type FieldSource = (index: number) => Record<string, FormValue> | null | Promise<Record<string, FormValue> | null>
+
+/** what a reply reader is told of the upload it reads */
+export interface SentUpload {
+  /** the form fields that went (an Object-storage key among them) */
+  fields: Record<string, FormValue>
+  /** the picture's position in the queue when each goes alone, else -1 */
+  index: number
+}
+
 export interface PhotoUploadSettings<E> {
   /** the upload address, read when the upload starts */
   url: () => string
-  /** form fields sent before the pictures (e.g. { jc_id: '' }) */
-  fields?: () => Record<string, FormValue>
+  /** form fields sent before the pictures (e.g. { jc_id: '' }); with `each`, asked per picture */
+  fields?: FieldSource
   /** the file part of the k-th queued picture, counted from 0 (default "img" + k) */
   part?: (k: number) => string
+  /** one request per picture (the Object storage) instead of all in one */
+  each?: boolean
   /** the reply to the entries the save sends; null: the upload failed */
-  read: (status: number, reply: unknown) => E[] | null
+  read: (status: number, reply: unknown, sent: SentUpload) => E[] | null
 }
 
 export interface FileUploadSettings<E> {
   url: () => string
-  fields?: () => Record<string, FormValue>
+  fields?: FieldSource
   /** the file part's name (default "file") */
   part?: string
   /** the reply to the attachment's entry; null: the upload failed */
-  read: (status: number, reply: unknown) => E | null
+  read: (status: number, reply: unknown, sent: SentUpload) => E | null
   /** the name shown for the held attachment (default: the chosen file's name) */
   name?: (entry: E, chosen: string) => string
 }
@@ -158,6 +174,11 @@ export interface PhotoAttachment<P, F = P> {
 /** re-exported for the forms that build a token field of their own */
 export { gatewayTokenField } from './request'
 
+async function readUpload(p: Promise<UploadResult>): Promise<[number, unknown]> {
+  const res = await p
+  return [res.status, res.reply]
+}
+
 /** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
 function named(blob: Blob, name: string): Blob {
   if (typeof File === 'undefined' || (blob instanceof File && blob.name === name)) return blob
@@ -170,9 +191,9 @@ function errorMessage(e: unknown): string {
 
 /** the photo area and attachment area of a form in a window (call in the page's set-up) */
 export function usePhotoAttachment<P, F = P>(settings: AttachmentSettings<P, F>): PhotoAttachment<P, F> {
-  const win = useWindow()
-  const att = createPhotoAttachment(settings, win)
-  win.closeHandlers.push(() => { void att.dispose() })
+  const att = createPhotoAttachment(settings, useWindow())
+  // the camera's files go with the form
+  usePage().onClose(() => { void att.dispose() })
   return att
 }
 
@@ -242,8 +263,11 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       api.showLoading(texts.uploading)
       let entry: F | null = null
       try {
-        const res = await send(f.url(), f.fields?.() ?? {}, [{ name: f.part ?? 'file', blob: named(chosen.blob, chosen.name), filename: chosen.name }])
-        if (res.ok && res.reply !== null) entry = f.read(res.status, res.reply)
+        const fields = f.fields ? await f.fields(-1) : {}
+        if (fields) {
+          const res = await send(f.url(), fields, [{ name: f.part ?? 'file', blob: named(chosen.blob, chosen.name), filename: chosen.name }])
+          if (res.ok) entry = f.read(res.status, res.reply, { fields, index: -1 })
+        }
       } finally {
         api.hideLoading()
       }
@@ -261,11 +285,18 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     async uploadPhotos(): Promise<P[] | null> {
       if (!state.queue.length) return []
       if (credentialMissing()) { toast(texts.noToken); return null }
-      const part = settings.photos.part ?? ((k: number) => 'img' + k)
-      const res = await send(settings.photos.url(), settings.photos.fields?.() ?? {},
-        state.queue.map((q, k) => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })))
-      const entries = settings.photos.read(res.status, res.reply)
-      if (!entries) toast(texts.uploadFailed)
+      const p = settings.photos
+      const part = p.part ?? ((k: number) => 'img' + k)
+      const file = (q: QueuedPhoto, k: number): UploadFile => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })
+      // all pictures in one request, or (each) one after another, stopping at the first failure
+      const batches = p.each ? state.queue.map((q, k) => ({ index: k, files: [file(q, k)] })) : [{ index: -1, files: state.queue.map(file) }]
+      const entries: P[] = []
+      for (const b of batches) {
+        const fields = p.fields ? await p.fields(b.index) : {}
+        const got = fields ? p.read(...await readUpload(send(p.url(), fields, b.files)), { fields, index: b.index }) : null
+        if (!got) { toast(texts.uploadFailed); return null }
+        entries.push(...got)
+      }
       return entries
     },
 
