@@ -105,6 +105,8 @@ test('a safety diary with photos and an attachment is published, shown, changed 
   await edit.locator('#cljg').fill('已当日整改')
   await addPhoto(page, edit, 'third.jpg')
   await expect(edit.locator('.pa-grid .pa-thumb img')).toHaveCount(2)
+  // the publish toast has gone, so the next one is the update's own
+  await expect(page.getByText('发布成功')).toHaveCount(0)
   await edit.locator('#submit2_btn').click()
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect(app.win('worklog_edit')).toHaveCount(0)

@@ -2,7 +2,7 @@
 // with a signature fetched first (the Object storage), the credentials, and removals.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { setPhotoProvider } from '@/platform/camera'
+import { cameraLog, setPhotoProvider } from '@/platform/camera'
 import { setDialogResponder } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
 import { setAccessToken, setEncry, setToken } from './session'
@@ -92,5 +92,39 @@ describe('removal', () => {
     await att.appendByGallery()
     expect(att.queue.map(q => q.name)).toEqual(['uploadkey2', 'uploadkey3'])
     expect(att.shown).toHaveLength(2)
+  })
+})
+
+describe('captures and progress', () => {
+  it('tells the caller the upload\'s progress, and deletes camera captures only once a save succeeded', async () => {
+    let shot = 0
+    setPhotoProvider(async () => ({ blob: new Blob(['x'], { type: 'image/jpeg' }), name: `c${++shot}.jpg`, path: `/captures/c${shot}.jpg` }))
+    const told: number[] = []
+    answer = n => (n === 1 ? { status: 500, body: {} } : { status: 200, body: { data: [n] } })
+    const att = createPhotoAttachment<number>({
+      credential: 'none',
+      photos: { url: () => 'http://svc.test/up', read: (s, r) => (s === 200 ? (r as { data: number[] }).data : null) },
+      onProgress: p => told.push(p),
+    }, null)
+    await att.appendByCamera()
+    await att.appendByCamera()
+    const deleted = () => cameraLog.filter(e => e.path.startsWith('/captures/')).map(e => e.path)
+    const before = cameraLog.length
+
+    // a failed upload keeps the captures for the retry
+    expect(await att.save({ save: async () => true })).toBe(false)
+    expect(cameraLog.length).toBe(before)
+    expect(att.queue).toHaveLength(2)
+
+    let saved: number[] = []
+    expect(await att.save({ save: async e => { saved = e as number[]; return true } })).toBe(true)
+    expect(saved).toEqual([2])
+    expect(told[0]).toBe(0)
+    expect(told.at(-1)).toBe(100)
+    expect(att.progress).toBe(100)
+    expect(deleted().slice(-2)).toEqual(['/captures/c1.jpg', '/captures/c2.jpg'])
+    // a second dispose (the window closing after the save) deletes nothing again
+    await att.dispose()
+    expect(cameraLog.length).toBe(before + 2)
   })
 })
