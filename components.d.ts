@@ -16,6 +16,7 @@ declare module 'vue' {
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
     DemoTabBar: typeof import('./src/components/tabbar/DemoTabBar.vue')['default']
     DictPicker: typeof import('./src/components/form/DictPicker.vue')['default']
+    DrillFrame: typeof import('./src/components/board/DrillFrame.vue')['default']
     FilterLabel: typeof import('./src/components/FilterLabel.vue')['default']
     FormActions: typeof import('./src/components/form/FormActions.vue')['default']
     KeywordBox: typeof import('./src/components/KeywordBox.vue')['default']

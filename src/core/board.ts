@@ -544,7 +544,11 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       iframeRes: (kind?: unknown) => d.iframeRes(kind),
     })
   }
-  pageApi(win).expose({ reload: () => d.pulldownRefresh(), pulldownRefresh: () => d.pulldownRefresh() })
+  pageApi(win).expose({
+    reload: () => d.pulldownRefresh(),
+    pulldownRefresh: () => d.pulldownRefresh(),
+    pullupRefresh: () => d.list.pullupRefresh(),
+  })
   return d
 }
 
