@@ -191,6 +191,10 @@ export interface DrillSettings {
   controls: readonly ControlSpec[]
   /** the ids of controls hidden at opening, from the window parameters */
   hiddenAtOpening?(p: Record<string, unknown>): readonly string[]
+  /** after a pick has written its field, before the reload: what else the page resets */
+  picked?(control: DrillControl, drill: Drill): void
+  /** the company the company reset looks up projects for (default: the user's) */
+  clearComProjectsOf?(comid: string): string
 }
 
 /** the summary captions of the wage-bill states 0 请款, 1 发放, 2 未发 */
@@ -255,6 +259,8 @@ export interface Drill {
   dismiss(): void
   clearCom(): void
   clearProject(): void
+  /** a control back to its placeholder with its field emptied, without a reload */
+  reset(id: string): void
   iframeResData(): void
   iframeRes(kind?: unknown): void
   setLabel(id: string, text: string): void
@@ -289,6 +295,8 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
     pageField: 'pageNo',
     sizeField: 'pageSize',
     label: s.action,
+    // what the user typed may be a worker's name or ID number
+    unlogged: ['nameOrCardNumber'],
     ok: replies.state,
     rows: rowsOf,
     ends: tabbed ? 'empty-first' : 'short',
@@ -353,6 +361,13 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
 
   let switched = false
   const restore = (c: DrillControl | undefined) => { if (c) c.label = c.spec.placeholder }
+  /** a control back to its placeholder, its field emptied (the pages' resets) */
+  const reset = (id: string) => {
+    const c = ctls.find(x => x.id === id)
+    if (!c) return
+    restore(c)
+    if (c.spec.field) q[c.spec.field] = ''
+  }
 
   const d: Drill = shallowReactive({
     settings: s,
@@ -455,6 +470,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       }
       // the project state goes by its name
       if (c.spec.field) q[c.spec.field] = k === 'projectState' ? row.text : row.value
+      s.picked?.(c, d)
       reload()
     },
 
@@ -500,8 +516,10 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       }
       restore(byKind('company'))
       reload()
-      loadProject(comid)
+      loadProject(s.clearComProjectsOf ? s.clearComProjectsOf(comid) : comid)
     },
+
+    reset,
 
     clearProject() {
       q.project_guid = ''

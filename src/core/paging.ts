@@ -36,6 +36,7 @@
 //   prepare    writes page-specific fields before each send (a tab's state)
 //   applied    runs after a reply has been applied (a totals header)
 //   label      names the list in the diagnostic log (the action)
+//   unlogged   request fields left out of the log besides `encry` (a typed name or ID number)
 //
 // Rules that hold for every list:
 // - Reload (pull-down, filter change, pulldownRefresh): page 1 with the fields of that
@@ -69,6 +70,7 @@ export interface PagingSettings<R = any> {
   prepare?(fields: Record<string, any>): void
   applied?(reply: any, page: number): void
   label?: string
+  unlogged?: readonly string[]
 }
 
 export interface PagedList<R = any> {
@@ -119,9 +121,9 @@ function ended(rule: EndRule, page: number, first: number, rows: readonly unknow
 }
 
 /** the request fields as the log may show them: without the credential */
-export function loggable(fields: Record<string, any>): string {
+export function loggable(fields: Record<string, any>, unlogged: readonly string[] = []): string {
   const out: Record<string, any> = {}
-  for (const [k, v] of Object.entries(fields)) if (k !== 'encry') out[k] = v
+  for (const [k, v] of Object.entries(fields)) if (k !== 'encry' && !unlogged.includes(k)) out[k] = v
   try { return JSON.stringify(out) } catch { return '{}' }
 }
 
@@ -180,7 +182,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     s.fields[pageField] = page
     s.fields[sizeField] = pageSize
     s.prepare?.(s.fields)
-    console.log(`list ${label}: page ${page} ${loggable(s.fields)}`)
+    console.log(`list ${label}: page ${page} ${loggable(s.fields, s.unlogged)}`)
     let answered = false
     let sent: Promise<unknown> | void
     try {

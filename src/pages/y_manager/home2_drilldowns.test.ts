@@ -1,7 +1,7 @@
 // The level-1 drill-downs on their frame: what each page sends at opening and after a
 // filter, how the single-list and the tab pages page, end and take bad or late replies,
 // the month range, the receipt, the contract pictures and the project-state badges.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type Call, type ScriptedReply } from '../../../tests/harness'
 import { storeUser } from '@/components/form/formTesting'
 import { sessionStore } from '@/platform/storage'
@@ -110,6 +110,23 @@ describe('the board query a page sends', () => {
     expect(b.querySelector('.drill-sub')!.textContent).toBe('  汉族')
     expect(b.textContent).toContain('证件编码：1101A1199003071234')
     expect(a.querySelector('img')!.getAttribute('src')).toBe('../img/dltx@3x.png')
+  })
+
+  it('writes neither a row nor the typed name or ID number to the log', async () => {
+    const logged: string[] = []
+    const spies = (['log', 'info', 'warn', 'error'] as const).map(k => vi.spyOn(console, k).mockImplementation((...a: unknown[]) => { logged.push(a.map(String).join(' ')) }))
+    try {
+      const w = await open('home2_kq', [{ match: 'queryAttendanceByParam', json: list(3) }, { match: 'queryProjectByCompany', json: projects }])
+      const box = t.el<HTMLInputElement>(w, '#workername')
+      box.value = ID
+      box.dispatchEvent(new Event('input', { bubbles: true }))
+      await t.settle()
+      expect(last('queryAttendanceByParam').nameOrCardNumber).toBe(ID)
+    } finally {
+      spies.forEach(s => s.mockRestore())
+    }
+    expect(logged.length).toBeGreaterThan(0)
+    expect(logged.filter(l => l.includes(ID.slice(3, -3)) || l.includes('工人'))).toEqual([])
   })
 
   it('region-wide users get the region, industry, project lookup and on-site control; the region cancel sends their own region, a region pick both codes, and com_guid the own company', async () => {
