@@ -18,31 +18,41 @@ const post = async (path: string, body: Record<string, string>, auth = token): P
   return r.json()
 }
 const board = (action: string, body: Record<string, string>) => post('/board/projectBoard-server/workerThrough/' + action, { pageNo: '1', pageSize: '100', ...body })
-const rowsOf = (r: any): any[] => r.data.list ?? r.data.pageInfo.list
+const pageRows = (r: any): any[] => r.data.list ?? r.data.pageInfo.list
+/** every row of a list, page by page */
+async function everyRow(action: string, body: Record<string, string>): Promise<any[]> {
+  const out: any[] = []
+  for (let no = 1; ; no++) {
+    const rows = pageRows(await board(action, { ...body, pageNo: String(no) }))
+    out.push(...rows)
+    if (rows.length < 100) return out
+  }
+}
 const month = () => { const d = new Date(); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}` }
 const U = { this_unit: 'C0002' }
 
 describe('sub1 lists', () => {
   it('every list and tab holds more than ten rows, and some tabs fewer', async () => {
     const sizes = {
-      people: rowsOf(await board('queryInExitPersonByParam', U)).length,
-      onSite: rowsOf(await board('queryInExitPersonByParam', { ...U, in_exit: '0' })).length,
-      paidRange: rowsOf(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '1' })).length,
-      requested: rowsOf(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '0', month: month() })).length,
-      paid: rowsOf(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '1', month: month() })).length,
-      attendance: rowsOf(await board('queryAttendanceByParam', { ...U, attendance_state: '0', month: month() })).length,
-      projects: rowsOf(await board('queryProjectByParam', { ...U, com_guid: '' })).length,
+      people: (await everyRow('queryInExitPersonByParam', U)).length,
+      onSite: (await everyRow('queryInExitPersonByParam', { ...U, in_exit: '0' })).length,
+      paidRange: (await everyRow('queryPersonWageDetailByParam', { ...U, gzd_state: '1' })).length,
+      requested: pageRows(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '0', month: month() })).length,
+      paid: pageRows(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '1', month: month() })).length,
+      attendance: pageRows(await board('queryAttendanceByParam', { ...U, attendance_state: '0', month: month() })).length,
+      projects: (await everyRow('queryProjectByParam', { ...U, com_guid: '' })).length,
     }
     for (const [name, n] of Object.entries(sizes)) expect(n, name).toBeGreaterThan(10)
-    const unpaid = rowsOf(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '2', month: month() })).length
-    expect(unpaid).toBeGreaterThan(0)
-    expect(unpaid).toBeLessThan(10)
+    // the unit amounts of a month: fewer than ten rows on a tab
+    const units = pageRows(await board('queryProjectMoneyByParam', { superior_guid: 'C0002', gzd_state: '1', month: month() })).length
+    expect(units).toBeGreaterThan(0)
+    expect(units).toBeLessThan(10)
   })
 
   it('pages by pageNo and pageSize without repeating rows', async () => {
-    const all = rowsOf(await board('queryInExitPersonByParam', U)).map(r => r.idCardNumber)
-    const p1 = rowsOf(await board('queryInExitPersonByParam', { ...U, pageSize: '10' })).map(r => r.idCardNumber)
-    const p2 = rowsOf(await board('queryInExitPersonByParam', { ...U, pageSize: '10', pageNo: '2' })).map(r => r.idCardNumber)
+    const all = (await everyRow('queryInExitPersonByParam', U)).map(r => r.idCardNumber)
+    const p1 = pageRows(await board('queryInExitPersonByParam', { ...U, pageSize: '10' })).map(r => r.idCardNumber)
+    const p2 = pageRows(await board('queryInExitPersonByParam', { ...U, pageSize: '10', pageNo: '2' })).map(r => r.idCardNumber)
     expect([...p1, ...p2]).toEqual(all.slice(0, 20))
   })
 
@@ -57,8 +67,8 @@ describe('sub1 lists', () => {
     ['queryProjectByParam', { project_state: '完工' }, (r: any) => r.projectStatusName === '完工'],
     ['queryProjectByParam', { project_name: '呼和浩特' }, (r: any) => r.projectName.includes('呼和浩特')],
   ] as [string, Record<string, string>, (r: any) => boolean][])('%s narrowed by %j', async (action, filter, holds) => {
-    const all = rowsOf(await board(action, U))
-    const some = rowsOf(await board(action, { ...U, ...filter }))
+    const all = await everyRow(action, U)
+    const some = await everyRow(action, { ...U, ...filter })
     expect(some.length).toBeGreaterThan(0)
     expect(some.length).toBeLessThan(all.length)
     expect(some.every(holds)).toBe(true)
@@ -66,19 +76,19 @@ describe('sub1 lists', () => {
 
   it('a project narrows to its own rows; an ID number finds its worker', async () => {
     const projects = (await board('queryProjectByCompany', { com_guid: 'C0002' })).data
-    const people = rowsOf(await board('queryInExitPersonByParam', U))
+    const people = await everyRow('queryInExitPersonByParam', U)
     const first = projects.find((p: any) => p.projectName === people[0].projectName)
-    const some = rowsOf(await board('queryInExitPersonByParam', { ...U, project_guid: first.guid }))
+    const some = await everyRow('queryInExitPersonByParam', { ...U, project_guid: first.guid })
     expect(some.length).toBeLessThan(people.length)
     expect(some.every(r => r.projectName === first.projectName)).toBe(true)
-    const byId = rowsOf(await board('queryInExitPersonByParam', { ...U, nameOrCardNumber: people[3].idCardNumber.slice(-8) }))
+    const byId = pageRows(await board('queryInExitPersonByParam', { ...U, nameOrCardNumber: people[3].idCardNumber.slice(-8) }))
     expect(byId.map(r => r.workerName)).toContain(people[3].workerName)
   })
 
   it('totals count the rows and sum their amounts to the cent', async () => {
     for (const gzd_state of ['0', '1', '2']) {
       const r = await board('queryPersonWageDetailByParam', { ...U, gzd_state })
-      const rows = rowsOf(r)
+      const rows = await everyRow('queryPersonWageDetailByParam', { ...U, gzd_state })
       expect(r.data.totalInfo.total).toBe(rows.length)
       expect(Math.round(r.data.totalInfo.ffMoney * 100)).toBe(rows.reduce((s, x) => s + Math.round(x.qkje * 100), 0))
       const units = await board('queryProjectMoneyByParam', { superior_guid: 'C0002', gzd_state })
@@ -95,7 +105,7 @@ describe('sub1 lists', () => {
 
 describe('contract pictures and receipts', () => {
   it('signed contracts have two or three pictures, served as images; others none', async () => {
-    const people = rowsOf(await board('queryInExitPersonByParam', U))
+    const people = await everyRow('queryInExitPersonByParam', U)
     const counts = new Set<number>()
     for (const p of people) {
       const r = await post('/gateway/gatewy-server/general-server/noToken/queryLjUrlByFromId', { from_id: p.contractId })
@@ -109,7 +119,7 @@ describe('contract pictures and receipts', () => {
   })
 
   it('a paid entry\'s receipt carries its bill and bank receipt', async () => {
-    const lines = rowsOf(await board('queryPersonWageDetailByParam', { ...U, gzd_state: '1' }))
+    const lines = await everyRow('queryPersonWageDetailByParam', { ...U, gzd_state: '1' })
     const old = lines.find(l => l.month !== month() && l.receiptId)
     const r = await post('/board/projectBoard-server/workerThrough/queryReceiptById', { receiptId: old.receiptId })
     expect(r.data).toMatchObject({ billName: old.qkdmc, sendState: '已发放', completeState: '已完成' })

@@ -6,12 +6,14 @@
 // Scope: `com_guid` when it is given and not empty, else `this_unit`, else
 // `superior_guid` with the units below it. A worker belongs to the general contractor and
 // to the unit whose team it works in. A scope that is no company (a supervising office)
-// covers every company; its region and industry filters narrow it.
+// covers what the caller's scope covers (the projects of its region, as the dashboards
+// count them); its region and industry filters narrow it.
 import type { ActionContext } from '../family'
 import type { Row } from '../store'
 import { board } from './board'
 import { gateway } from './gateway'
 import { projectHistory, AREA_NAMES, type BoardProject } from '../seed/boardProjects'
+import { inRegion, scopeOf as accountScope } from '../seed'
 
 const str = (v: unknown): string => {
   if (Array.isArray(v)) return v.length ? str(v[0]) : ''
@@ -23,7 +25,13 @@ const cents = (v: unknown): number => Math.round(Number(v || 0) * 100)
 
 // ---- what the lists read -----------------------------------------------------------------
 
-interface Scope { companies: Set<string> | 'all' }
+interface Scope {
+  companies: Set<string> | 'all'
+  /** project codes a supervising office covers; null: every project of the companies */
+  projects: Set<string> | null
+  /** the office's region code */
+  region: string
+}
 
 function scopeOf(ctx: ActionContext): Scope | null {
   const input = ctx.input
@@ -32,7 +40,10 @@ function scopeOf(ctx: ActionContext): Scope | null {
   const one = given(input.com_guid) ? str(input.com_guid) : given(input.this_unit) ? str(input.this_unit) : ''
   const base = one || str(input.superior_guid)
   if (!base) return null
-  if (!known.has(base)) return { companies: 'all' }
+  if (!known.has(base)) {
+    const own = ctx.caller.account ? accountScope(ctx.store, ctx.caller.account) : null
+    return { companies: 'all', projects: own ? own.projects : new Set(), region: str(ctx.caller.account?.provinceid) }
+  }
   const out = new Set([base])
   if (!one) {
     // the units below a superior, at any depth
@@ -43,18 +54,13 @@ function scopeOf(ctx: ActionContext): Scope | null {
       }
     }
   }
-  return { companies: out }
+  return { companies: out, projects: null, region: '' }
 }
 
 const inScope = (scope: Scope, ...coms: string[]): boolean => scope.companies === 'all' || coms.some(c => (scope.companies as Set<string>).has(c))
 
-/** a region code covers the codes that begin with it once its trailing "00" pairs are cut */
-function regionCovers(filter: string, code: string): boolean {
-  if (!filter) return true
-  let head = filter
-  while (head.length > 2 && head.endsWith('00')) head = head.slice(0, -2)
-  return code.startsWith(head)
-}
+/** a region filter: no code covers every place, else the county must lie in it */
+const regionCovers = (filter: string, code: string): boolean => !filter || inRegion(code, filter)
 
 interface World {
   companyName: Map<string, string>
@@ -88,6 +94,7 @@ function workerPasses(ctx: ActionContext, w: World, scope: Scope, worker: Row): 
   const input = ctx.input
   const unit = unitOf(w, worker)
   if (!inScope(scope, str(worker.comid), unit)) return false
+  if (scope.projects && !scope.projects.has(str(worker.projectcode))) return false
   if (given(input.project_guid)) {
     const p = w.projectByGuid.get(str(input.project_guid))
     if (!p || str(p.projectcode) !== str(worker.projectcode)) return false
@@ -364,7 +371,7 @@ board.action('workerThrough/queryAttendanceByParam', ctx => {
 const STATUS_NAMES: Record<string, string> = { '001': '筹备', '002': '立项', '003': '在建', '004': '停工', '005': '完工' }
 
 /** every project the board knows: those under way (System API) and each company's history */
-export function boardProjects(ctx: ActionContext): BoardProject[] {
+export function boardProjects(ctx: ActionContext, withHistory = true): BoardProject[] {
   const year = new Date().getFullYear()
   const units = new Map<string, string[]>()
   for (const r of ctx.store.labour.rowsOf('PROJECTSUB')) {
@@ -387,6 +394,7 @@ export function boardProjects(ctx: ActionContext): BoardProject[] {
     comids: [...new Set([str(p.comid), ...(units.get(str(p.projectcode)) ?? [])])],
     projectcode: str(p.projectcode),
   }))
+  if (!withHistory) return current
   const history = ctx.store.system.rowsOf('COMPANY').flatMap(c => projectHistory(str(c.guid), year))
   return [...current, ...history]
 }
@@ -395,7 +403,8 @@ board.action('workerThrough/queryProjectByCompany', ctx => {
   const com = str(ctx.input.com_guid)
   if (!com) return refuse('参数 com_guid 不能为空')
   // "0" stands for every company
-  const rows = boardProjects(ctx).filter(p => com === '0' || p.comids.includes(com))
+  // the projects under way, which the lists' records belong to
+  const rows = boardProjects(ctx, false).filter(p => com === '0' || p.comids.includes(com))
   return { state: true, data: rows.map(p => ({ guid: p.guid, projectName: p.projectName })), msg: '' }
 })
 
@@ -417,6 +426,8 @@ board.action('workerThrough/queryProjectByParam', ctx => {
   const name = str(input.project_name).trim()
   const rows = boardProjects(ctx)
     .filter(p => inScope(scope, ...p.comids))
+    // an office: the projects under way it covers, and the earlier ones of its region
+    .filter(p => !scope.projects || (p.projectcode ? scope.projects.has(p.projectcode) : inRegion(p.provinceid, scope.region)))
     .filter(p => !state || p.projectStatusName === state)
     .filter(p => !name || p.projectName.includes(name))
     .filter(p => regionCovers(str(input.provinceid), p.provinceid))
