@@ -3,7 +3,7 @@
 // the month range, the receipt, the contract pictures and the project-state badges.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type Call, type ScriptedReply } from '../../../tests/harness'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../../tests/formTesting'
 import { sessionStore } from '@/platform/storage'
 import { previewLog } from '@/platform/preview'
 import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
