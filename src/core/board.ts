@@ -31,6 +31,7 @@
 // - Nothing of a row is written to the log.
 import { reactive, shallowReactive } from 'vue'
 import { config } from './config'
+import { asText } from './utils'
 import { jpost } from './appCurr'
 import { getLastFormatMonth, getNowFormatMonth } from './dates'
 import { userOrEmpty } from './session'
@@ -54,16 +55,11 @@ export type BoardQuery = Partial<Record<BoardField, string>>
 export type BoardInput = string | number | null | undefined
 export type BoardFields = Partial<Record<BoardField, BoardInput>>
 
-/** a value as the record keeps it: numbers as decimal text, no value as the empty text */
-export function boardText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** a record from opening fields; a field left undefined stays unset and is not sent */
 export function createBoardQuery(init: BoardFields): BoardQuery {
   const q: BoardQuery = {}
   for (const [k, v] of Object.entries(init) as [BoardField, BoardInput][]) {
-    if (v !== undefined) q[k] = boardText(v)
+    if (v !== undefined) q[k] = asText(v)
   }
   return reactive(q)
 }
@@ -271,17 +267,17 @@ const monthOf = (v: string): string => (/^\d{4}-\d{2}$/.test(v) ? v : '')
 /** the drill-down of a page in window `win` */
 export function createDrill(s: DrillSettings, win: AppWindow): Drill {
   const user = userOrEmpty()
-  const comid = boardText(user.comid)
+  const comid = asText(user.comid)
   const params = win.params ?? {}
   const regionUser = isRegionUser(user)
 
   const q = createBoardQuery({ [s.scope]: comid, ...s.opening, ...(s.params?.(params) ?? {}) })
-  const data = reactive<Record<string, string>>({ provinceid: boardText(user.provinceid), industypeid: '' })
+  const data = reactive<Record<string, string>>({ provinceid: asText(user.provinceid), industypeid: '' })
 
   const rowsOf = s.rows === 'list' ? replies.dataList : replies.pageInfoList
   const tabbed = !!s.tabs
   const tabValue = (t: number): string => s.tabs?.values?.[t] ?? String(t)
-  const summaryKey = s.summaryField ? boardText(q[s.summaryField]) : '0'
+  const summaryKey = s.summaryField ? asText(q[s.summaryField]) : '0'
 
   const setSummary = (key: string, reply: unknown) => {
     const captions = s.summary?.(key)
@@ -346,17 +342,17 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
   const loadProject = (company: string) => {
     const c = byKind('project')
     if (!c) return
-    lookup(c, 'queryProjectByCompany', { com_guid: company }, r => ({ value: boardText(r.guid), text: boardText(r.projectName) }))
+    lookup(c, 'queryProjectByCompany', { com_guid: company }, r => ({ value: asText(r.guid), text: asText(r.projectName) }))
   }
   const loadCompany = () => {
     const c = byKind('company')
     if (!c || c.spec.hidden) return
-    lookup(c, 'queryChildCompanyByParam', { com_guid: comid }, r => ({ value: boardText(r.guid), text: boardText(r.name) }))
+    lookup(c, 'queryChildCompanyByParam', { com_guid: comid }, r => ({ value: asText(r.guid), text: asText(r.name) }))
   }
   const loadStates = () => {
     const c = byKind('projectState')
     if (!c || !comid) return
-    lookup(c, 'queryDataDicByCompany', { type: '15' }, r => ({ value: boardText(r.guid), text: boardText(r.name) }))
+    lookup(c, 'queryDataDicByCompany', { type: '15' }, r => ({ value: asText(r.guid), text: asText(r.name) }))
   }
 
   let switched = false
@@ -381,16 +377,16 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
     regionUser,
     sheet: null as DrillSheet | null,
     summary: null as DrillSummary | null,
-    keywordText: s.keyword ? boardText(q[s.keyword.field]) : '',
+    keywordText: s.keyword ? asText(q[s.keyword.field]) : '',
     control: (id: string) => ctls.find(c => c.id === id),
 
     open() {
       const captions = s.summary?.(tabbed ? tabValue(s.startTab?.(params) ?? 0) : summaryKey)
       if (captions) d.summary = { captions, total: undefined, ffMoney: undefined }
       for (const c of ctls) {
-        if (c.spec.kind === 'month') c.label = monthOf(boardText(q.month)) || c.spec.placeholder
-        if (c.spec.kind === 'rangeStart') c.label = monthOf(boardText(q.startDate)) || c.spec.placeholder
-        if (c.spec.kind === 'rangeEnd') c.label = monthOf(boardText(q.endDate)) || c.spec.placeholder
+        if (c.spec.kind === 'month') c.label = monthOf(asText(q.month)) || c.spec.placeholder
+        if (c.spec.kind === 'rangeStart') c.label = monthOf(asText(q.startDate)) || c.spec.placeholder
+        if (c.spec.kind === 'rangeEnd') c.label = monthOf(asText(q.endDate)) || c.spec.placeholder
       }
       const chosen = s.startProject?.(params)
       const project = byKind('project')
@@ -441,7 +437,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       }
       if (k === 'month' || k === 'rangeStart' || k === 'rangeEnd') {
         pauseGestures()
-        const shownMonth = monthOf(boardText(c.spec.field ? q[c.spec.field] : '')) || getNowFormatMonth()
+        const shownMonth = monthOf(asText(c.spec.field ? q[c.spec.field] : '')) || getNowFormatMonth()
         d.sheet = { kind: 'month', control: c, month: shownMonth }
         return
       }
@@ -481,7 +477,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       d.sheet = null
       const k = c.spec.kind
       if (k === 'rangeStart' || k === 'rangeEnd') {
-        const refusal = rangeRefusal(k === 'rangeStart' ? 'start' : 'end', month, boardText(k === 'rangeStart' ? q.endDate : q.startDate))
+        const refusal = rangeRefusal(k === 'rangeStart' ? 'start' : 'end', month, asText(k === 'rangeStart' ? q.endDate : q.startDate))
         // a refused pick is forgotten: the record, the labels and the list stay
         if (refusal) { toast(refusal); resumeGestures(); return }
       }
@@ -528,14 +524,14 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
     },
 
     iframeResData() {
-      q.provinceid = boardText(data.provinceid)
-      q.industypeid = boardText(data.industypeid)
+      q.provinceid = asText(data.provinceid)
+      q.industypeid = asText(data.industypeid)
       d.clearCom()
     },
 
     iframeRes(kind?: unknown) {
       if (kind === 'city') {
-        data.provinceid = boardText(user.provinceid)
+        data.provinceid = asText(user.provinceid)
         q.provinceid = data.provinceid
         restore(byKind('region'))
       } else {
@@ -548,7 +544,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
 
     setLabel(id: string, text: string) {
       const c = d.control(id)
-      if (c) c.label = boardText(text)
+      if (c) c.label = asText(text)
     },
   }) as Drill
 
