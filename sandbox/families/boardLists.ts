@@ -424,6 +424,7 @@ board.action('workerThrough/queryProjectByParam', ctx => {
   const w = worldOf(ctx)
   const state = str(input.project_state)
   const name = str(input.project_name).trim()
+  const contacts = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [str(c.guid), c]))
   const rows = boardProjects(ctx)
     .filter(p => inScope(scope, ...p.comids))
     // an office: the projects under way it covers, and the earlier ones of its region
@@ -437,7 +438,10 @@ board.action('workerThrough/queryProjectByParam', ctx => {
       return {
         guid: p.guid, projectName: p.projectName, projectCode: p.projectCode, startDate: p.startDate, completeDate: p.completeDate,
         projectStatusName: p.projectStatusName, totalContractAmt: p.totalContractAmt, areaName: p.areaName,
-        companyName: w.companyName.get(own) ?? '', ownerName: p.ownerName, phone: p.phone,
+        // a project under way names the company's own contact
+        companyName: w.companyName.get(own) ?? '',
+        ownerName: p.projectcode ? str(contacts.get(own)?.contactpeoplename) : p.ownerName,
+        phone: p.projectcode ? str(contacts.get(own)?.contactpeoplecellphone) : p.phone,
       }
     })
   return listReply(ctx, rows)
