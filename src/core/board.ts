@@ -191,6 +191,8 @@ export interface DrillSettings {
   picked?(control: DrillControl, drill: Drill): void
   /** the company the company reset looks up projects for (default: the user's) */
   clearComProjectsOf?(comid: string): string
+  /** false: the project picker is first filled by a company pick or reset, not at opening */
+  projectsAtOpening?: boolean
 }
 
 /** the summary captions of the wage-bill states 0 请款, 1 发放, 2 未发 */
@@ -393,7 +395,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       if (chosen && project && chosen.value) { q.project_guid = chosen.value; project.label = chosen.text || project.spec.placeholder }
       // every user gets the lookups at opening, region-wide users too
       loadCompany()
-      loadProject(comid)
+      if (s.projectsAtOpening !== false) loadProject(comid)
       loadStates()
       if (tabs) {
         const start = Math.min(Math.max(Math.trunc(s.startTab?.(params) ?? 0), 0), tabs.tabs.length - 1)
@@ -527,6 +529,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       q.provinceid = asText(data.provinceid)
       q.industypeid = asText(data.industypeid)
       d.clearCom()
+      loadCompany()
     },
 
     iframeRes(kind?: unknown) {
@@ -540,6 +543,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
         restore(byKind('industry'))
       }
       d.clearCom()
+      loadCompany()
     },
 
     setLabel(id: string, text: string) {
