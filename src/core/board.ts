@@ -4,7 +4,7 @@
 // window parameters it reads once, its tabs, its summary wording, its keyword box and its
 // filter controls; components/board/DrillFrame.vue draws it and the page draws its cards.
 //
-//   const drill = createDrill({
+//   const drill = createDrill({                 // in the page's set-up: bound to its window
 //     action: 'queryInExitPersonByParam', scope: 'this_unit', rows: 'list',
 //     opening: { project_guid: '', nameOrCardNumber: '' },
 //     params: p => ({ in_exit: p.in_exit }),
@@ -32,14 +32,32 @@
 import { reactive, shallowReactive } from 'vue'
 import { config } from './config'
 import { asText } from './utils'
-import { jpost } from './appCurr'
+import { apiFor } from './api'
+import { dataRows } from './replies'
 import { getLastFormatMonth, getNowFormatMonth } from './dates'
 import { userOrEmpty } from './session'
 import { isRegionUser } from './access'
 import { openPicker } from './pickers'
 import { createPaging, createTabs, replies, type PagedList, type PagingSettings, type TabbedPaging } from './paging'
 import { toast } from '@/platform/dialogs'
-import { pageApi, type AppWindow } from '@/platform/windows'
+import { pageApi, useWindow, type AppWindow } from '@/platform/windows'
+
+// ---- the pages' window parameters --------------------------------------------------------
+
+/** a wage entry of the wage payments, handed whole to its receipt */
+export interface WageEntry { receiptId?: string; [field: string]: unknown }
+
+declare module '@/platform/windows' {
+  interface PageParams {
+    /** 0 from 总在场人数 (people on site), empty from 人员情况 */
+    'y_manager/home2_Person': { in_exit: number | string }
+    /** 1 paid (发放金额), 2 unpaid (未发金额) */
+    'y_manager/home2_personWageDetail': { gzd_state: number | string }
+    /** from a unit's amounts: the project, its unit and the tab */
+    'y_manager/home2_gzff': { p_guid: string; p_name: string; c_guid: string; c_name: string; div: number }
+    'y_manager/home2_gzff_detail': WageEntry
+  }
+}
 
 // ---- the record -------------------------------------------------------------------------
 
@@ -73,9 +91,12 @@ export function boardUrl(action: BoardAction): string {
   return `${config.nmgurl}/workerThrough/${action}`
 }
 
-/** a form post of the board (Gateway token, no overlay); the handler runs on any HTTP success */
-export function boardPost(action: BoardAction, fields: Record<string, string>, reply: (r: unknown) => void): Promise<void> {
-  return jpost(boardUrl(action), { ...fields }, true, reply)
+/**
+ * A form post of the board from a page's window (Gateway token, no overlay); the handler
+ * runs on any HTTP success, and the promise settles with the reply, or null when none came.
+ */
+export function boardPost(win: AppWindow, action: BoardAction, fields: Record<string, string>, reply?: (r: unknown) => void): Promise<unknown> {
+  return apiFor(win).appCurr.jpost(boardUrl(action), { ...fields }, true, reply)
 }
 
 // ---- filter controls --------------------------------------------------------------------
@@ -266,11 +287,11 @@ export interface Drill {
 
 const monthOf = (v: string): string => (/^\d{4}-\d{2}$/.test(v) ? v : '')
 
-/** the drill-down of a page in window `win` */
-export function createDrill(s: DrillSettings, win: AppWindow): Drill {
+/** the drill-down of the page being set up (or of window `win`) */
+export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Drill {
   const user = userOrEmpty()
   const comid = asText(user.comid)
-  const params = win.params ?? {}
+  const params: Record<string, unknown> = win.params ?? {}
   const regionUser = isRegionUser(user)
 
   const q = createBoardQuery({ [s.scope]: comid, ...s.opening, ...(s.params?.(params) ?? {}) })
@@ -293,8 +314,6 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
     pageField: 'pageNo',
     sizeField: 'pageSize',
     label: s.action,
-    // what the user typed may be a worker's name or ID number
-    unlogged: ['nameOrCardNumber'],
     ok: replies.state,
     rows: rowsOf,
     ends: tabbed ? 'empty-first' : 'short',
@@ -305,7 +324,7 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
       // the line tells of the tab shown
       else if (tab === d.current) setSummary(tabValue(tab), reply)
     },
-    send: (f, reply) => boardPost(s.action, f as Record<string, string>, reply),
+    send: (f, reply) => boardPost(win, s.action, f as Record<string, string>, reply),
   })
 
   const tabs = tabbed ? createTabs(s.tabs!.titles.length, t => paging(t)) : null
@@ -332,12 +351,10 @@ export function createDrill(s: DrillSettings, win: AppWindow): Drill {
   const lookup = (c: DrillControl, action: BoardAction, fields: Record<string, string>, toRow: (r: Record<string, unknown>) => PickRow) => {
     const round = (lookupRound.get(c.id) ?? 0) + 1
     lookupRound.set(c.id, round)
-    void boardPost(action, fields, reply => {
+    void boardPost(win, action, fields, reply => {
       if (lookupRound.get(c.id) !== round) return
-      const r = reply as { state?: unknown; data?: unknown }
-      c.rows = r && r.state === true && Array.isArray(r.data)
-        ? (r.data as Record<string, unknown>[]).filter(x => x && typeof x === 'object').map(toRow)
-        : []
+      // a refused lookup leaves the picker without rows
+      c.rows = dataRows<Record<string, unknown>>(reply).filter(x => x && typeof x === 'object').map(toRow)
       c.ready = true
     })
   }
