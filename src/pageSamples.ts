@@ -55,6 +55,11 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
   'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
   'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
+  // the dashboards' drill-downs
+  'y_manager/home2_Person': { samples: [{ params: { in_exit: '' } }] },
+  'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },
+  'y_manager/home2_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 2 } }] },
+  'y_manager/home2_gzff_detail': { samples: [{ params: { receiptId: 'B0001', userName: '张三', qkdmc: '北辰广场2026年12月工资请款单' } }] },
   'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
   'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
   'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },

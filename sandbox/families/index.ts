@@ -23,6 +23,8 @@ import './registration'
 import './oldlogin'
 // work logs on the Gateway, and the Log file server of their photos and attachments
 import { logfiles } from './worklog'
+// the Project-board drill-down lists and the Gateway's contract pictures
+import './boardLists'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
 
