@@ -21,6 +21,8 @@ import './attendance'
 import './registration'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the labour lists, their filter choices and a worker's attendance records of a month
+import './labourlists'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 
