@@ -11,7 +11,7 @@
 // companies of `provinceid` (a division code: "150000" the province, "150100" a city,
 // "150102" a district) and `industypeid` (a section letter or an industry code prefix).
 // Sex: "1" 男 / "2" 女 on the attendance and payroll rows, "0" / "1" on v_worker.
-import { ok, fail, type Row, type Store } from '../store'
+import { fail, type Row, type Store } from '../store'
 import { labour } from './labour'
 import { system } from './system'
 import { gateway } from './gateway'

@@ -115,6 +115,15 @@ export function createLabourList<R = Record<string, unknown>>(m: FrameMember, d:
   })
 }
 
+/** the keyword box's search: its text into the member's keyword field, then a reload from page 1 */
+export function keywordSearch(m: FrameMember, d: Record<string, unknown>, list: PagedList<unknown>): (text: string) => void {
+  return text => {
+    if (!m.keyword) return
+    d[m.keyword.field] = text
+    list.pulldownRefresh()
+  }
+}
+
 /** a row tap: the detail page under its own name, with every field of the row as a parameter */
 export function openDetail(m: FrameMember, row: Record<string, unknown>): AppWindow | null {
   if (!m.detail) return null

@@ -39,6 +39,10 @@ function scripted(list: string, rows: unknown[] = []) {
   ]
 }
 
+/** what the page exposes to the region and industry popups */
+interface Host { data: Record<string, unknown>; setLabel(id: string, text: string): void; iframeResData(): void; iframeRes(kind?: string): void }
+const hostOf = (w: AppWindow) => w.exposed as unknown as Host
+
 const REGION = { type: '98', comid: 'S1', provinceid: '150100', mainsubtype: '0' }
 
 describe('opening a list', () => {
@@ -161,7 +165,7 @@ describe('the cascading filter bar', () => {
     const w = await regionList('y_manager/checklist', 'WorkerAtt/GetCheckData')
     await tap(t.el(w, '#pcomid')); await choose(0)
     // what the region popup does on 确定 (search/iframecity)
-    const host = w.exposed
+    const host = hostOf(w)
     host.setLabel('provinceid', '新城区')
     host.data.provinceid = '150102'
     host.iframeResData()
@@ -242,13 +246,13 @@ describe('the cascading filter bar', () => {
   it('only the newest company list is kept: a late list for an earlier region does not replace the current one', async () => {
     const w = await regionList('y_manager/checklist', 'WorkerAtt/GetCheckData')
     t.replies.unshift({ match: 'Subcontractor/QueryCompanys', json: ok([{ guid: 'OLD', companyname: '旧区域公司' }]), delay: 300 })
-    w.exposed.data.provinceid = '150102'
-    w.exposed.iframeResData()
+    hostOf(w).data.provinceid = '150102'
+    hostOf(w).iframeResData()
     await new Promise(r => setTimeout(r, 20))
     t.replies.shift()
     t.replies.unshift({ match: 'Subcontractor/QueryCompanys', json: ok([{ guid: 'NEW', companyname: '新区域公司' }]) })
-    w.exposed.data.provinceid = '150105'
-    w.exposed.iframeResData()
+    hostOf(w).data.provinceid = '150105'
+    hostOf(w).iframeResData()
     await t.settle(400)
     await tap(t.el(w, '#pcomid'))
     expect(pickerItems()).toEqual(['新区域公司'])
@@ -257,13 +261,13 @@ describe('the cascading filter bar', () => {
   it('a choice reply without success empties that picker silently; no reply keeps the choices', async () => {
     const w = await regionList('y_manager/checklist', 'WorkerAtt/GetCheckData')
     t.replies.unshift({ match: 'Subcontractor/QueryCompanys', status: 500, json: {} })
-    w.exposed.iframeRes('city')
+    hostOf(w).iframeRes('city')
     await t.settle()
     await tap(t.el(w, '#pcomid'))
     expect(pickerItems()).toEqual(['甲公司', '乙公司'])
     await tap(picker().querySelector('.van-picker__cancel')!)
     t.replies[0] = { match: 'Subcontractor/QueryCompanys', json: { success: false, msg: 'x' } }
-    w.exposed.iframeRes('city')
+    hostOf(w).iframeRes('city')
     await t.settle()
     await tap(t.el(w, '#pcomid'))
     expect(pickerItems()).toEqual([])
