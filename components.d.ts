@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
+    ControllerList: typeof import('./src/components/ControllerList.vue')['default']
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
     DemoTabBar: typeof import('./src/components/tabbar/DemoTabBar.vue')['default']
     DetailLines: typeof import('./src/components/labour/DetailLines.vue')['default']

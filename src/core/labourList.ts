@@ -22,8 +22,9 @@ import { config } from './config'
 import * as app from './app'
 import * as appCurr from './appCurr'
 import { createPaging, type EndRule, type PagedList } from './paging'
-import { WAITING_LOADING } from './tiles'
+import { WAITING_JUMPING, WAITING_LOADING } from './tiles'
 import type { User } from './tiles'
+import { createFilterBar, type BarMember, type FilterBar } from './filterBar'
 import { asText } from './utils'
 
 export interface KeywordSetting {
@@ -128,4 +129,39 @@ export function keywordSearch(m: FrameMember, d: Record<string, unknown>, list: 
 export function openDetail(m: FrameMember, row: Record<string, unknown>): AppWindow | null {
   if (!m.detail) return null
   return openWindow(m.detail.path, m.detail.id, { params: { ...row }, waiting: WAITING_LOADING })
+}
+
+/** the attendance lists' row tap: the worker's calendar of the month the list shows */
+export function openCheckInfo(row: Record<string, unknown>, month: unknown): AppWindow {
+  return openWindow('y_manager/checkinfo', 'checkinfo', {
+    params: { userid: row.userid, datetime: asText(month) },
+    waiting: WAITING_JUMPING,
+  })
+}
+
+export interface LabourPage {
+  list: PagedList<Record<string, unknown>>
+  bar: FilterBar
+}
+
+/**
+ * A list of the frame with its filter bar: the bar's reload is the list's reload from
+ * page 1, and its pickers pause the list's pull gestures while they are open.
+ */
+export function labourPage(o: {
+  frame: FrameMember
+  bar: BarMember
+  /** the list request */
+  d: Record<string, unknown>
+  /** the picker request */
+  data: Record<string, unknown>
+  win: AppWindow | null
+  user: User
+}): LabourPage {
+  const list = createLabourList<Record<string, unknown>>(o.frame, o.d, o.win)
+  const bar = createFilterBar({
+    member: o.bar, list: o.d, picker: o.data, win: o.win, user: o.user,
+    reload: list.pulldownRefresh, pause: list.pause, resume: list.resume,
+  })
+  return { list, bar }
 }
