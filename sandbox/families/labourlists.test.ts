@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
 import { jsonPost } from '../testing'
-import { inIndustry, regionPrefix } from './labourlists'
+import { inIndustry } from './labourlists'
 
 let sb: Awaited<ReturnType<typeof createSandbox>>
 const TODAY = new Date(2024, 4, 15, 10)
@@ -21,10 +21,6 @@ function as(account: string) {
 }
 
 describe('scope and filters', () => {
-  it.each([
-    ['150000', '15'], ['150100', '1501'], ['150102', '150102'], ['', ''],
-  ])('division %s stands for the prefix %s', (code, prefix) => expect(regionPrefix(code)).toBe(prefix))
-
   it.each([
     ['4790', 'E', true], ['4790', '47', true], ['4710', '479', false], ['5010', 'E', true], ['5110', 'E', false], ['4790', '', true],
   ])('industry %s in %s: %s', (code, want, is) => expect(inIndustry(code, want)).toBe(is))
@@ -47,23 +43,42 @@ describe('scope and filters', () => {
     expect(byName.rows.map((r: any) => r.userid)).toEqual([w.userid])
   })
 
-  it('a region-wide user starts on the companies of the own region; a district, a company and a project narrow it', async () => {
+  it('a region-wide user starts on the companies of the own region; a county, a company, a project and a team narrow it', async () => {
     const { post } = as('region')
+    const taking = (projects: string[]) => new Set(sb.store.labour.rowsOf('PROJECTSUB').filter(u => projects.includes(u.projectcode)).map(u => u.comid))
+    const inCity = sb.store.system.rowsOf('PROJECT').filter(p => String(p.provinceid).startsWith('1501'))
     const companies = await post('/labour/api/Subcontractor/QueryCompanys', {})
-    expect(companies.rows.map((c: any) => c.guid)).toEqual(['C0001', 'C0002'])
-    const district = await post('/labour/api/Subcontractor/QueryCompanys', { comid: '', provinceid: '150203' })
-    expect(district.rows.map((c: any) => c.guid)).toEqual(['C0003'])
-    const roster = await post('/labour/api/ProjectWorker/QueryWorkersByCon', { haslongworker: '0', table: 'v_worker', pagesize: 100 })
-    const company = await post('/labour/api/ProjectWorker/QueryWorkersByCon', { haslongworker: '0', table: 'v_worker', comid: 'C0002', pagesize: 100 })
-    expect(roster.total).toBeGreaterThan(company.total)
-    expect(company.rows.every((r: any) => r.companyname === '呼和浩特市恒信劳务有限公司')).toBe(true)
-    const projects = await post('/system/api/Project/QueryProject', { comid: 'C0002' })
-    expect(projects.rows.length).toBeGreaterThan(0)
-    const teams = await post('/labour/api/TeamMaster/QueryTeams', { comid: 'C0002', projectcode: projects.rows[0].projectcode, table: 'v_TEAMMASTER' })
-    expect(teams.rows.every((t: any) => t.projectcode === projects.rows[0].projectcode && t.mainsubid === 'C0002')).toBe(true)
-    // the projects of a region without a company: those of the region's companies
-    const regionProjects = await post('/system/api/Project/QueryProject', { comid: '', provinceid: '150203' })
-    expect(regionProjects.rows.map((p: any) => p.projectcode)).toEqual(['150203202303003'])
+    const guids: string[] = companies.rows.map((c: any) => c.guid)
+    expect(guids.length).toBeGreaterThan(10)
+    const expected = taking(inCity.map(p => p.projectcode))
+    for (const p of inCity) expected.add(p.comid)
+    expect(new Set(guids)).toEqual(expected)
+    const county = inCity[0].provinceid
+    const inCounty = await post('/labour/api/Subcontractor/QueryCompanys', { comid: '', provinceid: county })
+    expect(inCounty.rows.length).toBeLessThan(guids.length)
+    expect(inCounty.rows.every((c: any) => guids.includes(c.guid))).toBe(true)
+
+    const roster = (f: Record<string, unknown>) => post('/labour/api/ProjectWorker/QueryWorkersByCon', { haslongworker: '0', table: 'v_worker', pagesize: 1000, ...f })
+    const all = await roster({})
+    const countyRows = await roster({ comid: '', provinceid: county })
+    const unit = countyRows.rows[0].prosubcomid
+    const company = await roster({ comid: unit, provinceid: county })
+    const project = await roster({ comid: unit, projectcode: company.rows[0].projectcode })
+    const team = await roster({ comid: unit, projectcode: company.rows[0].projectcode, teamsysno: company.rows[0].teamsysno })
+    const sizes = [all, countyRows, company, project, team].map(r => r.total)
+    expect(sizes).toEqual([...sizes].sort((x, y) => y - x))
+    expect(sizes[0]).toBeGreaterThan(sizes[1])
+    expect(team.total).toBeGreaterThan(0)
+    expect(company.rows.every((r: any) => r.prosubcomid === unit || r.comid === unit)).toBe(true)
+
+    const projects = await post('/system/api/Project/QueryProject', { comid: unit })
+    expect(projects.rows.map((p: any) => p.projectcode)).toContain(company.rows[0].projectcode)
+    const teams = await post('/labour/api/TeamMaster/QueryTeams', { comid: unit, projectcode: company.rows[0].projectcode, table: 'v_TEAMMASTER' })
+    expect(teams.rows.map((t: any) => t.teamsysno)).toContain(company.rows[0].teamsysno)
+    // the projects of a region without a company: those whose site lies in it
+    const regionProjects = await post('/system/api/Project/QueryProject', { comid: '', provinceid: county })
+    expect(regionProjects.rows.every((p: any) => p.provinceid === county)).toBe(true)
+    expect(regionProjects.rows.length).toBeGreaterThan(0)
   })
 })
 

@@ -5,11 +5,12 @@
 // Project/QueryProject) and a worker's attendance records of a month, one per day (Gateway
 // smart-server/realName/queryRailwayAttendanceRecordsByParams).
 //
-// Scope of a request: a `comid` that names a company holds the list to that company (as
-// the general contractor or as the worker's own unit) and the region and industry are not
-// read; an empty `comid`, or one that names no company (a supervising unit), takes the
-// companies of `provinceid` (a division code: "150000" the province, "150100" a city,
-// "150102" a district) and `industypeid` (a section letter or an industry code prefix).
+// Scope of a request: a `comid` that names a company holds the list to that company and its
+// units, on the projects any of them runs or takes part in, and the region and industry
+// are not read; an empty `comid`, or one that names no company (a supervising unit), takes
+// the projects whose site lies in `provinceid` (a division code: "150000" the province,
+// "150100" a city, "150102" a county) and the workers' units of `industypeid` (a section
+// letter or an industry code prefix).
 // Sex: "1" 男 / "2" 女 on the attendance and payroll rows, "0" / "1" on v_worker.
 import { fail, type Row, type Store } from '../store'
 import { labour } from './labour'
@@ -17,16 +18,10 @@ import { system } from './system'
 import { gateway } from './gateway'
 import { paged } from './registration'
 import { workerDetails } from '../seed/workerDetails'
+import { inRegion } from '../seed/scope'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
-
-/** the prefix a division code stands for: its trailing "00" pairs dropped */
-export function regionPrefix(code: string): string {
-  let c = code.trim()
-  while (c.length > 2 && c.endsWith('00')) c = c.slice(0, -2)
-  return c
-}
 
 // the sections of the national industry classification by their two-digit divisions
 const SECTIONS: Record<string, [number, number]> = {
@@ -46,9 +41,9 @@ export function inIndustry(code: unknown, industypeid: unknown): boolean {
   return c.startsWith(want)
 }
 
-export function inRegion(code: unknown, provinceid: unknown): boolean {
-  const prefix = regionPrefix(text(provinceid))
-  return prefix === '' || text(code).startsWith(prefix)
+/** a code in the request's region; an empty region is everywhere */
+function inRequestRegion(code: unknown, provinceid: unknown): boolean {
+  return text(provinceid) === '' || inRegion(text(code), text(provinceid))
 }
 
 /** the company a comid names, or undefined */
@@ -56,23 +51,55 @@ function companyOf(store: Store, comid: string): Row | undefined {
   return comid === '' ? undefined : store.system.findOne('COMPANY', { guid: comid })
 }
 
-/** the companies of the request's region and industry */
-function regionCompanies(store: Store, input: Row): Row[] {
-  return store.system.rowsOf('COMPANY').filter(c => inRegion(c.provinceid, input.provinceid) && inIndustry(c.industrytype, input.industypeid))
+interface RequestScope {
+  projects: Set<string>
+  /** a worker of a project in scope belongs to it */
+  worker(w: Row): boolean
 }
 
-/** whether a worker row (its comid and its own unit prosubcomid) lies in the request's scope and filters */
-function workerScope(store: Store, input: Row): (w: Row) => boolean {
+/**
+ * What a list request covers, as the demo accounts' scopes do (seed/scope.ts): a company
+ * and its units with the projects any of them runs or takes part in; without a company,
+ * the projects whose site lies in the region, their workers' units held to the industry.
+ */
+function requestScope(store: Store, input: Row, regionWide = false): RequestScope {
   const comid = text(input.comid)
-  let company: (w: Row) => boolean
-  if (companyOf(store, comid)) company = w => text(w.comid) === comid || text(w.prosubcomid) === comid
-  else {
-    const units = new Set(regionCompanies(store, input).map(c => text(c.guid)))
-    company = w => units.has(text(w.prosubcomid))
+  const projects = new Set<string>()
+  // a region-wide caller's company filter stays within the region chosen
+  const region = (p: Row) => !regionWide || inRequestRegion(p.provinceid, input.provinceid)
+  if (companyOf(store, comid)) {
+    const companies = new Set([comid])
+    for (const c of store.system.rowsOf('COMPANY')) if (text(c.pguid) === comid) companies.add(text(c.guid))
+    const sites = new Map(store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), p]))
+    for (const p of sites.values()) if (companies.has(text(p.comid))) projects.add(text(p.projectcode))
+    for (const u of store.labour.rowsOf('PROJECTSUB')) if (companies.has(text(u.comid))) projects.add(text(u.projectcode))
+    for (const code of [...projects]) if (!region(sites.get(code) ?? {})) projects.delete(code)
+    return { projects, worker: w => companies.has(text(w.comid)) || companies.has(text(w.prosubcomid)) }
   }
+  for (const p of store.system.rowsOf('PROJECT')) if (inRequestRegion(p.provinceid, input.provinceid)) projects.add(text(p.projectcode))
+  const industry = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
+  return { projects, worker: w => inIndustry(industry.get(text(w.prosubcomid)), input.industypeid) }
+}
+
+/** the companies a region-wide request offers: those taking part in a project of the region, in the industry */
+function regionCompanies(store: Store, input: Row): Row[] {
+  const { projects } = requestScope(store, { ...input, comid: '' })
+  const taking = new Set<string>()
+  for (const p of store.system.rowsOf('PROJECT')) if (projects.has(text(p.projectcode))) taking.add(text(p.comid))
+  for (const u of store.labour.rowsOf('PROJECTSUB')) if (projects.has(text(u.projectcode))) taking.add(text(u.comid))
+  return store.system.rowsOf('COMPANY').filter(c => taking.has(text(c.guid)) && inIndustry(c.industrytype, input.industypeid))
+}
+
+/** whether the caller is a region-wide user ("98", "99") */
+const regionWide = (caller: { account: Row | null }) => ['98', '99'].includes(text(caller.account?.type))
+
+/** whether a worker row lies in the request's scope and filters */
+function workerScope(store: Store, input: Row, wide: boolean): (w: Row) => boolean {
+  const scope = requestScope(store, input, wide)
   const projectcode = text(input.projectcode)
   const teamsysno = text(input.teamsysno)
-  return w => company(w) && (projectcode === '' || text(w.projectcode) === projectcode) && (teamsysno === '' || text(w.teamsysno) === teamsysno)
+  return w => scope.projects.has(text(w.projectcode)) && scope.worker(w)
+    && (projectcode === '' || text(w.projectcode) === projectcode) && (teamsysno === '' || text(w.teamsysno) === teamsysno)
 }
 
 /** a keyword found in the name or the ID number */
@@ -83,8 +110,8 @@ const sex12 = (gender: unknown) => (text(gender) === '1' ? '2' : text(gender) ==
 
 const ID_TYPES: Record<string, string> = { 1: '居民身份证', 2: '护照', 3: '港澳居民来往内地通行证', 4: '台湾居民来往大陆通行证' }
 
-function workersInScope(store: Store, input: Row): Row[] {
-  const inScope = workerScope(store, input)
+function workersInScope(store: Store, input: Row, wide: boolean): Row[] {
+  const inScope = workerScope(store, input, wide)
   const coms = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), text(c.companyname)]))
   return store.labour.rowsOf('v_worker').filter(inScope).map(w => ({ ...w, companyname: coms.get(text(w.prosubcomid)) ?? '' }))
 }
@@ -101,7 +128,7 @@ labour.action('WorkerAtt/GetCheckData', ctx => {
     if (!days.has(id)) days.set(id, new Set())
     days.get(id)!.add(d)
   }
-  const rows = workersInScope(ctx.store, ctx.input)
+  const rows = workersInScope(ctx.store, ctx.input, regionWide(ctx.caller))
     .filter(w => days.has(text(w.pguid)) && matches(w, keyword))
     .map(w => ({
       userid: w.pguid, headimage: w.pic ?? '', workername: w.workername, gender: sex12(w.gender), nation: w.nation,
@@ -115,7 +142,7 @@ labour.action('PayRoll/GetPayRollData', ctx => {
   const month = text(ctx.input.paymonth)
   if (month !== '' && !MONTH.test(month)) return fail('发放日期格式不正确')
   const keyword = text(ctx.input.data).trim()
-  const workers = new Map(workersInScope(ctx.store, ctx.input).map(w => [text(w.pguid), w]))
+  const workers = new Map(workersInScope(ctx.store, ctx.input, regionWide(ctx.caller)).map(w => [text(w.pguid), w]))
   const lines = ctx.store.labour.rowsOf('PAYROLL')
   const rows: Row[] = []
   for (const p of lines) {
@@ -144,7 +171,7 @@ labour.action('PayRoll/GetPayRollData', ctx => {
 labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
   const name = text(ctx.input.workername).trim()
   const kind = text(ctx.input.haslongworker)
-  const rows = workersInScope(ctx.store, ctx.input)
+  const rows = workersInScope(ctx.store, ctx.input, regionWide(ctx.caller))
     .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
     .map(w => {
       const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
@@ -178,8 +205,9 @@ system.action('Project/QueryProject', ctx => {
     const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
     return paged(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })), ctx.input)
   }
-  const units = new Set(regionCompanies(ctx.store, { provinceid: '', industypeid: ctx.input.industypeid }).map(c => text(c.guid)))
-  return paged(projects.filter(p => inRegion(p.provinceid, ctx.input.provinceid) && units.has(text(p.comid))).map(p => ({ ...p })), ctx.input)
+  const industry = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
+  return paged(projects.filter(p => inRequestRegion(p.provinceid, ctx.input.provinceid) && inIndustry(industry.get(text(p.comid)), ctx.input.industypeid))
+    .map(p => ({ ...p })), ctx.input)
 })
 
 const time = (checktime: unknown) => text(checktime).slice(11, 19)
