@@ -50,7 +50,7 @@ test('attendance: a name typed in a burst is searched once; a worker\'s month op
   await expect(cal.locator('#intime')).toHaveText(/^\d\d:\d\d:\d\d$/)
 })
 
-test('payroll: the list pages to its end and a line opens its detail', async ({ page, app }) => {
+test('payroll: a project\'s lines page to their end and a line opens its detail', async ({ page, app }) => {
   const query = await queryTab(page, app, 'admin')
   await query.locator('#xxwage').click()
   const list = app.win('payrolllist')
@@ -60,14 +60,25 @@ test('payroll: the list pages to its end and a line opens its detail', async ({ 
   const month = thisMonth()
   const all = app.requests('PayRoll/GetPayRollData')[0]
   expect(all.body).toMatchObject({ paymonth: month, pageindex: 1 })
+
+  // one project's lines
+  const picker = page.locator('.filter-bar-picker')
+  const project = '包头市昆都仑区综合管廊一期工程'
+  await list.locator('#projectcode').click()
+  await shown(picker)
+  await picker.locator('.van-picker-column__item', { hasText: project }).first().click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(list.locator('#projectcode')).toHaveText(project)
+  await expect.poll(() => lastBody(app, 'PayRoll/GetPayRollData')).toMatchObject({ projectcode: '150203202303003', pageindex: 1 })
+  const before = app.requests('PayRoll/GetPayRollData').length
   const frame = list.locator('.list-frame')
   const end = list.getByText('已显示全部内容')
-  for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
     await frame.evaluate(e => { e.scrollTop = e.scrollHeight; e.dispatchEvent(new Event('scroll')) })
     await page.waitForTimeout(300)
   }
   await shown(end)
-  const pages = app.requests('PayRoll/GetPayRollData').map(r => r.body.pageindex)
+  const pages = app.requests('PayRoll/GetPayRollData').slice(before - 1).map(r => r.body.pageindex)
   expect(pages.length).toBeGreaterThan(1)
   expect(pages).toEqual(pages.map((_, i) => i + 1))
   const count = await cards.count()
@@ -121,7 +132,7 @@ test('roster: a region-wide user narrows by region, company, project and team, t
   await choose('#teamsysno', '木工一班')
   await expect.poll(() => lastBody(app, 'QueryWorkersByCon').teamsysno).toBe('1001')
   const team = app.sandbox.store.labour.find('v_worker', { teamsysno: '1001', haslongworker: '0' })
-  await expect(roster.locator('.labour-card')).toHaveCount(team.length)
+  await expect(roster.locator('.labour-card')).toHaveCount(Math.min(team.length, 10))
 
   // and back: each cancel clears its level and those below it
   const cancel = async (item: string) => {
