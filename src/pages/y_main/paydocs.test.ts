@@ -2,7 +2,7 @@
 // through their display filters, keyword and date filters.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../../tests/formTesting'
 import { config } from '@/core/config'
 import { getNowFormatDate } from '@/core/dates'
 import type { AppWindow } from '@/platform/windows'
