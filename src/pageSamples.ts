@@ -44,6 +44,12 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/person_save': { samples: [{ params: idCard }] },
   'y_main/wage_choice': { samples: [{ params: wageFlow }] },
   'y_main/wage_money': { samples: [{ params: { ...wageFlow, guids: 'W-001,W-002,', num: 2 } }] },
+  'y_manager/checkinfo': { samples: [{ params: { userid: 'W-001', datetime: '2026-12' } }] },
+  'y_manager/payrollinfo': {
+    samples: [{ params: { workername: '张三', companyname: '呼和浩特市恒信劳务有限公司', payrollcode: 'GZ1', paymonth: '2026-12', totalpayamount: 1234.5, actualamount: 0, paystatusname: '已发放' } }],
+  },
+  'y_manager/projectwokerinfo': { samples: [{ params: worker }] },
+  'y_manager/projectwokerinfo_lsg': { samples: [{ params: worker }] },
   'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
   'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
   'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },

@@ -39,7 +39,7 @@ import * as app from './app'
 import * as appCurr from './appCurr'
 import { getNowFormatDate, getNowFormatMonth, pickerValues } from './dates'
 import { openPicker } from './pickers'
-import { isRegionUser, type User } from './tiles'
+import { isRegionUser, type User } from './access'
 import { asText } from './utils'
 
 export type Level = 'region' | 'industry' | 'company' | 'project' | 'team'

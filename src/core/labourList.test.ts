@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { startApp, type TestApp } from '../../tests/harness'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../tests/formTesting'
 import { FRAME_MEMBERS, createLabourList, type FrameMember } from './labourList'
 import { config } from './config'
 

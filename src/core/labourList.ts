@@ -23,7 +23,7 @@ import * as app from './app'
 import * as appCurr from './appCurr'
 import { createPaging, type EndRule, type PagedList } from './paging'
 import { WAITING_JUMPING, WAITING_LOADING } from './tiles'
-import type { User } from './tiles'
+import type { User } from './access'
 import { createFilterBar, type BarMember, type FilterBar } from './filterBar'
 import { asText } from './utils'
 

@@ -2,7 +2,7 @@
 // lists.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../../tests/formTesting'
 import { getNowFormatMonth } from '@/core/dates'
 import { workerCode } from '@/core/workerCodes'
 import type { AppWindow } from '@/platform/windows'

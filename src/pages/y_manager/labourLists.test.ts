@@ -2,7 +2,7 @@
 // lists send, how their filters cascade, what a bad reply does, and what their cards show.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type Call } from '../../../tests/harness'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../../tests/formTesting'
 import { getNowFormatMonth } from '@/core/dates'
 import type { AppWindow } from '@/platform/windows'
 
