@@ -33,10 +33,9 @@
 // company show only for region-wide users ("98", "99"); a member whose other items are
 // none shows no bar to everybody else.
 import { reactive } from 'vue'
-import { pageApi, withActive, type AppWindow } from '@/platform/windows'
+import { pageApi, type AppWindow } from '@/platform/windows'
 import { config } from './config'
-import * as app from './app'
-import * as appCurr from './appCurr'
+import { apiFor } from './api'
 import { getNowFormatDate, getNowFormatMonth, pickerValues } from './dates'
 import { openPicker } from './pickers'
 import { isRegionUser, type User } from './access'
@@ -232,12 +231,10 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
       const f = SERVICES[level]
       choices[level] = rows.map(row => ({ value: asText(row?.[f.value]), text: asText(row?.[f.text]) }))
     }
-    const send = (): Promise<void> => {
-      if (level === 'company') return app.post('Subcontractor/QueryCompanys', body, true, apply)
-      if (level === 'project') return appCurr.post(config.shimingzhi + 'Project/QueryProject', body, true, apply)
-      return app.post(member.teamService ?? 'TeamMaster/QueryTeams', body, true, apply)
-    }
-    void withActive(o.win, send)
+    const api = apiFor(o.win)
+    if (level === 'company') void api.app.post('Subcontractor/QueryCompanys', body, true, apply)
+    else if (level === 'project') void api.appCurr.post(config.shimingzhi + 'Project/QueryProject', body, true, apply)
+    else void api.app.post(member.teamService ?? 'TeamMaster/QueryTeams', body, true, apply)
   }
 
   const clearTeam = () => {

@@ -17,10 +17,9 @@
 // Replies: only the reply to the list's newest load is applied (fast typing, a filter
 // change during a load); a failed later page ends the pull-up's loading state without
 // ending the list, and the user's next pull asks for the same page again.
-import { openWindow, withActive, type AppWindow } from '@/platform/windows'
+import { openWindow, type AppWindow } from '@/platform/windows'
 import { config } from './config'
-import * as app from './app'
-import * as appCurr from './appCurr'
+import { apiFor } from './api'
 import { createPaging, type EndRule, type PagedList } from './paging'
 import { WAITING_JUMPING, WAITING_LOADING } from './tiles'
 import type { User } from './access'
@@ -106,13 +105,15 @@ const RULES: Record<FrameMember['ends'], EndRule> = {
 }
 
 export function createLabourList<R = Record<string, unknown>>(m: FrameMember, d: Record<string, unknown>, win: AppWindow | null = null): PagedList<R> {
+  // the page's window owns the overlay and the 401 return, whoever starts a reload
+  const api = apiFor(win)
   return createPaging<R>({
     fields: d,
     label: m.action,
     ends: RULES[m.ends],
-    send: (f, reply) => withActive(win, () => (m.service === 'system'
-      ? appCurr.post(config.shimingzhi + m.action, f, true, reply)
-      : app.post(m.action, f, true, reply))),
+    send: (f, reply) => (m.service === 'system'
+      ? api.appCurr.post(config.shimingzhi + m.action, f, true, reply)
+      : api.app.post(m.action, f, true, reply)),
   })
 }
 
@@ -134,7 +135,7 @@ export function openDetail(m: FrameMember, row: Record<string, unknown>): AppWin
 /** the attendance lists' row tap: the worker's calendar of the month the list shows */
 export function openCheckInfo(row: Record<string, unknown>, month: unknown): AppWindow {
   return openWindow('y_manager/checkinfo', 'checkinfo', {
-    params: { userid: row.userid, datetime: asText(month) },
+    params: { userid: asText(row.userid), datetime: asText(month) },
     waiting: WAITING_JUMPING,
   })
 }

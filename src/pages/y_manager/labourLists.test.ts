@@ -210,12 +210,10 @@ describe('the cascading filter bar', () => {
     t = await startApp({ sandbox: false, replies: scripted('WorkerAtt/GetCheckData', [{ userid: 'W1', workername: '张三' }]) })
     storeUser(REGION)
     const w = await t.open('y_manager/checklist', { id: 'checklist' })
-    const frame = () => w.exposed
     await tap(t.el(w, '#pcomid'))
     await tap(document.querySelector('.filter-bar-picker')!.parentElement!.querySelector('.van-overlay')!)
     expect(calls('WorkerAtt/GetCheckData')).toHaveLength(1)
     expect(labels(w)[3][1]).toBe('所属公司')
-    expect(frame()).toBeTruthy()
 
     await tap(t.el(w, '#checkdate'))
     await tap(picker().querySelector('.van-picker__cancel')!)
@@ -283,7 +281,7 @@ describe('replies of the list', () => {
     storeUser({})
     const w = await t.open('y_manager/payrolllist', { id: 'payrolllist' })
     expect(t.els(w, '.labour-card')).toHaveLength(10)
-    const list = () => w.exposed
+    const list = () => w.exposed as unknown as { statistic(): void; pulldownRefresh(): void }
     t.replies[0] = { match: 'PayRoll/GetPayRollData', json: { success: false, msg: '出错' } }
     list().statistic()
     await t.settle()
