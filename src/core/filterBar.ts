@@ -36,6 +36,7 @@ import { reactive } from 'vue'
 import { pageApi, type AppWindow } from '@/platform/windows'
 import { config } from './config'
 import { apiFor } from './api'
+import { rowsOf } from './replies'
 import { getNowFormatDate, getNowFormatMonth, pickerValues } from './dates'
 import { openPicker } from './pickers'
 import { isRegionUser, type User } from './access'
@@ -225,9 +226,8 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
     const body = { ...data }
     const apply = (reply: unknown) => {
       if (tag !== tags[level]) return
-      const r = reply as { success?: unknown; rows?: unknown } | null
-      if (!r || typeof r !== 'object' || r.success !== true) { choices[level] = []; return }
-      const rows = Array.isArray(r.rows) ? r.rows as Record<string, unknown>[] : []
+      // a reply without success empties the picker: rowsOf gives no rows for it
+      const rows = rowsOf<Record<string, unknown>>(reply)
       const f = SERVICES[level]
       choices[level] = rows.map(row => ({ value: asText(row?.[f.value]), text: asText(row?.[f.text]) }))
     }
