@@ -43,6 +43,16 @@ describe('scope and filters', () => {
     expect(byName.rows.map((r: any) => r.userid)).toEqual([w.userid])
   })
 
+  it('a team leader\'s lists stay within the team\'s project and unit, whatever the request names', async () => {
+    const { user, post } = as('team')
+    const team = sb.store.labour.findOne('TEAMMASTER', { teamsysno: user.teamsysno })!
+    const roster = await post('/labour/api/ProjectWorker/QueryWorkersByCon', { haslongworker: '', pagesize: 1000 })
+    expect(roster.total).toBeGreaterThan(0)
+    expect(roster.rows.every((r: any) => r.projectcode === team.projectcode && r.prosubcomid === team.mainsubid)).toBe(true)
+    const elsewhere = await post('/labour/api/ProjectWorker/QueryWorkersByCon', { comid: '', provinceid: '' })
+    expect(elsewhere.rows.every((r: any) => r.projectcode === team.projectcode)).toBe(true)
+  })
+
   it('a region-wide user starts on the companies of the own region; a county, a company, a project and a team narrow it', async () => {
     const { post } = as('region')
     const taking = (projects: string[]) => new Set(sb.store.labour.rowsOf('PROJECTSUB').filter(u => projects.includes(u.projectcode)).map(u => u.comid))

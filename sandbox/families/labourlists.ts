@@ -18,7 +18,7 @@ import { system } from './system'
 import { gateway } from './gateway'
 import { paged } from './registration'
 import { workerDetails } from '../seed/workerDetails'
-import { inRegion } from '../seed/scope'
+import { inRegion, scopeOf } from '../seed/scope'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
@@ -93,12 +93,15 @@ function regionCompanies(store: Store, input: Row): Row[] {
 /** whether the caller is a region-wide user ("98", "99") */
 const regionWide = (caller: { account: Row | null }) => ['98', '99'].includes(text(caller.account?.type))
 
-/** whether a worker row lies in the request's scope and filters */
-function workerScope(store: Store, input: Row, wide: boolean): (w: Row) => boolean {
-  const scope = requestScope(store, input, wide)
+/** whether a worker row lies in the request's scope and filters, and in what the caller may see */
+function workerScope(store: Store, input: Row, caller: { account: Row | null }): (w: Row) => boolean {
+  const scope = requestScope(store, input, regionWide(caller))
+  const mine = caller.account ? scopeOf(store, caller.account) : null
+  const allowed = (w: Row) => !mine || (mine.projects.has(text(w.projectcode))
+    && (mine.companies.has(text(w.prosubcomid)) || mine.companies.has(text(w.comid))))
   const projectcode = text(input.projectcode)
   const teamsysno = text(input.teamsysno)
-  return w => scope.projects.has(text(w.projectcode)) && scope.worker(w)
+  return w => scope.projects.has(text(w.projectcode)) && scope.worker(w) && allowed(w)
     && (projectcode === '' || text(w.projectcode) === projectcode) && (teamsysno === '' || text(w.teamsysno) === teamsysno)
 }
 
@@ -110,8 +113,8 @@ const sex12 = (gender: unknown) => (text(gender) === '1' ? '2' : text(gender) ==
 
 const ID_TYPES: Record<string, string> = { 1: '居民身份证', 2: '护照', 3: '港澳居民来往内地通行证', 4: '台湾居民来往大陆通行证' }
 
-function workersInScope(store: Store, input: Row, wide: boolean): Row[] {
-  const inScope = workerScope(store, input, wide)
+function workersInScope(store: Store, input: Row, caller: { account: Row | null }): Row[] {
+  const inScope = workerScope(store, input, caller)
   const coms = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), text(c.companyname)]))
   return store.labour.rowsOf('v_worker').filter(inScope).map(w => ({ ...w, companyname: coms.get(text(w.prosubcomid)) ?? '' }))
 }
@@ -128,7 +131,7 @@ labour.action('WorkerAtt/GetCheckData', ctx => {
     if (!days.has(id)) days.set(id, new Set())
     days.get(id)!.add(d)
   }
-  const rows = workersInScope(ctx.store, ctx.input, regionWide(ctx.caller))
+  const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
     .filter(w => days.has(text(w.pguid)) && matches(w, keyword))
     .map(w => ({
       userid: w.pguid, headimage: w.pic ?? '', workername: w.workername, gender: sex12(w.gender), nation: w.nation,
@@ -142,7 +145,7 @@ labour.action('PayRoll/GetPayRollData', ctx => {
   const month = text(ctx.input.paymonth)
   if (month !== '' && !MONTH.test(month)) return fail('发放日期格式不正确')
   const keyword = text(ctx.input.data).trim()
-  const workers = new Map(workersInScope(ctx.store, ctx.input, regionWide(ctx.caller)).map(w => [text(w.pguid), w]))
+  const workers = new Map(workersInScope(ctx.store, ctx.input, ctx.caller).map(w => [text(w.pguid), w]))
   const lines = ctx.store.labour.rowsOf('PAYROLL')
   const rows: Row[] = []
   for (const p of lines) {
@@ -171,7 +174,7 @@ labour.action('PayRoll/GetPayRollData', ctx => {
 labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
   const name = text(ctx.input.workername).trim()
   const kind = text(ctx.input.haslongworker)
-  const rows = workersInScope(ctx.store, ctx.input, regionWide(ctx.caller))
+  const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
     .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
     .map(w => {
       const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
