@@ -225,6 +225,27 @@ describe('the cascading filter bar', () => {
     expect(cal.params).toEqual({ userid: 'W1', datetime: '' })
   })
 
+  it('pull gestures pause while a picker is open and come back on the shade, a pick\'s reload and the region popup\'s close', async () => {
+    const w = await regionList('y_manager/checklist', 'WorkerAtt/GetCheckData')
+    // the pull-to-refresh of the list frame, read through its component
+    const paused = () => (t.el(w, '.van-pull-refresh') as unknown as { __vueParentComponent: { props: { disabled: boolean } } })
+      .__vueParentComponent.props.disabled
+    expect(paused()).toBe(false)
+    await tap(t.el(w, '#pcomid'))
+    expect(paused()).toBe(true)
+    await tap(document.querySelector('.filter-bar-picker')!.parentElement!.querySelector('.van-overlay')!)
+    expect(paused()).toBe(false)
+    await tap(t.el(w, '#checkdate'))
+    expect(paused()).toBe(true)
+    await tap(picker().querySelector('.van-picker__confirm')!)
+    expect(paused()).toBe(false)
+    await tap(t.el(w, '#provinceid'))
+    expect(paused()).toBe(true)
+    hostOf(w).iframeRes('city')
+    await t.settle()
+    expect(paused()).toBe(false)
+  })
+
   it('a picked month is sent and shown; the picker opens the second time on the month picked first', async () => {
     const w = await regionList('y_manager/payrolllist', 'PayRoll/GetPayRollData')
     await tap(t.el(w, '#paymonth'))
