@@ -25,6 +25,8 @@ import './oldlogin'
 import { logfiles } from './worklog'
 // the Project-board drill-down lists and the Gateway's contract pictures
 import './boardLists'
+// the labour lists, their filter choices and a worker's attendance records of a month
+import './labourlists'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
 
