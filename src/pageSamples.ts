@@ -45,6 +45,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/main': { keepsOnBack: true },
   'y_manager/main_b': { keepsOnBack: true },
   'y_manager/main_s': { keepsOnBack: true },
+  // the smart-site home and portal are system homes: the back key leaves them open
+  'y_manage/zhgd': { keepsOnBack: true },
+  'y_manage/main': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },

@@ -19,6 +19,8 @@ import './payroll'
 import './attendance'
 // registration: dictionaries, picker lists, company, project, team and worker saves, ID-card recognition
 import './registration'
+// the smart-site figures: project facts and progress, head counts, inspections, labour totals
+import './site'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
 // work logs on the Gateway, and the Log file server of their photos and attachments

@@ -92,6 +92,8 @@ export interface Config {
   geocodeUrl: string
   /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
   mapTileUrl: string
+  /** the Gateway address the older smart-site mock-up asks its work-log sample at */
+  sampleGatewayUrl: string
   /** development and test builds: ?open=PATH opens a page directly */
   devOpen: boolean
 }
@@ -119,6 +121,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }
 }
