@@ -7,7 +7,6 @@ import type { ActionContext } from '../family'
 import { labour } from './labour'
 import { system } from './system'
 import { board } from './board'
-import { withFacts } from './site'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const given = (v: unknown) => text(v) !== ''
