@@ -10,7 +10,7 @@ import { safety } from './safety'
 import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
-import { geo, update } from './misc'
+import { banner, geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
 // the wage flow, bills and receipts
@@ -22,6 +22,6 @@ import './registration'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner]

@@ -46,6 +46,8 @@ export interface Config {
   updateUrl: string
   /** the company whose departments the department picker shows */
   departComId: string
+  /** base address of the dashboards' banner pictures, ending in "/" (images/eban1.png …) */
+  bannerurl: string
   /** picture host of the older labour home's carousel */
   carouselHost: string
   /** reverse geocoding: GET with lat and lng */
@@ -75,6 +77,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     servicePhone: pick('VITE_SERVICE_PHONE', '400-000-0000'),
     updateUrl: pick('VITE_UPDATE_URL', `${r}/update/version.json`),
     departComId: pick('VITE_DEPART_COMID', 'C0001'),
+    bannerurl: pick('VITE_BANNERURL', `${r}/banner/`),
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
