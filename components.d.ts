@@ -12,7 +12,9 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
+    ChartBox: typeof import('./src/components/ChartBox.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
+    DashboardFrame: typeof import('./src/components/dashboard/DashboardFrame.vue')['default']
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
     DemoTabBar: typeof import('./src/components/tabbar/DemoTabBar.vue')['default']
     DictPicker: typeof import('./src/components/form/DictPicker.vue')['default']
@@ -30,6 +32,7 @@ declare module 'vue' {
     MapView: typeof import('./src/components/MapView.vue')['default']
     MenuList: typeof import('./src/components/labour/MenuList.vue')['default']
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
+    MonthRange: typeof import('./src/components/MonthRange.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']

@@ -1,0 +1,251 @@
+// Level-0 dashboard: what it asks for at opening, which picks reload what, where taps lead,
+// and how it takes bad and late replies.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { charts } from '../../../tests/fakeCharts'
+import { sessionStore } from '@/platform/storage'
+import { closeWindow, fire, handleBack, run, type AppWindow } from '@/platform/windows'
+import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
+import { config } from '@/core/config'
+
+vi.mock('@/platform/charts', () => import('../../../tests/fakeCharts'))
+
+let t: TestApp
+beforeEach(() => { charts.reset() })
+afterEach(async () => { await t?.stop() })
+
+const now = getNowFormatMonth()
+const last = getLastFormatMonth()
+
+/** a tap, then waiting for the requests it causes (or, with `wait` false, only for the screen) */
+async function tap(el: Element | null | undefined, wait = true) {
+  expect(el).toBeTruthy()
+  el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  if (wait) await t.settle()
+  else { await flushPromises(); await nextTick() }
+}
+
+/** picks a month in the open month picker */
+async function pickMonth(w: AppWindow, month: string, wait = true) {
+  const [y, m] = month.split('-')
+  const item = (col: number, v: string) => [...t.els(w, '.van-picker-column')[col].querySelectorAll('.van-picker-column__item')].find(e => e.textContent!.startsWith(v))
+  await tap(item(0, y), wait)
+  await tap(item(1, m), wait)
+  await tap(t.el(w, '.van-picker__confirm'), wait)
+}
+
+const board = () => (t.sandbox!.requests as { path: string; body: Record<string, string> }[]).filter(r => r.path.includes('/migrantWorker/'))
+const action = (r: { path: string }) => r.path.split('/').pop()
+
+async function openAdmin(): Promise<AppWindow> {
+  t = await startApp()
+  await t.signIn('admin')
+  return t.open('y_manager/home')
+}
+
+describe('level-0 dashboard over the demo data', () => {
+  it('asks for the counters and the eight blocks in their order, each with its own fields, and draws them all', async () => {
+    const w = await openAdmin()
+    const comid = JSON.parse(sessionStore.getItem('$nmguser')!).comid
+    const range = { com_guid: comid, startDate: last, endDate: now }
+    const countData = { ...range, project_guid: '' }
+    expect(board().map(r => [action(r), r.body])).toEqual([
+      ['queryPresenceNumberOrMoney', countData],
+      ['queryCompanyProjectNumber', countData],
+      ['queryProjectState', countData],
+      ['queryIntoExitStatistical', { com_guid: comid }],
+      ['queryHalfYearSalary', range],
+      ['queryIssuePeopleNumber', { com_guid: comid, month: now }],
+      ['queryAbnormalWagesNumber', range],
+      ['queryNetAmountProportion', range],
+      ['querySalaryPayment', { com_guid: comid, month: now }],
+    ])
+    expect(board().every(r => r.path.startsWith('/board/projectBoard-server/migrantWorker/'))).toBe(true)
+    for (const id of ['chart1', 'chart2', 'chart3', 'chart4', 'chart5', 'chart6', 'chart7', 'chart8']) expect(charts.draws(id)).toHaveLength(1)
+    expect(t.el(w, '.van-nav-bar__title').textContent).toBe('农民工工资支付监管平台')
+    expect(t.els(w, '.block-name').map(e => e.textContent)).toEqual(['项目统计', '项目状态统计', '农民工统计', '工资发放情况', '单位金额统计', '发放人数统计', '发放金额统计', '异常工资'])
+    expect([t.el(w, '#startDate').textContent, t.el(w, '#endDate').textContent, t.el(w, '#ffrsTime').textContent, t.el(w, '#gzffqkTime').textContent]).toEqual([last, now, now, now])
+    expect(t.el(w, '#chart1').closest('section')!.textContent).toContain('单位：个')
+    expect(t.els(w, '.banner-img').map(e => e.getAttribute('src'))).toEqual(
+      ['images/eban1.png', 'images/ban2.png', 'images/ban3.png', 'images/ban4.png'].map(p => config.bannerurl + p))
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('a counter range pick reloads the counters only; the charts of countData keep their opening range', async () => {
+    const w = await openAdmin()
+    const before = board().length
+    await tap(t.el(w, '#startTime'))
+    await pickMonth(w, now)
+    expect(board().slice(before).map(r => [action(r), r.body.startDate, r.body.endDate])).toEqual([['queryPresenceNumberOrMoney', now, now]])
+    expect(t.el(w, '#startTime').textContent).toBe(now)
+    expect(charts.draws('chart1')).toHaveLength(1)
+    expect(charts.draws('chart2')).toHaveLength(1)
+  })
+
+  it('a month label reloads its own block only, for that month', async () => {
+    const w = await openAdmin()
+    const before = board().length
+    await tap(t.el(w, '#ffrsTime'))
+    await pickMonth(w, last)
+    expect(board().slice(before).map(r => [action(r), r.body.month])).toEqual([['querySalaryPayment', last]])
+    expect(t.el(w, '#ffrsTime').textContent).toBe(last)
+    expect(charts.draws('chart8')).toHaveLength(2)
+    expect(charts.draws('chart5')).toHaveLength(1)
+    await tap(t.el(w, '#gzffqkTime'))
+    await pickMonth(w, last)
+    expect(board().slice(before).map(action)).toEqual(['querySalaryPayment', 'queryIssuePeopleNumber'])
+    expect(charts.draws('chart8')).toHaveLength(2)
+  })
+
+  it('a chart range refuses a start after its end with the toast and sends nothing', async () => {
+    const w = await openAdmin()
+    const before = board().length
+    await tap(t.el(w, '#endDate2'))
+    await pickMonth(w, last)
+    expect(board().slice(before).map(r => [action(r), r.body.startDate, r.body.endDate])).toEqual([['queryAbnormalWagesNumber', last, last]])
+    await tap(t.el(w, '#startDate2'))
+    await pickMonth(w, now)
+    expect(t.toasts()).toEqual(['请选择截止时间之前的时间'])
+    expect(t.el(w, '#startDate2').textContent).toBe(last)
+    expect(board()).toHaveLength(before + 1)
+  })
+
+  // [element tapped, window id, parameters]
+  const drills: [string, string, Record<string, unknown>][] = [
+    ['#count', 'home_Person', { in_exit: 0 }],
+    ['#count2', 'home_personWageDetail', { gzd_state: 1 }],
+    ['#count3', 'home_personWageDetail', { gzd_state: 2 }],
+    ['项目统计', 'home_projectState', {}],
+    ['项目状态统计', 'home_projectState', {}],
+    ['农民工统计', 'home_Person', { in_exit: '' }],
+    ['工资发放情况', 'home_gzff', {}],
+    ['单位金额统计', 'home_dwje', {}],
+    ['发放人数统计', 'home_ffrs', {}],
+    ['发放金额统计', 'home_sfjeb', {}],
+    ['异常工资', 'home_ycgz', {}],
+  ]
+  it('opens each drill-down under its window id with its parameters, from the title and from 更多>>, not from the control', async () => {
+    const w = await openAdmin()
+    for (const [target, id, params] of drills) {
+      for (const part of target.startsWith('#') ? [target] : ['.block-name', '.block-more']) {
+        const el = target.startsWith('#') ? t.el(w, target) : t.els(w, 'section').find(s => s.querySelector('.block-name')!.textContent === target)!.querySelector(part)
+        await tap(el)
+        const opened = t.window(id)
+        expect(opened, `${target} ${part}`).toBeTruthy()
+        expect(opened!.path).toBe(`y_manager/${id}`)
+        expect(opened!.params).toEqual(params)
+        closeWindow(opened!)
+        await t.settle()
+      }
+    }
+    // the title line's control feeds its block and opens nothing
+    await tap(t.el(w, '#chart1').closest('section')!.querySelector('.block-text'))
+    expect(t.windows().map(x => x.id)).toEqual(['y_manager/home'])
+  })
+
+  it('a drill-down already open is shown again as it was, without new parameters', async () => {
+    const w = await openAdmin()
+    await tap(t.el(w, '#count2'))
+    await tap(t.el(w, '#count3'))
+    const opened = t.windows().filter(x => x.id === 'home_personWageDetail')
+    expect(opened).toHaveLength(1)
+    expect(opened[0].params).toEqual({ gzd_state: 1 })
+  })
+
+  it('refuses the back key; reload and doit rebuild the page from its opening values', async () => {
+    const w = await openAdmin()
+    handleBack()
+    await t.settle()
+    expect(w.closed).toBe(false)
+    await tap(t.el(w, '#ffrsTime'))
+    await pickMonth(w, last)
+    for (const again of [() => run(w, 'reload'), () => fire(w, 'doit', {})]) {
+      const before = board().length
+      again()
+      await t.settle()
+      expect(board().slice(before).map(action)).toHaveLength(9)
+      expect(t.el(w, '#ffrsTime').textContent).toBe(now)
+      expect(board().at(-1)!.body.month).toBe(now)
+    }
+  })
+})
+
+describe('level-0 dashboard with bad and late replies', () => {
+  const ok = (data: unknown) => ({ state: true, data, msg: '' })
+  const good: ScriptedReply[] = [
+    { match: 'queryPresenceNumberOrMoney', json: ok({ zcrs: 123456, ffje: 123456, wfje: 0.125 }) },
+    { match: 'queryCompanyProjectNumber', json: ok({ Xdata: ['a'], yData: [{ name: 'a', value: 1 }] }) },
+    { match: 'queryAbnormalWagesNumber', json: ok({ xData: ['m1', 'm2', 'm3'], yData: [3, 0, 5] }) },
+    { match: 'queryIssuePeopleNumber', json: ok({ xData: ['u'], yData: [{ name: '未发人数', data: [1] }] }) },
+    { match: 'migrantWorker/', json: ok({ xData: ['u'], yData: [{ name: 's', data: [1] }] }) },
+  ]
+  async function scripted(replies: ScriptedReply[]): Promise<AppWindow> {
+    t = await startApp({ sandbox: false, replies: [...replies, ...good] })
+    sessionStore.setItem('$nmguser', JSON.stringify({ comid: 'C1', type: '1' }))
+    sessionStore.setItem('$access_token', 'bearer gw')
+    return t.open('y_manager/home')
+  }
+  const figures = (w: AppWindow) => t.els(w, '.counter-figure').map(e => e.textContent)
+
+  it('shows the counters in their formats; 发放人数统计 with one series stays blank while the others draw', async () => {
+    const w = await scripted([])
+    expect(figures(w)).toEqual(['123,456', '123,456.00', '0.13'])
+    expect(charts.draws('chart5')).toEqual([])
+    expect(charts.draws('chart6')).toHaveLength(1)
+    expect(charts.draws('chart4')).toHaveLength(1)
+    const call = t.calls.find(c => c.url.includes('queryPresenceNumberOrMoney'))!
+    expect(call.headers).toMatchObject({ Authorization: 'bearer gw', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' })
+  })
+
+  it.each([
+    ['an HTTP error', { status: 500, json: { state: false } }],
+    ['a body that is not JSON', { text: '<html>', status: 200 }],
+    ['a reply without data', { json: { state: true } }],
+    ['a reply without yData', { json: ok({ xData: ['x'] }) }],
+  ])('%s leaves the block as it was, with no message, and nothing throws', async (_t, bad) => {
+    const w = await scripted([])
+    const first = charts.last('chart4')
+    t.replies.unshift({ match: 'queryHalfYearSalary', ...bad })
+    await tap(t.el(w, '#startDate'))
+    await pickMonth(w, now)
+    expect(t.calls.filter(c => c.url.includes('queryHalfYearSalary'))).toHaveLength(2)
+    expect(charts.last('chart4')).toBe(first)
+    expect(t.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['without data', { json: { state: false, msg: 'x' } }],
+    ['that fails', { status: 502, json: {} }],
+  ])('a counters reply %s leaves the figures; before any reply they show 0', async (_t, bad) => {
+    const w = await scripted([{ match: 'queryPresenceNumberOrMoney', ...bad }])
+    expect(figures(w)).toEqual(['0', '0', '0'])
+    t.replies.shift()
+    await tap(t.el(w, '#endTime'))
+    await pickMonth(w, now)
+    expect(figures(w)).toEqual(['123,456', '123,456.00', '0.13'])
+    t.replies.unshift({ match: 'queryPresenceNumberOrMoney', ...bad })
+    await tap(t.el(w, '#endTime'))
+    await pickMonth(w, now)
+    expect(figures(w)).toEqual(['123,456', '123,456.00', '0.13'])
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('shows only the reply to the newest pick: a slower reply to an earlier pick is dropped', async () => {
+    const w = await scripted([])
+    const slow = ok({ xData: ['slow'], yData: [{ name: 's', data: [1] }] })
+    const fast = ok({ xData: ['fast'], yData: [{ name: 's', data: [2] }] })
+    t.replies.unshift({ match: 'queryNetAmountProportion', json: slow, delay: 150 })
+    await tap(t.el(w, '#startDate3'), false)
+    await pickMonth(w, now, false)
+    t.replies[0] = { match: 'queryNetAmountProportion', json: fast }
+    await tap(t.el(w, '#endDate3'), false)
+    await pickMonth(w, now, false)
+    await t.settle(200)
+    expect(t.calls.filter(c => c.url.includes('queryNetAmountProportion'))).toHaveLength(3)
+    const xAxis = (o: unknown) => (o as { xAxis: { data: string[] } }).xAxis.data
+    expect(xAxis(charts.last('chart7'))).toEqual(['fast'])
+    expect(charts.draws('chart7').map(xAxis)).not.toContainEqual(['slow'])
+  })
+})
