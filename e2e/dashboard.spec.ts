@@ -37,11 +37,17 @@ async function pickMonth(win: Locator, month: string) {
 }
 
 test('level 0: counters, eight drawn charts, and a narrowed range redraws only its block', async ({ page, app }) => {
+  // the chart library is fetched when the dashboard draws, never for the first page
+  const scripts: string[] = []
+  page.on('request', r => { if (r.resourceType() === 'script') scripts.push(r.url()) })
   await app.goto()
+  await page.locator('[data-window-id="login"] input').first().waitFor()
+  expect(scripts.filter(u => /echartsKit/.test(u))).toEqual([])
   await logIn(page, app, 'admin')
   const home = app.win('y_manager/home')
   await shown(home)
   await expect(home.locator('.van-nav-bar__title')).toHaveText('农民工工资支付监管平台')
+  await expect.poll(() => scripts.filter(u => /echartsKit/.test(u)).length).toBe(1)
 
   // the counters in their formats: people grouped, amounts in 万元 with two decimals
   await expect(home.locator('#count .counter-figure')).not.toHaveText('0')
@@ -59,10 +65,10 @@ test('level 0: counters, eight drawn charts, and a narrowed range redraws only i
   await expect.poll(() => chartTexts(home.locator('#chart4'))).toContain(lastMonth())
 
   // 工资发放情况 narrowed to this month alone: that block is asked again and redrawn, no other
-  const before = {
-    chart8: await home.locator('#chart8').innerHTML(),
-    chart6: await home.locator('#chart6').innerHTML(),
-  }
+  // the other blocks: their drawn texts stay as they were
+  const others = ['chart1', 'chart2', 'chart3', 'chart5', 'chart6', 'chart7', 'chart8']
+  const textsOf = () => Promise.all(others.map(id => chartTexts(home.locator(`#${id}`))))
+  const before = await textsOf()
   const asked = () => app.requests('migrantWorker/').length
   const n = asked()
   await home.locator('#startDate').click()
@@ -73,8 +79,7 @@ test('level 0: counters, eight drawn charts, and a narrowed range redraws only i
   expect(sent).toMatchObject({ startDate: thisMonth(), endDate: thisMonth() })
   await expect.poll(async () => (await chartTexts(home.locator('#chart4'))).includes(lastMonth())).toBe(false)
   expect(asked()).toBe(n + 1)
-  expect(await home.locator('#chart8').innerHTML()).toBe(before.chart8)
-  expect(await home.locator('#chart6').innerHTML()).toBe(before.chart6)
+  expect(await textsOf()).toEqual(before)
 
   // an end before the start is refused with its toast and changes nothing
   await home.locator('#endDate').click()

@@ -18,3 +18,24 @@ describe('charts', () => {
     expect(el.querySelector('svg')).toBeNull()
   })
 })
+
+describe('loading', () => {
+  it('only the chart layer reaches the chart library, and only by a dynamic import, so it stays out of the first page\'s bundle', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const files: string[] = []
+    const walkDir = (d: string) => {
+      for (const f of readdirSync(d)) {
+        const p = join(d, f)
+        if (statSync(p).isDirectory()) walkDir(p)
+        else if (/\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f)) files.push(p)
+      }
+    }
+    walkDir('src')
+    // a value import of echarts anywhere but the kit, or a static import of the kit itself
+    const library = /^\s*import\s+(?!type\b)[^'"]*from\s+['"]echarts(\/[^'"]*)?['"]/m
+    const kit = /^\s*import\s+(?!type\b)[^'"]*from\s+['"][^'"]*echartsKit['"]/m
+    const offenders = files.filter(f => (library.test(readFileSync(f, 'utf8')) && !f.endsWith(join('platform', 'echartsKit.ts'))) || kit.test(readFileSync(f, 'utf8')))
+    expect(offenders).toEqual([])
+  })
+})
