@@ -31,7 +31,8 @@ function host(start: ChartOption | null) {
   const w = mount(defineComponent({ setup: () => () => h(ChartBox, { id: 'c1', option: option.value, onCategory: (n: string) => taps.push(n) }) }), { attachTo: document.body })
   return { w, option, taps }
 }
-const settle = async () => { await flushPromises(); await nextTick() }
+// draws wait for the next frame
+const settle = async () => { for (let i = 0; i < 4; i++) { await flushPromises(); await nextTick(); await new Promise(r => setTimeout(r, 20)) } }
 
 describe('ChartBox', () => {
   it('draws each new option whole in place of the last, and keeps the chart for a null option', async () => {
@@ -57,6 +58,7 @@ describe('ChartBox', () => {
     expect(charts.draws('c1')).toEqual([])
     charts.show(box)
     resized(box)
+    await settle()
     expect(charts.draws('c1')).toEqual([A])
     expect(charts.of('c1')[0].sizes.at(-1)).toEqual({ width: 375, height: 300 })
     w.unmount()
@@ -67,6 +69,7 @@ describe('ChartBox', () => {
     await settle()
     const box = w.find('.chart-box').element
     resized(box)
+    await settle()
     expect(charts.draws('c1')).toEqual([A])
     expect(charts.of('c1')[0].sizes.length).toBeGreaterThan(1)
     w.unmount()

@@ -50,3 +50,4 @@ export function loadCharts(): Promise<ChartKit> {
   }
   return kit
 }
+

@@ -63,7 +63,7 @@ describe('level-0 dashboard over the demo data', () => {
       ['querySalaryPayment', { com_guid: comid, month: now }],
     ])
     expect(board().every(r => r.path.startsWith('/board/projectBoard-server/migrantWorker/'))).toBe(true)
-    for (const id of ['chart1', 'chart2', 'chart3', 'chart4', 'chart5', 'chart6', 'chart7', 'chart8']) expect(charts.draws(id)).toHaveLength(1)
+    for (const id of ['chart1', 'chart2', 'chart3', 'chart4', 'chart5', 'chart6', 'chart7', 'chart8']) await expect.poll(() => charts.draws(id).length).toBe(1)
     expect(t.el(w, '.van-nav-bar__title').textContent).toBe('农民工工资支付监管平台')
     expect(t.els(w, '.block-name').map(e => e.textContent)).toEqual(['项目统计', '项目状态统计', '农民工统计', '工资发放情况', '单位金额统计', '发放人数统计', '发放金额统计', '异常工资'])
     expect([t.el(w, '#startDate').textContent, t.el(w, '#endDate').textContent, t.el(w, '#ffrsTime').textContent, t.el(w, '#gzffqkTime').textContent]).toEqual([last, now, now, now])
@@ -80,8 +80,8 @@ describe('level-0 dashboard over the demo data', () => {
     await pickMonth(w, now)
     expect(board().slice(before).map(r => [action(r), r.body.startDate, r.body.endDate])).toEqual([['queryPresenceNumberOrMoney', now, now]])
     expect(t.el(w, '#startTime').textContent).toBe(now)
-    expect(charts.draws('chart1')).toHaveLength(1)
-    expect(charts.draws('chart2')).toHaveLength(1)
+    await expect.poll(() => charts.draws('chart1').length).toBe(1)
+    await expect.poll(() => charts.draws('chart2').length).toBe(1)
   })
 
   it('a month label reloads its own block only, for that month', async () => {
@@ -91,12 +91,12 @@ describe('level-0 dashboard over the demo data', () => {
     await pickMonth(w, last)
     expect(board().slice(before).map(r => [action(r), r.body.month])).toEqual([['querySalaryPayment', last]])
     expect(t.el(w, '#ffrsTime').textContent).toBe(last)
-    expect(charts.draws('chart8')).toHaveLength(2)
-    expect(charts.draws('chart5')).toHaveLength(1)
+    await expect.poll(() => charts.draws('chart8').length).toBe(2)
+    await expect.poll(() => charts.draws('chart5').length).toBe(1)
     await tap(t.el(w, '#gzffqkTime'))
     await pickMonth(w, last)
     expect(board().slice(before).map(action)).toEqual(['querySalaryPayment', 'queryIssuePeopleNumber'])
-    expect(charts.draws('chart8')).toHaveLength(2)
+    await expect.poll(() => charts.draws('chart8').length).toBe(2)
   })
 
   it('a chart range refuses a start after its end with the toast and sends nothing', async () => {
@@ -192,9 +192,9 @@ describe('level-0 dashboard with bad and late replies', () => {
   it('shows the counters in their formats; 发放人数统计 with one series stays blank while the others draw', async () => {
     const w = await scripted([])
     expect(figures(w)).toEqual(['123,456', '123,456.00', '0.13'])
-    expect(charts.draws('chart5')).toEqual([])
-    expect(charts.draws('chart6')).toHaveLength(1)
-    expect(charts.draws('chart4')).toHaveLength(1)
+    await expect.poll(() => charts.draws('chart6').length).toBe(1)
+    await expect.poll(() => charts.draws('chart4').length).toBe(1)
+    await expect.poll(() => charts.draws('chart5').length).toBe(0)
     const call = t.calls.find(c => c.url.includes('queryPresenceNumberOrMoney'))!
     expect(call.headers).toMatchObject({ Authorization: 'bearer gw', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' })
   })
@@ -206,6 +206,7 @@ describe('level-0 dashboard with bad and late replies', () => {
     ['a reply without yData', { json: ok({ xData: ['x'] }) }],
   ])('%s leaves the block as it was, with no message, and nothing throws', async (_t, bad) => {
     const w = await scripted([])
+    await expect.poll(() => charts.draws('chart4').length).toBe(1)
     const first = charts.last('chart4')
     t.replies.unshift({ match: 'queryHalfYearSalary', ...bad })
     await tap(t.el(w, '#startDate'))
@@ -245,7 +246,7 @@ describe('level-0 dashboard with bad and late replies', () => {
     await t.settle(200)
     expect(t.calls.filter(c => c.url.includes('queryNetAmountProportion'))).toHaveLength(3)
     const xAxis = (o: unknown) => (o as { xAxis: { data: string[] } }).xAxis.data
-    expect(xAxis(charts.last('chart7'))).toEqual(['fast'])
+    await expect.poll(() => xAxis(charts.last('chart7'))).toEqual(['fast'])
     expect(charts.draws('chart7').map(xAxis)).not.toContainEqual(['slow'])
   })
 })

@@ -55,7 +55,7 @@ describe('level-1 dashboard over the demo data', () => {
       ['queryPersonAttendance', { this_unit: comid, project_guid: '' }],
       ['queryIssueNumberOrMoney', { this_unit: comid, project_guid: '' }],
     ])
-    for (const id of ['chart1', 'chart2', 'chart3', 'chart4', 'chart5', 'chart6', 'chart8']) expect(charts.draws(id)).toHaveLength(1)
+    for (const id of ['chart1', 'chart2', 'chart3', 'chart4', 'chart5', 'chart6', 'chart8']) await expect.poll(() => charts.draws(id).length).toBe(1)
     expect(t.els(w, '.block-name').map(e => e.textContent)).toEqual(['项目状态', '人员情况', '考勤情况', '工资发放情况', '项目金额统计', '发放人数统计', '异常工资'])
     expect([t.el(w, '#nmgkq').textContent, t.el(w, '#gzffTime').textContent]).toEqual(['请选择项目', '请选择项目'])
     expect([t.el(w, '#startDate1').textContent, t.el(w, '#endDate1').textContent]).toEqual([last, now])
@@ -130,8 +130,8 @@ describe('level-1 dashboard when the project list is missing', () => {
     expect([t.el(w, '#nmgkq').textContent, t.el(w, '#gzffTime').textContent]).toEqual(['', ''])
     await tap(t.el(w, '#nmgkq'))
     expect(t.els(w, '.van-popup').filter(p => (p as HTMLElement).style.display !== 'none')).toHaveLength(0)
-    expect(charts.draws('chart3')).toEqual([])
-    expect(charts.draws('chart2')).toHaveLength(1)
+    await expect.poll(() => charts.draws('chart2').length).toBe(1)
+    await expect.poll(() => charts.draws('chart3').length).toBe(0)
   })
 
   it('a reply without a list loads both blocks for all projects, but the labels stay inactive', async () => {
