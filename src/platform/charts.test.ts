@@ -1,6 +1,8 @@
 // The chart layer over the real renderer (SVG, which happy-dom can hold when given a size).
 import { describe, expect, it } from 'vitest'
+import { join } from 'node:path'
 import { loadCharts } from './charts'
+import { filesMatching, sourceFiles } from '../../tests/sources'
 
 describe('charts', () => {
   it('a second option replaces the first: nothing of the old chart stays', async () => {
@@ -20,22 +22,12 @@ describe('charts', () => {
 })
 
 describe('loading', () => {
-  it('only the chart layer reaches the chart library, and only by a dynamic import, so it stays out of the first page\'s bundle', async () => {
-    const { readdirSync, readFileSync, statSync } = await import('node:fs')
-    const { join } = await import('node:path')
-    const files: string[] = []
-    const walkDir = (d: string) => {
-      for (const f of readdirSync(d)) {
-        const p = join(d, f)
-        if (statSync(p).isDirectory()) walkDir(p)
-        else if (/\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f)) files.push(p)
-      }
-    }
-    walkDir('src')
+  it('only the chart layer reaches the chart library, and only by a dynamic import, so it stays out of the first page\'s bundle', () => {
     // a value import of echarts anywhere but the kit, or a static import of the kit itself
     const library = /^\s*import\s+(?!type\b)[^'"]*from\s+['"]echarts(\/[^'"]*)?['"]/m
     const kit = /^\s*import\s+(?!type\b)[^'"]*from\s+['"][^'"]*echartsKit['"]/m
-    const offenders = files.filter(f => (library.test(readFileSync(f, 'utf8')) && !f.endsWith(join('platform', 'echartsKit.ts'))) || kit.test(readFileSync(f, 'utf8')))
+    const files = sourceFiles()
+    const offenders = [...filesMatching(files, library).filter(f => !f.endsWith(join('platform', 'echartsKit.ts'))), ...filesMatching(files, kit)]
     expect(offenders).toEqual([])
   })
 })
