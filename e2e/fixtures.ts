@@ -6,9 +6,12 @@
 //     await app.goto()                                  // the launch page
 //     await app.goto('y_main/company', { guid: 'x' })   // a page directly (?open=…&params=…)
 //     await app.login('admin')                          // through the login page
+//     await app.signIn('admin'); await app.goto()       // starts signed in (one login per worker)
+//     await app.tap(app.win('login').getByRole('button', { name: '登录' }))
+//     await app.fill(field, '王建国'); await app.type(search, '王')
 //     expect(app.requests('Company/SaveCompany')).toHaveLength(1)
 //   })
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { createSandbox } from '../sandbox/index'
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>
@@ -20,20 +23,35 @@ export interface AppFixture {
   goto(path?: string, params?: Record<string, unknown>): Promise<void>
   /** signs in through the login page with a demo account */
   login(account: string, password?: string): Promise<void>
+  /** the next goto starts signed in as this demo account: the first call of a worker
+   *  logs in through the login page, later ones reuse the session that login stored */
+  signIn(account: string): Promise<void>
+  /** a finger tap on the element */
+  tap(target: Locator): Promise<void>
+  /** replaces the field's text at once, as a paste would */
+  fill(target: Locator, text: string): Promise<void>
+  /** types the text key by key, each an edit of its own */
+  type(target: Locator, text: string): Promise<void>
   /** requests the sandbox received whose path contains `path` */
   requests(path: string): any[]
   /** the element of the window with this id */
   win(id: string): ReturnType<Page['locator']>
 }
 
-export const test = base.extend<{ app: AppFixture }, { server: Sandbox }>({
+/** the app's stored entries (session and device stores) after a login, per account */
+type StoredSession = Record<string, string>
+
+export const test = base.extend<{ app: AppFixture }, { server: Sandbox; sessions: Map<string, StoredSession> }>({
   server: [async ({}, use) => {
     const sandbox = await createSandbox({ port: 0, staticDir: 'dist' })
     await use(sandbox)
     await sandbox.close()
   }, { scope: 'worker' }],
 
-  app: async ({ page, server }, use) => {
+  // the sandbox keeps its tokens across reset(), so one login per worker and account serves
+  sessions: [async ({}, use) => { await use(new Map()) }, { scope: 'worker' }],
+
+  app: async ({ page, server, sessions }, use) => {
     server.reset()
     const fixture: AppFixture = {
       url: server.url,
@@ -54,6 +72,35 @@ export const test = base.extend<{ app: AppFixture }, { server: Sandbox }>({
         if (await agree.count() && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
         await login.getByRole('button', { name: /登\s*录/ }).click()
       },
+      async signIn(account) {
+        let stored = sessions.get(account)
+        if (!stored) {
+          await fixture.goto()
+          await fixture.login(account)
+          // the login chain stores the menus last; then the app goes quiet
+          await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null && window.__tolvanePages?.idle())
+          stored = await page.evaluate(() => {
+            const out: Record<string, string> = {}
+            for (let i = 0; i < localStorage.length; i++) {
+              const k = localStorage.key(i)!
+              if (k.startsWith('tolvane.')) out[k] = localStorage.getItem(k)!
+            }
+            return out
+          })
+          sessions.set(account, stored)
+          return
+        }
+        // once per test, before the app's own scripts: a reload later in the test keeps
+        // whatever the app did to its stores since (a logout stays a logout)
+        await page.addInitScript(entries => {
+          if (sessionStorage.getItem('tolvane.e2e.signedIn')) return
+          sessionStorage.setItem('tolvane.e2e.signedIn', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        }, stored)
+      },
+      tap: target => target.tap(),
+      fill: (target, text) => target.fill(text),
+      type: (target, text) => target.pressSequentially(text),
       requests: path => server.requests.filter((r: any) => r.path.includes(path)),
       win: id => page.locator(`[data-window-id="${id}"]`).last(),
     }

@@ -22,12 +22,12 @@ import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
 import { loadSettings } from './settings'
 import { Store, type Row } from './store'
-import { buildSeed, type Seed } from './seed'
+import { buildSeed, demoSeed, type Seed } from './seed'
 
 export { Store, Database, Table, ok, fail, newGuid, type Row, type TableReply, type TableSchema } from './store'
 export { Family, envelopes, type ActionContext, type ActionHandler } from './family'
 export type { FaultRule, FaultKind } from './faults'
-export { buildSeed, accountsTable, DEMO_PASSWORD, type Seed, type DemoAccount } from './seed'
+export { buildSeed, demoSeed, accountsTable, DEMO_PASSWORD, type Seed, type DemoAccount } from './seed'
 export { families } from './families'
 
 export interface RecordedFile {
@@ -190,8 +190,10 @@ async function dispatch(fam: Family, req: FastifyRequest, reply: FastifyReply, c
 
 function resolveSeed(opt: SandboxOptions): Seed {
   if (opt.seed && typeof opt.seed === 'object') return opt.seed
+  // a seed to change is built afresh; the plain demo is shared by the sandboxes of a day
+  if (typeof opt.seed !== 'function') return demoSeed(opt.today)
   const seed = buildSeed({ today: opt.today })
-  if (typeof opt.seed === 'function') opt.seed(seed)
+  opt.seed(seed)
   return seed
 }
 

@@ -177,4 +177,28 @@ describe('save and delete', () => {
     expect(db().find('WORKER')).toHaveLength(5)
     expect(db().find('TEAM')).toHaveLength(2)
   })
+
+  it('stores of one seed share no rows, whether a table was read before a change or not', () => {
+    const seed = {
+      labour: {
+        tables: { T: { columns: ['guid', 'name', 'tags'] }, U: { columns: ['guid', 'name'] } },
+        rows: { T: [{ guid: 't1', name: 'a', tags: ['x'] }], U: [{ guid: 'u1', name: 'b' }] },
+      },
+    }
+    const a = new Store(seed)
+    const b = new Store(seed)
+    // U is first touched by an insert: the seed's row is still there
+    a.db('labour').insert('U', { guid: 'u2', name: 'c' })
+    expect(a.db('labour').find('U').map(r => r.guid)).toEqual(['u1', 'u2'])
+    a.db('labour').update('T', { guid: 't1' }, { name: 'changed' })
+    a.db('labour').findOne('T', { guid: 't1' })!.tags.push('y')
+    expect(b.db('labour').findOne('T', { guid: 't1' })).toEqual({ guid: 't1', name: 'a', tags: ['x'] })
+    expect(b.db('labour').find('U')).toHaveLength(1)
+    a.reset()
+    expect(a.db('labour').findOne('T', { guid: 't1' })).toEqual({ guid: 't1', name: 'a', tags: ['x'] })
+    expect(seed.labour.rows.T[0]).toEqual({ guid: 't1', name: 'a', tags: ['x'] })
+    // a seed row with a column its table lacks is refused when the table is read
+    const bad = new Store({ labour: { tables: { T: { columns: ['guid'] } }, rows: { T: [{ guid: 'x', typo: 1 }] } } })
+    expect(() => bad.db('labour').rowsOf('T')).toThrow(StoreError)
+  })
 })

@@ -34,6 +34,9 @@ export interface TableReply {
 
 export class StoreError extends Error {}
 
+/** seed rows once checked and completed, by the seed's own array (see Database.load) */
+const PREPARED = new WeakMap<Row[], { shape: string; rows: Row[]; nested: boolean }>()
+
 /** fields of a table request that are never filters */
 const RESERVED = new Set(['table', 'para', 'pageindex', 'pagesize', 'encry'])
 
@@ -74,13 +77,19 @@ export class Table {
   readonly columns: string[]
   readonly key: string | null
   readonly view?: ViewFn
-  rows: Row[] = []
+  private own: Row[] = []
+  private pending: (() => Row[]) | null = null
   private readonly byLower = new Map<string, string>()
+  private readonly declared: Set<string>
+  /** a row of nulls in column order: the start of every completed row */
+  readonly blank: Row
 
   constructor(name: string, schema: TableSchema) {
     if (!NAME.test(name)) throw new StoreError(`bad table name ${name}`)
     this.name = name
     this.columns = [...schema.columns]
+    this.declared = new Set(this.columns)
+    this.blank = Object.fromEntries(this.columns.map(c => [c, null]))
     for (const c of this.columns) {
       if (!NAME.test(c)) throw new StoreError(`bad column name ${name}.${c}`)
       if (this.byLower.has(c.toLowerCase())) throw new StoreError(`duplicate column ${name}.${c}`)
@@ -92,9 +101,36 @@ export class Table {
     this.key = key ? this.byLower.get(key.toLowerCase())! : null
   }
 
+  /** the rows; a table filled from a seed copies them in at its first use */
+  get rows(): Row[] {
+    if (this.pending) {
+      const fill = this.pending
+      this.pending = null
+      this.own = fill()
+    }
+    return this.own
+  }
+
+  set rows(rows: Row[]) {
+    this.pending = null
+    this.own = rows
+  }
+
+  /** no rows, and none waiting to be copied in */
+  get empty(): boolean {
+    return !this.pending && this.own.length === 0
+  }
+
+  /** fill the (empty) table at its first use: a start or reset copies no table nobody reads */
+  fillLater(fill: () => Row[]): void {
+    this.pending = fill
+    this.own = []
+  }
+
   /** the declared spelling of a column, matched case-insensitively */
   column(name: string): string | undefined {
-    return this.byLower.get(name.toLowerCase())
+    // most names come in their declared spelling: no lower-casing for those
+    return this.declared.has(name) ? name : this.byLower.get(name.toLowerCase())
   }
 }
 
@@ -136,17 +172,41 @@ export class Database {
 
   /** a complete row: every declared column present, unknown columns refused */
   private complete(t: Table, row: Row): Row {
-    const out: Row = {}
-    for (const c of t.columns) out[c] = null
-    for (const [k, v] of Object.entries(row)) {
+    const out: Row = { ...t.blank }
+    for (const k in row) {
       const c = t.column(k)
       if (!c) throw new StoreError(`no column ${k} in ${this.name}.${t.name}`)
-      out[c] = v
+      out[c] = row[k]
     }
     if (t.key && (out[t.key] === null || out[t.key] === '' || out[t.key] === undefined)) {
       out[t.key] = newGuid()
     }
     return out
+  }
+
+  /**
+   * Fill a table with copies of seed rows. The seed's rows are checked and completed
+   * once (the same seed array is reused by every reset and every sandbox of the same
+   * seed), and an empty table takes its copies only when it is first read: a start or
+   * reset costs next to nothing however many attendance rows the demo holds.
+   */
+  load(name: string, rows: Row[]): void {
+    const t = this.table(name)
+    if (t.view) throw new StoreError(`${this.name}.${t.name} is a view`)
+    const copies = (): Row[] => {
+      const shape = t.columns.join(',')
+      let prep = PREPARED.get(rows)
+      if (!prep || prep.shape !== shape) {
+        const done = rows.map(r => this.complete(t, r))
+        const nested = done.some(r => Object.values(r).some(v => v !== null && typeof v === 'object'))
+        prep = { shape, rows: done, nested }
+        PREPARED.set(rows, prep)
+      }
+      const { nested } = prep
+      return prep.rows.map(r => (nested ? structuredClone(r) : { ...r }))
+    }
+    if (t.empty) t.fillLater(copies)
+    else for (const r of copies()) t.rows.push(r)
   }
 
   /** add a row (code and seed use); unknown columns throw */
@@ -338,9 +398,7 @@ export class Store {
     for (const [dbName, dbSeed] of Object.entries(this.seed)) {
       const db = this.db(dbName)
       db.clear()
-      for (const [tName, rows] of Object.entries(dbSeed.rows ?? {})) {
-        for (const r of rows) db.insert(tName, structuredClone(r))
-      }
+      for (const [tName, rows] of Object.entries(dbSeed.rows ?? {})) db.load(tName, rows)
     }
   }
 

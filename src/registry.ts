@@ -2,6 +2,9 @@
 // An unknown path opens a window saying "页面建设中" instead of failing.
 import type { Component } from 'vue'
 import Placeholder from './components/PagePlaceholder.vue'
+import { config } from './core/config'
+import { inflightCount } from './platform/http'
+import { allWindows, getWindow, openWindow, openPopupPage, topWindow } from './platform/windows'
 
 const modules = import.meta.glob('./pages/**/*.vue')
 
@@ -18,4 +21,32 @@ export async function loadPage(path: string): Promise<Component> {
   if (!loader) return Placeholder
   const mod = (await loader()) as { default: Component }
   return mod.default
+}
+
+/** what development and test builds hand the browser journeys: the page list, a way to
+ *  open any page over the start page as its openers would, and whether the app is quiet */
+export interface PageHooks {
+  paths: string[]
+  /** opens `path` (with a "?…" query if given) as a new window, or as a popup over the top window */
+  open(path: string, opts?: { params?: Record<string, unknown>; popup?: boolean }): string
+  /** no request under way and every window's page mounted */
+  idle(): boolean
+}
+
+declare global {
+  interface Window { __tolvanePages?: PageHooks }
+}
+
+if (config.devOpen && typeof window !== 'undefined') {
+  window.__tolvanePages = {
+    paths: pagePaths(),
+    open(path, opts = {}) {
+      const opener = getWindow('index')
+      if (opts.popup) return openPopupPage(topWindow(), path, { params: opts.params })?.id ?? ''
+      const bare = path.split('?')[0]
+      // with the waiting indicator the openers show until the page has loaded
+      return openWindow(path, bare, { params: opts.params, opener, newWindow: true, waiting: '正在加载...' }).id
+    },
+    idle: () => inflightCount() === 0 && allWindows().every(w => w.loaded && w.popups.every(p => p.loaded)),
+  }
 }

@@ -5,8 +5,10 @@
 //   const t = await startApp()                       // sandbox on an ephemeral port
 //   await t.signIn('admin')                          // a demo account of the sandbox seed
 //   const w = await t.open('y_main/company', { params: { guid: 'x' } })
-//   await t.settle()                                 // let requests and renders finish
-//   t.el(w, '.van-button').click(); await t.settle()
+//   await t.settle()                                 // let requests and renders finish (throws if they never do)
+//   await t.tap(w, '.van-button')                    // a finger tap, then settle
+//   await t.fill(w, 'input[name="account"]', 'admin') // the whole text as one edit
+//   await t.type(w, '.van-search input', '王五')      // key by key, each an edit of its own
 //   expect(t.toasts()).toContain('保存成功')
 //   expect(t.sent('Company/SaveCompany')[0].body.companyname).toBe('...')
 //   await t.stop()
@@ -20,10 +22,12 @@ import {
   allWindows, openWindow, resetWindows, setPageResolver, setQuitHandler, type AppWindow, type OpenOptions,
 } from '@/platform/windows'
 import { dialogLog, setDialogResponder, closeAllToasts, type DialogEntry } from '@/platform/dialogs'
-import { resetStores, sessionStore } from '@/platform/storage'
+import { resetStores } from '@/platform/storage'
 import { setTransport, request, inflightCount } from '@/platform/http'
 import { runtimeLog } from '@/platform/runtime'
 import { configureServices, config } from '@/core/config'
+import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/session'
+import type { UserInfo } from '@/core/types'
 import { loadPage } from '@/registry'
 
 export interface ScriptedReply {
@@ -55,8 +59,15 @@ export interface TestApp {
   calls: Call[]
   replies: ScriptedReply[]
   open(path: string, opts?: OpenOptions & { id?: string }): Promise<AppWindow>
-  /** waits until no request is in flight and the screen has rendered */
-  settle(ms?: number): Promise<void>
+  /** waits until no request is in flight, every window has loaded and the screen has
+   *  rendered; throws when that has not happened within `limit` ms (default 10 s) */
+  settle(ms?: number, limit?: number): Promise<void>
+  /** a finger tap on the element (or the first match of the selector), then settle */
+  tap(w: AppWindow, target: string | Element): Promise<void>
+  /** replaces an input's text as one edit (focus, input, change, blur), then settle */
+  fill(w: AppWindow, target: string | Element, text: string, opts?: { blur?: boolean }): Promise<void>
+  /** types into an input key by key, each key an edit of its own, settling after each */
+  type(w: AppWindow, target: string | Element, text: string, opts?: { blur?: boolean }): Promise<void>
   waitFor<T>(fn: () => T | undefined | null | false, timeout?: number): Promise<T>
   /** stores a demo account's session as the login would */
   signIn(account: string, password?: string): Promise<void>
@@ -86,6 +97,9 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   const calls: Call[] = []
   const replies = opts.replies ?? []
   let sandbox: Sandbox | null = null
+  // scripted replies still held back when the test stops: given up as a lost connection,
+  // so no request of this test is left counted in flight for the next one
+  const held = new Set<() => void>()
 
   if (opts.sandbox === false) {
     configureServices('http://sandbox.test')
@@ -104,8 +118,10 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       const r = replies.find(x => (typeof x.match === 'string' ? url.includes(x.match) : x.match.test(url)))
       if (r?.delay) {
         await new Promise<void>((resolve, reject) => {
-          if (r.delay !== Infinity) setTimeout(resolve, r.delay)
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          const drop = () => { held.delete(drop); reject(new DOMException('aborted', 'AbortError')) }
+          held.add(drop)
+          if (r.delay !== Infinity) setTimeout(() => { held.delete(drop); resolve() }, r.delay)
+          init.signal?.addEventListener('abort', drop)
         })
       }
       if (!r) return new Response('not found', { status: 404 })
@@ -128,6 +144,31 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   app.mount(host)
   if (opts.launch) openWindow('index', 'index', { opener: null })
 
+  const field = (w: AppWindow, target: string | Element): HTMLInputElement => {
+    const e = typeof target === 'string' ? t.el(w, target) : target
+    const i = e.matches('input, textarea') ? e : e.querySelector('input, textarea')
+    if (!i) throw new Error(`no input in ${typeof target === 'string' ? target : e.tagName} of ${w.id}`)
+    return i as HTMLInputElement
+  }
+
+  /** focus, one input event per edit in turn (settling after each), then change and blur */
+  const edit = async (w: AppWindow, target: string | Element, edits: ((now: string) => string)[], blur?: boolean) => {
+    const i = field(w, target)
+    i.dispatchEvent(new Event('focus'))
+    await t.settle()
+    for (const next of edits) {
+      i.value = next(i.value)
+      i.dispatchEvent(new Event('input', { bubbles: true }))
+      await t.settle()
+    }
+    if (blur !== false) {
+      // as in a browser, the change comes when the field loses focus
+      i.dispatchEvent(new Event('change', { bubbles: true }))
+      i.dispatchEvent(new Event('blur'))
+      await t.settle()
+    }
+  }
+
   const t: TestApp = {
     sandbox,
     calls,
@@ -138,19 +179,39 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       await t.settle()
       return w
     },
-    async settle(ms = 0) {
-      const deadline = Date.now() + 10000
+    async settle(ms = 0, limit = 10000) {
+      const deadline = Date.now() + limit
       for (;;) {
         await flushPromises()
         await nextTick()
         if (ms) await new Promise(r => setTimeout(r, ms))
         await new Promise(r => setTimeout(r, 5))
         await flushPromises()
-        const busy = inflightCount() > 0 || allWindows().some(w => !w.loaded)
-        if (!busy || Date.now() > deadline) break
+        const inflight = inflightCount()
+        const loading = allWindows().filter(w => !w.loaded).map(w => w.id)
+        if (!inflight && !loading.length) break
+        if (Date.now() > deadline) {
+          throw new Error(`settle: not settled after ${limit} ms (${inflight} request(s) in flight${loading.length ? `; not loaded: ${loading.join(', ')}` : ''})`)
+        }
       }
       await nextTick()
     },
+    async tap(w, target) {
+      const e = typeof target === 'string' ? t.el(w, target) : target
+      // one finger down and up on the spot, then the click the browser makes of it
+      const finger = [{ identifier: 0, target: e, clientX: 0, clientY: 0, pageX: 0, pageY: 0 }]
+      for (const type of ['touchstart', 'touchend']) {
+        const ev = new Event(type, { bubbles: true, cancelable: true })
+        const touches = type === 'touchend' ? [] : finger
+        Object.defineProperties(ev, { touches: { value: touches }, targetTouches: { value: touches }, changedTouches: { value: finger } })
+        e.dispatchEvent(ev)
+      }
+      ;(e as HTMLElement).click()
+      await t.settle()
+    },
+    fill: (w, target, text, o = {}) => edit(w, target, [() => text], o.blur),
+    // each key adds to what the field holds then, which the page may have filtered
+    type: (w, target, text, o = {}) => edit(w, target, [...text].map(ch => (now: string) => now + ch), o.blur),
     async waitFor(fn, timeout = 8000) {
       const deadline = Date.now() + timeout
       for (;;) {
@@ -168,24 +229,26 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         body: { kind: 'form', data: { grant_type: 'password', username: account, password: pw, client_id: config.clientId, client_secret: config.clientSecret } },
       })
       if (!tok.ok) throw new Error(`signIn ${account}: ${tok.status}`)
-      const token = `${tok.json.token_type} ${tok.json.access_token}`
+      const grant = tok.json as { token_type: string; access_token: string }
+      const token = `${grant.token_type} ${grant.access_token}`
       const info = await request({ method: 'GET', url: config.tokenurl + 'connect/userinfo', headers: { Authorization: token } })
       if (!info.ok) throw new Error(`userinfo ${account}: ${info.status}`)
-      const user = info.json
-      const gw = JSON.parse(user.kmbjavatoken)
-      sessionStore.setItem('$token', token)
-      sessionStore.setItem('$access_token', `${gw.token_type} ${gw.access_token}`)
-      sessionStore.setItem('$encry', user.encry)
-      const { kmbjavatoken: _k, ...record } = user
-      sessionStore.setItem('$nmguser', JSON.stringify(record))
+      // stored through the session module, as the login stores them
+      const { kmbjavatoken, ...user } = info.json as UserInfo & { kmbjavatoken: string }
+      const gw = JSON.parse(kmbjavatoken) as { token_type: string; access_token: string }
+      setToken(token)
+      setAccessToken(`${gw.token_type} ${gw.access_token}`)
+      setEncry(user.encry)
+      setUserInfo(user)
       const dir = await request({
         method: 'POST', url: config.sysmurl + 'Common/Search', headers: { Authorization: token },
         body: { kind: 'json', data: { table: 'APICONFIG', encry: user.encry } },
       })
-      if (dir.ok && dir.json?.success) {
-        for (const row of dir.json.rows) {
+      const directory = dir.json as { success?: boolean; rows?: { guid: string; apiurl: string }[] } | undefined
+      if (dir.ok && directory?.success) {
+        for (const row of directory.rows ?? []) {
           const keep = row.guid === 'person' || row.guid === 'zhgdptapi'
-          sessionStore.setItem('$' + row.guid, keep ? row.apiurl : row.apiurl + '/api/')
+          setUrl(row.guid, keep ? row.apiurl : row.apiurl + '/api/')
         }
       }
       if (sandbox) sandbox.requests.length = 0
@@ -212,6 +275,8 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     sent: path => (sandbox ? sandbox.requests.filter((r: any) => r.path.includes(path)) : calls.filter(c => c.url.includes(path))),
     runtime: runtimeLog,
     async stop() {
+      for (const drop of [...held]) drop()
+      await flushPromises()
       app.unmount()
       host.remove()
       resetWindows()

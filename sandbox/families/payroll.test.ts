@@ -72,16 +72,21 @@ describe('PayRoll/SavePayRollData', () => {
 
 describe('PayRoll/QueryBill and PayRoll/QueryBankReceipt', () => {
   it('pages the company\'s bills, newest first, by keyword and by date bounds', async () => {
+    const bills = sb.store.labour.find('BILLINFO', { comid: 'C0001' })
     const all = await post('PayRoll/QueryBill', { table: 'BILLINFO', para: '\t*', comid: 'C0001', pageindex: 1, pagesize: 10 })
     expect(all.success).toBe(true)
-    // three projects last month; this month the teams of the third project are not paid yet
-    expect(all.total).toBe(5)
+    // one bill a project and month with paid lines: more than a page of them
+    expect(all.total).toBe(bills.length)
+    expect(all.total).toBeGreaterThan(10)
+    expect(all.rows).toHaveLength(10)
     expect(all.rows.map((r: any) => r.requestdate)).toEqual([...all.rows.map((r: any) => r.requestdate)].sort().reverse())
     const april = await post('PayRoll/QueryBill', { comid: 'C0001', startdate: '2024-04-01', enddate: '2024-04-30', name: '' })
-    expect(april.rows.map((r: any) => r.paymonth)).toEqual(['2024-04', '2024-04', '2024-04'])
+    expect(april.total).toBe(bills.filter(b => b.paymonth === '2024-04').length)
+    expect(new Set(april.rows.map((r: any) => r.paymonth))).toEqual(new Set(['2024-04']))
     const kw = await post('PayRoll/QueryBill', { comid: 'C0001', name: '综合管廊' })
     expect(kw.rows.every((r: any) => r.name.includes('综合管廊'))).toBe(true)
-    expect(kw.total).toBe(1)
+    expect(kw.total).toBe(bills.filter(b => b.name.includes('综合管廊')).length)
+    expect(kw.total).toBeLessThan(bills.length)
     const sub = await post('PayRoll/QueryBill', { comid: 'C0002' })
     expect(sub.total).toBeGreaterThan(0)
     expect(sub.rows.every((r: any) => r.comid === 'C0002')).toBe(true)
@@ -89,7 +94,9 @@ describe('PayRoll/QueryBill and PayRoll/QueryBankReceipt', () => {
 
   it('lists the receipts of completed bills', async () => {
     const r = await post('PayRoll/QueryBankReceipt', { comid: 'C0001', pageindex: 1, pagesize: 2 })
-    expect(r.total).toBe(3)
+    const done = sb.store.labour.find('BILLINFO', { comid: 'C0001', donestate: '1' })
+    expect(r.total).toBe(done.length)
+    expect(r.total).toBeGreaterThan(10)
     expect(r.rows).toHaveLength(2)
     expect(r.rows[0]).toMatchObject({ sendstate: 1, billname: expect.stringContaining('请款单') })
     expect((await post('PayRoll/QueryBankReceipt', {})).success).toBe(false)

@@ -142,9 +142,11 @@ export function payrollDocuments(input: {
   teams: Row[]
   projects: Row[]
   companyName: Map<string, string>
-  generalContractor: string
+  /** the general contractor of a project */
+  contractorOf: (projectcode: string) => string
   currentMonth: string
-  opperson: string
+  /** who makes out the bills of a general contractor */
+  opperson: (contractor: string) => string
 }): { BILLINFO: Row[]; BANKRECEIPT: Row[] } {
   const unitOf = new Map(input.teams.map(t => [text(t.teamsysno), text(t.mainsubid)]))
   const projectName = new Map(input.projects.map(p => [text(p.projectcode), text(p.projectname)]))
@@ -157,9 +159,10 @@ export function payrollDocuments(input: {
   }
   for (const r of input.payroll) {
     if (text(r.paystatus) !== '1') continue
-    add(input.generalContractor, r)
+    const gc = input.contractorOf(text(r.projectcode))
+    add(gc, r)
     const unit = unitOf.get(text(r.teamsysno))
-    if (unit && unit !== input.generalContractor) add(unit, r)
+    if (unit && unit !== gc) add(unit, r)
   }
   const bills: Row[] = []
   const receipts: Row[] = []
@@ -180,7 +183,7 @@ export function payrollDocuments(input: {
       requestmoney: money, requestdate: day,
       // the month under way is requested but not yet paid out
       donestate: current ? '0' : '1',
-      opperson: input.opperson,
+      opperson: input.opperson(input.contractorOf(g.projectcode)),
     }
     bills.push(bill)
     if (current) continue

@@ -7,7 +7,9 @@ import { readFileSync } from 'node:fs'
 import type { Row, StoreSeed } from '../store'
 import { ROOT } from '../family'
 import { schema } from './schema'
-import { Random, makePerson, makePhone, type Person } from './people'
+import { Random, makeBankCard, makePerson, makePhone, type Person } from './people'
+import { scaleUp } from './scale'
+import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 
@@ -25,11 +27,14 @@ export interface Seed {
   today: string
   databases: StoreSeed
   accounts: DemoAccount[]
+  /** the rows of the main tables, typed; the same rows the store is loaded with */
+  entities: Entities
 }
 
 export const DEMO_PASSWORD = 'demo123'
 
 const pad = (n: number) => String(n).padStart(2, '0')
+const TWO = Array.from({ length: 60 }, (_, i) => pad(i))
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const month = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 
@@ -41,7 +46,7 @@ function appVersion(): string {
   }
 }
 
-const WORK_TYPES: [string, string, number][] = [
+const WORK_TYPES: readonly (readonly [string, string, number])[] = [
   ['010', '木工', 320], ['020', '钢筋工', 300], ['030', '混凝土工', 280], ['040', '砌筑工', 290],
   ['050', '抹灰工', 270], ['060', '架子工', 310], ['070', '电工', 330], ['080', '焊工', 340],
   ['090', '普工', 220], ['100', '水暖工', 300],
@@ -91,7 +96,6 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       devicefrom: '3',
     }),
   ]
-  const comName = new Map(companies.map(c => [c.guid, c.companyname as string]))
 
   // ---- projects --------------------------------------------------------------
   const gcCode = companies[0].organizationcode
@@ -170,35 +174,51 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     })
   })
   for (const w of workers) if (w.isleave === '1') w.leavedate = day(new Date(year, now.getMonth(), 1))
+  // wage cards that pass the card check, from a sequence of their own
+  const cards = new Random(11)
+  for (const w of workers) if (w.cardnumber) w.cardnumber = makeBankCard(cards)
+
+  // ---- the bulk: more contractors, units, projects, teams and workers ----------
+  const bulk = scaleUp({ year, now, company, companies, projects, projectsub, teams, workers, workTypes: WORK_TYPES })
+  const comName = new Map(companies.map(c => [c.guid, c.companyname as string]))
   const rate = new Map(WORK_TYPES.map(([c, , r]) => [c, r]))
 
   // ---- attendance and payroll ---------------------------------------------
-  // a sequence of its own, so that the rest of the seed is the same whatever the day
+  // three months: the two before this one and this one up to the seed day. A sequence
+  // of its own, so that the rest of the seed is the same whatever the day
   const arnd = new Random(7)
   const attendance: Row[] = []
   const payroll: Row[] = []
-  const firstOfPrev = new Date(year, now.getMonth() - 1, 1)
+  const firstOfWindow = new Date(year, now.getMonth() - 2, 1)
+  const prevMonth = month(new Date(year, now.getMonth() - 1, 1))
   const today = new Date(year, now.getMonth(), now.getDate())
+  const calendar: { key: string; sunday: boolean }[] = []
+  for (let d = new Date(firstOfWindow); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    calendar.push({ key: day(d), sunday: d.getDay() === 0 })
+  }
+  const todayKey = day(today)
   for (const w of workers) {
     const days = new Map<string, number>()
-    for (let d = new Date(firstOfPrev); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-      if (w.isleave === '1' && d >= new Date(year, now.getMonth(), 1)) break
-      if (new Date(w.entrydate) > d) continue
+    for (const { key, sunday } of calendar) {
+      // a leaver's last day is the day before leaving
+      if (w.isleave === '1' && key >= w.leavedate) break
+      if (w.entrydate > key) continue
       // most work six days a week; a few days off at random
-      if (d.getDay() === 0 && arnd.chance(0.7)) continue
+      if (sunday && arnd.chance(0.7)) continue
       if (arnd.chance(0.08)) continue
-      const m = month(d)
+      const m = key.slice(0, 7)
       days.set(m, (days.get(m) ?? 0) + 1)
-      const base = {
-        userid: w.pguid, workername: w.workername, checkdate: day(d), dataresource: '1', comid: w.comid,
-        projectcode: w.projectcode, teamsysno: w.teamsysno, idcardtype: '1', idcardnumber: w.idcardnumber, remark: '',
-        longitude: null, latitude: null, addresses: null, poiname: null,
-      }
-      attendance.push({ ...base, guid: arnd.hex(32), checktime: stamp(d, 7, arnd.int(25, 59), arnd.int(0, 59)), checktype: '1' })
+      // one entry and one exit a day; the guids are the person's and the day's, so
+      // building thousands of them costs no random draws
+      const ymd = key.replace(/-/g, '')
+      const row = (checktype: string, time: string): Row => ({
+        guid: w.pguid.slice(0, 22) + ymd + '0' + checktype, userid: w.pguid, workername: w.workername, checktime: `${key} ${time}`,
+        checkdate: key, checktype, dataresource: '1', comid: w.comid, projectcode: w.projectcode, teamsysno: w.teamsysno,
+        idcardtype: '1', idcardnumber: w.idcardnumber, remark: '', longitude: null, latitude: null, addresses: null, poiname: null,
+      })
+      attendance.push(row('1', `07:${TWO[arnd.int(25, 59)]}:${TWO[arnd.int(0, 59)]}`))
       // today's exits are still to come
-      if (day(d) !== day(today)) {
-        attendance.push({ ...base, guid: arnd.hex(32), checktime: stamp(d, 17, arnd.int(30, 59), arnd.int(0, 59)), checktype: '2' })
-      }
+      if (key !== todayKey) attendance.push(row('2', `17:${TWO[arnd.int(30, 59)]}:${TWO[arnd.int(0, 59)]}`))
     }
     if (w.haslongworker === '1') continue
     const daily = rate.get(String(w.worktypecode)) ?? 250
@@ -206,7 +226,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       const current = m === month(today)
       const total = n * daily
       // one short payment of last month, for the abnormal-wage lists
-      const short = !current && w === workers[5]
+      const short = m === prevMonth && w === workers[5]
       payroll.push({
         guid: arnd.hex(32), userid: w.pguid, workername: w.workername, idcardnumber: w.idcardnumber, comid: w.comid,
         projectcode: w.projectcode, teamsysno: w.teamsysno, paymonth: m, checkdays: n, totalpayamount: total,
@@ -319,6 +339,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     ['北辰·御景苑二期主体结构顺利封顶', '经过全体建设者的努力，御景苑二期项目主体结构于近日顺利封顶。', 1, 3],
     ['公司举办农民工夜校安全培训', '公司联合劳务分包单位举办农民工夜校，开展安全生产和劳动权益保护培训。', 1, 9],
   ].map(([title, content, type, n]) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: '', type }))
+  news.push(...bulk.news)
 
   const departments: Row[] = [
     ['总经理办公室', ''], ['工程管理部', ''], ['安全质量部', ''], ['劳务管理部', ''], ['财务部', ''],
@@ -326,14 +347,16 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   departments.push({ guid: 'D0201', comid: GC, name: '项目一部', pid: 'D02', sort: 1 }, { guid: 'D0202', comid: GC, name: '项目二部', pid: 'D02', sort: 2 })
 
   const areas: Row[] = []
-  for (const p of projects) {
+  for (const p of projects.slice(0, 3)) {
     const top = ['1号楼', '2号楼', '地下车库'].map((areaname, i) => ({ guid: rnd.hex(32), projectid: p.guid, areaname, pid: '', sort: i + 1 }))
     areas.push(...top, { guid: rnd.hex(32), projectid: p.guid, areaname: '1单元', pid: top[0].guid, sort: 1 })
   }
-  const hardware: Row[] = projects.flatMap(p => [
+  areas.push(...bulk.areas)
+  const hardware: Row[] = projects.slice(0, 3).flatMap(p => [
     { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'environment', name: '扬尘监测仪', sn: `YC${rnd.int(100000, 999999)}`, state: '1' },
     { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'tower', name: '1号塔吊', sn: `TD${rnd.int(100000, 999999)}`, state: '1' },
   ])
+  hardware.push(...bulk.hardware)
 
   // the app's menu entries (demonstration list): fixed texts, no random numbers, so the
   // rest of the seed stays as it was
@@ -345,6 +368,14 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   ].map(([title, url], i) => ({
     guid: `SM${pad(i + 1)}`, title, url, ts: stamp(new Date(year, now.getMonth(), now.getDate() - i), 8, 30), cover: '',
   }))
+
+  // bills and receipts of the paid payroll; a bill is made out by its contractor's contact
+  const contractorOf = new Map(projects.map(p => [String(p.projectcode), String(p.comid)]))
+  const contact = new Map(companies.map(c => [String(c.guid), String(c.contactpeoplename)]))
+  const { BILLINFO: bills, BANKRECEIPT: receipts } = payrollDocuments({
+    payroll, teams, projects, companyName: comName, currentMonth: month(today),
+    contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
+  })
 
   const rows = {
     identity: { ACCOUNTS: accounts },
@@ -363,10 +394,11 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      ...payrollDocuments({ payroll, teams, projects, companyName: comName, generalContractor: GC, currentMonth: month(today), opperson: '王建国' }),
+      BILLINFO: bills, BANKRECEIPT: receipts,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus },
-    board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }] },
+    // the other two general contractors have units below them as well
+    board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas },
     smartsite: { HARDWARE: hardware },
     bracelet: {},
@@ -376,6 +408,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
         { guid: 'g1', province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街', poiname: '北辰·御景苑二期项目部', lat: 40.8414, lng: 111.7526 },
         { guid: 'g2', province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', street: '中山东路', poiname: '呼和浩特市第三中学', lat: 40.8183, lng: 111.6708 },
         { guid: 'g3', province: '内蒙古自治区', city: '包头市', district: '昆都仑区', street: '阿尔丁大街', poiname: '综合管廊一期工程项目部', lat: 40.6571, lng: 109.8228 },
+        ...bulk.places,
       ],
     },
   }
@@ -388,7 +421,28 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     today: day(now),
     databases,
     accounts: accounts.map(a => ({ account: a.loginid, password: a.password, kind: a.kind, name: a.name, company: a.comname })),
+    entities: {
+      companies, projects, projectUnits: projectsub, teams, workers, attendance, payroll, bills, receipts, accounts,
+    } as Entities,
   }
+}
+
+const built = new Map<string, Seed>()
+
+/**
+ * The demo seed of a day, built once per process and shared: every sandbox of the same
+ * day loads copies of the same rows, so starting one costs no second build. Callers
+ * that change the seed build their own with buildSeed.
+ */
+export function demoSeed(today?: Date): Seed {
+  const key = day(today ? new Date(today) : new Date())
+  let seed = built.get(key)
+  if (!seed) {
+    seed = buildSeed({ today })
+    built.clear()
+    built.set(key, seed)
+  }
+  return seed
 }
 
 /** the demo accounts as a Markdown table (printed by npm start and npm run dev) */
@@ -397,3 +451,6 @@ export function accountsTable(accounts: DemoAccount[]): string {
   for (const a of accounts) lines.push(`| ${a.account} | ${a.password} | ${a.kind} | ${a.name} | ${a.company} |`)
   return lines.join('\n')
 }
+
+export { scopeOf, inRegion, regionPrefix, type Scope } from './scope'
+export type * from './entities'

@@ -124,3 +124,70 @@ export function makePerson(rnd: Random, seq: number, year: number, opts: { male?
 export function makePhone(rnd: Random): string {
   return rnd.pick(['13', '15', '18']) + String(rnd.int(0, 9)) + String(rnd.int(10000000, 99999999))
 }
+
+// ---- the larger demo's people ------------------------------------------------------
+
+/** the three-digit order of an ID number: the last digit odd for men, even for women */
+export function idOrder(rnd: Random, male: boolean): string {
+  return String(rnd.int(0, 99)).padStart(2, '0') + String(rnd.int(0, 4) * 2 + (male ? 1 : 0))
+}
+
+const MALE_CHARS = [...'伟强磊军勇杰涛明超刚平辉鹏飞波斌浩凯建国志海文永德春长红立新晓宏俊峰林成宝金福贵有生忠华玉东亮全兴旺朝']
+const FEMALE_CHARS = [...'丽娟芳敏静燕玲霞英兰梅红秀凤琴云莉娜艳萍桂翠春慧淑芬']
+
+/** a common surname and a one- or two-character given name of the sex */
+export function makeName(rnd: Random, male: boolean): string {
+  const chars = male ? MALE_CHARS : FEMALE_CHARS
+  const given = rnd.chance(0.35) ? rnd.pick(chars) : rnd.pick(chars) + rnd.pick(chars)
+  return rnd.pick([...SURNAMES]) + given
+}
+
+/** the Luhn check digit of a digit text */
+export function luhnDigit(body: string): string {
+  let sum = 0
+  for (let i = 0; i < body.length; i++) {
+    let d = Number(body[body.length - 1 - i])
+    if (i % 2 === 0) {
+      d *= 2
+      if (d > 9) d -= 9
+    }
+    sum += d
+  }
+  return String((10 - (sum % 10)) % 10)
+}
+
+export function isLuhnValid(number: string): boolean {
+  return /^\d{2,}$/.test(number) && luhnDigit(number.slice(0, -1)) === number.slice(-1)
+}
+
+// debit-card number prefixes of the big banks, with the card's length
+const CARD_PREFIXES: [string, number][] = [
+  ['622848', 19], ['622845', 19], ['621700', 19], ['622700', 19], ['622202', 19], ['621226', 19],
+  ['621661', 19], ['622262', 19], ['622588', 16], ['621799', 19],
+]
+
+/** a 16- or 19-digit bank-card number that passes the Luhn check */
+export function makeBankCard(rnd: Random): string {
+  const [prefix, length] = rnd.pick(CARD_PREFIXES)
+  let body = prefix
+  while (body.length < length - 1) body += String(rnd.int(0, 9))
+  return body + luhnDigit(body)
+}
+
+const CREDIT_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
+const CREDIT_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
+
+/** the check character of the first 17 characters of a unified social credit code */
+export function creditCheckChar(first17: string): string {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += CREDIT_CHARS.indexOf(first17[i]) * CREDIT_WEIGHTS[i]
+  return CREDIT_CHARS[(31 - (sum % 31)) % 31]
+}
+
+/** a unified social credit code of a company ("91", the division, nine characters, check) */
+export function makeCreditCode(rnd: Random, division: string): string {
+  let org = ''
+  for (let i = 0; i < 9; i++) org += CREDIT_CHARS[rnd.int(i < 2 ? 10 : 0, 30)]
+  const first17 = '91' + division + org
+  return first17 + creditCheckChar(first17)
+}

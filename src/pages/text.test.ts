@@ -40,7 +40,10 @@ describe('text: the project bar', () => {
     expect(p.bar()).toBe(PROJECTS[1] + '项目')
     t.el(p.w, '.text-project').click()
     await t.settle()
-    expect(p.pickerItems()).toEqual(PROJECTS)
+    // every project of the company, the first three first
+    const all = t.sandbox!.store.system.find('PROJECT', { comid: 'C0001' }).map(r => r.projectname)
+    expect(all.slice(0, 3)).toEqual(PROJECTS)
+    expect(p.pickerItems()).toEqual(all)
     // turn the wheel to the third project and confirm
     const column = t.el(p.w, '.van-picker-column__wrapper')
     column.dispatchEvent(new Event('transitionend'))

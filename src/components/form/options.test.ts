@@ -2,7 +2,7 @@
 // project, team and unit lists, and a list that drops a superseded load.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { storeUser } from './formTesting'
+import { storeUser } from '../../../tests/formTesting'
 import { dictOptions, projectOptions, teamOptions, unitOptions, useOptions, type Option } from './options'
 
 let t: TestApp

@@ -108,7 +108,7 @@ describe('demo/list', () => {
     expect(t.window('demo/list')).toBeUndefined()
   })
 
-  it('lists the sandbox\'s companies, all on one page', async () => {
+  it('pages the sandbox\'s companies: a first page of ten, then the second', async () => {
     await t.stop()
     t = await startApp()
     const { DEMO_PASSWORD } = await import('../../../sandbox/index')
@@ -117,9 +117,18 @@ describe('demo/list', () => {
     const sent = t.sent('Nmg/Search')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ table: 'SUBCONTRACTOR', pageindex: 1, pagesize: 10 })
-    expect(rowsShown(w).length).toBeGreaterThan(0)
-    expect(rowsShown(w).length).toBeLessThan(10)
-    expect(rowsShown(w)).toContain('内蒙古北辰建设集团有限公司')
+    expect(rowsShown(w)).toHaveLength(10)
+    expect(rowsShown(w)[0]).toBe('内蒙古北辰建设集团有限公司')
+    expect(t.text(w)).not.toContain('已显示全部内容')
+    layOut()
+    t.el(w, '#list').dispatchEvent(new Event('scroll'))
+    await t.settle()
+    // with the list's end on screen it goes on paging until a short page
+    const all = t.sandbox!.store.labour.rowsOf('SUBCONTRACTOR').map(c => c.companyname)
+    const pages = t.sent('Nmg/Search').map((r: any) => r.body.pageindex)
+    expect(pages.slice(0, 2)).toEqual([1, 2])
+    expect(pages).toEqual(pages.map((_: unknown, i: number) => i + 1))
+    expect(rowsShown(w)).toEqual(all)
     expect(t.text(w)).toContain('已显示全部内容')
   })
 })

@@ -34,7 +34,9 @@ describe('tabbar/tab1', () => {
       table: 'SUBCONTRACTOR', para: 'guid,companyname,organizationcode,bizregistercode,address,establishdate', pageindex: 1, pagesize: 10,
     })
     const rows = t.els(w, '.tab1-row')
-    expect(rows.map(r => r.querySelector('.tab1-name')!.textContent)).toEqual([
+    // the first page of the demo's companies
+    expect(rows).toHaveLength(10)
+    expect(rows.slice(0, 3).map(r => r.querySelector('.tab1-name')!.textContent)).toEqual([
       '内蒙古北辰建设集团有限公司', '呼和浩特市恒信劳务有限公司', '包头市鑫源建筑劳务有限公司',
     ])
     expect(rows[0].querySelector('.tab1-date')!.textContent).toBe('1998-04-16')

@@ -2,7 +2,7 @@
 // through their display filters, keyword and date filters.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../../tests/formTesting'
 import { config } from '@/core/config'
 import { getNowFormatDate } from '@/core/dates'
 import type { AppWindow } from '@/platform/windows'
@@ -62,8 +62,10 @@ describe('request bills (y_main/request)', () => {
     t = await startApp()
     await t.signIn('admin')
     const w = await t.open('y_main/request', { id: 'request' })
-    const bills = t.sandbox!.store.labour.find('BILLINFO', { comid: 'C0001' })
-    expect(t.els(w, '.paydoc-card')).toHaveLength(bills.length)
+    // the service lists them newest first: the first page is ten of more
+    const bills = [...t.sandbox!.store.labour.find('BILLINFO', { comid: 'C0001' })].sort((a, b) => (a.requestdate < b.requestdate ? 1 : a.requestdate > b.requestdate ? -1 : 0))
+    expect(bills.length).toBeGreaterThan(10)
+    expect(t.els(w, '.paydoc-title').map(e => e.textContent)).toEqual(bills.slice(0, 10).map(b => b.name))
     const sent = () => t.sent('PayRoll/QueryBill')
     const box = t.el<HTMLInputElement>(w, '.keyword-box input')
     box.value = '综合管廊'
@@ -103,7 +105,8 @@ describe('bank receipts (y_main/receipt)', () => {
     expect(first.body).toEqual({ comid: 'C0001', pageindex: 1, pagesize: 10, encry: expect.any(String) })
     expect(t.el(w, '.keyword-box input').getAttribute('placeholder')).toBe('回执单名称')
     const receipts = t.sandbox!.store.labour.find('BANKRECEIPT', { comid: 'C0001' })
-    expect(t.els(w, '.paydoc-card')).toHaveLength(receipts.length)
+    expect(receipts.length).toBeGreaterThan(10)
+    expect(t.els(w, '.paydoc-card')).toHaveLength(10)
     const box = t.el<HTMLInputElement>(w, '.keyword-box input')
     box.value = '不存在'
     box.dispatchEvent(new Event('input', { bubbles: true }))

@@ -6,7 +6,7 @@ import { setPhotoProvider, cameraLog, type PhotoSource } from '@/platform/camera
 import { config } from '@/core/config'
 import { closeWindow } from '@/platform/windows'
 import { sessionStore } from '@/platform/storage'
-import { storeUser } from '@/components/form/formTesting'
+import { storeUser } from '../../../tests/formTesting'
 
 let t: TestApp
 afterEach(async () => {

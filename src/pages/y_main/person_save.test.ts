@@ -6,7 +6,7 @@ import { fire, type AppWindow } from '@/platform/windows'
 import { sessionStore } from '@/platform/storage'
 import {
   storeUser, type, typeKeys, pick, save, shown, openPicker, options,
-} from '@/components/form/formTesting'
+} from '../../../tests/formTesting'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

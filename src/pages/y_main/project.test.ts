@@ -2,7 +2,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
 import type { AppWindow } from '@/platform/windows'
-import { storeUser, type, typeKeys, pick, pickDate, save, shown, openPicker, options } from '@/components/form/formTesting'
+import { storeUser, type, typeKeys, pick, pickDate, save, shown, openPicker, options } from '../../../tests/formTesting'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -1,7 +1,7 @@
 // The team form (班组).
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
-import { storeUser, type, pick, save, shown, options, openPicker } from '@/components/form/formTesting'
+import { storeUser, type, pick, save, shown, options, openPicker } from '../../../tests/formTesting'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -1,7 +1,7 @@
 // The wage-slip flow: team and month, workers, amounts and the saves.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
-import { storeUser, pick, openPicker, options, shown, pickDate } from '@/components/form/formTesting'
+import { storeUser, pick, openPicker, options, shown, pickDate } from '../../../tests/formTesting'
 import { closeWindow, type AppWindow } from '@/platform/windows'
 import { getNowFormatMonth } from '@/core/dates'
 import type { Seed } from '../../../sandbox'

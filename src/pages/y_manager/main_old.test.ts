@@ -156,7 +156,8 @@ describe('notices (y_manager/menunotice)', () => {
     const first = t.sent('Nmg/Search')[0]
     expect(first.body).toMatchObject({ table: 'NEWSINFO', para: 'GUID,TITLE,SENDDATE,PIC', type: 0, pageindex: 1, pagesize: 10 })
     const notices = t.sandbox!.store.labour.find('NEWSINFO', { type: 0 })
-    expect(t.els(w, '.notice-row .van-cell__title').map(e => e.textContent)).toEqual(notices.map(n => n.title))
+    expect(notices.length).toBeGreaterThan(10)
+    expect(t.els(w, '.notice-row .van-cell__title').map(e => e.textContent)).toEqual(notices.slice(0, 10).map(n => n.title))
     t.els(w, '.notice-row')[1].click()
     await t.settle()
     const info = t.window('newsinfo')!

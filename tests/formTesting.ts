@@ -1,8 +1,8 @@
 // Page-test helpers for the forms built from this kit: type into a row, pick an option,
 // tap the save button. Used by tests only.
-import type { TestApp } from '../../../tests/harness'
+import type { TestApp } from './harness'
 import type { AppWindow } from '@/platform/windows'
-import { sessionStore } from '@/platform/storage'
+import { setEncry, setToken, setUserInfo } from '@/core/session'
 import type { UserInfo } from '@/core/types'
 
 /** stores a signed-in user the way the login does (scripted-reply tests) */
@@ -12,9 +12,9 @@ export function storeUser(fields: Partial<UserInfo>, token = 'Bearer test-token'
     provinceid: '', ProviceguID: '', projectcode: '', comname: '测试建设集团', comtype: '0', mainsubtype: '0',
     teamname: '', id: '1', encry, ...fields,
   } as UserInfo
-  sessionStore.setItem('$nmguser', JSON.stringify(user))
-  sessionStore.setItem('$token', token)
-  sessionStore.setItem('$encry', encry)
+  setUserInfo(user)
+  setToken(token)
+  setEncry(encry)
   return user
 }
 
@@ -34,29 +34,14 @@ export function input(t: TestApp, w: AppWindow, label: string): HTMLInputElement
 /** types a whole new text into a text row, as one edit */
 export async function type(t: TestApp, w: AppWindow, label: string, text: string, opts: { blur?: boolean } = {}): Promise<HTMLInputElement> {
   const i = input(t, w, label)
-  i.dispatchEvent(new Event('focus'))
-  await t.settle()
-  i.value = text
-  i.dispatchEvent(new Event('input', { bubbles: true }))
-  await t.settle()
-  if (opts.blur !== false) {
-    i.dispatchEvent(new Event('blur'))
-    await t.settle()
-  }
+  await t.fill(w, i, text, opts)
   return i
 }
 
 /** types a text one character at a time, each an edit of its own */
 export async function typeKeys(t: TestApp, w: AppWindow, label: string, text: string): Promise<HTMLInputElement> {
   const i = input(t, w, label)
-  i.dispatchEvent(new Event('focus'))
-  for (const ch of text) {
-    i.value = i.value + ch
-    i.dispatchEvent(new Event('input', { bubbles: true }))
-    await t.settle()
-  }
-  i.dispatchEvent(new Event('blur'))
-  await t.settle()
+  await t.type(w, i, text)
   return i
 }
 
@@ -102,8 +87,7 @@ export async function cancelPicker(t: TestApp, w: AppWindow, label: string): Pro
 
 /** taps the save button */
 export async function save(t: TestApp, w: AppWindow): Promise<void> {
-  t.el<HTMLButtonElement>(w, '.save-button').click()
-  await t.settle()
+  await t.tap(w, '.save-button')
 }
 
 /** opens a date row and confirms the day "YYYY-MM-DD" */

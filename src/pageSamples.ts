@@ -1,0 +1,51 @@
+// Sample openings of the pages whose openers pass something: the parameters (or address
+// query) a real opener hands them, or the popup layer they live in. The reliability
+// journey in e2e/ opens every registered page once with nothing and once per entry here,
+// so a page that needs parameters adds a line here when it is written; a page that
+// needs none needs nothing. Values have the shape the openers pass; the journey answers
+// every request with a bad reply anyway, so no demo row has to match them.
+//
+// `keepsOnBack`: the back key is meant to leave the page open (the launch page, the
+// logins and start pages that ask for a second press to quit).
+export interface PageSample {
+  params?: Record<string, unknown>
+  /** opened in a popup layer over the top window, as the pickers are */
+  popup?: boolean
+  /** address query, "?a=1&b=2" */
+  query?: string
+}
+
+export interface PageNeeds {
+  samples?: PageSample[]
+  keepsOnBack?: boolean
+}
+
+const worker = {
+  pguid: 'W-001', workername: '张三', companyname: '呼和浩特市恒信劳务有限公司', projectname: '北辰广场', teamname: '木工一班',
+  projectcode: 'P01', worktypename: '木工', cardtype: 3, hascontract: '1', gender: '1', nation: '汉',
+  idcardnumber: '150102199001011234', cultureleveltype: 8, payrollbankcardnumber: '6222021234567890',
+}
+const idCard = { name: '张三', gender: '男', nation: '汉', address: '内蒙古呼和浩特市新城区', idcardnumber: '150102199001011234' }
+const wageFlow = { comid: 'C1', projectcode: 'P01', teamsysno: '1001', teamname: '木工一班', paymonth: '2026-12' }
+
+export const pageNeeds: Record<string, PageNeeds> = {
+  index: { keepsOnBack: true },
+  login: { keepsOnBack: true },
+  login_1220: { keepsOnBack: true },
+  'y_manager/index': { keepsOnBack: true },
+  // the labour module's tabs leave the back key to the module around them
+  'y_manager/main': { keepsOnBack: true },
+  'y_manager/main_b': { keepsOnBack: true },
+  'y_manager/main_s': { keepsOnBack: true },
+  bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
+  'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
+  'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
+  'y_main/worker_scaninfo': { samples: [{ params: worker }] },
+  'y_main/person_save': { samples: [{ params: idCard }] },
+  'y_main/wage_choice': { samples: [{ params: wageFlow }] },
+  'y_main/wage_money': { samples: [{ params: { ...wageFlow, guids: 'W-001,W-002,', num: 2 } }] },
+  'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
+  'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
+  'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },
+  'search/iframeArea': { samples: [{ popup: true, query: '?paramname=areaid&projectid=P01' }] },
+}
