@@ -8,12 +8,13 @@
 //   payrollInMonths(s, monthsBetween('2020-01', '2020-03'))
 //   toWan(yuan)      amounts the board answers in 万元, two decimals
 //
-// Scope: a unit covers itself and, taken as a tree (`com_guid`, `superior_guid`), every
-// company below it. A unit that is no company (a supervision office) covers the companies
-// of its region: the region of its accounts, cut to the city. A worker belongs to the unit
-// that employs them (`prosubcomid`) and to the general contractor (`comid`); a project to
-// its contractor and to every company working on it (PROJECTSUB).
+// Scope: a unit covers itself and, taken as a tree (`com_guid`, `superior_guid`), the units
+// below it, with the scope the seed gives its users (seed/scope.ts); a unit that is no
+// company (a supervision office) covers the projects of its region and the companies on
+// them. A worker counts for the unit that employs them (`prosubcomid`) and for the general
+// contractor (`comid`), on the projects of the scope.
 import type { Row, Store } from '../store'
+import { scopeOf as seedScope } from '../seed/scope'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 
@@ -36,46 +37,37 @@ export interface ScopeQuery {
   project?: string
 }
 
-/** a region code cut to its city or province: trailing "00" pairs dropped */
-function regionPrefix(code: string): string {
-  let c = code
-  while (c.length > 2 && c.endsWith('00')) c = c.slice(0, -2)
-  return c
-}
-
-function descendants(all: Row[], roots: Row[]): Row[] {
-  const out = [...roots]
-  const seen = new Set(out.map(c => text(c.guid)))
-  for (let i = 0; i < out.length; i++) {
-    for (const c of all) {
-      if (text(c.pguid) === text(out[i].guid) && !seen.has(text(c.guid))) {
-        seen.add(text(c.guid))
-        out.push(c)
-      }
-    }
+/**
+ * The companies and projects a unit covers: as a tree (`com_guid`) the scope the seed gives
+ * an administrator of that company (the company, its units and their projects), or, for a
+ * unit that is no company (a supervision office), the scope of its accounts (the projects of
+ * their region and the companies on them); alone (`this_unit`) the unit and the projects it
+ * runs or takes part in.
+ */
+function coverOf(store: Store, unit: string, tree: boolean): { companies: Set<string>; projects: Set<string> } {
+  const isCompany = store.system.rowsOf('COMPANY').some(c => text(c.guid) === unit)
+  if (!isCompany) {
+    const account = store.identity.rowsOf('ACCOUNTS').find(a => text(a.comid) === unit)
+    return account ? seedScope(store, account) : { companies: new Set(), projects: new Set() }
   }
-  return out
+  if (tree) return seedScope(store, { type: '1', comid: unit })
+  const projects = new Set<string>()
+  for (const p of store.system.rowsOf('PROJECT')) if (text(p.comid) === unit) projects.add(text(p.projectcode))
+  for (const u of store.labour.rowsOf('PROJECTSUB')) if (text(u.comid) === unit) projects.add(text(u.projectcode))
+  return { companies: new Set([unit]), projects }
 }
 
-/** the companies a unit covers, the unit first */
+/** the companies a unit covers, in the order of the company table */
 export function unitsOf(store: Store, unit: string, tree: boolean): Row[] {
-  const all = store.system.rowsOf('COMPANY')
-  const own = all.filter(c => text(c.guid) === unit)
-  if (own.length) return tree ? descendants(all, own) : own
-  // a supervision office: the companies of its region
-  const account = store.identity.rowsOf('ACCOUNTS').find(a => text(a.comid) === unit)
-  const region = account ? regionPrefix(text(account.provinceid)) : ''
-  if (!region) return []
-  const inRegion = all.filter(c => text(c.provinceid).startsWith(region))
-  return tree ? descendants(all, inRegion) : inRegion
+  const { companies } = coverOf(store, unit, tree)
+  return store.system.rowsOf('COMPANY').filter(c => companies.has(text(c.guid)))
 }
 
 export function scopeOf(store: Store, q: ScopeQuery): Scope {
-  const units = q.unit ? unitsOf(store, q.unit, q.tree) : []
-  const ids = new Set(units.map(u => text(u.guid)))
-  const subs = store.labour.rowsOf('PROJECTSUB')
-  const codes = new Set(subs.filter(s => ids.has(text(s.comid))).map(s => text(s.projectcode)))
-  let projects = store.system.rowsOf('PROJECT').filter(p => ids.has(text(p.comid)) || codes.has(text(p.projectcode)))
+  const cover = q.unit ? coverOf(store, q.unit, q.tree) : { companies: new Set<string>(), projects: new Set<string>() }
+  const ids = cover.companies
+  const units = store.system.rowsOf('COMPANY').filter(c => ids.has(text(c.guid)))
+  let projects = store.system.rowsOf('PROJECT').filter(p => cover.projects.has(text(p.projectcode)))
   if (q.project) projects = projects.filter(p => text(p.guid) === q.project)
   const projectCodes = new Set(projects.map(p => text(p.projectcode)))
   const workers = store.labour.rowsOf('WORKER').filter(w =>
