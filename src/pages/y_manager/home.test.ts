@@ -154,6 +154,21 @@ describe('level-0 dashboard over the demo data', () => {
     expect(opened[0].params).toEqual({ gzd_state: 1 })
   })
 
+  it.each([
+    ['a tree with appsysteam > appsmz hides the empty permission box', [{ GUID: 'appsysteam', children: [{ GUID: 'appsmz', children: [] }] }], true],
+    ['appsmz elsewhere in the tree does not', [{ GUID: 'manager', children: [{ GUID: 'appsmz', children: [] }] }], false],
+    ['no tree does not', null, false],
+  ])('%s, and the page works the same', async (_t, menus, hidden) => {
+    t = await startApp()
+    await t.signIn('admin')
+    if (menus) sessionStore.setItem('$menus', JSON.stringify(menus))
+    else sessionStore.removeItem('$menus')
+    const w = await t.open('y_manager/home')
+    expect(t.el(w, '#no_login').style.display === 'none').toBe(hidden)
+    expect(t.el(w, '#no_login').childNodes).toHaveLength(0)
+    expect(board()).toHaveLength(9)
+  })
+
   it('refuses the back key; reload and doit rebuild the page from its opening values', async () => {
     const w = await openAdmin()
     handleBack()
