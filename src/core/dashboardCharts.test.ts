@@ -5,7 +5,7 @@ import type { ChartOption } from './dashboardCharts'
 
 type Fn = (...args: unknown[]) => string
 interface Axis { name?: string; data?: string[]; boundaryGap?: boolean; splitLine?: { show?: boolean; lineStyle?: { type?: string } }; axisLabel?: { formatter?: Fn }; axisTick?: { show?: boolean }; minInterval?: number; min?: number; position?: string }
-interface SeriesOpt { type: string; name: string; data: unknown[]; barWidth?: number; barGap?: string; yAxisIndex?: number; itemStyle?: { color?: string }; radius?: string; center?: string[]; label?: { formatter?: string; fontSize?: number }; areaStyle?: { color?: typeof b.ABNORMAL_GRADIENT }; emphasis?: unknown }
+interface SeriesOpt { type: string; name: string; data: unknown[]; barMaxWidth?: number; barGap?: string; yAxisIndex?: number; itemStyle?: { color?: string }; radius?: string; center?: string[]; label?: { formatter?: string; fontSize?: number }; areaStyle?: { color?: typeof b.ABNORMAL_GRADIENT }; emphasis?: unknown }
 interface Opt {
   xAxis: Axis; yAxis: Axis | Axis[]; series: SeriesOpt[]
   legend?: { data?: string[]; left?: string; right?: number; orient?: string; icon?: string; type?: string; formatter?: Fn }
@@ -55,7 +55,7 @@ describe('bar and line blocks of both levels', () => {
     expect(x.xAxis.axisLabel?.formatter?.('恒信劳务有限公司') ?? '恒信劳务有限公司').toBe(shortened ? '恒信劳务有...' : '恒信劳务有限公司')
     expect(x.dataZoom?.[0]).toMatchObject({ type: 'slider', start: 0, end, height: 20 })
     for (const s of x.series) {
-      expect(s.barWidth).toBe(width ?? undefined)
+      expect(s.barMaxWidth).toBe(width ?? undefined)
       expect(s.barGap).toBe(side ? '0%' : undefined)
     }
     expect(x.tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'shadow' } })
@@ -127,7 +127,7 @@ describe('blocks that name their series themselves', () => {
 
   it('人员情况: three 20 px bars side by side by position, legend names cut at six, tooltip lines "name: value"', () => {
     const x = o(b.buildPersonnel1({ xData: ['项目一二三四五六'], yData: [{ name: '人员总数', data: [9] }, { name: '签订合同人员数', data: [7] }, { name: '社保人员', data: [5] }] }))
-    expect(x.series.map(s => [s.name, s.data, s.barWidth, s.barGap])).toEqual([
+    expect(x.series.map(s => [s.name, s.data, s.barMaxWidth, s.barGap])).toEqual([
       ['人员总数量', [9], 20, '0%'], ['签订合同人员数量', [7], 20, '0%'], ['社保人员数量', [5], 20, '0%'],
     ])
     expect(x.legend?.formatter?.('签订合同人员数')).toBe('签订合同人员...')
@@ -145,7 +145,7 @@ describe('blocks that name their series themselves', () => {
 
   it('考勤情况: two bars on the left axis, the rate line on a right axis from 0; "%" only after the rate', () => {
     const x = o(b.buildAttendance1({ xData: ['北辰·御景苑住宅小区二期'], yData: [{ name: 'a', data: [10] }, { name: 'b', data: [8] }, { name: 'c', data: [80] }] }))
-    expect(x.series.map(s => [s.type, s.name, s.yAxisIndex ?? 0, s.barWidth])).toEqual([
+    expect(x.series.map(s => [s.type, s.name, s.yAxisIndex ?? 0, s.barMaxWidth])).toEqual([
       ['bar', '总人数统计', 0, undefined], ['bar', '出勤人数', 0, undefined], ['line', '考勤率', 1, undefined],
     ])
     expect(yAxes(x)).toMatchObject([{ name: '(人数)' }, { name: '考勤率（%）', min: 0, position: 'right', splitLine: { show: false } }])

@@ -13,8 +13,9 @@
 // - bar and line charts: categories along the bottom in reply order, the value axis at the
 //   left with dashed horizontal grid lines and the block's unit as its name;
 // - shortening: a label longer than n characters shows its first n and "...";
-// - bars 20 px wide unless a block says otherwise; bars "side by side" touch within a
-//   category, other bars keep the renderer's gap;
+// - bars 20 px wide unless a block says otherwise (at most 20 px: narrower when the shown
+//   categories leave less room, never over one another); bars "side by side" touch within
+//   a category, other bars keep the renderer's gap;
 // - zoom window: a 20 px slider at the bottom, from 0 % to the block's end;
 // - tooltips by category (a shaded band on bars, a line on lines) or by slice (with a
 //   shadow on the slice); legend entries take the reply's series names, so an entry only
@@ -100,7 +101,8 @@ function categoryAxis(names: string[], o: CategoryAxisOptions = {}) {
   const axis: Record<string, unknown> = {
     type: 'category',
     data: names,
-    axisLabel: o.shortenTo ? { interval: 0, formatter: (v: string) => shorten(v, o.shortenTo) } : { interval: 0 },
+    // labels that would overlap are left out by the renderer (every category keeps its bars)
+    axisLabel: o.shortenTo ? { formatter: (v: string) => shorten(v, o.shortenTo) } : {},
   }
   if (o.boundaryGap === false) axis.boundaryGap = false
   if (o.grid) axis.splitLine = DASHED
@@ -129,8 +131,10 @@ interface BarOptions { sideBySide?: boolean; width?: number | null; color?: stri
 
 function bar(name: string, data: unknown[], o: BarOptions = {}) {
   const s: Record<string, unknown> = { type: 'bar', name, data }
+  // 20 px where there is room; narrower where the categories are too many for it, so that
+  // no bar is drawn over its neighbours
   const width = o.width === undefined ? 20 : o.width
-  if (width !== null) s.barWidth = width
+  if (width !== null) s.barMaxWidth = width
   if (o.sideBySide) s.barGap = '0%'
   if (o.color) s.itemStyle = { color: o.color }
   return s
