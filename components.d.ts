@@ -39,6 +39,7 @@ declare module 'vue' {
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
     ProcessFlow: typeof import('./src/components/labour/ProcessFlow.vue')['default']
     RecoveryLink: typeof import('./src/components/login/RecoveryLink.vue')['default']
+    SafeHtml: typeof import('./src/components/SafeHtml.vue')['default']
     ScannerView: typeof import('./src/components/ScannerView.vue')['default']
     ServiceFooter: typeof import('./src/components/login/ServiceFooter.vue')['default']
     SideMenu: typeof import('./src/components/SideMenu.vue')['default']

@@ -1,8 +1,46 @@
 // Settings of the build. Every deployment value comes from a VITE_… setting; the
 // development defaults point at the sandbox, which serves every service family under
 // its own prefix on the app's own origin.
+//
+// The sandbox's credentials and placeholders below exist only in sandbox, development and
+// test builds (and in the sandbox itself, which runs this module under Node). Any other
+// build — the release — gets none of them: it is refused unless every setting of
+// `RELEASE_SETTINGS` is given (scripts/releaseSettings.ts), and these texts are left out
+// of its bundle.
 
-const env = (import.meta as any).env ?? {}
+const env: Record<string, any> = (import.meta as any).env ?? {}
+
+// set to false by the build for every mode but sandbox, development and test
+declare const __TOLVANE_SANDBOX_FALLBACKS__: boolean
+const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ === 'undefined' || __TOLVANE_SANDBOX_FALLBACKS__)
+  ? {
+      VITE_DEFAULT_TOKEN: 'Basic c2FuZGJveDpndWVzdA==',
+      VITE_DEFAULT_ENCRY: 'U2FuZGJveERlZmF1bHRFbmM=',
+      VITE_CLIENT_SECRET: 'sandbox-client-secret',
+      VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic c2FuZGJveC1nYXRld2F5OnNlY3JldA==',
+      VITE_SERVICE_PHONE: '400-000-0000',
+      VITE_DEPART_COMID: 'C0001',
+    }
+  : {}
+
+/**
+ * What a release build must be given. An address may come from its own setting or from
+ * `VITE_SERVICE_ROOT` (every family under one origin, as the sandbox lays them out).
+ */
+export const RELEASE_SETTINGS = {
+  root: 'VITE_SERVICE_ROOT',
+  addresses: [
+    'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
+    'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
+  ],
+  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
+} as const
+
+/** the build modes that talk to the sandbox and may fall back on its values */
+export const SANDBOX_MODES: readonly string[] = ['sandbox', 'development', 'test']
+
+/** a setting's sandbox value, or '' in a build that has none */
+const sandbox = (name: string): string => SANDBOX[name] ?? ''
 
 function origin(): string {
   if (typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)) return window.location.origin
@@ -69,14 +107,14 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     nmgurl: pick('VITE_NMGURL', `${r}/board/projectBoard-server`),
     ossurl: pick('VITE_OSSURL', `${r}/oss/`),
     braceleturl: pick('VITE_BRACELETURL', `${r}/bracelet`),
-    defaultToken: pick('VITE_DEFAULT_TOKEN', 'Basic c2FuZGJveDpndWVzdA=='),
-    defaultEncry: pick('VITE_DEFAULT_ENCRY', 'U2FuZGJveERlZmF1bHRFbmM='),
+    defaultToken: pick('VITE_DEFAULT_TOKEN', sandbox('VITE_DEFAULT_TOKEN')),
+    defaultEncry: pick('VITE_DEFAULT_ENCRY', sandbox('VITE_DEFAULT_ENCRY')),
     clientId: pick('VITE_CLIENT_ID', 'kmblwsmz'),
-    clientSecret: pick('VITE_CLIENT_SECRET', 'sandbox-client-secret'),
-    gatewayClientCredential: pick('VITE_GATEWAY_CLIENT_CREDENTIAL', 'Basic c2FuZGJveC1nYXRld2F5OnNlY3JldA=='),
-    servicePhone: pick('VITE_SERVICE_PHONE', '400-000-0000'),
+    clientSecret: pick('VITE_CLIENT_SECRET', sandbox('VITE_CLIENT_SECRET')),
+    gatewayClientCredential: pick('VITE_GATEWAY_CLIENT_CREDENTIAL', sandbox('VITE_GATEWAY_CLIENT_CREDENTIAL')),
+    servicePhone: pick('VITE_SERVICE_PHONE', sandbox('VITE_SERVICE_PHONE')),
     updateUrl: pick('VITE_UPDATE_URL', `${r}/update/version.json`),
-    departComId: pick('VITE_DEPART_COMID', 'C0001'),
+    departComId: pick('VITE_DEPART_COMID', sandbox('VITE_DEPART_COMID')),
     bannerurl: pick('VITE_BANNERURL', `${r}/banner/`),
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),

@@ -9,8 +9,9 @@
 // that variant under the shared name:
 //   import { replecesexWorker as replecesex } from '@/core/filters'   // "0" 男, "1" 女
 import { currentImg } from './session'
+import { asText as code } from './utils'
+import { maskIdNumber } from './mask'
 
-const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 /** sex coded 1/2 (the shared coding): "男", "女", else one blank */
@@ -102,13 +103,8 @@ export function tslenght(v: unknown): string {
   return c.length > 10 ? c.slice(0, 10).join('') : c.join('')
 }
 
-/** the ID-card mask: first three, nine asterisks, last three, when all between are digits */
-export function EncryptCert(v: unknown): string {
-  if (isEmpty(v)) return ''
-  const s = code(v)
-  if (s.length >= 7 && /^\d+$/.test(s.slice(3, -3))) return s.slice(0, 3) + '*********' + s.slice(-3)
-  return s
-}
+/** the ID-card mask (first three, nine asterisks, last three, when all between are digits) */
+export const EncryptCert = maskIdNumber
 
 /** "," before every group of three digits of the first long digit run, again and again */
 function group(text: string): string {

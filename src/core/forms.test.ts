@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { dialogLog } from '@/platform/dialogs'
 import {
-  afterSave, applyFilter, field, filters, fromIdNumber, isCjkName, isIdNumber, isPhone, need, useSaveOnce, validate, MISSING,
+  afterSave, applyFilter, choices, field, filters, fromIdNumber, isCjkName, isIdNumber, isPhone, need, useSaveOnce, validate, MISSING,
 } from './forms'
+import { reactive } from 'vue'
 
 const toasts = () => dialogLog.filter(e => e.kind === 'toast').map(e => e.message)
 beforeEach(() => { dialogLog.length = 0 })
@@ -169,5 +170,26 @@ describe('saving', () => {
     expect(afterSave('<html>', form)).toBe(false)
     expect(closed).toBe(1)
     expect(toasts()).toEqual(['保存成功', '该工人已存在!', '保存失败', '保存失败'])
+  })
+})
+
+describe('choices', () => {
+  it('keep a picker\'s value in the record and its text in the row, together', () => {
+    const rec = reactive<Record<string, string>>({ projectcode: 'P0' })
+    const picks = choices(rec, { project: 'projectcode', team: 'teamsysno' })
+    // a value the form started with, and a field not yet in the record
+    expect([picks.project.value, picks.project.text, picks.team.value]).toEqual(['P0', '', ''])
+    expect('teamsysno' in rec).toBe(false)
+    picks.project.set({ value: 'P1', text: '一号楼' })
+    picks.team.set({ value: 'T1', text: '钢筋班' })
+    expect(rec).toEqual({ projectcode: 'P1', teamsysno: 'T1' })
+    expect([picks.project.text, picks.team.text]).toEqual(['一号楼', '钢筋班'])
+    // a cleared choice goes out empty and shows nothing
+    picks.team.clear()
+    expect(rec.teamsysno).toBe('')
+    expect(picks.team.text).toBe('')
+    // the value is the record's: a field written by the form shows through
+    rec.projectcode = 'P2'
+    expect(picks.project.value).toBe('P2')
   })
 })

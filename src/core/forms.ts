@@ -1,8 +1,11 @@
 // The form kit of the registration forms (and of every later form): character rules,
-// the ordered rule runner, input filters, the save-once state of a save button, and the
-// form page itself (its gates, its user and its save).
+// the ordered rule runner, input filters, the choice model of the picker rows, the
+// save-once state of a save button, and the form page itself (its gates, its user and its
+// save with the reply's toast).
 //
 //   const form = useForm([gates.adminOnly])         // a refused user: toast, window closed
+//   const rec = reactive({ workername: '', gender: '' })
+//   const picks = choices(rec, { gender: 'gender' }) // a picker's value and label kept together
 //   if (form.allowed) void parents.load(...)        // a refused form loads nothing
 //   function save() {
 //     return form.save([
@@ -10,14 +13,19 @@
 //       () => need(rec.gender),
 //     ], done => app.post('ProjectWorker/SaveWorkers', { ...rec }, true, done))
 //   }
+//   <PickRow label="性别：" :choice="picks.gender" :options="genders" @choose="picks.gender.set" />
+//
+// A form whose reply is not the usual one says so once, when it is made:
+//   useForm([], { ok: r => r?.code === 200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { usePage, type PageApi } from '@/platform/windows'
 import { userOrEmpty } from './session'
-import { guardPage, type Gate } from './tiles'
+import { guardPage, type Gate } from './access'
+import { asText } from './utils'
 import type { UserInfo } from './types'
 
-export { asText } from './utils'
+export { asText }
 
 /** the one message for anything missing */
 export const MISSING = '信息不完整'
@@ -134,6 +142,53 @@ export const filters = {
   idNumber: { accept: (t: string) => !CJK_START.test(t) } as InputFilter,
 }
 
+// ---- choices ------------------------------------------------------------------------
+/** what a picker row offers: the value to keep and the text to show */
+export interface ChoiceOption {
+  value: string
+  text: string
+}
+
+/**
+ * One picker's choice: its value lives in the record's field (what is sent), its text is
+ * what the row shows. Both change together, so the row can never show one choice while
+ * the record holds another.
+ */
+export interface Choice {
+  /** the record's field */
+  readonly value: string
+  /** the row's text */
+  readonly text: string
+  /** takes an option: its value into the field, its text into the row */
+  set(o: ChoiceOption): void
+  /** empties both: the field then goes out empty */
+  clear(): void
+}
+
+/** the choice kept in `rec[key]` */
+export function choice(rec: Record<string, string | undefined>, key: string, text = ''): Choice {
+  const state = reactive({ text })
+  return {
+    get value() { return asText(rec[key]) },
+    get text() { return state.text },
+    set(o: ChoiceOption) {
+      rec[key] = o.value
+      state.text = o.text
+    },
+    clear() {
+      rec[key] = ''
+      state.text = ''
+    },
+  }
+}
+
+/** the choices of a form, by name, each kept in the record's field named beside it */
+export function choices<K extends string>(rec: Record<string, string | undefined>, fields: Record<K, string>): Record<K, Choice> {
+  const out = {} as Record<K, Choice>
+  for (const name of Object.keys(fields) as K[]) out[name] = choice(rec, fields[name])
+  return out
+}
+
 // ---- saving -------------------------------------------------------------------------
 export interface SaveOnce {
   /** true from the tap until the reply (the save button is disabled meanwhile) */
@@ -154,20 +209,47 @@ export function useSaveOnce(): SaveOnce {
   return state
 }
 
+/** the success toast of a save */
+export const SAVED = '保存成功'
+/** the refusal toast of a save whose reply gives no message */
+export const SAVE_FAILED = '保存失败'
+
+/** the service's own message of a refusal, or `fallback` when it gives none */
+export function refusalText(reply: any, fallback: string): string {
+  return reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
+}
+
+/** how a form reads the reply of its save, where it is not the usual one */
+export interface SaveReply<P = PageApi> {
+  /** a successful reply; default `success` true */
+  ok?: (reply: any) => boolean
+  /** what a success does; default the toast "保存成功" and the form's window closed */
+  success?: (reply: any, page: P) => void
+  /** the refusal toast when the reply gives no `msg`; default "保存失败" */
+  failText?: string
+}
+
 /**
- * The reply of a save: success toasts "保存成功" and closes the form; a refusal toasts
- * the service's `msg` (or `fallback` when it gives none) and keeps the form as typed.
- * True on success.
+ * The reply of a save: a success does what `how` says (by default it toasts "保存成功"
+ * and closes the form); a refusal toasts the service's `msg` (or the fail text when it
+ * gives none) and keeps the form as typed. True on success.
  */
-export function afterSave(reply: any, form: { close(): void }, fallback = '保存失败'): boolean {
-  if (reply && reply.success === true) {
-    toast('保存成功')
-    form.close()
+export function settleSave<P extends { close(): void }>(reply: any, form: P, how: SaveReply<P> = {}): boolean {
+  if (how.ok ? how.ok(reply) : !!reply && reply.success === true) {
+    if (how.success) how.success(reply, form)
+    else {
+      toast(SAVED)
+      form.close()
+    }
     return true
   }
-  const msg = reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
-  toast(msg)
+  toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
+}
+
+/** the usual reply of a save, with its own fail text */
+export function afterSave(reply: any, form: { close(): void }, fallback = SAVE_FAILED): boolean {
+  return settleSave(reply, form, { failText: fallback })
 }
 
 // ---- the form page ----------------------------------------------------------------------
@@ -184,8 +266,11 @@ export interface FormPage {
   saving: SaveOnce
   /**
    * One tap of the save button: the rules in order (the first that fails toasts its
-   * message and sends nothing), then `send` with the reply handler of `afterSave`. A tap
-   * while a save is under way does nothing.
+   * message and sends nothing), then `send`, which hands the reply to `done`: a success
+   * does what the form's `SaveReply` says (by default: "保存成功" and the window closed),
+   * a refusal toasts the service's `msg` or the form's fail text and keeps the form as
+   * typed. A tap while a save is under way does nothing; the button is disabled until
+   * `send` has settled, whatever it ends with.
    */
   save(checks: Check[], send: (done: (reply: any) => boolean) => unknown): Promise<void>
 }
@@ -194,7 +279,7 @@ export interface FormPage {
  * The head of a form page. `gates` are those of the tile that opens the form: they are
  * tested again here, so that opening the form some other way does not skip them.
  */
-export function useForm(gates: readonly Gate[] = []): FormPage {
+export function useForm(gates: readonly Gate[] = [], reply: SaveReply = {}): FormPage {
   const page = usePage()
   const user = userOrEmpty()
   const allowed = guardPage(page, gates, user)
@@ -207,7 +292,7 @@ export function useForm(gates: readonly Gate[] = []): FormPage {
     save(checks, send) {
       return saving.run(async () => {
         if (!validate(checks)) return
-        await send(reply => afterSave(reply, page))
+        await send(r => settleSave(r, page, reply))
       })
     },
   }

@@ -32,6 +32,7 @@ import * as app from './app'
 import { createPaging, type PagedList } from './paging'
 import { getNowFormatDate, pickerValues } from './dates'
 import { openPicker, type PopupKind } from './pickers'
+import { asText as text } from './utils'
 
 /** the Vant icon every filter label ends with, so that a control reads as a drop-down */
 export const DOWN_ICON = 'arrow-down'
@@ -119,8 +120,6 @@ function hostWindow(): AppWindow | null {
   const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
   return w ?? activeWindow()
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function initial<R = any>(data: Record<string, any>, url?: string): ListController<R> {
   const win = hostWindow()

@@ -1,5 +1,7 @@
 // The ID-card mask every screen shows an ID number with. Only the display is masked:
-// stored records and request bodies always carry the full number.
+// stored records and request bodies always carry the full number. This is the one
+// implementation: the display filter `EncryptCert` of the list pages is this function.
+import { asText } from './utils'
 
 /**
  * An absent or empty value shows as the empty text; a value of at least seven
@@ -7,9 +9,8 @@
  * shows as its first three characters, nine asterisks and its last three; anything else
  * shows unchanged.
  */
-export function maskIdNumber(value: string | null | undefined): string {
-  if (value === null || value === undefined) return ''
-  const s = String(value)
+export function maskIdNumber(value: unknown): string {
+  const s = asText(value)
   if (s.length < 7) return s
   const middle = s.slice(3, -3)
   if (!/^[0-9]+$/.test(middle)) return s

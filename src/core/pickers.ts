@@ -51,6 +51,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { closePopups, fire, run, openPopupPage, usePage, type AppWindow, type PageApi } from '@/platform/windows'
 import { sessionStore } from '@/platform/storage'
 import { getUserInfo } from './session'
+import { asText as text } from './utils'
 
 export type PopupKind = 'city' | 'industry' | 'depart' | 'area'
 export type WindowKind = 'city' | 'industry'
@@ -172,8 +173,6 @@ export interface FlatRow {
   name?: unknown
   [k: string]: unknown
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /**
  * Nests flat rows {guid, pguid, name}: a row whose pguid is the guid of another row of the

@@ -1,10 +1,7 @@
 // Whose workers a scanned code may look up: the workers of the user's team, or of the
 // user's company when the user has no team. A code of any other worker is "not found".
 import type { UserInfo } from './types'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+import { asText as text } from './utils'
 
 /**
  * The filter fields of a worker look-up for this user: the team, or (no team) the empty

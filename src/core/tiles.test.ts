@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
-import { createTitledOpener, gates, refusal, tapTile, visibleTiles, isSubcontractor, type Gate, type Tile } from './tiles'
+import { createTitledOpener, tapTile, visibleTiles, type Tile } from './tiles'
+import { gates, refusal, isSubcontractor, type Gate } from './access'
 import { sessionStore } from '@/platform/storage'
 import { closeWindow } from '@/platform/windows'
 

@@ -129,6 +129,8 @@ describe('bracelet binding', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '设备已绑定' }, '设备已绑定'],
+    ['a refusal without a reason', { code: 500 }, '绑定失败'],
+    ['a refusal with an empty reason', { code: 500, msg: '' }, '绑定失败'],
     ['code "200" as text', { code: '200', msg: '未知' }, '未知'],
     ['no reply', { status: 502, text: 'bad gateway' }, null],
   ])('%s: the service\'s reason if any, both pages stay', async (_n, reply, message) => {

@@ -123,17 +123,3 @@ export function useOptions(initial: Option[] = []): OptionList {
 export function fixed(pairs: [string, string][]): Option[] {
   return pairs.map(([value, text]) => ({ value, text }))
 }
-
-/**
- * The usual choice of a picker row: the option's value into the record's field and its
- * text into the row.
- *
- *   const choose = chooser(rec, texts)
- *   <PickRow ... @choose="choose('projectstatus', 'status', $event)" />
- */
-export function chooser<T extends Record<string, string>>(rec: Record<string, string>, texts: T) {
-  return (key: string, textKey: keyof T, o: Option): void => {
-    rec[key] = o.value
-    ;(texts as Record<keyof T, string>)[textKey] = o.text
-  }
-}

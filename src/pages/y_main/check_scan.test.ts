@@ -166,6 +166,16 @@ describe('attendance form', () => {
     expect(scan.closed).toBe(false)
   })
 
+  it('a refusal without a message toasts 保存失败 and keeps the form', async () => {
+    const { scan } = await start()
+    t.replies.unshift({ match: 'WorkerAtt/SaveCheckData', json: { success: false } })
+    const form = await scanCode('W-001')
+    await tapAdd(form)
+    expect(t.toasts()).toEqual(['保存失败'])
+    expect(form.closed).toBe(false)
+    expect(scan.closed).toBe(false)
+  })
+
   it('the back arrow tells the scanner and closes the form', async () => {
     const { scan, refreshes } = await start()
     const form = await scanCode('W-001')

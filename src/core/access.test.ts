@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { startApp, type TestApp } from '../../tests/harness'
-import { gates, guardPage, viewGates, type Gate } from './tiles'
+import { gates, guardPage, viewGates, type Gate } from './access'
 import { sessionStore } from '@/platform/storage'
 import { setPageResolver, usePage } from '@/platform/windows'
 import { loadPage } from '@/registry'
