@@ -3,7 +3,7 @@
 // order, where each tap leads). components/dashboard/DashboardFrame.vue draws a level;
 // the pages y_manager/home and y_manager/home2 only name theirs.
 //
-//   const d = createDashboard(LEVEL0, user.comid, win)
+//   const d = createDashboard(LEVEL0, user.comid, useWindow())   // requests belong to that window
 //   d.start()                         // the counters and every block, in the level's order
 //   d.rangeChanged('queryHalfYearSalary')  // after its month range took a pick
 //   d.pickMonth('querySalaryPayment', '2020-05')
@@ -19,9 +19,9 @@
 // - the blocks that send `countData` take its values of the opening moment: a later change
 //   of the counter range reloads only the counters.
 import { reactive } from 'vue'
-import { withActive, type AppWindow } from '@/platform/windows'
+import type { AppWindow } from '@/platform/windows'
 import { config } from './config'
-import { jpost } from './appCurr'
+import { apiFor } from './api'
 import { getLastFormatMonth, getNowFormatMonth } from './dates'
 import { openWithParams } from './tiles'
 import {
@@ -176,6 +176,8 @@ export interface Dashboard {
 
 const board = (path: string) => `${config.nmgurl}/${path}`
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** the board's `data`, whatever the reply's `state`: the dashboards read what the service sent */
+const dataIn = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
 
 export function createDashboard(level: LevelDef, comid: string, win: AppWindow | null): Dashboard {
   const now = getNowFormatMonth()
@@ -200,14 +202,16 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
   const tag = (key: string) => { const t = ++tags; latest.set(key, t); return t }
   const current = (key: string, t: number) => latest.get(key) === t
 
-  const send = (path: string, fields: Record<string, string>, handler: (reply: unknown) => void): Promise<void> =>
-    withActive(win, () => jpost(board(path), { ...fields }, true, handler))
+  const api = apiFor(win)
+  const send = async (path: string, fields: Record<string, string>, handler: (reply: unknown) => void): Promise<void> => {
+    await api.appCurr.jpost(board(path), { ...fields }, true, handler)
+  }
 
   function loadCounters(): Promise<void> {
     const t = tag('counters')
     return send('migrantWorker/queryPresenceNumberOrMoney', state.countData, reply => {
-      if (!current('counters', t) || !isRecord(reply) || !isRecord(reply.data)) return
-      const d = reply.data
+      const d = dataIn(reply)
+      if (!current('counters', t) || !isRecord(d)) return
       state.figures = { zcrs: d.zcrs, ffje: d.ffje, wfje: d.wfje }
     })
   }
@@ -218,14 +222,14 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
     const t = tag(key)
     return send(`migrantWorker/${b.def.action}`, b.record, reply => {
       if (!current(key, t) || !isRecord(reply)) return
-      const option = b.def.build(reply.data)
+      const option = b.def.build(dataIn(reply))
       if (option) b.option = option
     })
   }
 
   function loadProjects(): Promise<void> {
     return send('workerThrough/queryProjectByCompany', { com_guid: comid }, reply => {
-      const list = isRecord(reply) ? reply.data : undefined
+      const list = dataIn(reply)
       for (const key of level.afterProjects) state.blocks[key].label = ALL_PROJECTS
       if (Array.isArray(list)) {
         state.projects = list.filter(isRecord).map(p => ({ value: String(p.guid ?? ''), text: String(p.projectName ?? '') }))
@@ -259,7 +263,7 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
       b.record.project_guid = row ? row.value : ''
       return loadBlock(key)
     },
-    open: target => openWithParams(target.path, target.id, target.params),
+    open: target => openWithParams(target.path, target.id, target.params, win),
   }
 }
 

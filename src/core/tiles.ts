@@ -39,8 +39,8 @@ export function openPlain(path: string, id: string): AppWindow {
  *
  *   openWithParams('y_manager/home_Person', 'home_Person', { in_exit: 0 })
  */
-export function openWithParams(path: string, id: string, params?: Record<string, unknown>): AppWindow {
-  return openWindow(path, id, { waiting: WAITING_LOADING, params: params ? { ...params } : undefined })
+export function openWithParams(path: string, id: string, params?: Record<string, unknown>, opener?: AppWindow | null): AppWindow {
+  return openWindow(path, id, { waiting: WAITING_LOADING, params: params ? { ...params } : undefined, opener })
 }
 
 /** menu opening: as plain, with the waiting dialog "正在跳转..." */

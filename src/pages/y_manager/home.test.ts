@@ -248,6 +248,11 @@ describe('level-0 dashboard with bad and late replies', () => {
     expect(t.toasts()).toEqual([])
   })
 
+  it('a counters reply carrying data is shown whatever its state', async () => {
+    const w = await scripted([{ match: 'queryPresenceNumberOrMoney', json: { state: false, data: { zcrs: 7, ffje: 2.5, wfje: -1234.5 }, msg: '' } }])
+    expect(figures(w)).toEqual(['7', '2.50', '-1,234.50'])
+  })
+
   it('shows only the reply to the newest pick: a slower reply to an earlier pick is dropped', async () => {
     const w = await scripted([])
     const slow = ok({ xData: ['slow'], yData: [{ name: 's', data: [1] }] })
