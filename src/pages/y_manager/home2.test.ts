@@ -17,17 +17,12 @@ afterEach(async () => { await t?.stop() })
 const now = getNowFormatMonth()
 const last = getLastFormatMonth()
 
-async function tap(el: Element | null | undefined) {
-  expect(el).toBeTruthy()
-  el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await t.settle()
-}
 const pickerItems = (w: AppWindow) => t.els(w, '.van-popup .van-picker-column__item').map(e => e.textContent)
 async function pickProject(w: AppWindow, label: string, name: string | null) {
-  await tap(t.el(w, `#${label}`))
-  if (name === null) return tap(t.el(w, '.van-picker__cancel'))
-  await tap(t.els(w, '.van-popup .van-picker-column__item').find(e => e.textContent === name))
-  await tap(t.el(w, '.van-picker__confirm'))
+  await t.tap(w, `#${label}`)
+  if (name === null) return t.tap(w, '.van-picker__cancel')
+  await t.tap(w, t.els(w, '.van-popup .van-picker-column__item').find(e => e.textContent === name)!)
+  await t.tap(w, '.van-picker__confirm')
 }
 
 describe('level-1 dashboard over the demo data', () => {
@@ -68,9 +63,9 @@ describe('level-1 dashboard over the demo data', () => {
     const projects = scopeOf(t.sandbox!.store, { unit: comid, tree: false }).projects.map(p => ({ guid: p.guid as string, projectName: p.projectname as string }))
     expect(projects.length).toBeGreaterThan(1)
     const before = board().length
-    await tap(t.el(w, '#nmgkq'))
+    await t.tap(w, '#nmgkq')
     expect(pickerItems(w)).toEqual(projects.map(p => p.projectName))
-    await tap(t.el(w, '.van-picker__cancel'))
+    await t.tap(w, '.van-picker__cancel')
     await pickProject(w, 'gzffTime', projects[1].projectName)
     await pickProject(w, 'nmgkq', projects[0].projectName)
     expect(t.el(w, '#nmgkq').textContent).toBe(projects[0].projectName)
@@ -100,7 +95,7 @@ describe('level-1 dashboard over the demo data', () => {
   ]
   it.each(drills)('%s opens %s with %j', async (target, id, params) => {
     const el = target.startsWith('#') ? t.el(w, target) : t.els(w, '.block-name').find(e => e.textContent === target)
-    await tap(el)
+    await t.tap(w, el!)
     const opened = t.window(id)!
     expect(opened.path).toBe(`y_manager/${id}`)
     expect(opened.params).toEqual(params)
@@ -128,7 +123,7 @@ describe('level-1 dashboard when the project list is missing', () => {
     expect(asked('queryPersonAttendance')).toHaveLength(0)
     expect(asked('queryIssueNumberOrMoney')).toHaveLength(0)
     expect([t.el(w, '#nmgkq').textContent, t.el(w, '#gzffTime').textContent]).toEqual(['', ''])
-    await tap(t.el(w, '#nmgkq'))
+    await t.tap(w, '#nmgkq')
     expect(t.els(w, '.van-popup').filter(p => (p as HTMLElement).style.display !== 'none')).toHaveLength(0)
     await expect.poll(() => charts.draws('chart2').length).toBe(1)
     await expect.poll(() => charts.draws('chart3').length).toBe(0)
@@ -139,16 +134,16 @@ describe('level-1 dashboard when the project list is missing', () => {
     expect(asked('queryPersonAttendance').map(c => c.body.project_guid)).toEqual([''])
     expect(asked('queryIssueNumberOrMoney').map(c => c.body.project_guid)).toEqual([''])
     expect(t.el(w, '#nmgkq').textContent).toBe('请选择项目')
-    await tap(t.el(w, '#gzffTime'))
+    await t.tap(w, '#gzffTime')
     expect(t.els(w, '.van-picker__cancel')).toHaveLength(0)
     expect(asked('queryIssueNumberOrMoney')).toHaveLength(1)
   })
 
   it('an empty list arms both labels: the picker has no entries and its confirm changes nothing', async () => {
     const w = await open({ match: 'queryProjectByCompany', json: ok([]) })
-    await tap(t.el(w, '#nmgkq'))
+    await t.tap(w, '#nmgkq')
     expect(pickerItems(w)).toEqual([])
-    await tap(t.el(w, '.van-picker__confirm'))
+    await t.tap(w, '.van-picker__confirm')
     expect(asked('queryPersonAttendance')).toHaveLength(1)
     expect(t.el(w, '#nmgkq').textContent).toBe('请选择项目')
     expect(t.toasts()).toEqual([])
