@@ -74,8 +74,15 @@ export function scopeOf(store: Store, q: ScopeQuery): Scope {
     (ids.has(text(w.prosubcomid)) || ids.has(text(w.comid))) && projectCodes.has(text(w.projectcode)))
   const people = new Set(workers.map(w => text(w.pguid)))
   const payroll = store.labour.rowsOf('PAYROLL').filter(r => people.has(text(r.userid)) && projectCodes.has(text(r.projectcode)))
-  const attendance = store.labour.rowsOf('WORKERATT').filter(r => people.has(text(r.userid)) && projectCodes.has(text(r.projectcode)))
-  return { units, projects, workers, payroll, attendance }
+  // tens of thousands of rows: read only by the actions that need them
+  let attendance: Row[] | null = null
+  return {
+    units, projects, workers, payroll,
+    get attendance() {
+      attendance ??= store.labour.rowsOf('WORKERATT').filter(r => people.has(text(r.userid)) && projectCodes.has(text(r.projectcode)))
+      return attendance
+    },
+  }
 }
 
 // ---- months -------------------------------------------------------------------------------
@@ -134,8 +141,10 @@ export function payrollInMonths(s: Scope, months: string[]): Row[] {
 }
 
 /** the unit a worker or a payroll line counts for among the scope's units */
+const unitIds = new WeakMap<Scope, Set<string>>()
 export function unitOfWorker(s: Scope, w: Row): string {
-  const ids = new Set(s.units.map(u => text(u.guid)))
+  let ids = unitIds.get(s)
+  if (!ids) { ids = new Set(s.units.map(u => text(u.guid))); unitIds.set(s, ids) }
   return ids.has(text(w.prosubcomid)) ? text(w.prosubcomid) : text(w.comid)
 }
 
