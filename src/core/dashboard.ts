@@ -24,6 +24,7 @@ import { config } from './config'
 import { apiFor } from './api'
 import { getLastFormatMonth, getNowFormatMonth } from './dates'
 import { openWithParams } from './tiles'
+import { DASHBOARD_CAPTION } from './systems'
 import {
   buildAbnormal0, buildAbnormal1, buildAttendance1, buildHalfYearSalary0, buildHalfYearSalary1, buildIntoExit0,
   buildIssueNumberOrMoney1, buildIssuePeople0, buildNetAmount0, buildPersonnel1, buildProjectMoney1, buildProjectPie0,
@@ -31,7 +32,8 @@ import {
 } from './dashboardCharts'
 import type { MonthRangeValue } from './monthRange'
 
-export const DASHBOARD_TITLE = '农民工工资支付监管平台'
+/** the title bar's text: the caption of the dashboard's entry in the system list */
+export const DASHBOARD_TITLE = DASHBOARD_CAPTION
 export const ALL_PROJECTS = '请选择项目'
 
 /** a drill-down: page, window id and the named parameters it gets */
