@@ -10,7 +10,7 @@ import { safety } from './safety'
 import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
-import { geo, update } from './misc'
+import { banner, geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
 // the wage flow, bills and receipts
@@ -30,6 +30,6 @@ import './boardLists'
 // the labour lists, their filter choices and a worker's attendance records of a month
 import './labourlists'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles]
