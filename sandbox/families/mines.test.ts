@@ -12,7 +12,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9])
 async function upload(path: string, token: string, data: Buffer, name = 'head.jpg') {
   const fd = new FormData()
   fd.append('encry', 'x')
-  fd.append(`${name}?version=1`, new Blob([data], { type: 'image/jpeg' }), name)
+  fd.append(`${name}?version=1`, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), name)
   const res = await fetch(sb.url + path, { method: 'POST', headers: { Authorization: token }, body: fd })
   return res.json()
 }
