@@ -38,6 +38,8 @@ export interface ScriptedReply {
   text?: string
   /** answer after this many ms (or never, with Infinity) */
   delay?: number
+  /** the delay does not end at the request's abort, as on the phone's native HTTP */
+  ignoreAbort?: boolean
 }
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
@@ -121,7 +123,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
           const drop = () => { held.delete(drop); reject(new DOMException('aborted', 'AbortError')) }
           held.add(drop)
           if (r.delay !== Infinity) setTimeout(() => { held.delete(drop); resolve() }, r.delay)
-          init.signal?.addEventListener('abort', drop)
+          if (!r.ignoreAbort) init.signal?.addEventListener('abort', drop)
         })
       }
       if (!r) return new Response('not found', { status: 404 })

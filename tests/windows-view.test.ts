@@ -2,9 +2,9 @@
 // popup layers and the fallback for pages this build does not have.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from './harness'
-import { withActive, openPopupPage, handleBack } from '@/platform/windows'
+import { openPopupPage, handleBack } from '@/platform/windows'
+import { apiFor } from '@/core/api'
 import { toast } from '@/platform/dialogs'
-import * as app from '@/core/app'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -30,7 +30,7 @@ describe('windows on screen', () => {
     t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Search', status: 500, json: {}, delay: 60 }] })
     const other = await t.open('y_other/page', { id: 'other' })
     const w = await t.open('y_nowhere/list', { id: 'list' })
-    const p = withActive(w, () => app.post('Nmg/Search', { table: 'v_worker' }, true, () => {}))
+    const p = apiFor(w).app.post('Nmg/Search', { table: 'v_worker' }, true, () => {})
     await t.waitFor(() => w.loading === 1)
     await t.waitFor(() => t.root(w).querySelector('.win-loading'))
     expect(t.root(w).querySelector('.win-loading')?.textContent).toContain('加载中...')
@@ -38,7 +38,7 @@ describe('windows on screen', () => {
     await p
     await t.settle()
     expect(t.root(w).querySelector('.win-loading')).toBeNull()
-    withActive(w, () => toast('still here'))
+    toast('still here')
     expect(t.toasts()).toContain('still here')
   })
 
@@ -51,5 +51,13 @@ describe('windows on screen', () => {
     handleBack()
     await t.settle()
     expect(host.popups).toHaveLength(0)
+  })
+
+  it.each([[undefined, '50%'], ['70%', '70%']])('a popup layer asked for height %s is %s high', async (height, shown) => {
+    t = await startApp({ sandbox: false })
+    const host = await t.open('y_host/page', { id: 'host' })
+    openPopupPage(host, 'search/nowhere', { height })
+    await t.settle()
+    expect(t.root(host).querySelector<HTMLElement>('.win-popup')?.style.height).toBe(shown)
   })
 })

@@ -8,7 +8,7 @@
 // `RELEASE_SETTINGS` is given (scripts/releaseSettings.ts), and these texts are left out
 // of its bundle.
 
-const env: Record<string, any> = (import.meta as any).env ?? {}
+const env: Record<string, string | boolean | undefined> = import.meta.env ?? {}
 
 // set to false by the build for every mode but sandbox, development and test
 declare const __TOLVANE_SANDBOX_FALLBACKS__: boolean

@@ -1,9 +1,10 @@
 // The service directory: the System API's APICONFIG table completes the build's
 // addresses at run time. Run by the launch page at every start and by the login.
 import { config } from './config'
-import { post } from './appCurr'
+import { apiFor, type Api } from './api'
 import { setUrl } from './session'
-import type { ApiConfigRow, TableReply } from './types'
+import { rowsOrNull } from './replies'
+import type { ApiConfigRow } from './types'
 
 /** stores each row under "$" + guid: "person" and "zhgdptapi" unchanged, others + "/api/" */
 export function storeDirectory(rows: ApiConfigRow[]): void {
@@ -14,9 +15,12 @@ export function storeDirectory(rows: ApiConfigRow[]): void {
   }
 }
 
-/** refreshes the directory synchronously; a failed or refused reply keeps the stored addresses */
-export function refreshDirectory(): Promise<void> {
-  return post(config.sysmurl + 'Common/Search', { table: 'APICONFIG' }, false, (reply: TableReply<ApiConfigRow>) => {
-    if (reply && reply.success === true && Array.isArray(reply.rows)) storeDirectory(reply.rows)
-  })
+/**
+ * Refreshes the directory synchronously for the window of `api` (the launch page, the
+ * login); a failed or refused reply keeps the stored addresses.
+ */
+export async function refreshDirectory(api: Api = apiFor(null)): Promise<void> {
+  const reply = await api.appCurr.post(config.sysmurl + 'Common/Search', { table: 'APICONFIG' }, false)
+  const rows = rowsOrNull<ApiConfigRow>(reply)
+  if (rows) storeDirectory(rows)
 }

@@ -11,15 +11,17 @@
 //     return form.save([
 //       () => need(rec.workername) ?? field(rec.workername, { test: isCjkName, message: '姓名输入有误' }),
 //       () => need(rec.gender),
-//     ], done => app.post('ProjectWorker/SaveWorkers', { ...rec }, true, done))
+//     ], done => form.api.app.post('ProjectWorker/SaveWorkers', { ...rec }, true, done))
 //   }
 //   <PickRow label="性别：" :choice="picks.gender" :options="genders" @choose="picks.gender.set" />
 //
 // A form whose reply is not the usual one says so once, when it is made:
-//   useForm([], { ok: r => r?.code === 200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
+//   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { usePage, type PageApi } from '@/platform/windows'
+import { useApi, type Api } from './api'
+import { isOk, msgOr } from './replies'
 import { userOrEmpty } from './session'
 import { guardPage, type Gate } from './access'
 import { asText } from './utils'
@@ -215,16 +217,16 @@ export const SAVED = '保存成功'
 export const SAVE_FAILED = '保存失败'
 
 /** the service's own message of a refusal, or `fallback` when it gives none */
-export function refusalText(reply: any, fallback: string): string {
-  return reply && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
+export function refusalText(reply: unknown, fallback: string): string {
+  return msgOr(reply, fallback)
 }
 
 /** how a form reads the reply of its save, where it is not the usual one */
 export interface SaveReply<P = PageApi> {
   /** a successful reply; default `success` true */
-  ok?: (reply: any) => boolean
+  ok?: (reply: unknown) => boolean
   /** what a success does; default the toast "保存成功" and the form's window closed */
-  success?: (reply: any, page: P) => void
+  success?: (reply: unknown, page: P) => void
   /** the refusal toast when the reply gives no `msg`; default "保存失败" */
   failText?: string
 }
@@ -234,8 +236,8 @@ export interface SaveReply<P = PageApi> {
  * and closes the form); a refusal toasts the service's `msg` (or the fail text when it
  * gives none) and keeps the form as typed. True on success.
  */
-export function settleSave<P extends { close(): void }>(reply: any, form: P, how: SaveReply<P> = {}): boolean {
-  if (how.ok ? how.ok(reply) : !!reply && reply.success === true) {
+export function settleSave<P extends { close(): void }>(reply: unknown, form: P, how: SaveReply<P> = {}): boolean {
+  if (how.ok ? how.ok(reply) : isOk(reply)) {
     if (how.success) how.success(reply, form)
     else {
       toast(SAVED)
@@ -248,13 +250,16 @@ export function settleSave<P extends { close(): void }>(reply: any, form: P, how
 }
 
 /** the usual reply of a save, with its own fail text */
-export function afterSave(reply: any, form: { close(): void }, fallback = SAVE_FAILED): boolean {
+export function afterSave(reply: unknown, form: { close(): void }, fallback = SAVE_FAILED): boolean {
   return settleSave(reply, form, { failText: fallback })
 }
 
 // ---- the form page ----------------------------------------------------------------------
-export interface FormPage {
-  page: PageApi
+/** a form page; `P` types the parameters it is opened with (core/flows.ts) */
+export interface FormPage<P extends object = Record<string, unknown>> {
+  page: PageApi<P>
+  /** the form window's own requests: its saves and option lists */
+  api: Api
   /** the signed-in user as the form opened (an empty record when nobody is) */
   user: Partial<UserInfo>
   /**
@@ -272,20 +277,22 @@ export interface FormPage {
    * typed. A tap while a save is under way does nothing; the button is disabled until
    * `send` has settled, whatever it ends with.
    */
-  save(checks: Check[], send: (done: (reply: any) => boolean) => unknown): Promise<void>
+  save(checks: Check[], send: (done: (reply: unknown) => boolean) => unknown): Promise<void>
 }
 
 /**
  * The head of a form page. `gates` are those of the tile that opens the form: they are
  * tested again here, so that opening the form some other way does not skip them.
  */
-export function useForm(gates: readonly Gate[] = [], reply: SaveReply = {}): FormPage {
-  const page = usePage()
+export function useForm<P extends object = Record<string, unknown>>(gates: readonly Gate[] = [], reply: SaveReply<PageApi<P>> = {}): FormPage<P> {
+  const page = usePage<P>()
+  const api = useApi()
   const user = userOrEmpty()
   const allowed = guardPage(page, gates, user)
   const saving = useSaveOnce()
   return {
     page,
+    api,
     user,
     allowed,
     saving,

@@ -24,12 +24,13 @@
 // A page that needs more on a picker's result exposes its own functions after binding.
 //
 // Labels are plain text: a service name never becomes markup.
-import { getCurrentInstance, inject, onMounted, reactive } from 'vue'
-import { activeWindow, pageApi, withActive, WINDOW_KEY, type AppWindow } from '@/platform/windows'
+import { getCurrentInstance, onMounted, reactive } from 'vue'
+import { pageApi, setupWindow } from '@/platform/windows'
+import { log } from '@/platform/log'
 import { config } from './config'
-import * as appCurr from './appCurr'
-import * as app from './app'
-import { createPaging, type PagedList } from './paging'
+import { apiFor } from './api'
+import { rowsOrNull } from './replies'
+import { createPaging, type ListFields, type ListRow, type PagedList } from './paging'
 import { getNowFormatDate, pickerValues } from './dates'
 import { openPicker, type PopupKind } from './pickers'
 import { asText as text } from './utils'
@@ -81,8 +82,8 @@ export interface DateSheet {
   dismiss(): void
 }
 
-export interface ListController<R = any> extends PagedList<R> {
-  readonly data: Record<string, any>
+export interface ListController<R = ListRow> extends PagedList<R> {
+  readonly data: ListFields
   /** control id → its label */
   readonly labels: Record<string, Label>
   /** the one-level or date picker that is open, drawn by the list frame */
@@ -92,7 +93,7 @@ export interface ListController<R = any> extends PagedList<R> {
   layercity(param: string, label?: string): FilterBinding
   layerindus(param: string, label?: string): FilterBinding
   layerdepart(param: string, label?: string): FilterBinding
-  onelevellist(param: string, para: Record<string, any>, t?: string, label?: string): FilterBinding
+  onelevellist(param: string, para: ListFields, t?: string, label?: string): FilterBinding
   searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding
   /** a popup tree picker's result: reload and resume */
   iframeResData(_value?: unknown): void
@@ -116,19 +117,17 @@ export function actionAddress(action: string): string {
   return FULL_ADDRESS.test(action) ? action : config.murl + action
 }
 
-function hostWindow(): AppWindow | null {
-  const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
-  return w ?? activeWindow()
-}
 
-export function initial<R = any>(data: Record<string, any>, url?: string): ListController<R> {
-  const win = hostWindow()
+export function initial<R = ListRow>(data: ListFields, url?: string): ListController<R> {
+  // the page's window owns the overlay and the 401 return, whoever starts a reload and
+  // however long after the set-up
+  const win = setupWindow()
+  const api = apiFor(win)
   const action = url || DEFAULT_ACTION
   const base = createPaging<R>({
     fields: data,
     label: action,
-    // the controller's window owns the overlay and the 401 return, whoever starts a reload
-    send: (f, reply) => withActive(win, () => appCurr.post(actionAddress(action), f, true, reply)),
+    send: (f, reply) => api.appCurr.post(actionAddress(action), f, true, reply),
   })
   const labels = reactive<Record<string, Label>>({})
   const pickerControls: string[] = []
@@ -217,16 +216,17 @@ export function initial<R = any>(data: Record<string, any>, url?: string): ListC
     layercity: treeBinder('city', '区域'),
     layerindus: treeBinder('industry', '行业'),
     layerdepart: treeBinder('depart', '部门'),
-    onelevellist(param: string, para: Record<string, any>, t?: string, label?: string): FilterBinding {
+    onelevellist(param: string, para: ListFields, t?: string, label?: string): FilterBinding {
       const choices = reactive<Choice[]>([{ text: text(t), value: '' }])
       // loaded once, with the fields of binding time; a refused or failed request leaves
       // the choice for all values alone
       const body = { ...(para ?? {}) }
-      void withActive(win, () => app.post(DEFAULT_ACTION, body, true, (reply: any) => {
-        if (!reply || reply.success !== true || !Array.isArray(reply.rows)) return
-        for (const row of reply.rows) choices.push({ text: text(row?.text), value: text(row?.value) })
-        console.log(`list ${action}: ${reply.rows.length} choices for ${param}`)
-      }))
+      void api.app.post(DEFAULT_ACTION, body, true, reply => {
+        const rows = rowsOrNull<{ text?: unknown; value?: unknown } | null>(reply)
+        if (!rows) return
+        for (const row of rows) choices.push({ text: text(row?.text), value: text(row?.value) })
+        log.info(`list ${action}: ${rows.length} choices for ${param}`)
+      })
       return optionsBinder(param, choices, label ?? text(t))
     },
     searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding {

@@ -9,15 +9,15 @@
 import { request, parseJsonText } from '@/platform/http'
 import { sessionStore, deviceStore } from '@/platform/storage'
 import { toast } from '@/platform/dialogs'
-import { getWindow, openWindow, run, showWindow, withActive, type AppWindow } from '@/platform/windows'
+import { getWindow, openWindow, run, showWindow, type AppWindow } from '@/platform/windows'
 import { config } from './config'
-import { post, jpost } from './appCurr'
+import { apiFor } from './api'
 import { refreshDirectory } from './directory'
-import { blockingRequest, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
+import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from './session'
-import type { MenuNode, StateReply, TableReply, UserInfo } from './types'
+import type { MenuNode, StateReply, UserInfo } from './types'
 
 export const LOGIN_TIMEOUT = 10000
 export const EXAM_ONLY_ROLE = 'onlyHasAnswer'
@@ -83,15 +83,15 @@ export async function login(account: string, password: string, win: AppWindow | 
     toast(TEXT.refused)
     return { ok: false, reason: 'refused' }
   }
-  const grant = readJson(grantRes)
-  if (!grant.ok || !grant.value || typeof grant.value.access_token !== 'string' || grant.value.access_token === '') {
+  const grant = grantIn(readJson(grantRes))
+  if (!grant) {
     toast(TEXT.network)
     return { ok: false, reason: 'network' }
   }
 
   // 3. a new session begins
   sessionStore.clear()
-  const token = grantToken(grant.value)
+  const token = grantToken(grant)
   setToken(token)
 
   // 4–5. the user info, with the credential and the Gateway token inside
@@ -113,27 +113,29 @@ export async function login(account: string, password: string, win: AppWindow | 
   setAccessToken(grantToken(gatewayToken))
 
   // 6. the service directory, now with the user's token and credential
-  await withActive(win, () => refreshDirectory())
+  const api = apiFor(win)
+  await refreshDirectory(api)
 
   // 7. the user's picture from the System API's user table
-  let pictureReply: TableReply<{ pic?: string }> | null = null
-  await withActive(win, () => post(config.sysmurl + 'Common/Search', {
+  let answered = false
+  const pictureReply = await api.appCurr.post(config.sysmurl + 'Common/Search', {
     table: 'SYSUSERS', para: 'pic', comid: info.comid, guid: info.guid, teamsysno: info.teamsysno,
-  }, false, reply => { pictureReply = reply ?? {} }))
-  if (pictureReply === null) return failAfterEmptying()
-  const rows = (pictureReply as TableReply<{ pic?: string }>).rows
-  const first = Array.isArray(rows) ? rows[0] : undefined
+  }, false, () => { answered = true })
+  if (!answered) return failAfterEmptying()
+  // a reply without rows leaves the picture out; the chain goes on
+  const rows = pictureReply && typeof pictureReply === 'object' ? (pictureReply as { rows?: unknown }).rows : undefined
+  const first = Array.isArray(rows) ? (rows[0] as { pic?: unknown } | undefined) : undefined
   const user: UserInfo = { ...info }
   if (first && typeof first.pic === 'string') user.pic = first.pic
   setUserInfo(user)
   tellPersonalCentre(user)
 
   // 8. the company level of the Project-board service
-  let levelReply: StateReply<unknown> | null = null
-  await withActive(win, () => jpost(config.nmgurl + '/workerThrough/queryCompanyLevel', { com_guid: info.comid }, false,
-    reply => { levelReply = reply ?? {} }))
-  if (levelReply === null) return failAfterEmptying()
-  const level = (levelReply as StateReply<unknown>).data
+  let levelAnswered = false
+  const levelReply = await api.appCurr.jpost<Partial<StateReply<unknown>> | null>(config.nmgurl + '/workerThrough/queryCompanyLevel',
+    { com_guid: info.comid }, false, () => { levelAnswered = true })
+  if (!levelAnswered) return failAfterEmptying()
+  const level = levelReply && typeof levelReply === 'object' ? levelReply.data : undefined
   // a company without a level (no data, or the empty text) keeps `com_level` absent
   if (level !== undefined && level !== null && String(level) !== '' && typeof level !== 'object') {
     sessionStore.setItem('com_level', String(level))

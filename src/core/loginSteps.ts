@@ -5,7 +5,7 @@ import { request, parseJsonText, type HttpRequest, type HttpResult } from '@/pla
 import { beginBlocking, fire, getWindow, type AppWindow } from '@/platform/windows'
 import type { UserInfo } from './types'
 
-export type ParsedReply = { ok: true; value: any } | { ok: false }
+export type ParsedReply = { ok: true; value: unknown } | { ok: false }
 
 /** a reply read as JSON, whatever its content type says; a failed request is no reply */
 export function readJson(res: HttpResult): ParsedReply {
@@ -22,6 +22,18 @@ export async function blockingRequest(win: AppWindow | null, req: HttpRequest): 
   } finally {
     endBlock()
   }
+}
+
+/** the token of a password grant's reply, or null when it holds none */
+export function grantIn(p: ParsedReply): { token_type?: unknown; access_token: string } | null {
+  if (!p.ok || !p.value || typeof p.value !== 'object') return null
+  const g = p.value as { token_type?: unknown; access_token?: unknown }
+  return typeof g.access_token === 'string' && g.access_token !== '' ? { token_type: g.token_type, access_token: g.access_token } : null
+}
+
+/** a reply read as a record of fields, or null */
+export function recordIn(p: ParsedReply): Record<string, unknown> | null {
+  return p.ok && p.value && typeof p.value === 'object' && !Array.isArray(p.value) ? (p.value as Record<string, unknown>) : null
 }
 
 /** the Authorization text of a password grant: its token type, a blank, its token */

@@ -15,11 +15,13 @@
 import { request, parseJsonText, type HttpResult } from '@/platform/http'
 import { sessionStore } from '@/platform/storage'
 import { toast } from '@/platform/dialogs'
-import { closeWindow, fire, getWindow, openWindow, run, withActive, type AppWindow } from '@/platform/windows'
+import { closeWindow, fire, getWindow, openWindow, run, type AppWindow } from '@/platform/windows'
 import { config } from './config'
+import { apiFor } from './api'
+import { isOk } from './replies'
 import { refreshDirectory } from './directory'
 import {
-  blockingRequest, grantToken, readJson, tellPagesToReload, tellPersonalCentre, type ParsedReply,
+  blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre, type ParsedReply,
 } from './loginSteps'
 import { getUrl, setAccessToken, setEncry, setMenus, setToken, setUserInfo } from './session'
 import type { MenuNode, UserInfo } from './types'
@@ -60,7 +62,7 @@ function record(value: unknown): ParsedReply {
 export function sessionOf(value: unknown): OldSession | null {
   const r = record(value)
   if (!r.ok) return null
-  const { user, token, encry } = r.value
+  const { user, token, encry } = r.value as Record<string, unknown>
   if (!user || typeof user !== 'object' || Array.isArray(user)) return null
   if (typeof token !== 'string' || token === '') return null
   return { user: user as UserInfo, token, encry: typeof encry === 'string' ? encry : '' }
@@ -82,7 +84,7 @@ function networkFailure(): OldLoginResult {
  * the service's message; an acceptance hands over the session held in `field`, and one
  * whose session is incomplete is a failed login.
  */
-function acceptAccount(reply: Record<string, any>, field: 'rows' | 'msg'): OldSession | OldLoginResult {
+function acceptAccount(reply: Record<string, unknown>, field: 'rows' | 'msg'): OldSession | OldLoginResult {
   if (reply.success !== true) {
     toast(refusal(reply.msg))
     return { ok: false, reason: 'refused' }
@@ -139,14 +141,14 @@ export async function systemLogin(
   const login = readJson(loginRes)
   if (!login.ok || !login.value || typeof login.value !== 'object') return networkFailure()
   // 2–3. a refusal leaves the session as it was
-  const session = acceptAccount(login.value, 'rows')
+  const session = acceptAccount(login.value as Record<string, unknown>, 'rows')
   if ('ok' in session) return session
 
   // the account is accepted: a new session begins
   sessionStore.clear()
   if (page === 'login_1220') {
     // with the store empty this goes out with the build's default credential and encry
-    await withActive(win, () => refreshDirectory())
+    await refreshDirectory(apiFor(win))
   }
 
   // 4. the permission tree, authorised by the login's own token
@@ -158,7 +160,7 @@ export async function systemLogin(
     timeout: OLD_LOGIN_TIMEOUT,
   })
   const menus = readJson(menusRes)
-  const menusOk = menus.ok && !!menus.value && typeof menus.value === 'object' && menus.value.success === true
+  const menusOk = menus.ok && isOk(menus.value)
 
   let result: OldLoginResult
   if (!menusOk) {
@@ -168,7 +170,7 @@ export async function systemLogin(
     // 5. the session is complete
     storeSession(session)
     run(win?.opener && !win.opener.closed ? win.opener : null, 'reload')
-    setMenus(menus.value.rows as MenuNode[] | undefined)
+    setMenus((menus.value as { rows?: unknown }).rows as MenuNode[] | undefined)
     tellPagesToReload()
     toast(OLD_TEXT.done)
     hooks.succeeded?.()
@@ -200,12 +202,12 @@ async function gatewayToken(account: string, password: string, win: AppWindow | 
     },
     timeout: OLD_LOGIN_TIMEOUT,
   })
-  const grant = readJson(res)
-  if (!grant.ok || !grant.value || typeof grant.value.access_token !== 'string' || grant.value.access_token === '') {
+  const grant = grantIn(readJson(res))
+  if (!grant) {
     toast(OLD_TEXT.gatewayFailed)
     return
   }
-  setAccessToken(grantToken(grant.value))
+  setAccessToken(grantToken(grant))
 }
 
 /**
@@ -217,7 +219,7 @@ export async function labourLogin(account: string, password: string, win: AppWin
   const outer = readJson(res)
   const reply = outer.ok ? record(outer.value) : outer
   if (!reply.ok) return networkFailure()
-  const session = acceptAccount(reply.value, 'msg')
+  const session = acceptAccount(reply.value as Record<string, unknown>, 'msg')
   if ('ok' in session) return session
   sessionStore.clear()
   toast(OLD_TEXT.done)

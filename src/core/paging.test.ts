@@ -65,7 +65,7 @@ describe('pages and the end of the list', () => {
   })
 
   it('a first page with total 0 ends a list whose rule reads total', async () => {
-    const { s, list } = make({ ends: ({ page, rows: r, reply }) => (page === 1 ? reply.total === 0 : r.length < 10) })
+    const { s, list } = make({ ends: ({ page, rows: r, reply }) => (page === 1 ? (reply as { total?: number }).total === 0 : r.length < 10) })
     list.pulldownRefresh()
     s.last().answer({ success: true, rows: rows(3), total: 3 })
     expect(list.finished).toBe(false)
@@ -209,13 +209,15 @@ describe('overlapping loads', () => {
 })
 
 describe('the diagnostic log', () => {
-  it('gets the fields without encry and the number of rows, never the rows', async () => {
-    const { s, list } = make()
+  it('gets the action, the page and the number of rows, never the fields or the rows', async () => {
+    const { s, list, fields } = make()
+    fields.idcardnumber = '110101199003077777'
     list.pulldownRefresh()
     s.last().answer({ success: true, rows: [{ idcardnumber: '150102199001011234' }] })
     const all = logs.join('\n')
-    expect(all).toContain('"table":"v_worker"')
-    expect(all).toContain('1 rows')
+    expect(all).toContain('Nmg/Search: page 1, 1 rows')
+    expect(all).not.toContain('v_worker')
+    expect(all).not.toContain('110101199003077777')
     expect(all).not.toContain('SECRET')
     expect(all).not.toContain('encry')
     expect(all).not.toContain('150102199001011234')

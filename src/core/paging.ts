@@ -6,17 +6,17 @@
 //   const d = reactive({ comid: user.comid, table: 'v_worker' })
 //   const list = createPaging({
 //     fields: d,                                        // the request record, changed in place
-//     send: (f, reply) => app.post('ProjectWorker/QueryWorkersByCon', f, true, reply),
+//     send: (f, reply) => api.app.post('ProjectWorker/QueryWorkersByCon', f, true, reply),   // api = useApi()
 //     // these are the defaults:
 //     pageField: 'pageindex', sizeField: 'pagesize', pageSize: 10, firstPage: 1,
-//     ok: r => r?.success === true, rows: r => r.rows, ends: 'short', failToast: '加载数据失败',
+//     ok: isOk, rows: r => rowsOf(r), ends: 'short', failToast: '加载数据失败',
 //   })
 //   <ListFrame :list="list" v-slot="{ item }">…</ListFrame>
 //   list.pulldownRefresh()                              // after a filter change, a delete, a form
 //
 // The Project-board and Gateway lists page by `pageNo`/`pageSize`, read rows elsewhere and
 // end otherwise:  { pageField: 'pageNo', sizeField: 'pageSize', ok: replies.state,
-// rows: replies.pageInfoList, send: (f, r) => jpost(url, f, true, r) }.
+// rows: replies.pageInfoList, send: (f, r) => api.appCurr.jpost(url, f, true, r) }.
 // A page with tabs makes one engine per tab (createTabs): each tab keeps its own rows,
 // page counter and end state, and `prepare` writes the tab's own fields before each send.
 //
@@ -49,29 +49,38 @@
 //   the pull-up's loading state without marking the list ended. The pull-up then waits for
 //   the user's next drag or scroll (the frame calls `retry`), so a failing service is not
 //   asked again and again by itself.
-// - The log gets the request fields without `encry` and the number of rows, never rows.
+// - The log (silent in release builds) gets the list's action, the page number and the
+//   number of rows: never the request fields (a keyword may be a name or an ID number),
+//   never rows.
 import { shallowReactive } from 'vue'
 import { toast } from '@/platform/dialogs'
+import { log, errorText } from '@/platform/log'
+import { isOk, isState } from './replies'
 
-export type EndRule = 'short' | 'empty-first' | ((c: { page: number; rows: readonly unknown[]; reply: any; pageSize: number }) => boolean)
+export type EndRule = 'short' | 'empty-first' | ((c: { page: number; rows: readonly unknown[]; reply: unknown; pageSize: number }) => boolean)
 
-export interface PagingSettings<R = any> {
-  fields: Record<string, any>
-  send(fields: Record<string, any>, reply: (r: any) => void): Promise<unknown> | void
+/** a row of a list as the services send it */
+export type ListRow = Record<string, unknown>
+/** the request record of a list: the services' own field names */
+export type ListFields = Record<string, unknown>
+
+export interface PagingSettings<R = ListRow> {
+  fields: ListFields
+  send(fields: ListFields, reply: (r: unknown) => void): Promise<unknown> | void
   pageField?: string
   sizeField?: string
   pageSize?: number
   firstPage?: number
-  ok?(reply: any): boolean
-  rows?(reply: any): readonly R[] | undefined
+  ok?(reply: unknown): boolean
+  rows?(reply: unknown): readonly R[] | undefined
   ends?: EndRule
   failToast?: string | null
-  prepare?(fields: Record<string, any>): void
-  applied?(reply: any, page: number): void
+  prepare?(fields: ListFields): void
+  applied?(reply: unknown, page: number): void
   label?: string
 }
 
-export interface PagedList<R = any> {
+export interface PagedList<R = ListRow> {
   /** the rows shown: the pages applied since the last reload, in order */
   readonly items: R[]
   /** the pull-up is loading */
@@ -86,7 +95,7 @@ export interface PagedList<R = any> {
   paused: boolean
   /** the page the next pull-up asks for */
   readonly page: number
-  readonly fields: Record<string, any>
+  readonly fields: ListFields
   /** reload from the first page */
   pulldownRefresh(): void
   /** load the next page */
@@ -98,42 +107,48 @@ export interface PagedList<R = any> {
 }
 
 /** where common replies keep their rows and success */
+type Row = Record<string, unknown>
+const field = (r: unknown, name: string): unknown => (r && typeof r === 'object' ? (r as Row)[name] : undefined)
+const listIn = (v: unknown): Row[] | undefined => {
+  const list = field(v, 'list')
+  return Array.isArray(list) ? (list as Row[]) : undefined
+}
+
 export const replies = {
   /** TableReply of the .NET services */
-  table: (r: any): boolean => !!r && typeof r === 'object' && r.success === true,
-  tableRows: (r: any): any[] => (Array.isArray(r?.rows) ? r.rows : []),
+  table: (r: unknown): boolean => isOk(r),
+  /** the `rows` list of a reply (the engine asks only once `ok` has passed) */
+  tableRows: (r: unknown): Row[] => {
+    const rows = field(r, 'rows')
+    return Array.isArray(rows) ? (rows as Row[]) : []
+  },
   /** StateReply of the Gateway and the Project-board service */
-  state: (r: any): boolean => !!r && typeof r === 'object' && r.state === true,
+  state: (r: unknown): boolean => isState(r),
   /** any parsed reply: for lists that do not test state */
-  any: (r: any): boolean => !!r && typeof r === 'object',
-  dataList: (r: any): any[] | undefined => (Array.isArray(r?.data?.list) ? r.data.list : undefined),
-  pageInfoList: (r: any): any[] | undefined => (Array.isArray(r?.data?.pageInfo?.list) ? r.data.pageInfo.list : undefined),
+  any: (r: unknown): boolean => !!r && typeof r === 'object',
+  /** data.list of a Gateway ListPage or of the board's {list} */
+  dataList: (r: unknown): Row[] | undefined => listIn(field(r, 'data')),
+  /** data.pageInfo.list of a Project-board page */
+  pageInfoList: (r: unknown): Row[] | undefined => listIn(field(field(r, 'data'), 'pageInfo')),
 }
 
 export const FAIL_TOAST = '加载数据失败'
 
-function ended(rule: EndRule, page: number, first: number, rows: readonly unknown[], reply: any, pageSize: number): boolean {
+function ended(rule: EndRule, page: number, first: number, rows: readonly unknown[], reply: unknown, pageSize: number): boolean {
   if (typeof rule === 'function') return rule({ page, rows, reply, pageSize })
   if (rule === 'empty-first' && page === first) return rows.length === 0
   return rows.length < pageSize
 }
 
-/** the request fields as the log may show them: without the credential */
-export function loggable(fields: Record<string, any>): string {
-  const out: Record<string, any> = {}
-  for (const [k, v] of Object.entries(fields)) if (k !== 'encry') out[k] = v
-  try { return JSON.stringify(out) } catch { return '{}' }
-}
-
 interface Tag { round: number; page: number }
 
-export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
+export function createPaging<R = ListRow>(s: PagingSettings<R>): PagedList<R> {
   const pageField = s.pageField ?? 'pageindex'
   const sizeField = s.sizeField ?? 'pagesize'
   const pageSize = s.pageSize ?? 10
   const first = s.firstPage ?? 1
   const ok = s.ok ?? replies.table
-  const rowsOf = s.rows ?? replies.tableRows
+  const rowsOf = s.rows ?? (replies.tableRows as (r: unknown) => readonly R[])
   const rule = s.ends ?? 'short'
   const failText = s.failToast === undefined ? FAIL_TOAST : s.failToast
   const label = s.label ?? 'list'
@@ -150,9 +165,9 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     list.error = true
   }
 
-  const apply = (tag: Tag, reply: any) => {
+  const apply = (tag: Tag, reply: unknown) => {
     if (tag.round !== round) {
-      console.log(`list ${label}: dropped a reply to page ${tag.page} of an earlier load`)
+      log.info(`list ${label}: dropped a reply to page ${tag.page} of an earlier load`)
       return
     }
     if (out === tag) out = null
@@ -163,7 +178,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     }
     const rows = rowsOf(reply)
     if (!Array.isArray(rows)) { failed(tag); return }
-    console.log(`list ${label}: page ${tag.page}, ${rows.length} rows`)
+    log.info(`list ${label}: page ${tag.page}, ${rows.length} rows`)
     const done = ended(rule, tag.page, first, rows, reply, pageSize)
     ;(list as { items: R[] }).items = tag.page === first ? [...rows] : [...list.items, ...rows]
     list.finished = done
@@ -171,7 +186,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     list.error = false
     next = tag.page + 1
     s.fields[pageField] = next
-    try { s.applied?.(reply, tag.page) } catch (e) { console.error(`list ${label}: applying the reply failed`, e instanceof Error ? e.message : String(e)) }
+    try { s.applied?.(reply, tag.page) } catch (e) { log.error(`list ${label}: applying the reply failed`, errorText(e)) }
   }
 
   const load = (page: number) => {
@@ -180,17 +195,17 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
     s.fields[pageField] = page
     s.fields[sizeField] = pageSize
     s.prepare?.(s.fields)
-    console.log(`list ${label}: page ${page} ${loggable(s.fields)}`)
+    log.info(`list ${label}: asking for page ${page}`)
     let answered = false
     let sent: Promise<unknown> | void
     try {
       sent = s.send(s.fields, r => { answered = true; apply(tag, r) })
     } catch (e) {
-      console.error(`list ${label}: the request could not be sent`, e instanceof Error ? e.message : String(e))
+      log.error(`list ${label}: the request could not be sent`, errorText(e))
       sent = undefined
     }
     if (!sent || typeof (sent as Promise<unknown>).then !== 'function') return
-    ;(sent as Promise<unknown>).catch(() => {}).then(() => {
+    void (sent as Promise<unknown>).catch(() => {}).then(() => {
       if (answered) return
       // no reply: the request failed outright (the request function said so itself)
       if (out === tag) out = null
@@ -232,7 +247,7 @@ export function createPaging<R = any>(s: PagingSettings<R>): PagedList<R> {
   return list
 }
 
-export interface TabbedPaging<R = any> {
+export interface TabbedPaging<R = ListRow> {
   readonly tabs: PagedList<R>[]
   /** the tab shown */
   current: number
@@ -243,7 +258,7 @@ export interface TabbedPaging<R = any> {
 }
 
 /** one engine per tab over shared filters; each reply updates only the tab that sent it */
-export function createTabs<R = any>(count: number, settingsOf: (tab: number) => PagingSettings<R>): TabbedPaging<R> {
+export function createTabs<R = ListRow>(count: number, settingsOf: (tab: number) => PagingSettings<R>): TabbedPaging<R> {
   const tabs = Array.from({ length: count }, (_, i) => createPaging<R>(settingsOf(i)))
   const t = shallowReactive({
     tabs,

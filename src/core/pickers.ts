@@ -5,8 +5,8 @@
 // A page (or the list controller on its behalf) opens a picker in a popup layer over its
 // lower half:
 //
-//   openPicker(page.win, 'city', 'provinceid')                 // search/iframecity?paramname=provinceid
-//   openPicker(page.win, 'area', 'areaid', { projectid })      // search/iframeArea?paramname=areaid&projectid=…
+//   openPicker(win, 'city', 'provinceid')                      // search/iframecity?paramname=provinceid
+//   openPicker(win, 'area', 'areaid', { projectid })           // search/iframeArea?paramname=areaid&projectid=…
 //
 // or directly with openPopupPage(host, 'search/iframecity', { query: { paramname } }).
 // Inside the popup, usePage().host is what the host page exposed with page.expose(...).
@@ -48,7 +48,8 @@
 // {node_name, node_id}: the chosen name and id on 确定, both empty on 取消; then they close.
 // The back arrow and the back key close them without an event.
 import { shallowRef, type ShallowRef } from 'vue'
-import { closePopups, fire, run, openPopupPage, usePage, type AppWindow, type PageApi } from '@/platform/windows'
+import { closePopups, fire, run, openPopupPage, usePage, useWindow, type AppWindow, type PageApi } from '@/platform/windows'
+import { log, errorText } from '@/platform/log'
 import { sessionStore } from '@/platform/storage'
 import { getUserInfo } from './session'
 import { asText as text } from './utils'
@@ -59,7 +60,7 @@ export type WindowKind = 'city' | 'industry'
 export interface PickerHost {
   pickerControls: readonly string[]
   setLabel(controlId: string, text: string): void
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   iframeResData?(): void
   iframeRes?(kind?: 'city' | 'job'): void
   setPro?(id: string): void
@@ -247,7 +248,7 @@ function call(hostWin: AppWindow | null, name: string, ...args: unknown[]): void
   try {
     run(hostWin, name, ...args)
   } catch (e) {
-    console.error(`picker host ${name} failed`, e instanceof Error ? e.message : String(e))
+    log.error(`picker host ${name} failed`, errorText(e))
   }
 }
 
@@ -291,7 +292,7 @@ export function confirmPopup(page: PickerPage, kind: PopupKind, choice: Choice):
   } else {
     const data = api?.data
     if (data && typeof data === 'object') {
-      try { data[p] = id } catch (e) { console.error('picker could not write the request record', e instanceof Error ? e.message : String(e)) }
+      try { data[p] = id } catch (e) { log.error('picker could not write the request record', errorText(e)) }
     }
     call(win, 'iframeResData')
   }
@@ -368,7 +369,7 @@ function pickerState(start: { id: unknown; name: string }, onConfirm: (c: Choice
   return {
     page,
     nodes,
-    isClosed: () => closed || page.win.closed,
+    isClosed: () => closed || page.isClosed(),
     select(node) { chosen.id = node.id; chosen.name = node.name },
     confirm() { if (!closed) { closed = true; onConfirm(chosen) } },
     cancel() { if (!closed) { closed = true; onCancel() } },
@@ -378,7 +379,9 @@ function pickerState(start: { id: unknown; name: string }, onConfirm: (c: Choice
 
 /** state and buttons of a popup picker page */
 export function usePopupPicker(kind: PopupKind): PickerState {
-  const target = (): PickerPage => ({ win: state.page.win, query: state.page.query })
+  // the popup's own window: the answer goes to its host and closes the host's popups
+  const win = useWindow()
+  const target = (): PickerPage => ({ win, query: state.page.query })
   const state: PickerState = pickerState(
     { id: startId(kind), name: START_NAMES[kind] },
     c => confirmPopup(target(), kind, c),

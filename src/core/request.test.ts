@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { openWindow, resetWindows, withActive, getWindow, type AppWindow } from '@/platform/windows'
+import { openWindow, resetWindows, getWindow } from '@/platform/windows'
 import { dialogLog } from '@/platform/dialogs'
 import { resetStores, sessionStore } from '@/platform/storage'
 import { config } from './config'
 import * as app from './app'
 import * as appCurr from './appCurr'
+import { apiFor } from './api'
 import { refreshDirectory, storeDirectory } from './directory'
 import { currentImg, currentPturl } from './session'
 
@@ -33,13 +34,12 @@ beforeEach(() => {
 })
 afterEach(() => { setTransport(null); vi.restoreAllMocks() })
 
-function on<T>(w: AppWindow, fn: () => T): T { return withActive(w, fn) }
 const toasts = () => dialogLog.filter(e => e.kind === 'toast').map(e => e.message)
 
 describe('credentials of the two post functions', () => {
   it('sends the default credential and the default encry while no session is stored', async () => {
     const w = openWindow('index', 'index')
-    await on(w, () => appCurr.post(config.sysmurl + 'Common/Search', { table: 'APICONFIG' }, true, () => {}))
+    await apiFor(w).appCurr.post(config.sysmurl + 'Common/Search', { table: 'APICONFIG' }, true, () => {})
     expect(seen[0].headers.Authorization).toBe(config.defaultToken)
     expect(seen[0].headers.Accept).toBe('application/json; charset=utf-8')
     expect(seen[0].body).toEqual({ table: 'APICONFIG', encry: config.defaultEncry })
@@ -95,7 +95,7 @@ describe('failures', () => {
     answer = () => json({}, 401)
     const w = openWindow('index', 'index')
     const handler = vi.fn()
-    await on(w, () => appCurr.post(config.sysmurl + 'Common/Search', {}, true, handler))
+    await apiFor(w).appCurr.post(config.sysmurl + 'Common/Search', {}, true, handler)
     expect(handler).not.toHaveBeenCalled()
     expect(getWindow('login')?.path).toBe('login')
     expect(toasts()).toEqual([])
@@ -106,7 +106,7 @@ describe('failures', () => {
     answer = () => json({}, 401)
     const login = openWindow('login', 'login', { show: false })
     const w = openWindow('y_manager/subcontract', 'subcontract')
-    await on(w, () => appCurr.post(config.sysmurl + 'Company/GetCompanys', {}, true, () => {}))
+    await apiFor(w).appCurr.post(config.sysmurl + 'Company/GetCompanys', {}, true, () => {})
     expect(toasts()).toEqual(['登录失效，请重新登陆！'])
     expect(getWindow('login')).toBe(login)
     expect(login.visible).toBe(true)
@@ -116,7 +116,7 @@ describe('failures', () => {
     answer = () => json({}, 401)
     const w = openWindow('y_manager/main', 'main')
     const handler = vi.fn()
-    await on(w, () => app.post('Nmg/Search', {}, true, handler))
+    await apiFor(w).app.post('Nmg/Search', {}, true, handler)
     expect(handler).not.toHaveBeenCalled()
     expect(getWindow('login')).toBeNull()
     expect(w.loading).toBe(0)
@@ -131,11 +131,11 @@ describe('failures', () => {
     answer = reply as any
     const w = openWindow('y_scyftx/main', 'main')
     for (const call of [
-      (ok: any, fail: any) => appCurr.jget2('http://gw/q?a=1', true, ok, fail),
-      (ok: any, fail: any) => appCurr.jdel('http://gw/d', true, ok, fail),
+      (ok: any, fail: any) => apiFor(w).appCurr.jget2('http://gw/q?a=1', true, ok, fail),
+      (ok: any, fail: any) => apiFor(w).appCurr.jdel('http://gw/d', true, ok, fail),
     ]) {
       const ok = vi.fn(); const fail = vi.fn()
-      await on(w, () => call(ok, fail))
+      await call(ok, fail)
       expect(ok).not.toHaveBeenCalled()
       expect(fail).toHaveBeenCalledWith(expect.objectContaining({ status, reason }))
       expect(w.loading).toBe(0)
@@ -145,7 +145,7 @@ describe('failures', () => {
   it('a reply marked as JSON that does not parse runs no handler and throws nothing', async () => {
     answer = () => new Response('{"success":tru', { status: 200, headers: { 'content-type': 'application/json' } })
     const handler = vi.fn()
-    await expect(app.post('Nmg/Search', {}, true, handler)).resolves.toBeUndefined()
+    await expect(app.post('Nmg/Search', {}, true, handler)).resolves.toBeNull()
     expect(handler).not.toHaveBeenCalled()
   })
 
@@ -165,7 +165,8 @@ describe('failures', () => {
 
   it('a throwing handler is caught and logged', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await expect(app.post('Nmg/Search', {}, true, () => { throw new Error('page bug') })).resolves.toBeUndefined()
+    answer = () => json({ success: true, rows: [] })
+    await expect(app.post('Nmg/Search', {}, true, () => { throw new Error('page bug') })).resolves.toEqual({ success: true, rows: [] })
     expect(err).toHaveBeenCalled()
   })
 
@@ -181,7 +182,7 @@ describe('failures', () => {
     for (const status of [200, 401, 500]) {
       answer = () => json({ success: status === 200 }, status)
       const w = openWindow('y_main/person_save', 'p' + status)
-      await on(w, () => appCurr.post('http://s/api/ProjectWorker/SaveWorkers', { ...body }, true, () => {}))
+      await apiFor(w).appCurr.post('http://s/api/ProjectWorker/SaveWorkers', { ...body }, true, () => {})
       await app.post('ProjectWorker/SaveWorkers', { ...body }, true, () => {})
       await appCurr.postNo('http://b/x', { ...body }, true, () => {})
       await appCurr.jpost('http://gw/x', { ...body }, true, () => {})
@@ -199,8 +200,8 @@ describe('overlay and synchronous mode', () => {
     const gates: (() => void)[] = []
     answer = () => new Promise(r => gates.push(() => r(json({ success: true }))))
     const w = openWindow('y_manager/main', 'main')
-    const p1 = on(w, () => app.post('A', {}, true, () => {}))
-    const p2 = on(w, () => appCurr.post('http://s/B', {}, true, () => {}))
+    const p1 = apiFor(w).app.post('A', {}, true, () => {})
+    const p2 = apiFor(w).appCurr.post('http://s/B', {}, true, () => {})
     await vi.waitFor(() => expect(gates).toHaveLength(2))
     expect(w.loading).toBe(2)
     gates[0]()
@@ -217,7 +218,7 @@ describe('overlay and synchronous mode', () => {
     const w = openWindow('y_main/m_index', 'm_index')
     const other = openWindow('y_mines/main', 'mines')
     const order: string[] = []
-    const p = on(w, () => appCurr.jpost('http://gw/x', {}, false, () => order.push('handler')))
+    const p = apiFor(w).appCurr.jpost('http://gw/x', {}, false, () => order.push('handler'))
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     expect(w.loading).toBe(0)
     expect(w.blocking).toBe(1)

@@ -1,13 +1,33 @@
-// One implementation behind every request function of `app` and `appCurr`: each
-// function is a set of options over `send`.
-import { request, type HttpResult, type FormValue } from '@/platform/http'
-import { activeWindow, beginBlocking, beginLoading, openWindow, withActive, type AppWindow } from '@/platform/windows'
+// One implementation behind every request function of `app` and `appCurr` and behind the
+// upload: each function is a set of options over `send` (or `sendFiles`), and each call
+// names the window it belongs to.
+//
+// The owner window is carried explicitly, never looked up when the reply comes: its
+// counted overlay "加载中..." goes up and comes down on that window, a synchronous call
+// blocks that window only, and a 401 opens the login over it, after any number of
+// `await`s and whichever window is on top by then. Pages get functions bound to their
+// own window from `useApi()` (core/api.ts); code that belongs to no page (start-up,
+// tests) may use the unbound module functions, whose owner is the top window at the
+// moment of the call.
+//
+// Every call resolves (never rejects) after its handler has run, with the parsed reply,
+// or null when no reply came (status, time-out, network, a text that is not JSON where
+// JSON was promised): a failed request runs none of the success handlers.
+import { request, type HttpBody, type HttpResult, type FormValue, type UploadFile } from '@/platform/http'
+import { beginBlocking, beginLoading, openWindow, type AppWindow } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
+import { log, errorText } from '@/platform/log'
+import { upload as platformUpload, type UploadProgress } from '@/platform/uploader'
 import { config } from './config'
 import { getAccessToken, getEncry, getToken } from './session'
 
-export type Handler = (reply: any) => void
+/** a request record: the services' own field names, any values JSON can carry */
+export type Fields = Record<string, unknown>
+export type Handler<R = unknown> = (reply: R) => void
 export type FailureHandler = (failed: FailedRequest) => void
+
+/** the window a call belongs to; a function is asked at the moment of the call */
+export type Owner = AppWindow | null | (() => AppWindow | null)
 
 /** what a failure handler gets: the failed request's status and reply text */
 export interface FailedRequest {
@@ -23,7 +43,7 @@ export interface RequestSpec {
   url: string
   method: 'GET' | 'POST' | 'PUT'
   body: 'json' | 'form' | 'none'
-  data?: Record<string, any>
+  data?: Fields
   auth: 'user' | 'gateway' | 'none'
   /** both `post` functions write `encry` into the caller's record */
   addEncry: boolean
@@ -37,15 +57,38 @@ export interface RequestSpec {
   failureLog: 'status+url' | 'status' | 'none'
 }
 
+/** one call: its window, its mode and its handlers */
+export interface CallOptions<R = unknown> {
+  owner: Owner
+  /** false: the owner window takes no input until the reply */
+  async?: boolean
+  handler?: Handler<R>
+  fail?: FailureHandler
+}
+
 export const ACCEPT = 'application/json; charset=utf-8'
 export const LONG_TIMEOUT = 600000
 export const SHORT_TIMEOUT = 60000
 
+export function ownerOf(o: Owner): AppWindow | null {
+  const w = typeof o === 'function' ? o() : o
+  return w ?? null
+}
+
+/** the user credential: the stored token, or the build's default credential before any login */
+export function userAuthorization(): string {
+  const t = getToken()
+  return t === '' ? config.defaultToken : t
+}
+
+/** the stored `encry`, or the build's default before any login */
+export function currentEncry(): string {
+  const e = getEncry()
+  return e === '' ? config.defaultEncry : e
+}
+
 function authHeader(kind: RequestSpec['auth']): string | undefined {
-  if (kind === 'user') {
-    const t = getToken()
-    return t === '' ? config.defaultToken : t
-  }
+  if (kind === 'user') return userAuthorization()
   if (kind === 'gateway') return getAccessToken()
   return undefined
 }
@@ -64,30 +107,48 @@ function failure(res: HttpResult, reason: FailedRequest['reason']): FailedReques
   return { status: res.status, statusText: res.statusText, responseText: res.text, url: res.url, reason }
 }
 
-function safeCall(w: AppWindow | null, fn: ((x: any) => void) | undefined, arg: any, what: string): void {
+function safeCall<A>(fn: ((x: A) => void) | undefined, arg: A, what: string): void {
   if (typeof fn !== 'function') return
-  withActive(w, () => {
-    try { fn(arg) } catch (e) { console.error(`${what} failed`, e instanceof Error ? e.message : String(e)) }
-  })
+  try { fn(arg) } catch (e) { log.error(`${what} failed`, errorText(e)) }
+}
+
+function stripQuery(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+function logFailure(kind: RequestSpec['failureLog'], f: FailedRequest): void {
+  if (kind === 'status+url') log.info(`request failed: ${f.status} ${stripQuery(f.url)}`)
+  else if (kind === 'status') log.info(`request failed: ${f.status}`)
+}
+
+type Outcome = { ok: true; reply: unknown } | { ok: false; failed: FailedRequest }
+
+function readReply(res: HttpResult, mode: RequestSpec['reply']): Outcome {
+  if (!res.ok) return { ok: false, failed: failure(res, res.error ?? 'http') }
+  if (mode === 'always') {
+    if (res.isJson) return { ok: true, reply: res.json }
+    try { return { ok: true, reply: JSON.parse(res.text) as unknown } } catch { return { ok: false, failed: failure(res, 'parse') } }
+  }
+  // marked as JSON but not JSON: a failure, never an exception in the page
+  if (/json/i.test(res.contentType) && !res.isJson) return { ok: false, failed: failure(res, 'parse') }
+  return { ok: true, reply: res.isJson ? res.json : res.text }
 }
 
 /**
- * Sends a request. With `async` false the window of the caller takes no input until the
- * reply. Either way the returned promise resolves after the handler has run.
+ * Sends a request for the owner window. With `async` false the owner takes no input until
+ * the reply. Either way the returned promise resolves after the handler has run.
  */
-export async function send(spec: RequestSpec, async: boolean | undefined, handler?: Handler, fail?: FailureHandler): Promise<void> {
-  const w = activeWindow()
+export async function send<R = unknown>(spec: RequestSpec, call: CallOptions<R>): Promise<R | null> {
+  const w = ownerOf(call.owner)
   const endOverlay = spec.overlay ? beginLoading(w) : () => {}
-  const endBlock = async === false ? beginBlocking(w) : () => {}
-  const data = spec.data ?? {}
-  if (spec.addEncry) {
-    const e = getEncry()
-    data.encry = e === '' ? config.defaultEncry : e
-  }
+  const endBlock = call.async === false ? beginBlocking(w) : () => {}
+  const data: Fields = spec.data ?? {}
+  if (spec.addEncry) data.encry = currentEncry()
   const headers: Record<string, string> = { Accept: ACCEPT }
   const auth = authHeader(spec.auth)
   if (auth !== undefined) headers.Authorization = auth
-  let body: Parameters<typeof request>[0]['body'] = { kind: 'none' }
+  let body: HttpBody = { kind: 'none' }
   if (spec.body === 'json') body = { kind: 'json', data }
   else if (spec.body === 'form') body = { kind: 'form', data: data as Record<string, FormValue> }
   else headers['Content-Type'] = 'application/json'
@@ -100,35 +161,93 @@ export async function send(spec: RequestSpec, async: boolean | undefined, handle
     endBlock()
   }
 
-  let outcome: { ok: true; reply: any } | { ok: false; failed: FailedRequest }
-  if (!res.ok) {
-    outcome = { ok: false, failed: failure(res, res.error ?? 'http') }
-  } else if (spec.reply === 'always') {
-    if (res.isJson) outcome = { ok: true, reply: res.json }
-    else {
-      let parsed: { ok: boolean; value?: any }
-      try { parsed = { ok: true, value: JSON.parse(res.text) } } catch { parsed = { ok: false } }
-      outcome = parsed.ok ? { ok: true, reply: parsed.value } : { ok: false, failed: failure(res, 'parse') }
-    }
-  } else if (/json/i.test(res.contentType) && !res.isJson) {
-    // marked as JSON but not JSON: a failure, never an exception in the page
-    outcome = { ok: false, failed: failure(res, 'parse') }
-  } else {
-    outcome = { ok: true, reply: res.isJson ? res.json : res.text }
-  }
-
+  const outcome = readReply(res, spec.reply)
   if (outcome.ok) {
-    safeCall(w, handler, outcome.reply, 'reply handler')
-    return
+    safeCall(call.handler as Handler<unknown> | undefined, outcome.reply, 'reply handler')
+    return outcome.reply as R
   }
   const f = outcome.failed
-  if (spec.failureLog === 'status+url') console.log(`request failed: ${f.status} ${stripQuery(f.url)}`)
-  else if (spec.failureLog === 'status') console.log(`request failed: ${f.status}`)
+  logFailure(spec.failureLog, f)
   if (spec.expiredSessionReturn && f.status === 401) expiredSession(w)
-  safeCall(w, fail, f, 'failure handler')
+  safeCall(call.fail, f, 'failure handler')
+  return null
 }
 
-function stripQuery(url: string): string {
-  const q = url.indexOf('?')
-  return q < 0 ? url : url.slice(0, q)
+// ---- uploads ------------------------------------------------------------------------------
+
+/**
+ * Who the upload is for, and so what credential it carries:
+ * - 'user': the .NET services: Authorization = the user token (the default credential
+ *   before any login) and the form field `encry` (the stored one, else the default)
+ * - 'gateway': the Gateway: the Gateway token in the form field `access_token`, no header
+ * - 'none': the Object storage: only the caller's fields (an UploadSignature's `key`,
+ *   `policy`, `OSSAccessKeyId`, `signature`, `callback`, `success_action_status`)
+ */
+export type UploadAuth = 'user' | 'gateway' | 'none'
+
+export interface UploadSpec {
+  url: string
+  auth: UploadAuth
+  /** the file parts, each under its own form field name (`file`, `img0`, `img1` …) */
+  files: UploadFile[]
+  /** further form fields, sent before the files; undefined fields are left out */
+  fields?: Record<string, FormValue>
+  /** ms; default 600000 */
+  timeout?: number
+  /** the counted overlay "加载中..." on the owner window while the upload runs (default false) */
+  overlay?: boolean
+  /** a 401 returns to the login, as `post` of appCurr does (default true for 'user' and 'gateway') */
+  expiredSessionReturn?: boolean
+  /** bytes sent so far, for a progress bar */
+  onProgress?: (p: UploadProgress) => void
+}
+
+/** what an upload gives back: the status and the reply, parsed when it is JSON */
+export interface UploadResult<R = unknown> {
+  /** true for a 2xx status */
+  ok: boolean
+  /** 0 when no reply came */
+  status: number
+  /** the parsed JSON reply, or null when the reply is not JSON or none came */
+  reply: R | null
+  /** the reply text ('' when none) */
+  text: string
+  /** 'timeout' or 'network' when no reply came */
+  error?: 'timeout' | 'network'
+}
+
+/**
+ * Uploads files as one multipart form post for the owner window. Never throws; a 401
+ * returns to the login (unless turned off); the overlay, when asked for, comes down
+ * however the upload ends.
+ */
+export async function sendFiles<R = unknown>(spec: UploadSpec, owner: Owner): Promise<UploadResult<R>> {
+  const w = ownerOf(owner)
+  const endOverlay = spec.overlay ? beginLoading(w) : () => {}
+  const headers: Record<string, string> = { Accept: ACCEPT }
+  const fields: Record<string, FormValue> = { ...(spec.fields ?? {}) }
+  if (spec.auth === 'user') {
+    headers.Authorization = userAuthorization()
+    if (fields.encry === undefined) fields.encry = currentEncry()
+  } else if (spec.auth === 'gateway') {
+    const t = getAccessToken()
+    if (t !== undefined) fields.access_token = t
+  }
+  let res: HttpResult
+  try {
+    res = await platformUpload({
+      url: spec.url, files: spec.files, fields, headers, timeout: spec.timeout ?? LONG_TIMEOUT, onProgress: spec.onProgress,
+    })
+  } finally {
+    endOverlay()
+  }
+  let reply: R | null = null
+  if (res.isJson) reply = res.json as R
+  else if (res.text !== '') { try { reply = JSON.parse(res.text) as R } catch { reply = null } }
+  if (!res.ok) {
+    log.info(`upload failed: ${res.status} ${stripQuery(res.url)}`)
+    const returns = spec.expiredSessionReturn ?? spec.auth !== 'none'
+    if (returns && res.status === 401) expiredSession(w)
+  }
+  return { ok: res.ok, status: res.status, reply, text: res.text, error: res.error }
 }

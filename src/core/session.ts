@@ -5,10 +5,11 @@ import { sessionStore } from '@/platform/storage'
 import { config } from './config'
 import type { DefaultProject, MenuNode, SystemEntry, UserInfo } from './types'
 
-function readJson(key: string): any {
+// a stored record as the app itself wrote it (JSON of the typed value), or ''
+function readJson<T>(key: string): T | '' {
   const v = sessionStore.getItem(key)
   if (v === null) return ''
-  try { return JSON.parse(v) } catch { return '' }
+  try { return JSON.parse(v) as T } catch { return '' }
 }
 function writeJson(key: string, value: unknown): void {
   // a missing record (e.g. a menus reply without data) leaves the key absent

@@ -79,7 +79,7 @@ export function storeAsStartPage(path: string): void {
  */
 export function forwardHomeEvents(page: PageApi): void {
   for (const name of ['gohome', 'gosmz']) {
-    page.on(name, () => fire(page.win.parent, name))
+    page.on(name, () => fire(page.parent(), name))
   }
 }
 

@@ -23,14 +23,14 @@ export interface UserInfo {
   encry: string
   /** base64 JPEG */
   pic?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** a node of the permission tree stored under `$menus` */
 export interface MenuNode {
   GUID: string
   children?: MenuNode[]
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** one entry of the system list stored under `$menusUrl` */
@@ -51,7 +51,7 @@ export interface DefaultProject {
   comid: string
   value?: string
   text?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** a row of the service directory table APICONFIG */
@@ -60,34 +60,7 @@ export interface ApiConfigRow {
   apiurl: string
 }
 
-/** System, Labour, Safety and Smart-site platform APIs */
-export interface TableReply<R = any> {
-  success: boolean
-  rows: R[] | R | string
-  total?: number
-  msg?: string
-}
-
-/** the Gateway's actions and the Project-board service */
-export interface StateReply<D = any> {
-  state: boolean
-  data: D
-  msg?: string
-}
-
-/** the Gateway's list actions */
-export interface ListPage<R = any> {
-  list: R[]
-  size: number
-  total: number
-}
-
-/** the work-log actions and the Bracelet service; code 200 is success */
-export interface CodeReply<D = any> {
-  code: number
-  data: D
-  msg?: string
-}
+export type { TableReply, StateReply, ListPage, CodeReply, BoardPage, ChartData } from './replies'
 
 /** an entry of the dictionary services */
 export interface DictItem {

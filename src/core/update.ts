@@ -2,6 +2,7 @@
 // file {state, mark, url} at the build's update address; a newer version is offered,
 // downloaded, and installed only when the package proves to be this app's, signed by
 // its makers.
+import { log } from '@/platform/log'
 import { request, parseJsonText } from '@/platform/http'
 import { alert, confirm, showWaiting, toast } from '@/platform/dialogs'
 import { config } from './config'
@@ -32,7 +33,7 @@ export const defaultInstaller: PackageInstaller = {
     return { status: 200, file: new Blob([res.text]) }
   },
   async verifyAndInstall() {
-    console.log('update package not installed: no verifying installer on this platform')
+    log.info('update package not installed: no verifying installer on this platform')
     return false
   },
 }
@@ -50,7 +51,7 @@ export async function checkUpdate(currentVersion: string, installer: PackageInst
   }
   const v = parsed.value as VersionFile
   if (String(v.mark) === currentVersion) {
-    console.log('最新')
+    log.info('最新')
     return
   }
   if (v.state !== 'yes') return

@@ -1,7 +1,7 @@
 // Page utilities every page may call: list helpers, the picker-label shortener, the phone
 // check, the page's own query parameters, the chart-label wrapper, the standard opener and
 // the loading overlay. The date functions are re-exported so a page needs one import.
-import { activeWindow, openWindow, type AppWindow } from '@/platform/windows'
+import { setupWindow, openWindow, type AppWindow } from '@/platform/windows'
 
 export { showLoading, hideLoading } from './loading'
 
@@ -53,7 +53,7 @@ function decode(s: string): string {
 }
 
 /** the query part ("?a=1&b=2") of a window's address, or '' */
-export function windowSearch(w: AppWindow | null = activeWindow()): string {
+export function windowSearch(w: AppWindow | null = setupWindow()): string {
   if (!w) return ''
   if (w.search) return w.search
   const pairs = Object.entries(w.query ?? {})

@@ -3,6 +3,7 @@
 // the browser a file input does (camera capture where the browser offers it). The
 // picture is read into memory at once, so the page can show and send it after its file
 // is gone. Cancelling resolves null.
+import { log, errorText } from './log'
 import { isNative } from './runtime'
 
 export type PhotoSource = 'camera' | 'gallery'
@@ -55,7 +56,7 @@ function wrap(raw: RawPhoto): Photo {
         const { Filesystem } = await import('@capacitor/filesystem')
         await Filesystem.deleteFile({ path: p })
       } catch (e) {
-        console.log('photo file not deleted', String(e))
+        log.info('photo file not deleted', errorText(e))
       }
     },
     async dispose() {
@@ -81,7 +82,7 @@ async function nativePhoto(source: PhotoSource): Promise<RawPhoto | null> {
     })
   } catch (e) {
     // a cancel and a failure alike leave the page as it was
-    console.log('no photo', String(e))
+    log.info('no photo', errorText(e))
     return null
   }
   if (!shot.webPath) return null

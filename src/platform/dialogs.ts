@@ -1,5 +1,6 @@
 // Native-style dialogs: toast, alert, confirm, prompt, action sheet, waiting dialog and
 // the status-bar style. Pages use these, never Vant's function APIs directly.
+import { log as diag, errorText } from './log'
 import { reactive } from 'vue'
 import { showToast, closeToast, allowMultipleToast, showLoadingToast } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
@@ -22,7 +23,7 @@ export const dialogLog: DialogEntry[] = []
  * Tests may answer dialogs at once: return the answer (button index, prompt text,
  * action index) or undefined to show the dialog as usual.
  */
-type Responder = (e: DialogEntry) => any
+type Responder = (e: DialogEntry) => unknown
 let responder: Responder | null = null
 export function setDialogResponder(r: Responder | null): void { responder = r }
 
@@ -53,7 +54,7 @@ export async function alert(message: string, title = '提示', button = '确定'
 export async function confirm(message: string, title = '提示', buttons: string[] = ['确认', '取消']): Promise<number> {
   const e = log({ kind: 'confirm', message, title, buttons })
   const r = responder?.(e)
-  if (r !== undefined) return r
+  if (typeof r === 'number') return r
   return showConfirmDialog({
     title,
     message,
@@ -76,7 +77,7 @@ export type PromptInput = 'text' | 'number' | 'digit'
 export function prompt(message: string, placeholder = '', title = '提示', buttons: string[] = ['确定', '取消'], input: PromptInput = 'text'): Promise<{ index: number; value: string }> {
   const e = log({ kind: 'prompt', message, title, buttons })
   const r = responder?.(e)
-  if (r !== undefined) return Promise.resolve(typeof r === 'string' ? { index: 0, value: r } : r)
+  if (r !== undefined) return Promise.resolve(typeof r === 'string' ? { index: 0, value: r } : (r as { index: number; value: string }))
   return new Promise(resolve => {
     sheetState.prompt = { title, message, placeholder, value: '', buttons, type: input, resolve: res => { sheetState.prompt = null; resolve(res) } }
   })
@@ -89,7 +90,7 @@ export function prompt(message: string, placeholder = '', title = '提示', butt
 export function actionSheet(opts: { title?: string; cancel?: string; buttons: { title: string; color?: string }[] }): Promise<number> {
   const e = log({ kind: 'actionSheet', message: opts.title ?? '', buttons: opts.buttons.map(b => b.title) })
   const r = responder?.(e)
-  if (r !== undefined) return Promise.resolve(r)
+  if (typeof r === 'number') return Promise.resolve(r)
   return new Promise(resolve => {
     sheetState.sheet = { title: opts.title, cancel: opts.cancel ?? '取消', buttons: opts.buttons, resolve: i => { sheetState.sheet = null; resolve(i) } }
   })
@@ -118,7 +119,7 @@ export async function setStatusBar(style: StatusBarStyle, background?: string): 
     await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark })
     if (background && Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
   } catch (e) {
-    console.log('status bar not available', String(e))
+    diag.info('status bar not available', errorText(e))
   }
 }
 

@@ -55,3 +55,35 @@ describe('http', () => {
     expect((seen[2].body as FormData).get('a')).toBe('1')
   })
 })
+
+describe('time-outs on a transport that ignores the abort signal (the phone\'s native HTTP)', () => {
+  it.each([
+    ['the reply never comes', () => new Promise<Response>(() => {})],
+    ['the headers come, the body never ends', async () => new Response(new ReadableStream({ start() {} }), { status: 200 })],
+  ])('%s: the request ends as a time-out', async (_what, hang) => {
+    vi.useFakeTimers()
+    let aborted = false
+    setTransport((_u, init) => { init.signal?.addEventListener('abort', () => { aborted = true }); return hang() })
+    const p = request({ url: 'http://x/slow', timeout: 10000 })
+    await vi.advanceTimersByTimeAsync(9999)
+    let settled = false
+    void p.then(() => { settled = true })
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await p).toMatchObject({ ok: false, status: 0, error: 'timeout' })
+    // the browser still gets the abort
+    expect(aborted).toBe(true)
+  })
+
+  it('a reply that comes after the time-out changes nothing and raises nothing', async () => {
+    vi.useFakeTimers()
+    let late!: (r: Response) => void
+    setTransport(() => new Promise<Response>(r => { late = r }))
+    const p = request({ url: 'http://x/slow', timeout: 50 })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(await p).toMatchObject({ error: 'timeout' })
+    late(new Response('{}', { headers: { 'content-type': 'application/json' } }))
+    await vi.advanceTimersByTimeAsync(10)
+  })
+})

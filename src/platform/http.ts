@@ -1,6 +1,8 @@
 // HTTP client of the app. fetch with time-outs; JSON, form and multipart bodies.
 // On the phone Capacitor's native HTTP patches fetch, so there is no CORS there.
 // A request never throws: every outcome comes back as an HttpResult.
+// A time-out holds on every transport: a timer is raced against the reply, because the
+// native bridge ignores the abort signal (the abort is still sent, for the browser).
 
 export type FormValue = string | number | boolean | null | undefined
 export interface UploadFile {
@@ -37,7 +39,7 @@ export interface HttpResult {
   /** true when the reply is marked as JSON and its text parses */
   isJson: boolean
   /** the parsed reply when isJson */
-  json?: any
+  json?: unknown
   /** the reply's content type ('' when none) */
   contentType: string
   /** 'timeout' or 'network' when no reply came */
@@ -46,12 +48,18 @@ export interface HttpResult {
   method: string
 }
 
-type Transport = (url: string, init: RequestInit) => Promise<Response>
-let transport: Transport = (url, init) => globalThis.fetch(url, init)
+export type Transport = (url: string, init: RequestInit) => Promise<Response>
+const defaultTransport: Transport = (url, init) => globalThis.fetch(url, init)
+let transport: Transport = defaultTransport
 
 /** tests may answer requests themselves */
 export function setTransport(t: Transport | null): void {
-  transport = t ?? ((url, init) => globalThis.fetch(url, init))
+  transport = t ?? defaultTransport
+}
+
+/** true while tests answer the requests (the uploader then goes through them too) */
+export function hasTransportOverride(): boolean {
+  return transport !== defaultTransport
 }
 
 /** form fields in order; undefined and null are left out, everything else sent as text */
@@ -68,7 +76,7 @@ export function encodeForm(data: Record<string, FormValue>): string {
   return new URLSearchParams(formFields(data)).toString()
 }
 
-export function parseJsonText(text: string): { ok: true; value: any } | { ok: false } {
+export function parseJsonText(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) }
   } catch {
@@ -81,9 +89,14 @@ let inflight = 0
 export function inflightCount(): number { return inflight }
 
 export async function request(req: HttpRequest): Promise<HttpResult> {
+  return trackInflight(send(req))
+}
+
+/** counts an exchange that does not go through `request` (the uploader's own) */
+export async function trackInflight<T>(p: Promise<T>): Promise<T> {
   inflight++
   try {
-    return await send(req)
+    return await p
   } finally {
     inflight--
   }
@@ -111,23 +124,43 @@ async function send(req: HttpRequest): Promise<HttpResult> {
     for (const h of Object.keys(headers)) if (h.toLowerCase() === 'content-type') delete headers[h]
   }
   const controller = new AbortController()
-  let timedOut = false
-  const timer = req.timeout ? setTimeout(() => { timedOut = true; controller.abort() }, req.timeout) : undefined
   const base = { url: req.url, method }
-  try {
+  // The time-out is a timer raced against the whole exchange (reply and body), not only
+  // an abort: Capacitor's native HTTP, which replaces fetch on the phone, ignores the
+  // abort signal, so a lost reply would otherwise keep its caller (and its overlay)
+  // waiting for ever.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = req.timeout
+    ? new Promise<'timeout'>(resolve => {
+      timer = setTimeout(() => { controller.abort(); resolve('timeout') }, req.timeout)
+    })
+    : null
+  const exchange = (async () => {
     const res = await transport(req.url, { method, headers, body, signal: controller.signal })
     const text = await res.text()
+    return { res, text }
+  })()
+  // a reply that arrives after the time-out is dropped without an unhandled rejection
+  exchange.catch(() => {})
+  try {
+    const won = timedOut ? await Promise.race([exchange, timedOut]) : await exchange
+    if (won === 'timeout') return failed(base, 'timeout')
+    const { res, text } = won
     const type = res.headers.get('content-type') ?? ''
     let isJson = false
-    let json: any
+    let json: unknown
     if (/json/i.test(type)) {
       const p = parseJsonText(text)
       if (p.ok) { isJson = true; json = p.value }
     }
     return { ...base, ok: res.status >= 200 && res.status < 300, status: res.status, statusText: res.statusText ?? '', text, isJson, json, contentType: type }
   } catch {
-    return { ...base, ok: false, status: 0, statusText: timedOut ? 'timeout' : 'error', text: '', isJson: false, contentType: '', error: timedOut ? 'timeout' : 'network' }
+    return failed(base, controller.signal.aborted ? 'timeout' : 'network')
   } finally {
     if (timer) clearTimeout(timer)
   }
+}
+
+function failed(base: { url: string; method: string }, error: 'timeout' | 'network'): HttpResult {
+  return { ...base, ok: false, status: 0, statusText: error === 'timeout' ? 'timeout' : 'error', text: '', isJson: false, contentType: '', error }
 }

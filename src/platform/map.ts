@@ -37,7 +37,7 @@ let leafletPromise: Promise<typeof Leaflet> | null = null
 function loadLeaflet(): Promise<typeof Leaflet> {
   if (!leafletPromise) {
     leafletPromise = Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
-      const L = ((mod as any).default ?? mod) as typeof Leaflet
+      const L = ((mod as { default?: typeof Leaflet }).default ?? mod) as typeof Leaflet
       return L
     })
   }

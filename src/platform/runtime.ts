@@ -1,5 +1,6 @@
 // Runtime services: platform detection, device ready, quit, restart, dialling,
 // Android permissions and the app's settings screen.
+import { log, errorText } from './log'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { version as buildVersion } from '../../package.json'
 
@@ -100,7 +101,7 @@ export async function openAppSettings(): Promise<void> {
   try {
     await AppSettings.open()
   } catch (e) {
-    console.log('app settings screen not available', String(e))
+    log.info('app settings screen not available', errorText(e))
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import {
   openWindow, getWindow, allWindows, fire, run, handleBack, closeWindow, createChild, pageApi,
-  resetWindows, setQuitHandler, topWindow, openPopupPage, closePopups, activeWindow, withActive,
+  resetWindows, setQuitHandler, topWindow, openPopupPage, closePopups,
   beginLoading, normalise,
 } from './windows'
 
@@ -107,7 +107,7 @@ describe('window manager', () => {
     pageApi(host).expose({ data: { provinceid: '' }, iframeResData: () => 'reloaded' })
     const pop = openPopupPage(host, 'search/iframecity', { query: { paramname: 'provinceid' } })!
     const inner = pageApi(pop)
-    expect(inner.host?.iframeResData()).toBe('reloaded')
+    expect((inner.host?.iframeResData as () => string)()).toBe('reloaded')
     expect(inner.query.paramname).toBe('provinceid')
     handleBack()
     expect(pop.closed).toBe(true)
@@ -132,11 +132,11 @@ describe('window manager', () => {
     expect(b.loading).toBe(0)
   })
 
-  it('tracks the active window while its script runs, else the top window', () => {
+  it('a page opens windows over its own window whichever window is on top; other callers get the top window', () => {
     const a = openWindow('a', 'a')
     const b = openWindow('b', 'b')
-    expect(activeWindow()).toBe(b)
-    expect(withActive(a, () => activeWindow())).toBe(a)
-    expect(activeWindow()).toBe(b)
+    expect(pageApi(a).open('c', 'c').opener).toBe(a)
+    expect(openWindow('d', 'd').opener).toBe(getWindow('c'))
+    expect(pageApi(b).createChild('e', 'e').opener).toBe(b)
   })
 })

@@ -3,10 +3,34 @@
 // an opener, optionally a parent (child windows cover their parent), events fired at
 // it, functions its page exposes, a back-key handler, a counted loading overlay and
 // popup layers holding embedded pages.
-import { reactive, markRaw, inject, type InjectionKey, type Component } from 'vue'
+//
+// There is no "current window": whatever belongs to a window (a request's overlay, the
+// blocking of a synchronous request, the 401 return, the opener of a window it opens) is
+// given that window explicitly. Pages reach their own window through usePage() and
+// their page-bound requests through useApi() (core/api.ts); neither hands out the
+// mutable window record itself.
+import { reactive, markRaw, inject, getCurrentInstance, type InjectionKey, type Component } from 'vue'
 import { showWaiting, type WaitingHandle } from './dialogs'
+import { log, errorText } from './log'
 
-export type Listener = (detail: any) => void
+/** the detail records of the events pages fire at each other */
+export interface WindowEvents {
+  /** reload when empty; the user header for the personal centre; a region choice for the forms */
+  doit: Record<string, never> | UserHeader | TreeChoice
+  /** an industry choice for the company and worker forms */
+  doit2: TreeChoice
+  /** fired at the opening window when a page closes */
+  refresh: Record<string, unknown>
+  gohome: Record<string, unknown>
+  gosmz: Record<string, unknown>
+  get_detail: Record<string, unknown>
+  listenerLoad: Record<string, unknown>
+}
+export interface UserHeader { pic: string; phone: string; name: string }
+export interface TreeChoice { node_name: string; node_id: string }
+export type EventName = keyof WindowEvents
+
+export type Listener<D = unknown> = (detail: D) => void
 export type BackHandler = () => boolean | void
 
 export interface ChildPlacement {
@@ -24,7 +48,7 @@ export interface AppWindow {
   query: Record<string, string>
   /** the query part of the page address as given, "?" included ('' when none) */
   search: string
-  params: Record<string, any>
+  params: Record<string, unknown>
   title?: string
   parent: AppWindow | null
   children: AppWindow[]
@@ -44,17 +68,19 @@ export interface AppWindow {
   embedded: boolean
   host: AppWindow | null
   popups: AppWindow[]
+  /** height of the popup layer of an embedded page (css length) */
+  popupHeight?: string
   /** new windows slide in; windows opened with show false appear without animation */
   animate: boolean
   listeners: Map<string, Set<Listener>>
-  exposed: Record<string, (...args: any[]) => any>
+  exposed: Record<string, unknown>
   backHandlers: BackHandler[]
   closeHandlers: (() => void)[]
   waiting: WaitingHandle | null
 }
 
 export interface OpenOptions {
-  params?: Record<string, any>
+  params?: object
   /** query of the page address (also taken from a "?…" part of the path) */
   query?: Record<string, string>
   /** text of the waiting indicator shown until the page has loaded; none when absent */
@@ -68,7 +94,7 @@ export interface OpenOptions {
   /** create as a child of this window, covering it */
   parent?: AppWindow | null
   placement?: ChildPlacement
-  /** the window that opens it; by default the active window */
+  /** the window that opens it; by default the top window (pages open through page.open) */
   opener?: AppWindow | null
 }
 
@@ -187,7 +213,7 @@ export function openWindow(path: string, id?: string, opts: OpenOptions = {}): A
     }
   }
   const w = makeWindow(path, winId, opts)
-  w.opener = opts.opener !== undefined ? opts.opener : activeWindow()
+  w.opener = opts.opener !== undefined ? opts.opener : topWindow()
   if (opts.parent) {
     w.parent = opts.parent
     opts.parent.children.push(w)
@@ -229,7 +255,7 @@ export function closeWindow(w: AppWindow | null | undefined): void {
   w.visible = false
   if (w.waiting) { w.waiting.close(); w.waiting = null }
   for (const fn of w.closeHandlers) {
-    try { fn() } catch (e) { console.error('close handler failed', e) }
+    try { fn() } catch (e) { log.error('close handler failed', errorText(e)) }
   }
   w.listeners.clear()
   if (w.parent) w.parent.children = w.parent.children.filter(c => c !== w)
@@ -238,42 +264,23 @@ export function closeWindow(w: AppWindow | null | undefined): void {
 }
 
 /** fires a named event with a detail at a window; a missing window is a no-op */
-export function fire(w: AppWindow | null | undefined, name: string, detail: any = {}): void {
+export function fire<K extends EventName>(w: AppWindow | null | undefined, name: K, detail?: WindowEvents[K]): void
+export function fire(w: AppWindow | null | undefined, name: string, detail?: unknown): void
+export function fire(w: AppWindow | null | undefined, name: string, detail: unknown = {}): void {
   if (!w || w.closed) return
   const set = w.listeners.get(name)
   if (!set) return
   for (const fn of [...set]) {
-    withActive(w, () => {
-      try { fn(detail) } catch (e) { console.error(`listener ${name} failed`, e) }
-    })
+    try { fn(detail) } catch (e) { log.error(`listener ${name} failed`, errorText(e)) }
   }
 }
 
 /** runs a function that the page of a window exposes; a missing window or function is a no-op */
-export function run(w: AppWindow | null | undefined, name: string, ...args: any[]): any {
+export function run(w: AppWindow | null | undefined, name: string, ...args: unknown[]): unknown {
   if (!w || w.closed) return undefined
   const fn = w.exposed[name]
   if (typeof fn !== 'function') return undefined
-  return withActive(w, () => fn(...args))
-}
-
-// ---- the active window: whose script is running now --------------------------------
-// Every window shares one JavaScript thread here, so the window that a request or a
-// dialog belongs to is tracked: it is set while a page is created, while its events,
-// exposed functions and DOM handlers run, and while request handlers run.
-let active: AppWindow | null = null
-
-export function withActive<T>(w: AppWindow | null, fn: () => T): T {
-  const prev = active
-  active = w
-  try { return fn() } finally { active = prev }
-}
-export function setActive(w: AppWindow | null): void { active = w }
-
-/** the window whose script runs now, else the top visible window */
-export function activeWindow(): AppWindow | null {
-  if (active && !active.closed) return active
-  return topWindow()
+  return (fn as (...a: unknown[]) => unknown)(...args)
 }
 
 /** the deepest visible window on top of the stack */
@@ -300,7 +307,7 @@ export function handleBack(): void {
 export function backFrom(w: AppWindow): void {
   if (w.popups.length) { closePopups(w); return }
   for (const h of [...w.backHandlers].reverse()) {
-    const r = withActive(w, h)
+    const r = h()
     if (r === false) return
   }
   if (w.parent) { backFrom(w.parent); return }
@@ -312,22 +319,24 @@ export function backFrom(w: AppWindow): void {
 // ---- popup pages ---------------------------------------------------------------------
 export interface PopupOptions {
   query?: Record<string, string>
-  params?: Record<string, any>
+  params?: Record<string, unknown>
   /** height of the layer, default "50%" */
   height?: string
 }
 
 /** opens an embedded page in a bottom popup over its host window */
 export function openPopupPage(host: AppWindow | null, path: string, opts: PopupOptions = {}): AppWindow | null {
-  const h = host ?? activeWindow()
+  const h = host ?? topWindow()
   if (!h) return null
+  const height = opts.height ?? '50%'
   const p = makeWindow(path, `${h.id}#popup`, { query: opts.query, params: opts.params }, {
     embedded: true,
     host: h,
     opener: h,
-    placement: { top: opts.height ? `calc(100% - ${opts.height})` : '50%' },
+    popupHeight: height,
+    placement: { top: `calc(100% - ${height})` },
     animate: false,
-  } as Partial<AppWindow>)
+  })
   h.popups.push(p)
   state.windows.push(p)
   return p
@@ -342,22 +351,55 @@ export function closePopups(host: AppWindow | null | undefined): void {
 // ---- page API ------------------------------------------------------------------------
 export const WINDOW_KEY: InjectionKey<AppWindow> = Symbol('window')
 
-export interface PageApi {
-  readonly win: AppWindow
+/**
+ * The named parameters of the pages opened with some, by path: core/flows.ts fills this
+ * in, so that an opener's parameters are checked against what the page reads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageParams {}
+/** the parameters of page `K`: its entry in PageParams, else any named values */
+export type ParamsOf<K extends string> = K extends keyof PageParams ? PageParams[K] : Record<string, unknown>
+
+/** what a page opening another passes: the new window's opener is the page's own window */
+export type PageOpenOptions<P extends object = object> = Omit<OpenOptions, 'opener' | 'parent' | 'params'> & { params?: P }
+
+/**
+ * A page's handle on its own window. `P` names the parameters the page is opened with
+ * (see core/flows.ts); they come from another page and may be missing, so each is
+ * optional.
+ */
+export interface PageApi<P extends object = Record<string, unknown>> {
   readonly id: string
   readonly path: string
-  readonly params: Record<string, any>
+  /** the title of a titled window (a title bar with a back button), else undefined */
+  readonly title: string | undefined
+  readonly params: Partial<P>
   readonly query: Record<string, string>
   /** the exposed functions and records of the host page, for an embedded page */
-  readonly host: Record<string, any> | undefined
+  readonly host: Record<string, unknown> | undefined
+  on<K extends EventName>(name: K, fn: Listener<WindowEvents[K]>): void
   on(name: string, fn: Listener): void
-  off(name: string, fn: Listener): void
-  expose(api: Record<string, any>): void
+  off(name: string, fn: Listener<never>): void
+  expose(api: Record<string, unknown>): void
   /** return false to refuse the back key (or after handling it yourself) */
   onBack(fn: BackHandler): void
   onClose(fn: () => void): void
   opener(): AppWindow | null
   parent(): AppWindow | null
+  /** the window an embedded page is shown over, else null */
+  hostWindow(): AppWindow | null
+  /** opens a page with this window as its opener (as openWindow does) */
+  open<K extends string>(path: K, id?: string, opts?: PageOpenOptions<ParamsOf<K>>): AppWindow
+  /** creates a child window covering this one */
+  createChild(path: string, id?: string, opts?: PageOpenOptions): AppWindow
+  /** the open child window of that id, or null */
+  child(id: string): AppWindow | null
+  /** closes every child window */
+  closeChildren(): void
+  /** the window has closed: late replies change nothing */
+  isClosed(): boolean
+  /** the window is shown and nothing covers it */
+  isOnTop(): boolean
   close(): void
   hide(): void
   show(): void
@@ -367,25 +409,32 @@ export interface PageApi {
   closePopups(): void
 }
 
-export function pageApi(w: AppWindow): PageApi {
+export function pageApi<P extends object = Record<string, unknown>>(w: AppWindow): PageApi<P> {
   return {
-    win: w,
     get id() { return w.id },
     get path() { return w.path },
-    get params() { return w.params },
+    get title() { return w.title },
+    get params() { return w.params as Partial<P> },
     get query() { return w.query },
     get host() { return w.host ? w.host.exposed : undefined },
-    on(name, fn) {
+    on(name: string, fn: Listener<never>) {
       let set = w.listeners.get(name)
       if (!set) { set = new Set(); w.listeners.set(name, set) }
-      set.add(fn)
+      set.add(fn as Listener)
     },
-    off(name, fn) { w.listeners.get(name)?.delete(fn) },
+    off(name, fn) { w.listeners.get(name)?.delete(fn as Listener) },
     expose(api) { Object.assign(w.exposed, api) },
     onBack(fn) { w.backHandlers.push(fn) },
     onClose(fn) { w.closeHandlers.push(fn) },
     opener: () => (w.opener && !w.opener.closed ? w.opener : null),
     parent: () => w.parent ?? w.host,
+    hostWindow: () => w.host,
+    open: (path, id, opts = {}) => openWindow(path, id, { ...opts, opener: w }),
+    createChild: (path, id, opts = {}) => createChild(w, path, id, opts),
+    child: id => w.children.find(c => !c.closed && c.id === id) ?? null,
+    closeChildren: () => { for (const c of [...w.children]) closeWindow(c) },
+    isClosed: () => w.closed,
+    isOnTop: () => !w.closed && w.visible && topWindow() === w,
     close: () => closeWindow(w),
     hide: () => hideWindow(w),
     show: () => showWindow(w),
@@ -395,18 +444,37 @@ export function pageApi(w: AppWindow): PageApi {
   }
 }
 
-/** the page API of the window this component lives in */
-export function usePage(): PageApi {
+/**
+ * The window of the component being set up (its injected record), else the top window.
+ * Only for helpers that default to "this page" when called in a page's set-up.
+ */
+export function setupWindow(): AppWindow | null {
+  const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  return w ?? topWindow()
+}
+
+/**
+ * The window record of the component being set up. For shared components and core
+ * modules that hand their window to the window manager or to a login chain (the login
+ * frame, the side menu); pages use usePage() and useApi() instead.
+ */
+export function useWindow(): AppWindow {
+  const w = inject(WINDOW_KEY, null)
+  if (!w) throw new Error('useWindow() outside a window')
+  return w
+}
+
+/** the page API of the window this component lives in; `P` types its parameters */
+export function usePage<P extends object = Record<string, unknown>>(): PageApi<P> {
   const w = inject(WINDOW_KEY, null)
   if (!w) throw new Error('usePage() outside a window')
-  return pageApi(w)
+  return pageApi<P>(w)
 }
 
 /** tests: close everything */
 export function resetWindows(): void {
   for (const w of [...state.windows]) closeWindow(w)
   state.windows = []
-  active = null
 }
 
 export const windowState = state

@@ -1,38 +1,41 @@
 // The lists behind the form pickers: the four dictionary services and the project,
 // team, participating-unit and company lists, each read into options {value, text, row}.
-// A list request that fails or replies without `success` gives an empty list.
+// A list request that fails or replies without `success` gives an empty list. Pass the
+// form's `api` (useApi(), useForm().api) as the last argument; without it the top window
+// at the moment of the call owns the request.
 import { reactive } from 'vue'
-import * as app from '@/core/app'
-import * as appCurr from '@/core/appCurr'
+import { apiFor, type Api } from '@/core/api'
 import { config } from '@/core/config'
 import { asText as str } from '@/core/forms'
+import { dataRows, rowsOf } from '@/core/replies'
 import type { DictItem } from '@/core/types'
 
 export interface Option {
   value: string
   text: string
   /** the service's row the option was made from */
-  row?: any
+  row?: Row
 }
 
-type Poster = (url: string, data: Record<string, any>, async?: boolean, handler?: (r: any) => void) => Promise<void>
+/** a row of a list service, as the options read it */
+export type Row = Record<string, unknown>
 
-function rowsOf(reply: any): any[] {
-  if (!reply || reply.success !== true || !Array.isArray(reply.rows)) return []
-  return reply.rows
+type Service = 'labour' | 'system' | 'board'
+
+// Each list is asked for by the window of `api` (the form's own, from useApi() or
+// useForm().api): its overlay and its 401 return stay there whatever the user does meanwhile.
+async function read(api: Api, service: Service, path: string, data: Record<string, unknown>, pick: (reply: unknown) => Row[], map: (row: Row) => Option): Promise<Option[]> {
+  let reply: unknown
+  if (service === 'labour') reply = await api.app.post(path, data, true)
+  else if (service === 'system') reply = await api.appCurr.post(config.shimingzhi + path, data, true)
+  else reply = await api.appCurr.jpost(path, data, true)
+  return pick(reply).filter(r => r && typeof r === 'object').map(map)
 }
 
-async function read(post: Poster, url: string, data: Record<string, any>, pick: (reply: any) => any[], map: (row: any) => Option): Promise<Option[]> {
-  let out: Option[] = []
-  await post(url, data, true, reply => { out = pick(reply).filter(r => r && typeof r === 'object').map(map) })
-  return out
-}
-
-const labour: Poster = (path, data, async, handler) => app.post(path, data, async, handler)
-const system: Poster = (path, data, async, handler) => appCurr.post(config.shimingzhi + path, data, async, handler)
+const rowsOfReply = (reply: unknown): Row[] => rowsOf<Row>(reply)
 
 /** a table reply's rows as options of two of their fields */
-function byFields(value: string, text: string): (row: any) => Option {
+function byFields(value: string, text: string): (row: Row) => Option {
   return row => ({ value: str(row[value]), text: str(row[text]), row })
 }
 
@@ -47,50 +50,48 @@ function byFields(value: string, text: string): (row: any) => Option {
 export type DictService = 'labour' | 'system' | 'datadic' | 'board'
 
 /** a dictionary by type code; `extra` adds fields such as the user's `comid` */
-export function dictOptions(service: DictService, type: string | number, extra: Record<string, any> = {}): Promise<Option[]> {
-  const item = (row: DictItem): Option => ({ value: str(row.code), text: str(row.name), row })
+export function dictOptions(service: DictService, type: string | number, extra: Record<string, unknown> = {}, api: Api = apiFor(null)): Promise<Option[]> {
+  const item = (row: Row): Option => {
+    const d = row as Partial<Record<keyof DictItem, unknown>>
+    return { value: str(d.code), text: str(d.name), row }
+  }
   switch (service) {
     case 'labour':
-      return read(labour, 'Dic/GetDataDicByType', { ...extra, type }, rowsOf, item)
+      return read(api, 'labour', 'Dic/GetDataDicByType', { ...extra, type }, rowsOfReply, item)
     case 'system':
-      return read(system, 'DataDic/GetDataDicByDataType', { ...extra, type }, rowsOf, item)
+      return read(api, 'system', 'DataDic/GetDataDicByDataType', { ...extra, type }, rowsOfReply, item)
     case 'datadic':
-      return read(labour, 'Nmg/Search', { ...extra, table: 'DATADIC', type, para: 'code as value,name as text' }, rowsOf, byFields('value', 'text'))
+      return read(api, 'labour', 'Nmg/Search', { ...extra, table: 'DATADIC', type, para: 'code as value,name as text' }, rowsOfReply, byFields('value', 'text'))
     case 'board':
-      return read(
-        (url, data, async, handler) => appCurr.jpost(url, data, async, handler),
-        config.nmgurl + '/workerThrough/queryDataDicByCompany',
-        { ...extra, type },
-        reply => (reply && reply.state === true && Array.isArray(reply.data) ? reply.data : []),
-        byFields('guid', 'name'),
-      )
+      return read(api, 'board', config.nmgurl + '/workerThrough/queryDataDicByCompany', { ...extra, type },
+        reply => dataRows<Row>(reply), byFields('guid', 'name'))
   }
 }
 
 // ---- projects, teams, units, companies ------------------------------------------------
 /** System API "Project/QueryProject": value `projectcode`, text `projectname` */
-export function projectOptions(fields: Record<string, any>): Promise<Option[]> {
-  return read(system, 'Project/QueryProject', { ...fields }, rowsOf, byFields('projectcode', 'projectname'))
+export function projectOptions(fields: Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'system', 'Project/QueryProject', { ...fields }, rowsOfReply, byFields('projectcode', 'projectname'))
 }
 
 /** the project's teams from the team view: value `teamsysno`, text `teamname` */
-export function teamOptions(fields: { comid: string; projectcode: string } & Record<string, any>): Promise<Option[]> {
-  return read(labour, 'Nmg/Search', { ...fields, table: 'v_TEAMMASTER' }, rowsOf, byFields('teamsysno', 'teamname'))
+export function teamOptions(fields: { comid: string; projectcode: string } & Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'labour', 'Nmg/Search', { ...fields, table: 'v_TEAMMASTER' }, rowsOfReply, byFields('teamsysno', 'teamname'))
 }
 
 /** System API "Project/GetProjectSubcontractor": the project's participating units, value `comid`, text `companyname` */
-export function unitOptions(fields: Record<string, any>): Promise<Option[]> {
-  return read(system, 'Project/GetProjectSubcontractor', { ...fields }, rowsOf, byFields('comid', 'companyname'))
+export function unitOptions(fields: Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'system', 'Project/GetProjectSubcontractor', { ...fields }, rowsOfReply, byFields('comid', 'companyname'))
 }
 
 /** a System API company list ("Company/GetCompanys", "Company/GetCompanyForProjectTeam"): value `guid`, text `companyname` */
-export function companyOptions(path: string, fields: Record<string, any>): Promise<Option[]> {
-  return read(system, path, { ...fields }, rowsOf, byFields('guid', 'companyname'))
+export function companyOptions(path: string, fields: Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'system', path, { ...fields }, rowsOfReply, byFields('guid', 'companyname'))
 }
 
 /** a Labour API list of rows: value and text from the named fields */
-export function labourOptions(path: string, fields: Record<string, any>, value: string, text: string): Promise<Option[]> {
-  return read(labour, path, { ...fields }, rowsOf, byFields(value, text))
+export function labourOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'labour', path, { ...fields }, rowsOfReply, byFields(value, text))
 }
 
 // ---- a list held by a form ------------------------------------------------------------

@@ -284,9 +284,9 @@ describe('amounts (wage_money)', () => {
     for (const r of team) expect(t.sandbox!.store.labour.find('PAYROLL', { userid: r.pguid, paymonth: month })).toHaveLength(1)
   })
 
-  it('a save that never gets a reply is given up after 600000 ms: 生成失败, and the next tap sends that line again', async () => {
+  it('a save that never gets a reply, on a transport deaf to the abort as on the phone, is given up after 600000 ms: 生成失败, overlay down, and the next tap sends that line again', async () => {
     const days: ScriptedReply = { match: 'GetCheckDataForAPP', json: { success: true, total: 1, rows: [{ guid: 'A', workername: '甲', checkdays: 20 }] } }
-    t = await startApp({ sandbox: false, replies: [days, { match: 'SavePayRollData', delay: Infinity }] })
+    t = await startApp({ sandbox: false, replies: [days, { match: 'SavePayRollData', delay: Infinity, ignoreAbort: true }] })
     storeUser({})
     const w = await t.open('y_main/wage_money', { id: 'wage_money', params: { projectcode: 'P', teamsysno: 'T', teamname: '班', paymonth: '2024-05', guids: 'A,', num: 1 } })
     await typeAmount(w, 0, '8')
@@ -303,6 +303,7 @@ describe('amounts (wage_money)', () => {
     await t.settle()
     expect(t.toasts()).toEqual(['生成失败'])
     expect(w.closed).toBe(false)
+    expect(w.loading).toBe(0)
     expect(button(w).disabled).toBe(false)
     t.replies.splice(1, 1, { match: 'SavePayRollData', json: { success: true } })
     await tap(w, '.wage-generate')

@@ -1,0 +1,40 @@
+// The named parameters of the pages that are opened with some, by page path. The opener
+// is checked against these when it opens the page through `page.open(path, …)` (or
+// `openWindow`), and the page reads them typed with `usePage<ParamsOf<'path'>>()`. A
+// parameter comes from another page and may be missing, so the page reads each one as
+// optional. Add a page here when it starts taking parameters.
+import type { ParamsOf } from '@/platform/windows'
+
+/** the wage flow's project, team and month, handed on from step to step */
+export interface WageFlow {
+  comid: string
+  projectcode: string
+  teamsysno: string
+  teamname: string
+  /** "YYYY-MM" */
+  paymonth: string
+}
+
+/** the wage slips' last step: the ticked workers as "guid," repeated, and how many */
+export interface WageMoneyParams extends Omit<WageFlow, 'comid'> {
+  guids: string
+  num: number
+}
+
+/** a page opened by a scan: the code's text without line feeds */
+export interface ScannedCode { guid: string }
+
+declare module '@/platform/windows' {
+  interface PageParams {
+    'y_main/wage_choice': WageFlow
+    'y_main/wage_money': WageMoneyParams
+    'y_main/wage_scaninfo': ScannedCode
+    'y_main/check_save': ScannedCode
+    /** the scanned bracelet address */
+    bind_device_save: { url: string }
+    /** the fields read from an ID-card photo */
+    'y_main/person_save': { name?: string; gender?: string; nation?: string; address?: string; idcardnumber?: string }
+  }
+}
+
+export type { ParamsOf }
