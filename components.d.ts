@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ApprovalPlaceholder: typeof import('./src/components/mines/ApprovalPlaceholder.vue')['default']
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
@@ -31,7 +32,9 @@ declare module 'vue' {
     MenuList: typeof import('./src/components/labour/MenuList.vue')['default']
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
+    PasswordForm: typeof import('./src/components/mines/PasswordForm.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
+    PersonalCentre: typeof import('./src/components/mines/PersonalCentre.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
     ProcessFlow: typeof import('./src/components/labour/ProcessFlow.vue')['default']

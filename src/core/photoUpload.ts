@@ -4,10 +4,9 @@
 // other page never overwrite each other's file.
 import { actionSheet, showWaiting } from '@/platform/dialogs'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
-import { upload } from '@/platform/uploader'
-import { config } from './config'
-import { getEncry, getToken } from './session'
-import { ACCEPT } from './request'
+import { errorText, log } from '@/platform/log'
+import type { Api } from './api'
+import { getEncry } from './session'
 import { asText } from './utils'
 
 /** "修改头像": 拍照 or 从手机相册选择; null when cancelled or the picture cannot be had */
@@ -19,7 +18,7 @@ export async function choosePhoto(): Promise<Photo | null> {
     return await takePhoto(source)
   } catch (e) {
     // a camera, gallery or file failure leaves the page as it was
-    console.log('photo failed', e instanceof Error ? e.message : String(e))
+    log.info(`photo failed: ${errorText(e)}`)
     return null
   }
 }
@@ -44,21 +43,18 @@ export type UploadOutcome =
  * status 200 whose reply says `success` true counts; anything else comes back with the
  * text to show ("上传失败：" and the service's message, or the status).
  */
-export async function uploadPicture(url: string, picture: PagePicture): Promise<UploadOutcome> {
+export async function uploadPicture(api: Api, url: string, picture: PagePicture): Promise<UploadOutcome> {
   const waiting = showWaiting('')
   try {
-    const token = getToken()
-    const res = await upload({
+    const res = await api.upload<Record<string, unknown>>({
       url,
+      auth: 'user',
       files: [{ name: picture.address, blob: picture.photo.blob, filename: picture.photo.name }],
-      // the stored credential as it is: the upload substitutes no default
+      // the stored credential as it is: this upload substitutes no default
       fields: { encry: getEncry() },
-      headers: { Accept: ACCEPT, Authorization: token === '' ? config.defaultToken : token },
     })
     if (res.status !== 200) return { ok: false, message: '上传失败：' + res.status }
-    let reply: unknown
-    try { reply = JSON.parse(res.text) } catch { reply = null }
-    const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
+    const r = res.reply && typeof res.reply === 'object' ? res.reply : {}
     if (r.success === true) return { ok: true, reply: { success: true, rows: r.rows, msg: r.msg } }
     return { ok: false, message: '上传失败：' + asText(r.msg) }
   } finally {

@@ -49,7 +49,7 @@ export async function appVersion(): Promise<string> {
     const { App } = await import('@capacitor/app')
     return (await App.getInfo()).version
   } catch (e) {
-    console.log('app version not available', String(e))
+    log.info(`app version not available: ${errorText(e)}`)
     return buildVersion
   }
 }

@@ -4,6 +4,7 @@
 // store lives in the platform's secure storage and the device store in Preferences,
 // and both are loaded before the launch page runs (initStores).
 import { Capacitor } from '@capacitor/core'
+import { errorText, log } from './log'
 
 export interface TextStore {
   /** the stored text, or null when the key is absent (absent is not the empty text) */
@@ -61,7 +62,7 @@ class MemoryStore implements TextStore {
   /** native writes run on; the memory copy is current at once, the device's store when written() resolves */
   private track(w: Write) {
     if (!w) return
-    const p: Promise<unknown> = w.catch(e => { console.log('store write failed', String(e)) }).finally(() => { this.pending.delete(p) })
+    const p: Promise<unknown> = w.catch(e => { log.warn(`store write failed: ${errorText(e)}`) }).finally(() => { this.pending.delete(p) })
     this.pending.add(p)
   }
   getItem(key: string) { return this.map.has(key) ? this.map.get(key)! : null }
