@@ -37,6 +37,13 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/main': { keepsOnBack: true },
   'y_manager/main_b': { keepsOnBack: true },
   'y_manager/main_s': { keepsOnBack: true },
+  // the personal centre is never closed by going back; the exam home asks for a second press
+  'y_mines/main': { keepsOnBack: true },
+  'y_answer/main': { keepsOnBack: true },
+  'y_mines/changedpwd': { samples: [{ params: { phone: '13947100001' } }] },
+  'y_mines/add_resume': { samples: [{ query: '?guid=RESUME-001' }] },
+  'y_answer/to_answer': { samples: [{ params: { paper_id: 'PAPER-01', zd_state: 0 } }, { params: { paper_id: 'PAPER-04', zd_state: 1 } }] },
+  'y_answer/finish_answer': { samples: [{ params: { val: { state: true, point: 3 }, total: 4 } }] },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
