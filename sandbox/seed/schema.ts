@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { examTables, resumeTables } from './mines'
+import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
 
@@ -151,6 +152,8 @@ export const schema: Schema = {
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
     // the exam service (answer-server)
     ...examTables,
+    // work logs and their stored files
+    ...workLogTables,
   },
   board: {
     // 0 a company with subordinate units, 1 a single company; no row: no level
