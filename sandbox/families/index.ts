@@ -10,7 +10,7 @@ import { safety } from './safety'
 import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
-import { geo, update } from './misc'
+import { banner, geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
 // the wage flow, bills and receipts
@@ -25,7 +25,15 @@ import './site'
 import './monitoring'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the personal centre: avatar, SMS code and password, resumes, exams
+import './mines'
+// work logs on the Gateway, and the Log file server of their photos and attachments
+import { logfiles } from './worklog'
+// the Project-board drill-down lists and the Gateway's contract pictures
+import './boardLists'
+// the labour lists, their filter choices and a worker's attendance records of a month
+import './labourlists'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles]

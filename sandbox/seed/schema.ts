@@ -3,6 +3,8 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { examTables, resumeTables } from './mines'
+import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
 
@@ -141,6 +143,8 @@ export const schema: Schema = {
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
+    // job seekers' resumes
+    ...resumeTables,
   },
   gateway: {
     // the permission menu: nodes, and the nodes granted to each user
@@ -148,6 +152,10 @@ export const schema: Schema = {
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
     // people registered at the positioning service
     RYDW_PERSON: { columns: ['id', 'com_id', 'project_id', 'uid', 'name', 'sex', 'bm_id', 'bm_name', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state'] },
+    // the exam service (answer-server)
+    ...examTables,
+    // work logs and their stored files
+    ...workLogTables,
   },
   board: {
     // 0 a company with subordinate units, 1 a single company; no row: no level

@@ -1,17 +1,25 @@
-// Download and open of the document lists (safety education, party building): a tap on a
-// row fetches the bucket address + the row's `url` and hands the kept file to the
-// system's viewer. Each tap is a task of its own; several may run at once and each opens
-// its own file when it completes.
+// Download and open of the document lists (safety education, party building, work-log
+// attachments): the file is fetched and handed to the system's viewer; a download without
+// a 2xx answer toasts "下载失败", a type no viewer takes "无法查看该类型文件". Each tap is a
+// task of its own; several may run at once and each opens its own file when it completes.
 //
 //   const docs = useDocuments()
-//   <li @click="docs.downloadfile(row)">…</li>
+//   <li @click="docs.downloadfile(row)">…</li>         // the bucket address + row.url
+//   await downloadAndOpen(download(url, '_doc/file/', name))
 import { toast } from '@/platform/dialogs'
-import { createDownloadTask, openFile, type DownloadTask } from '@/platform/files'
+import { createDownloadTask, openFile, type DownloadTask, type DownloadedFile } from '@/platform/files'
 import { config } from './config'
 import { asText } from './utils'
 
 export const DOWNLOAD_FAILED = '下载失败'
 export const CANNOT_VIEW = '无法查看该类型文件'
+
+/** opens what a download brought, or says why not */
+export async function downloadAndOpen(got: Promise<DownloadedFile | null>): Promise<void> {
+  const file = await got
+  if (!file) { toast(DOWNLOAD_FAILED); return }
+  if (!(await openFile(file))) toast(CANNOT_VIEW)
+}
 
 export interface Documents {
   /** the task created last */
@@ -30,11 +38,7 @@ export function useDocuments(): Documents {
       return latest
     },
     async startDownloadTask() {
-      const task = latest
-      if (!task) return
-      const file = await task.start()
-      if (!file) { toast(DOWNLOAD_FAILED); return }
-      if (!(await openFile(file))) toast(CANNOT_VIEW)
+      if (latest) await downloadAndOpen(latest.start())
     },
     async downloadfile(row) {
       docs.createDownloadTask(row)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDownloadTask, filesLog, freeName, openFile, safeName, typeOf, viewable } from './files'
+import { createDownloadTask, fileLog, freeName, nameFromUrl, openFile, typeOf, viewable } from './files'
 
-afterEach(() => { vi.unstubAllGlobals(); filesLog.length = 0 })
+afterEach(() => { vi.unstubAllGlobals(); fileLog.length = 0 })
 
 describe('file names and types', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('file names and types', () => {
     ['http://h/oss/doc/..%2F..%2Fetc%2Fpasswd', 'passwd'],
     ['http://h/oss/doc/', 'file'],
     ['http://h/a b<c>.doc', 'a_b_c_.doc'],
-  ])('%s is kept as %s', (url, name) => expect(safeName(url)).toBe(name))
+  ])('%s is kept as %s', (url, name) => expect(nameFromUrl(url)).toBe(name))
 
   it('numbers a name that is taken', async () => {
     const taken = new Set(['a.pdf', 'a(1).pdf', 'plan'])
@@ -31,26 +31,25 @@ describe('file names and types', () => {
 })
 
 describe('download tasks', () => {
-  it('keeps nothing and opens nothing for an answer that is no 2xx', async () => {
+  it('keeps nothing for an answer that is no 2xx', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })))
     const states: string[] = []
-    const task = createDownloadTask('http://h/oss/doc/x.pdf', t => states.push(t.state))
-    expect(await task.start()).toBeNull()
+    expect(await createDownloadTask('http://h/oss/doc/x.pdf', s => states.push(s)).start()).toBeNull()
     expect(states).toEqual(['started', 'connected', 'failed'])
-    expect(filesLog).toEqual([])
+    expect(fileLog).toEqual([])
   })
 
-  it('fetches without credentials, keeps the file under a free name and opens a document', async () => {
+  it('fetches without credentials, keeps the file under a free name and opens a document only', async () => {
     const fetch = vi.fn(async () => new Response('%PDF-1.4', { status: 200, headers: { 'content-type': 'application/pdf' } }))
     vi.stubGlobal('fetch', fetch)
+    const opened = vi.fn(() => null)
+    vi.stubGlobal('open', opened)
     const first = await createDownloadTask('http://h/oss/doc/hand.pdf').start()
     const second = await createDownloadTask('http://h/oss/doc/hand.pdf').start()
     expect(fetch.mock.calls[0]).toEqual(['http://h/oss/doc/hand.pdf', { method: 'GET', credentials: 'omit' }])
-    expect([first?.path, second?.path]).toEqual(['_doc/file/hand.pdf', '_doc/file/hand(1).pdf'])
-    URL.createObjectURL = vi.fn(() => 'blob:x')
-    URL.revokeObjectURL = vi.fn()
+    expect([first?.name, second?.name]).toEqual(['hand.pdf', 'hand(1).pdf'])
     expect(await openFile(first!)).toBe(true)
-    expect(await openFile({ path: '_doc/file/a.dwgx', name: 'a.dwgx', type: 'application/octet-stream' })).toBe(false)
-    expect(filesLog.map(f => f.action)).toEqual(['stored', 'stored', 'opened'])
+    expect(await openFile({ ...first!, name: 'a.dwgx', mimetype: 'application/octet-stream' })).toBe(false)
+    expect(fileLog.map(f => f.action)).toEqual(['downloaded', 'downloaded', 'opened', 'unopenable'])
   })
 })

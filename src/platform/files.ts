@@ -1,62 +1,162 @@
-// Downloads of documents and their opening with the device's own viewer. A download is a
-// GET without credentials; only a 2xx answer is kept. On the phone the file goes to
-// "_doc/file/" of the app's private data (Capacitor Filesystem) and the system's file
-// opener shows it (@capacitor-community/file-opener); in the browser the file is handed to
-// the browser as a download. The stored name is the address's last segment in safe
-// characters, numbered ("name(1).pdf") when a file of that name is kept already. Only
-// document, image and video files go to the opener.
+// Files: the system's file chooser for one file of any type, the downloader (a GET of an
+// address into a folder of the app's own documents) and opening a downloaded file with
+// the system.
 //
-//   const task = createDownloadTask(url, state => …)   // the task's states as they come
-//   const file = await task.start()                    // null: no 2xx answer (nothing kept)
-//   if (file && !(await openFile(file))) toast('无法查看该类型文件')
-import { log, errorText } from './log'
+// In the browser the chooser is a file input, the download keeps the file in memory and
+// hands it to the browser as a saved file, and "opening" shows it in a new tab when the
+// browser can show its type. On the phone the file is written with @capacitor/filesystem
+// under Documents/<folder>/<name> and shown in the web view when it can show the type.
+// Tests answer the chooser and watch downloads and openings through the hooks below.
+//
+// A download is a GET without credentials and keeps a file only for a 2xx answer. A
+// download task (createDownloadTask) names the file by the address's last segment in safe
+// characters, numbered ("a(1).pdf") when a file of that name is kept already, and reports
+// its states. Only document, image, video and sound files go to the opener; on the phone
+// the system's viewer (@capacitor-community/file-opener) shows them.
 import { isNative } from './runtime'
 
-export const DOWNLOAD_FOLDER = '_doc/file/'
+export interface ChosenFile { blob: Blob; name: string }
 
-export type TaskState = 'created' | 'started' | 'connected' | 'receiving' | 'completed' | 'failed'
+type Chooser = () => Promise<ChosenFile | null>
+let chooser: Chooser | null = null
+/** tests answer the file chooser themselves */
+export function setFileChooser(c: Chooser | null): void { chooser = c }
 
-export interface StoredFile {
-  /** where the file is kept (the folder and its stored name) */
+/** the system's file chooser, one file of any type; null when the user cancels */
+export async function chooseFile(): Promise<ChosenFile | null> {
+  if (chooser) return chooser()
+  const f = await fileInput({})
+  return f ? { blob: f, name: f.name } : null
+}
+
+/** the browser's file input: one file, of the types `accept` names, from the camera when `capture` */
+export function fileInput(opts: { accept?: string; capture?: boolean }): Promise<File | null> {
+  return new Promise(resolve => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (opts.accept) input.accept = opts.accept
+    if (opts.capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (v: File | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(v)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface DownloadedFile {
+  /** where the file is kept: a device path, or an object address in the browser */
   path: string
   name: string
-  /** the file's media type, from the answer or its name */
-  type: string
+  mimetype: string
+  blob: Blob
 }
 
-export interface DownloadTask {
-  readonly url: string
-  readonly state: TaskState
-  readonly received: number
-  readonly total: number
-  /** fetches and keeps the file; null when the answer was no 2xx or none came */
-  start(): Promise<StoredFile | null>
+/** downloads and openings (tests) */
+export const fileLog: { action: 'downloaded' | 'opened' | 'unopenable'; name: string }[] = []
+
+/** a file name without folders or characters a file system refuses */
+export function safeFileName(name: string, fallback = 'file'): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  const clean = base.replace(/[\u0000-\u001f<>:"|?*]/g, '_').replace(/^\.+/, '').trim()
+  return clean === '' ? fallback : clean
 }
 
-/** what the browser build did with files (tests read it) */
-export const filesLog: { action: 'stored' | 'opened'; name: string; type: string }[] = []
+/** the folder of the downloaded documents */
+export const DOWNLOAD_FOLDER = '_doc/file/'
 
-/** names kept in the browser build during this run (the phone asks its file system) */
+export type TaskState = 'started' | 'connected' | 'receiving' | 'completed' | 'failed'
+
+export interface DownloadOptions {
+  /** a free name: numbered when a file of the name is kept in the folder already */
+  numbered?: boolean
+  /** the download's states as they come */
+  onState?: (state: TaskState) => void
+}
+
+const devicePath = (folder: string, name: string) => `${folder.replace(/^_doc\//, '').replace(/\/+$/, '')}/${name}`
+/** names kept in the browser build during this run, by folder (the phone asks its file system) */
 const keptInBrowser = new Set<string>()
 
+async function taken(folder: string, name: string): Promise<boolean> {
+  if (!isNative()) return keptInBrowser.has(folder + name)
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  try {
+    await Filesystem.stat({ path: devicePath(folder, name), directory: Directory.Documents })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** GET (without credentials) of an address into the folder, under the name; null when no 2xx answer came */
+export async function download(url: string, folder: string, name: string, opts: DownloadOptions = {}): Promise<DownloadedFile | null> {
+  const state = (s: TaskState) => opts.onState?.(s)
+  state('started')
+  let res: Response
+  try {
+    res = await fetch(url, { method: 'GET', credentials: 'omit' })
+  } catch {
+    state('failed')
+    return null
+  }
+  state('connected')
+  if (!res.ok) { state('failed'); return null }
+  let blob: Blob
+  try {
+    blob = await res.blob()
+  } catch {
+    state('failed')
+    return null
+  }
+  state('receiving')
+  const safe = safeFileName(name)
+  const fileName = opts.numbered ? await freeName(safe, n => taken(folder, n)) : safe
+  const mimetype = typeOf(fileName, res.headers.get('content-type') ?? blob.type)
+  if (isNative()) {
+    try {
+      const { Filesystem, Directory } = await import('@capacitor/filesystem')
+      const data = await blobToBase64(blob)
+      const written = await Filesystem.writeFile({
+        path: devicePath(folder, fileName), data, directory: Directory.Documents, recursive: true,
+      })
+      fileLog.push({ action: 'downloaded', name: fileName })
+      state('completed')
+      return { path: written.uri, name: fileName, mimetype, blob }
+    } catch {
+      state('failed')
+      return null
+    }
+  }
+  keptInBrowser.add(folder + fileName)
+  fileLog.push({ action: 'downloaded', name: fileName })
+  state('completed')
+  return { path: URL.createObjectURL(blob), name: fileName, mimetype, blob }
+}
+
 /** the last segment of an address in safe characters ("file" when nothing is left) */
-export function safeName(url: string): string {
+export function nameFromUrl(url: string): string {
   let last = url.split(/[?#]/)[0].split('/').pop() ?? ''
   try { last = decodeURIComponent(last) } catch { /* kept as written */ }
-  // an encoded folder part never leaves the download folder
-  last = last.split(/[\\/]/).pop() ?? ''
-  const clean = last.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '').slice(-120)
+  const clean = safeFileName(last, '').replace(/[^\p{L}\p{N}._()-]+/gu, '_').slice(-120)
   return clean === '' || /^_+$/.test(clean) ? 'file' : clean
 }
 
 /** the name numbered until it is not taken: a.pdf, a(1).pdf, a(2).pdf … */
-export async function freeName(name: string, taken: (n: string) => Promise<boolean> | boolean): Promise<string> {
-  if (!(await taken(name))) return name
+export async function freeName(name: string, isTaken: (n: string) => Promise<boolean> | boolean): Promise<string> {
+  if (!(await isTaken(name))) return name
   const dot = name.lastIndexOf('.')
   const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, '']
   for (let i = 1; i < 1000; i++) {
     const next = `${stem}(${i})${ext}`
-    if (!(await taken(next))) return next
+    if (!(await isTaken(next))) return next
   }
   return `${stem}(${Date.now()})${ext}`
 }
@@ -66,7 +166,7 @@ const TYPES: Record<string, string> = {
   xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   txt: 'text/plain', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
-  mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime',
+  mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime', mp3: 'audio/mpeg',
 }
 
 /** the media type of a file: the answer's own unless it is the generic one, else by its name */
@@ -78,117 +178,55 @@ export function typeOf(name: string, given = ''): string {
 
 const DOCUMENTS = new Set(Object.values(TYPES).filter(t => t.startsWith('application/') || t === 'text/plain'))
 
-/** a file the opener is handed: documents, images and videos */
+/** a file the opener is handed: documents, images, videos and sound */
 export function viewable(type: string): boolean {
-  return DOCUMENTS.has(type) || type.startsWith('image/') || type.startsWith('video/')
+  return DOCUMENTS.has(type) || /^(image|video|audio)\//.test(type)
 }
 
-async function nativeTaken(name: string): Promise<boolean> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  try {
-    await Filesystem.stat({ path: DOWNLOAD_FOLDER + name, directory: Directory.Data })
-    return true
-  } catch {
-    return false
-  }
+export interface DownloadTask {
+  readonly url: string
+  readonly state: TaskState | 'created'
+  /** fetches the file into the download folder under a free name; null when no 2xx answer came */
+  start(): Promise<DownloadedFile | null>
 }
 
-async function keep(blob: Blob, name: string): Promise<string> {
-  if (!isNative()) {
-    keptInBrowser.add(name)
-    return DOWNLOAD_FOLDER + name
-  }
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const data = await new Promise<string>((resolve, reject) => {
-    const r = new FileReader()
-    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
-    r.onerror = () => reject(r.error)
-    r.readAsDataURL(blob)
-  })
-  const written = await Filesystem.writeFile({ path: DOWNLOAD_FOLDER + name, data, directory: Directory.Data, recursive: true })
-  return written.uri
-}
-
-/** the blobs the browser build keeps for its downloads, by path */
-const browserBlobs = new Map<string, Blob>()
-
-export function createDownloadTask(url: string, onState?: (task: DownloadTask) => void): DownloadTask {
+/** a download of an address into "_doc/file/", named by the address */
+export function createDownloadTask(url: string, onState?: (state: TaskState) => void): DownloadTask {
   const task = {
     url,
-    state: 'created' as TaskState,
-    received: 0,
-    total: 0,
-    async start(): Promise<StoredFile | null> {
-      const set = (s: TaskState) => { task.state = s; onState?.(task) }
-      set('started')
-      let res: Response
-      try {
-        res = await fetch(url, { method: 'GET', credentials: 'omit' })
-      } catch (e) {
-        log.info('download failed', `${url} ${errorText(e)}`)
-        set('failed')
-        return null
-      }
-      set('connected')
-      if (res.status < 200 || res.status > 299) {
-        log.info('download refused', `${res.status} ${url}`)
-        set('failed')
-        return null
-      }
-      task.total = Number(res.headers.get('content-length')) || 0
-      let blob: Blob
-      try {
-        blob = await res.blob()
-      } catch (e) {
-        log.info('download broke off', `${url} ${errorText(e)}`)
-        set('failed')
-        return null
-      }
-      task.received = blob.size
-      set('receiving')
-      const name = await freeName(safeName(url), n => (isNative() ? nativeTaken(n) : keptInBrowser.has(n)))
-      const type = typeOf(name, res.headers.get('content-type') ?? blob.type)
-      let path: string
-      try {
-        path = await keep(blob, name)
-      } catch (e) {
-        log.info('download not kept', `${url} ${errorText(e)}`)
-        set('failed')
-        return null
-      }
-      if (!isNative()) browserBlobs.set(path, blob)
-      filesLog.push({ action: 'stored', name, type })
-      set('completed')
-      return { path, name, type }
-    },
+    state: 'created' as TaskState | 'created',
+    start: () => download(url, DOWNLOAD_FOLDER, nameFromUrl(url), { numbered: true, onState: s => { task.state = s; onState?.(s) } }),
   }
   return task
 }
 
-/** hands a kept file to the system's viewer; false when no viewer takes its type */
-export async function openFile(file: StoredFile): Promise<boolean> {
-  if (!viewable(file.type)) return false
+/** opens a downloaded file with the system; false when no viewer takes that type */
+export async function openFile(file: DownloadedFile): Promise<boolean> {
+  if (!viewable(file.mimetype)) {
+    fileLog.push({ action: 'unopenable', name: file.name })
+    return false
+  }
   if (isNative()) {
     try {
       const { FileOpener } = await import('@capacitor-community/file-opener')
-      await FileOpener.open({ filePath: file.path, contentType: file.type, openWithDefault: true })
-      return true
-    } catch (e) {
-      log.info('no viewer for the file', `${file.name} ${errorText(e)}`)
+      await FileOpener.open({ filePath: file.path, contentType: file.mimetype, openWithDefault: true })
+    } catch {
+      fileLog.push({ action: 'unopenable', name: file.name })
       return false
     }
+    fileLog.push({ action: 'opened', name: file.name })
+    return true
   }
-  const blob = browserBlobs.get(file.path)
-  if (!blob || typeof document === 'undefined') return false
-  const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = file.name
-  a.rel = 'noopener'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  setTimeout(() => URL.revokeObjectURL(href), 30000)
-  filesLog.push({ action: 'opened', name: file.name, type: file.type })
+  fileLog.push({ action: 'opened', name: file.name })
+  if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(file.path, '_blank')
   return true
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
+    r.onerror = () => reject(r.error ?? new Error('read failed'))
+    r.readAsDataURL(blob)
+  })
 }
