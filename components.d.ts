@@ -60,6 +60,7 @@ declare module 'vue' {
     PeriodLines: typeof import('./src/components/site/PeriodLines.vue')['default']
     PersonalCentre: typeof import('./src/components/mines/PersonalCentre.vue')['default']
     PersonCard: typeof import('./src/components/labour/PersonCard.vue')['default']
+    PersonChips: typeof import('./src/components/PersonChips.vue')['default']
     PersonTitle: typeof import('./src/components/board/PersonTitle.vue')['default']
     PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
