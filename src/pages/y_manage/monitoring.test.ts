@@ -210,3 +210,29 @@ describe('party news and documents', () => {
     expect(body.querySelector('script, [onerror]')).toBeNull()
   })
 })
+
+describe('the upload sample', () => {
+  it('asks a signature first, refuses an empty queue, and posts a picture to the signature\'s host under its key', async () => {
+    const { setPhotoProvider } = await import('@/platform/camera')
+    const { deviceStore } = await import('@/platform/storage')
+    const sig = { file_guid: 'F1', policy: 'P', accessid: 'A', signature: 'S', callback: 'C', host: 'http://oss.test/' }
+    const w = await open('y_main/uploader', [
+      { match: 'getOssUploadSignature', json: sig },
+      { match: 'oss.test', json: { Status: 'OK' } },
+    ])
+    const send = () => t.tap(w, '.uploader-send')
+    await send()
+    expect(t.dialogs().map(d => d.message)).toContain('没有添加上传文件！')
+    setPhotoProvider(async () => ({ blob: new Blob(['x'], { type: 'image/jpeg' }), name: 'a.jpg' }))
+    try {
+      await t.tap(w, t.els(w, '.uploader-buttons .van-button')[1])
+      await send()
+    } finally {
+      setPhotoProvider(null)
+    }
+    const posted = t.calls.filter(c => c.url === 'http://oss.test/')
+    expect(posted).toHaveLength(1)
+    expect(t.text(w)).toContain('上传成功：')
+    expect(deviceStore.getItem('uploader')).toContain('OK')
+  })
+})
