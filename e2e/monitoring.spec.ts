@@ -15,6 +15,17 @@ async function toHome(app: AppFixture, id = 'zhgd') {
   return home
 }
 
+/** signed in, the smart-site home (which settles the default project its pages read), then its portal */
+async function toPortal(app: AppFixture) {
+  await app.signIn('admin')
+  await app.goto('y_manage/zhgd')
+  const home = await toHome(app, 'y_manage/zhgd')
+  await app.tap(home.locator('.zhgd-portal'))
+  const portal = app.win('y_manage/main')
+  await shown(portal)
+  return portal
+}
+
 const playing = (video: Locator) => video.evaluate(v => (v as HTMLVideoElement).currentTime)
 
 test('an administrator reads the environment and watches the live cameras from the smart-site home', async ({ page, app }) => {
@@ -61,14 +72,8 @@ test('an administrator reads the environment and watches the live cameras from t
   expect(requested.length).toBeGreaterThan(0)
 })
 
-test('from the portal: a facility pin lists who is there and a person opens the track with its line', async ({ page, app }) => {
-  await app.signIn('admin')
-  // the home settles the default project the portal's pages read
-  await app.goto('y_manage/zhgd')
-  const home = await toHome(app, 'y_manage/zhgd')
-  await app.tap(home.locator('.zhgd-portal'))
-  const portal = app.win('y_manage/main')
-  await shown(portal)
+test('from the portal: a facility pin lists who is there and a person opens the track with its line', async ({ app }) => {
+  const portal = await toPortal(app)
   await app.tap(portal.locator('#personnelLocation'))
   const map = app.win('main_personnel_location')
   await shown(map)
@@ -93,13 +98,7 @@ test('from the portal: a facility pin lists who is there and a person opens the 
 })
 
 test('from the portal: a party document tab pages on, and an education document downloads and opens', async ({ page, app }) => {
-  await app.signIn('admin')
-  // the home settles the default project the portal's pages read
-  await app.goto('y_manage/zhgd')
-  const home = await toHome(app, 'y_manage/zhgd')
-  await app.tap(home.locator('.zhgd-portal'))
-  const portal = app.win('y_manage/main')
-  await shown(portal)
+  const portal = await toPortal(app)
 
   await app.tap(portal.locator('#partyBuilding'))
   const work = app.win('main_party_building_work')

@@ -6,43 +6,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { recordScript } from './canvasRecording'
 
-const out = 'sandbox/seed/streams'
+const out = process.env.STREAMS_OUT ?? 'sandbox/seed/streams'
 const SECONDS = 4
 const CAMERAS = [{ name: 'cam1', hue: 200, label: '1#' }, { name: 'cam2', hue: 20, label: '2#' }]
-
-const RECORD = `
-    const c = document.getElementById('c')
-    const g = c.getContext('2d')
-    const stream = c.captureStream(15)
-    const rec = new MediaRecorder(stream, { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 80000 })
-    const chunks = []
-    rec.ondataavailable = e => chunks.push(e.data)
-    const done = new Promise(r => { rec.onstop = r })
-    rec.start()
-    const t0 = performance.now()
-    await new Promise(resolve => {
-      const frame = () => {
-        const t = (performance.now() - t0) / 1000
-        g.fillStyle = \`hsl(\${hue}, 40%, 30%)\`
-        g.fillRect(0, 0, 160, 90)
-        g.fillStyle = '#f1c40f'
-        g.fillRect(20 + 30 * t, 30, 16, 16)
-        g.fillStyle = '#fff'
-        g.font = '14px sans-serif'
-        g.fillText(label + ' ' + t.toFixed(1), 8, 80)
-        if (t < seconds) requestAnimationFrame(frame)
-        else resolve()
-      }
-      frame()
-    })
-    rec.stop()
-    await done
-    const buf = new Uint8Array(await new Blob(chunks).arrayBuffer())
-    let s = ''
-    for (const x of buf) s += String.fromCharCode(x)
-    return btoa(s)
-  `
 
 /** the top-level boxes of an MP4 file: [type, start, end] */
 function boxes(data: Buffer): [string, number, number][] {
@@ -63,7 +31,15 @@ const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage()
 await page.setContent('<canvas id="c" width="160" height="90"></canvas>')
 for (const cam of CAMERAS) {
-  const b64 = await page.evaluate(`(async ([hue, label, seconds]) => {${RECORD}})(${JSON.stringify([cam.hue, cam.label, SECONDS])})`) as string
+  const draw = `
+    g.fillStyle = 'hsl(${cam.hue}, 40%, 30%)'
+    g.fillRect(0, 0, 160, 90)
+    g.fillStyle = '#f1c40f'
+    g.fillRect(20 + 30 * t, 30, 16, 16)
+    g.fillStyle = '#fff'
+    g.font = '14px sans-serif'
+    g.fillText(${JSON.stringify(cam.label)} + ' ' + t.toFixed(1), 8, 80)`
+  const b64 = await page.evaluate(recordScript({ mimeType: 'video/mp4;codecs=avc1', bitsPerSecond: 80000, seconds: SECONDS, draw })) as string
   const data = Buffer.from(b64, 'base64')
   const list = boxes(data)
   const firstFragment = list.find(b => b[0] === 'moof')
