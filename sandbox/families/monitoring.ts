@@ -322,3 +322,15 @@ function safeEdu(ctx: ActionContext) {
   }
   return ok([])
 }
+
+// ---- the crane mock-up's account book -------------------------------------------------
+
+labour.action('BookKeep/QueryBookkeepData', ctx => {
+  const entries = [
+    { usetypename: '工资', money: '320.00', moneytype: '0' },
+    { usetypename: '餐费', money: '25.50', moneytype: '1' },
+    { usetypename: '交通', money: '12.00', moneytype: '1' },
+  ].filter(e => !ctx.input.moneytype || e.moneytype === text(ctx.input.moneytype))
+  const size = Number(text(ctx.input.pagesize)) || entries.length
+  return ok(entries.slice(0, size), entries.length)
+})
