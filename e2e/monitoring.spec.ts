@@ -104,8 +104,9 @@ test('from the portal: a party document tab pages on, and an education document 
   const work = app.win('main_party_building_work')
   await shown(work)
   const list = work.locator('#party-tab0')
-  await expect(list.locator('.party-doc')).toHaveCount(10)
-  // the pull-up: scroll to the end of the list
+  await expect(list.locator('.party-doc').nth(9)).toBeAttached()
+  // the pull-up: scroll to the end of the list (the list may have asked for it already
+  // when its first page did not fill its height)
   await list.evaluate(el => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll')) })
   await expect(list.locator('.party-doc')).toHaveCount(13)
   await expect(list).toContainText('已显示全部内容')
