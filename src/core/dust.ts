@@ -5,7 +5,7 @@ import { isOk } from './replies'
 import { asText } from './utils'
 import { userOrEmpty } from './session'
 import { currentProjectId } from './defaultProject'
-import { getNextDate, getFormatDate } from './dates'
+import { getNextDate, getFormatDate, parseLocal } from './dates'
 import { thresholdsOf, type Thresholds } from './monitoring'
 
 export type DustReading = Record<string, unknown>
@@ -42,4 +42,12 @@ export function dayWindow(day?: string): { starttime: Date | string; endtime: Da
 /** the day's readings of a device */
 export function dayReadings(site: SiteApi, device: DustDeviceInfo, day?: string): Promise<unknown> {
   return site.smart('Hardware/FindDustData', { dustid: device.dustid, type: 'history', ...dayWindow(day), projectid: device.projectid })
+}
+
+/** a chosen day ("YYYY-MM-DD") that may be shown: none after today (local calendar) */
+export function acceptableDay(day: string, now: Date = new Date()): boolean {
+  const d = parseLocal(day)
+  if (!d) return false
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return d.getTime() < today.getTime() + 86400000
 }

@@ -3,6 +3,7 @@ import {
   alarmSum, countMembers, dustAlarms, envList, fx, happenTime, kq, pickCrane, pm25Level, pengzhuang, pointOf,
   quotient, readingTime, readingsAbove, thresholdsOf, trainingShares,
 } from './monitoring'
+import { acceptableDay } from './dust'
 
 describe('environment texts', () => {
   it.each([
@@ -102,4 +103,11 @@ describe('party members and training', () => {
     [[{ value: 1 }, { value: '2' }], ['33.33', '66.67']],
   ])('gives training shares %j', (rows, shares) => expect(trainingShares(rows)!.map(r => r.bfb)).toEqual(shares))
   it('needs two training rows', () => expect(trainingShares([{ value: 1 }])).toBeNull())
+})
+
+describe('the alarm list\'s day', () => {
+  const now = new Date(2024, 4, 20, 0, 5)
+  it.each([['2024-05-20', true], ['2024-05-19', true], ['2024-05-21', false], ['2025-01-01', false], ['x', false]])('%s may be shown: %s', (day, ok) => {
+    expect(acceptableDay(day, now)).toBe(ok)
+  })
 })
