@@ -56,7 +56,6 @@ declare module 'vue' {
     PartyDocs: typeof import('./src/components/monitor/PartyDocs.vue')['default']
     PasswordForm: typeof import('./src/components/mines/PasswordForm.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
-    PeopleMap: typeof import('./src/components/monitor/PeopleMap.vue')['default']
     PeriodLines: typeof import('./src/components/site/PeriodLines.vue')['default']
     PersonalCentre: typeof import('./src/components/mines/PersonalCentre.vue')['default']
     PersonCard: typeof import('./src/components/labour/PersonCard.vue')['default']

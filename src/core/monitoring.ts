@@ -197,6 +197,9 @@ export function orDashes(v: unknown): string {
 
 // ---- personnel positioning ---------------------------------------------------------
 
+/** where the positioning maps start, at zoom 13 */
+export const POSITIONING_CENTRE = Object.freeze({ longitude: 116.3974357341, latitude: 39.908557422 })
+
 /** 0 "男", 1 "女", anything else as it is */
 export function sexText(v: unknown): string {
   return v === 0 || v === '0' ? '男' : v === 1 || v === '1' ? '女' : asText(v)
