@@ -139,6 +139,8 @@ export interface PhotoPick {
   readonly stored: FileEntry[]
   /** the thumbnail of each group that shows its remove mark (-1: none) */
   mark: { pick: number; stored: number }
+  /** puts the remove mark on one thumbnail of a group */
+  markOn(group: 'pick' | 'stored', index: number): void
   /** the add-photo "+" */
   pickImages(): Promise<void>
   deleteImg(index: number): void
@@ -180,6 +182,7 @@ export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: numb
     get stored() { return state.stored },
     get mark() { return state.mark },
     set mark(m) { state.mark = m },
+    markOn(group, index) { state.mark[group] = index },
     async pickImages() {
       const chosen = await pickImages({ max: opts.max ?? 9, preselect })
       if (!chosen) {
