@@ -21,6 +21,8 @@ import './attendance'
 import './registration'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the hidden-danger service of the dual-prevention module
+import './hazard'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
 
