@@ -144,3 +144,106 @@ test('a general hidden danger from screening to closed, its files opening from t
   await expect(images).toHaveCount(2)
   for (const img of await images.all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
 })
+
+test('a major hidden danger goes through its plan, confirmation, acceptance and assessment', async ({ page, app }) => {
+  const g = app.sandbox.store.gateway
+  const accounts = app.sandbox.store.identity
+  const team = accounts.findOne('ACCOUNTS', { loginid: 'team' })!
+  // a major record waiting for its plan, screened by `team`
+  const rec = g.find('HD_RECORD', { hazard_level: 1, modify_state: 1, screening_user: team.guid })
+    .find(r => !g.findOne('HD_PLAN', { hidden_guid: r.guid })?.assess_user)!
+  expect(rec).toBeTruthy()
+  g.remove('HD_PLAN', { hidden_guid: rec.guid })
+  const item = { item: { guid: rec.guid } }
+
+  await app.goto()
+  await as(page, app, 'sub1', 'y_scyftx/government_info2', item)
+  let gov = app.win('y_scyftx/government_info2')
+  const plan = gov.locator('.plan')
+  await shown(plan.locator('.plan-save'))
+  await plan.locator('textarea[name="target_task"]').fill('消除临边坠落隐患')
+  await choose(page, plan.locator('.pick-row', { hasText: '负责治理的机构和人员：' }), '何永刚')
+  await plan.locator('textarea[name="method_measure"]').fill('停工整改')
+  await plan.locator('textarea[name="money_supplies"]').fill('专项经费一万元')
+  await plan.locator('textarea[name="time_require"]').fill('五日内完成')
+  await plan.locator('textarea[name="measures_plan"]').fill('设警戒区')
+  await pickFiles(page, plan.locator('.doc-add'), [{ name: '治理方案.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('PK\u0003\u0004docx') }])
+  await toast(page, '上传成功')
+  await plan.locator('.plan-save').click()
+  await toast(page, '保存成功')
+  const saved = app.requests('hiddenPerils/changeAssess')
+  expect(saved).toHaveLength(1)
+  expect(saved[0].body).toMatchObject({ guid: '', assess_user: accounts.findOne('ACCOUNTS', { loginid: 'worker' })!.guid, assess_user_name: '何永刚' })
+  expect(saved[0].body.docList).toEqual([{ url: expect.stringMatching(/\/oss\/[0-9a-f]{32}$/), name: '治理方案.docx' }])
+
+  // the rectifier now gets the confirmation, then rectifies
+  await as(page, app, 'worker', 'y_scyftx/government_info2', item)
+  gov = app.win('y_scyftx/government_info2')
+  await expect(gov.locator('.govern-action')).toHaveText('确认')
+  await gov.locator('.govern-action').click()
+  await page.locator('.van-dialog', { hasText: '确认存在隐患？' }).getByRole('button', { name: '确认' }).click()
+  await expect(gov.locator('.govern-action')).toHaveText('添加整改记录')
+  await gov.locator('.govern-action').click()
+  const fix = app.win('government_info_add')
+  await fix.locator('textarea[name="content"]').fill('已设防护栏杆')
+  await fix.getByRole('button', { name: '提交' }).click()
+  await toast(page, '保存成功')
+
+  // the screener accepts on the major form
+  await as(page, app, 'team', 'y_scyftx/government_info2', item)
+  gov = app.win('y_scyftx/government_info2')
+  await expect(gov.locator('.govern-action')).toHaveText('验收')
+  await gov.locator('.govern-action').click()
+  const accept = app.win('government_info_check')
+  await choose(page, accept.locator('.pick-row', { hasText: '验收结果：' }), '合格')
+  await accept.locator('textarea[name="content"]').fill('验收合格')
+  await accept.getByRole('button', { name: '提交' }).click()
+  await toast(page, '保存成功')
+  expect(app.requests('changeRiskGovernRecord').at(-1).body).toMatchObject({ type: 2, risk_state: '1', state: '0' })
+
+  // the responsible person assesses, with a document
+  await as(page, app, 'sub1', 'y_scyftx/government_info2', item)
+  gov = app.win('y_scyftx/government_info2')
+  await expect(gov.locator('.govern-action')).toHaveText('验收评估')
+  await gov.locator('.govern-action').click()
+  const assess = app.win('government_info_assessment')
+  await choose(page, assess.locator('.pick-row', { hasText: '评估结果：' }), '合格')
+  await assess.locator('textarea[name="content"]').fill('同意销项')
+  await pickFiles(page, assess.locator('.doc-add'), [{ name: '评估报告.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }])
+  await toast(page, '上传成功')
+  await assess.getByRole('button', { name: '提交' }).click()
+  await toast(page, '保存成功')
+  await expect(gov.locator('.state-cell')).toContainText('已完成')
+  await expect(gov.locator('.govern-action')).toHaveCount(0)
+  expect(g.findOne('HD_RECORD', { guid: rec.guid })!.modify_state).toBe(5)
+})
+
+test('one of three photo uploads fails: nothing is saved, and the next 提交 uploads only that photo', async ({ page, app }) => {
+  const g = app.sandbox.store.gateway
+  const team = app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: 'team' })!
+  const task = g.find('HD_TASK', { screening_user: team.guid, data_category: 1 })[0]
+  await app.goto()
+  await as(page, app, 'team', 'y_scyftx/Investigation_record_add', { guid: task.guid, data_category: 1 })
+  const form = app.win('y_scyftx/Investigation_record_add')
+  await choose(page, form.locator('.pick-row', { hasText: '排查结果：' }), '一般隐患')
+  await form.locator('textarea[name="content"]').fill('配电箱未上锁')
+  await choose(page, form.locator('.pick-row', { hasText: '整改人：' }), '何永刚')
+  await choose(page, form.locator('.pick-row', { hasText: '排查类型：' }), '日常排查')
+  await form.locator('textarea[name="requirement"]').fill('立即上锁')
+  await pickFiles(page, form.locator('.photo-add'), [photo('1.jpg'), photo('2.jpg'), photo('3.jpg')])
+  app.sandbox.fault({ path: '/oss/', method: 'POST', status: 500, times: 1 })
+  await form.getByRole('button', { name: '提交' }).click()
+  await toast(page, '上传失败：500')
+  await expect(form.locator('.photo-picked')).toHaveCount(1)
+  await expect(form.locator('.photo-stored')).toHaveCount(2)
+  expect(app.requests('hiddenPerils/changeRecord')).toHaveLength(0)
+
+  const signed = app.requests('getOssUploadSignature').length
+  await form.getByRole('button', { name: '提交' }).click()
+  await toast(page, '保存成功')
+  expect(app.requests('getOssUploadSignature')).toHaveLength(signed + 1)
+  expect(app.requests('/oss/').filter(r => r.method === 'POST')).toHaveLength(4)
+  const saved = app.requests('hiddenPerils/changeRecord')
+  expect(saved).toHaveLength(1)
+  expect(saved[0].body.imageList.map((e: any) => e.name).sort()).toEqual(['uploadkey1', 'uploadkey2', 'uploadkey3'])
+})
