@@ -131,6 +131,22 @@ describe('deletes and lists', () => {
     expect(new Set(todo.data.list.map((r: any) => r.modify_state))).toEqual(new Set([0, 4]))
   })
 
+  it('holds more than a page of each governance tab, every state, every kind of entry, and a file that is gone', async () => {
+    for (const cat of [1, 2]) for (const level of [0, 1]) {
+      const p2 = await form('team', 'hiddenPerils/queryRecordByParam', { com_guid: com(), pageNo: 2, pageSize: 10, data_category: cat, hazard_level: level })
+      expect(p2.data.list.length, `${cat}/${level}`).toBeGreaterThan(0)
+    }
+    const recs = sb.store.gateway.rowsOf('HD_RECORD')
+    expect(new Set(recs.filter(r => r.hazard_state === 0).map(r => r.modify_state))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    expect(new Set(sb.store.gateway.rowsOf('HD_GOVERN').map(r => r.type))).toEqual(new Set([0, 1, 2, 3, 4]))
+    const plans = sb.store.gateway.rowsOf('HD_PLAN')
+    expect(plans.some(p => p.assess_user) && plans.some(p => !p.assess_user)).toBe(true)
+    const docs = recs.flatMap(r => r.docList as { url: string; name: string }[])
+    const gone = docs.find(d => d.name === '已删除的检查表.pdf')!
+    expect((await fetch(gone.url.replace('{root}', sb.url))).status).toBe(404)
+    expect(docs.map(d => d.name)).toEqual(expect.arrayContaining(['施工方案.final.pdf', '检查表.PDF', '排查台账.xlsx', '现场照片.png']))
+  })
+
   it('gives each role a backlog, and counts it', async () => {
     for (const who of ['team', 'worker', 'sub1']) {
       const b = await form(who, 'hiddenPerils/queryBacklogMessage', { com_guid: com(), project_guid: '', user_guid: guids[who], search: '' })

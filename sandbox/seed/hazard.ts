@@ -173,6 +173,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
   const govern: Row[] = []
   const plans: Row[] = []
   let seq = 0
+  let waitingMajor = 0
   const entry = (rec: Row, type: number, f: Row, day: string, hour: number) => govern.push({
     guid: guid(), hidden_guid: rec.guid, type, dispose_time: `${day} ${pad(hour)}:${pad(10 + type)}:00`, dispose_content: '',
     state: '0', risk_state: '0', changeState: type === 1 ? '1' : '', imageList: [], seq: ++seq, ...f,
@@ -181,10 +182,13 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
   const history = (rec: Row, major: boolean, day: string, i: number) => {
     const s = Number(rec.modify_state)
     if (s >= 1) entry(rec, 4, { dispose_user: sub1.guid, risk_state: major ? '1' : '0', dispose_content: major ? '隐患较重，按重大隐患治理' : '按一般隐患整改', imageList: [photo(i)] }, day, 9)
-    if (major && s >= 1 && i % 4 !== 1) {
+    // the major records waiting for their confirmation: without a plan, with one naming
+    // nobody, with one naming the rectifier, in turn
+    const waiting = major && s === 1 ? waitingMajor++ % 3 : -1
+    if (major && s >= 1 && waiting !== 0) {
       plans.push({
-        guid: guid(), hidden_guid: rec.guid, target_task: '消除隐患，恢复正常施工', assess_user: i % 4 === 0 && s === 1 ? '' : worker.guid,
-        assess_user_name: i % 4 === 0 && s === 1 ? '' : worker.name, method_measure: '停工整改，专人监护', money_supplies: '专项经费2万元，物资已备齐',
+        guid: guid(), hidden_guid: rec.guid, target_task: '消除隐患，恢复正常施工', assess_user: waiting === 1 ? '' : worker.guid,
+        assess_user_name: waiting === 1 ? '' : worker.name, method_measure: '停工整改，专人监护', money_supplies: '专项经费2万元，物资已备齐',
         time_require: '7日内整改完毕', measures_plan: '设置警戒区，启动应急预案', result: '', docList: docSets[i % docSets.length](), imageList: [photo(i + 1)],
       })
     }
@@ -193,8 +197,8 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     if (s >= 4 || (s === 5 && !major)) entry(rec, 2, { dispose_user: team.guid, state: '0', risk_state: major ? '1' : '0', dispose_content: '整改合格', imageList: [photo(i + 1)] }, shift(day, 4), 11)
     if (s === 5 && major) entry(rec, 3, { dispose_user: sub1.guid, state: '0', risk_state: 1, dispose_content: '评估合格，同意销项', imageList: docSets[(i + 1) % docSets.length]() }, shift(day, 5), 16)
   }
-  // (static general 24, static major 12, dynamic 10, no hazard 8): every list of the demo reaches a second page
-  const plan: [number, number, number][] = [[1, 0, 24], [1, 1, 12], [2, 0, 6], [2, 1, 4]]
+  // (static general 24, static major 12, dynamic general 12, dynamic major 13, no hazard 8): every list of the demo reaches a second page
+  const plan: [number, number, number][] = [[1, 0, 24], [1, 1, 12], [2, 0, 12], [2, 1, 13]]
   let n = 0
   for (const [cat, level, count] of plan) {
     const ts = tasks.filter(t => t.data_category === cat)
