@@ -39,6 +39,7 @@ declare module 'vue' {
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
+    PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
     PhotoGrid: typeof import('./src/components/hazard/PhotoGrid.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     PlanSection: typeof import('./src/components/hazard/PlanSection.vue')['default']
@@ -70,6 +71,7 @@ declare module 'vue' {
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
+    VanImagePreview: typeof import('vant/es')['ImagePreview']
     VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
@@ -91,5 +93,6 @@ declare module 'vue' {
     VerdictForm: typeof import('./src/components/hazard/VerdictForm.vue')['default']
     WindowPickerFrame: typeof import('./src/components/WindowPickerFrame.vue')['default']
     WorkerForm: typeof import('./src/components/form/WorkerForm.vue')['default']
+    WorkLogForm: typeof import('./src/components/worklog/WorkLogForm.vue')['default']
   }
 }

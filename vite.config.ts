@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconSubset } from './scripts/iconSubset.ts'
 import { releaseSettings } from './scripts/releaseSettings.ts'
 
 export default defineConfig({
@@ -11,6 +12,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use; the generated declarations are committed
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
+    // the icon font keeps only the glyphs the app's sources and their Vant components show
+    iconSubset({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     // a release build names each missing VITE_… setting and carries no sandbox value
     releaseSettings(),
   ],

@@ -26,6 +26,14 @@ const worker = {
   idcardnumber: '150102199001011234', cultureleveltype: 8, payrollbankcardnumber: '6222021234567890',
 }
 const idCard = { name: '张三', gender: '男', nation: '汉', address: '内蒙古呼和浩特市新城区', idcardnumber: '150102199001011234' }
+const workLog = {
+  id: 'LOG0001', type: '安全日志', user_id: 'U-001', userName: '王建国', comid: 'C0001', project_id: 'P01', proName: '北辰广场',
+  date: '2026-12-01', week: '星期二', exist_security_issue: '临边防护缺失', resultcode: '已整改',
+  documents: [
+    { id: 'D1', type: 0, displayName: 'a.jpg', storeName: 'photos/a.jpg', size: 10 },
+    { id: 'D2', type: 1, displayName: '纪要.txt', storeName: 'attachments/纪要.txt', size: 10 },
+  ],
+}
 const wageFlow = { comid: 'C1', projectcode: 'P01', teamsysno: '1001', teamname: '木工一班', paymonth: '2026-12' }
 
 const task = {
@@ -67,6 +75,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_scyftx/government_info_check': { samples: [{ params: { guid: 'H-001' } }] },
   'y_scyftx/government_info_major': { samples: [{ params: { guid: 'H-001' } }] },
   'y_scyftx/government_info_assessment': { samples: [{ params: { guid: 'H-001' } }] },
+  'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
+  'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
   'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
   'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
   'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },

@@ -1,7 +1,6 @@
 // Page registry: every src/pages/**/*.vue opens by its path, as its own lazy chunk.
 // An unknown path opens a window saying "页面建设中" instead of failing.
 import type { Component } from 'vue'
-import Placeholder from './components/PagePlaceholder.vue'
 import { config } from './core/config'
 import { inflightCount } from './platform/http'
 import { allWindows, getWindow, openWindow, openPopupPage, topWindow } from './platform/windows'
@@ -18,7 +17,8 @@ export function hasPage(path: string): boolean {
 
 export async function loadPage(path: string): Promise<Component> {
   const loader = modules[`./pages/${path}.vue`]
-  if (!loader) return Placeholder
+  // the placeholder is a chunk of its own too: the first page never needs it
+  if (!loader) return ((await import('./components/PagePlaceholder.vue')) as { default: Component }).default
   const mod = (await loader()) as { default: Component }
   return mod.default
 }

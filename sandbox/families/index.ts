@@ -23,7 +23,9 @@ import './registration'
 import './oldlogin'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
+// work logs on the Gateway, and the Log file server of their photos and attachments
+import { logfiles } from './worklog'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles]

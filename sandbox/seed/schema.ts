@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { hazardTables } from './hazard'
+import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
 
@@ -149,6 +150,8 @@ export const schema: Schema = {
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
     // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
     ...hazardTables,
+    // work logs and their stored files
+    ...workLogTables,
   },
   board: {
     // 0 a company with subordinate units, 1 a single company; no row: no level

@@ -1,13 +1,12 @@
 // The Object-storage upload of the hidden-danger forms with a fake Gateway and bucket:
 // queue names, signatures paired in arrival order, a failed photo kept for the next
 // submit and never listed twice, the document upload, file types and opening.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api } from './api'
 import { configureServices, config } from './config'
 import { fileKind, openFile, typeW, useDocuments, usePhotoPick, type UploadSignature } from './oss'
 import { dialogLog, setDialogResponder } from '@/platform/dialogs'
 import { setFileProvider } from '@/platform/files'
-import { setTransport } from '@/platform/http'
 import { setEncry, setUrl } from './session'
 import { resetStores } from '@/platform/storage'
 
@@ -57,7 +56,7 @@ beforeEach(() => {
   picks = []
   setFileProvider({ pickImages: async () => picks.shift() ?? null })
 })
-afterEach(() => { setFileProvider(null); setDialogResponder(null); setTransport(null) })
+afterEach(() => { setFileProvider(null); setDialogResponder(null) })
 
 async function pickOf(api: Api, count: number, onCancel?: 'clear' | 'clear-all' | 'keep') {
   const p = usePhotoPick(api, { onCancel })
@@ -200,7 +199,8 @@ describe('file types', () => {
 })
 
 describe('openFile', () => {
-  const answer = (status: number, type: string) => setTransport(async () => new Response(new Blob(['x'], { type }), { status, headers: { 'content-type': type } }))
+  const answer = (status: number, type: string) => vi.stubGlobal('fetch', async () => new Response(new Blob(['x'], { type }), { status, headers: { 'content-type': type } }))
+  afterEach(() => { vi.unstubAllGlobals() })
 
   it.each([
     ['an address that is not http(s)', 'file:///etc/passwd', 200, 'application/pdf', '打开失败'],
@@ -216,7 +216,7 @@ describe('openFile', () => {
   it('hands a downloaded PDF to the system', async () => {
     answer(200, 'application/pdf')
     const opened: string[] = []
-    setFileProvider({ open: async f => { opened.push(f.type); return true } })
+    setFileProvider({ open: async f => { opened.push(f.mimetype); return true } })
     await openFile('http://sb.test/oss/abc')
     expect(opened).toEqual(['application/pdf'])
     expect(alerts()).toEqual([])

@@ -30,7 +30,7 @@
 //   uploads only what did not go up and nothing is listed twice.
 import { reactive } from 'vue'
 import { alert, showWaiting, toast, type WaitingHandle } from '@/platform/dialogs'
-import { chooseFile, download, openLocal, pickImages, type ChosenFile } from '@/platform/files'
+import { chooseFile, fetchDownload, openFile as openDownloaded, pickImages, type ChosenFile } from '@/platform/files'
 import { request } from '@/platform/http'
 import type { Api } from './api'
 import type { FailedRequest } from './request'
@@ -311,11 +311,10 @@ export function fileKind(name: unknown): FileKind {
 
 // documents and pictures only: a page of markup or a script handed to the web view would
 // run with the app's own rights (an SVG can carry script, so it is shown, never opened)
-const OPENABLE = [
-  /^application\/pdf$/, /^application\/msword$/, /^application\/vnd\.ms-excel$/, /^application\/vnd\.ms-powerpoint$/,
-  /^application\/vnd\.openxmlformats-officedocument\./, /^text\/plain$/, /^text\/csv$/,
-  /^image\/(png|jpe?g|gif|webp|bmp)$/,
-]
+const OPENABLE = new RegExp('^(' + [
+  'application/pdf', 'application/msword', 'application/vnd\\.ms-excel', 'application/vnd\\.ms-powerpoint',
+  'application/vnd\\.openxmlformats-officedocument\\..*', 'text/plain', 'text/csv', 'image/(png|jpe?g|gif|webp|bmp)',
+].join('|') + ')$')
 
 export const OPEN_FAILED = '打开失败'
 
@@ -323,10 +322,12 @@ export const OPEN_FAILED = '打开失败'
 export async function openFile(address: unknown): Promise<void> {
   const url = typeof address === 'string' ? address : ''
   if (!/^https?:\/\//i.test(url)) { await alert(OPEN_FAILED); return }
-  const d = await download(url)
+  const last = url.split('?')[0].split('/').pop() ?? ''
+  let name = last
+  try { name = decodeURIComponent(last) } catch { /* kept as it stands */ }
+  const d = await fetchDownload(url, '_doc/file/', name || 'file')
   if (d.status !== 200 || !d.file) { await alert('Download failed: ' + d.status); return }
-  if (!OPENABLE.some(re => re.test(d.file!.type))) { await alert(OPEN_FAILED); return }
-  if (!(await openLocal(d.file))) await alert(OPEN_FAILED)
+  if (!(await openDownloaded(d.file, OPENABLE))) await alert(OPEN_FAILED)
 }
 
 /** whether a stored file's address answers: a GET without credentials, the page blocked meanwhile */

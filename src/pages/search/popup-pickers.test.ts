@@ -335,13 +335,14 @@ describe('department picker (search/iframedepart)', () => {
   })
 
   it('a reply after the popup closed changes nothing and stores nothing', async () => {
-    t = await startApp({ sandbox: false, replies: [{ match: 'Department/GetDepartmentByComID', json: { success: true, rows: DEPARTS }, delay: 80 }] })
+    t = await startApp({ sandbox: false, replies: [{ match: 'Department/GetDepartmentByComID', json: { success: true, rows: DEPARTS }, delay: 600 }] })
     const h = await host()
     const p = openPicker(h.w, 'depart', 'depart')!
     await t.waitFor(() => p.loaded)
     await tap(button(p, '确定'))
     expect(h.data.depart).toBe('')
-    await t.settle(120)
+    // the reply is held long enough to come after the close even on a loaded machine
+    await t.settle(700)
     expect(sessionStore.getItem('$departData')).toBeNull()
   })
 })

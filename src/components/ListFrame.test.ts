@@ -1,0 +1,64 @@
+// The list frame renders a next page without rendering the rows above it again, and a row
+// whose item changes in place still shows the change.
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h, nextTick, reactive } from 'vue'
+import ListFrame from './ListFrame.vue'
+import type { PagedList } from '@/core/paging'
+
+interface Row { id: number; name: string }
+
+function fakeList(rows: Row[]): PagedList<Row> {
+  return reactive({
+    items: rows, loading: false, finished: false, error: false, refreshing: false, paused: false,
+    page: 2, fields: {},
+    pulldownRefresh() {}, pullupRefresh() {}, retry() {}, pause() {}, resume() {},
+  }) as PagedList<Row>
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `公司${from + i}` }))
+
+function frame(list: PagedList<Row>) {
+  const rendered: number[] = []
+  const w = mount(ListFrame, {
+    props: { list },
+    slots: {
+      default: (scope: { item: unknown }) => {
+        const item = scope.item as Row
+        rendered.push(item.id)
+        return h('div', { class: 'row' }, item.name)
+      },
+    },
+  })
+  return { w, rendered, texts: () => w.findAll('.row').map(r => r.text()) }
+}
+
+describe('ListFrame', () => {
+  it('renders only the rows of a next page, in order after the others', async () => {
+    const list = fakeList(rows(1, 10))
+    const { rendered, texts } = frame(list)
+    await flushPromises()
+    expect(texts()).toHaveLength(10)
+    rendered.length = 0
+    // the paging engine appends a page as a new array holding the same row objects
+    ;(list as { items: Row[] }).items = [...list.items, ...rows(11, 10)]
+    await nextTick()
+    expect(rendered).toEqual(rows(11, 10).map(r => r.id))
+    expect(texts()).toEqual(rows(1, 20).map(r => r.name))
+  })
+
+  it('re-renders a row whose item changes in place, and every row of a reload', async () => {
+    const list = fakeList(rows(1, 10))
+    const { rendered, texts } = frame(list)
+    await flushPromises()
+    rendered.length = 0
+    list.items[3].name = '改名后的公司'
+    await nextTick()
+    expect(rendered).toEqual([4])
+    expect(texts()[3]).toBe('改名后的公司')
+
+    ;(list as { items: Row[] }).items = rows(101, 10)
+    await nextTick()
+    expect(texts()).toEqual(rows(101, 10).map(r => r.name))
+  })
+})
