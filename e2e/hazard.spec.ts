@@ -45,6 +45,20 @@ async function fromBacklog(page: Page, app: AppFixture, account: string, title: 
   await backlog.locator('.backlog-card', { hasText: title }).first().click()
 }
 
+/** the rectifier confirms the hidden danger on its detail, then adds a rectification */
+async function confirmAndRectify(page: Page, app: AppFixture, gov: Locator, content: string, photos: string[] = []) {
+  await expect(gov.locator('.govern-action')).toHaveText('确认')
+  await gov.locator('.govern-action').click()
+  await page.locator('.van-dialog', { hasText: '确认存在隐患？' }).getByRole('button', { name: '确认' }).click()
+  await expect(gov.locator('.govern-action')).toHaveText('添加整改记录')
+  await gov.locator('.govern-action').click()
+  const fix = app.win('government_info_add')
+  await fix.locator('textarea[name="content"]').fill(content)
+  if (photos.length) await pickFiles(page, fix.locator('.photo-add'), photos.map(photo))
+  await fix.getByRole('button', { name: '提交' }).click()
+  await toast(page, '保存成功')
+}
+
 test('a general hidden danger from screening to closed, its files opening from the bucket', async ({ page, app }) => {
   await app.goto()
   await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
@@ -102,16 +116,7 @@ test('a general hidden danger from screening to closed, its files opening from t
   // the rectifier confirms, then rectifies with a photo
   await fromBacklog(page, app, 'worker', label)
   gov = app.win('government_info')
-  await expect(gov.locator('.govern-action')).toHaveText('确认')
-  await gov.locator('.govern-action').click()
-  await page.locator('.van-dialog', { hasText: '确认存在隐患？' }).getByRole('button', { name: '确认' }).click()
-  await expect(gov.locator('.govern-action')).toHaveText('添加整改记录')
-  await gov.locator('.govern-action').click()
-  const fix = app.win('government_info_add')
-  await fix.locator('textarea[name="content"]').fill('已补齐连墙件')
-  await pickFiles(page, fix.locator('.photo-add'), [photo('c.jpg')])
-  await fix.getByRole('button', { name: '提交' }).click()
-  await toast(page, '保存成功')
+  await confirmAndRectify(page, app, gov, '已补齐连墙件', ['c.jpg'])
   await expect(gov.locator('.entry[data-type="1"]')).toContainText('已补齐连墙件')
 
   // the screener accepts
@@ -179,15 +184,7 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   // the rectifier now gets the confirmation, then rectifies
   await as(page, app, 'worker', 'y_scyftx/government_info2', item)
   gov = app.win('y_scyftx/government_info2')
-  await expect(gov.locator('.govern-action')).toHaveText('确认')
-  await gov.locator('.govern-action').click()
-  await page.locator('.van-dialog', { hasText: '确认存在隐患？' }).getByRole('button', { name: '确认' }).click()
-  await expect(gov.locator('.govern-action')).toHaveText('添加整改记录')
-  await gov.locator('.govern-action').click()
-  const fix = app.win('government_info_add')
-  await fix.locator('textarea[name="content"]').fill('已设防护栏杆')
-  await fix.getByRole('button', { name: '提交' }).click()
-  await toast(page, '保存成功')
+  await confirmAndRectify(page, app, gov, '已设防护栏杆')
 
   // the screener accepts on the major form
   await as(page, app, 'team', 'y_scyftx/government_info2', item)

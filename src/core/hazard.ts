@@ -15,7 +15,7 @@ import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
 import { getDefaultProject, getUrl } from './session'
 import { SAVED, type ChoiceOption, type SaveReply } from './forms'
-import { isState } from './replies'
+import { isState, msgOr } from './replies'
 import { getNowFormatDate2 } from './dates'
 import type { FileEntry } from './oss'
 
@@ -273,6 +273,27 @@ export function useInvestigationTypes(api: Api, comId: string | undefined): Peop
     state.ready = state.options.length > 0
   })()
   return state
+}
+
+// ---- a row's delete ---------------------------------------------------------------------------
+
+/**
+ * "删除" of a list row's action card: a row the rule keeps (`refusal`) gets that long toast and
+ * the card closes; otherwise the delete goes at once, without asking. A true `state` closes the
+ * card, toasts the service's `msg` long and reloads; a refusal toasts its `msg` and leaves the
+ * card open; no reply changes nothing.
+ */
+export async function deleteRow(api: Api, o: { action: string; guid: string; refusal: string | null; close(): void; reload(): void }): Promise<void> {
+  if (o.refusal) { toast(o.refusal, { duration: 3500 }); o.close(); return }
+  const r = await api.appCurr.jpost(hdUrl(o.action), { guid: o.guid }, true)
+  if (isState(r)) {
+    o.close()
+    toast(msgOr(r, '删除成功'), { duration: 3500 })
+    o.reload()
+  } else if (r) {
+    const m = msgOr(r, '')
+    if (m) toast(m)
+  }
 }
 
 // ---- the forms' save -------------------------------------------------------------------------
