@@ -11,6 +11,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { Family, envelopes, type ActionContext } from '../family'
 import { gateway } from './gateway'
+import { seededObject } from '../seed/videos'
 
 export const oss = new Family({ name: 'oss', prefix: '/oss/', auth: 'none', error: envelopes.plain })
 
@@ -85,7 +86,9 @@ oss.action('*', ctx => {
 
 oss.action('*', ctx => {
   const key = ctx.params['*']
-  const obj = ctx.core.objects.get(key)
+  // an uploaded object, else one the demo ships (the projects' videos), which is public
+  const seeded = seededObject(key)
+  const obj = ctx.core.objects.get(key) ?? (seeded && { ...seeded, acl: 'public-read' })
   if (!key || !obj) return ctx.reply.code(404).send({ Code: 'NoSuchKey', Message: key })
   if (obj.acl !== 'public-read') return ctx.reply.code(403).send({ Code: 'AccessDenied', Message: 'the object is private' })
   return ctx.reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)

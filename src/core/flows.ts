@@ -25,8 +25,12 @@ export interface WageMoneyParams extends Omit<WageFlow, 'comid'> {
 /** a page opened by a scan: the code's text without line feeds */
 export interface ScannedCode { guid: string }
 
+/** a worker's attendance calendar: the person id and the month "YYYY-MM" (empty after the list's month filter was cancelled) */
+export interface CheckInfoParams { userid: string; datetime: string }
+
 declare module '@/platform/windows' {
   interface PageParams {
+    'y_manager/checkinfo': CheckInfoParams
     'y_main/wage_choice': WageFlow
     'y_main/wage_money': WageMoneyParams
     'y_main/wage_scaninfo': ScannedCode
@@ -35,6 +39,12 @@ declare module '@/platform/windows' {
     bind_device_save: { url: string }
     /** the fields read from an ID-card photo */
     'y_main/person_save': { name?: string; gender?: string; nation?: string; address?: string; idcardnumber?: string }
+    /** the password change: the account's phone */
+    'y_mines/changedpwd': { phone: string }
+    /** a paper of the list: its id, and 1 when the user has answered it (review) */
+    'y_answer/to_answer': { paper_id: string; zd_state: number | string | undefined }
+    /** the scoring reply and the number of questions */
+    'y_answer/finish_answer': { val: { state?: unknown; point?: unknown }; total: number }
     /** a new work log of this kind */
     'y_main/worklog_insert': { type: string }
     /** a work log as the list holds it, documents included */
