@@ -2,7 +2,7 @@
 // drill-down engine that every drill-down page of the wage-payment dashboards is a set of
 // settings over. The page gives its action, its scope field, its opening fields, the
 // window parameters it reads once, its tabs, its summary wording, its keyword box and its
-// filter controls; components/board/DrillFrame.vue draws it and the page draws its cards.
+// filter controls; components/drilldown/DrillFrame.vue draws it and the page draws its cards.
 //
 //   const drill = createDrill({                 // in the page's set-up: bound to its window
 //     action: 'queryInExitPersonByParam', scope: 'this_unit', rows: 'list',
