@@ -213,6 +213,8 @@ export interface DrillSettings {
   summary?(key: string): readonly [string, string] | null
   /** single-list pages: the field whose opening value words the summary */
   summaryField?: BoardField
+  /** figures of the reply's `data` shown above the totals as sent, two to a line: [field, caption] */
+  summaryRates?: readonly (readonly [string, string])[]
   keyword?: DrillKeyword
   /** the header's title, on pages without a keyword box */
   title?: string
@@ -243,6 +245,9 @@ export function wageSummary(key: string): readonly [string, string] | null {
     default: return null
   }
 }
+
+/** the summary captions of the abnormal wages */
+export const abnormalSummary = (): readonly [string, string] => ['异常工资总人次：', '异常工资总金额：']
 
 export interface TotalInfo { total?: unknown; ffMoney?: unknown }
 
