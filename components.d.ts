@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AbnormalWageCard: typeof import('./src/components/drilldown/AbnormalWageCard.vue')['default']
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
@@ -33,6 +34,7 @@ declare module 'vue' {
     MenuList: typeof import('./src/components/labour/MenuList.vue')['default']
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
+    PaidAmountCard: typeof import('./src/components/drilldown/PaidAmountCard.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
     PersonCard: typeof import('./src/components/drilldown/PersonCard.vue')['default']
     PersonTitle: typeof import('./src/components/drilldown/PersonTitle.vue')['default']
