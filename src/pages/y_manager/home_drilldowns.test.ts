@@ -12,7 +12,7 @@ import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { vi.useRealTimers(); await t?.stop() })
-const { tap, control, shown, labelOf, choose, cancel, cards, type } = drillTesting(() => t)
+const { tap, control, shown, labelOf, choose, cancel, month, cards, type } = drillTesting(() => t)
 
 const NOW = getNowFormatMonth()
 const ID = '15010219900307123X'
@@ -89,6 +89,37 @@ describe('opening: the first request and the pickers filled', () => {
     await t.settle()
     expect(lastList()).toMatchObject({ this_unit: 'C2', com_guid: 'C2', provinceid: '150100', project_guid: '' })
     expect(lookupsSent()).toEqual([['queryProjectByCompany', { com_guid: 'C2' }]])
+  })
+})
+
+describe('filter controls: absent before the first pick, the value after it, empty after a cancel', () => {
+  it.each([
+    ['home_Person', { in_exit: '' }, 'teamsysno', '退场', 'in_exit', '1', '在场退场状态', ''],
+    ['home_Person', {}, 'userType', '临时工', 'userType', '1', '人员类型', undefined],
+    ['home_Person', {}, 'HTstate', '已签订', 'contract_state', '1', '合同签订状态', undefined],
+    ['home_gzff', {}, 'InvestigationUser', '已发放', 'pay_state', '20', '发放状态', undefined],
+    ['home_gzff', {}, 'userType', '长期工', 'userType', '0', '人员类型', undefined],
+    ['home_ycgz', {}, 'userType', '临时工', 'userType', '1', '人员类型', undefined],
+    ['home_projectState', {}, 'projectcode', '在建', 'project_state', '在建', '项目状态', ''],
+  ] as const)('%s %s: %s', async (path, params, id, text, field, value, placeholder, before) => {
+    const w = await open(path, params)
+    expect(lastList()[field]).toBe(before)
+    await choose(w, id, text)
+    expect(lastList()).toMatchObject({ [field]: value, pageNo: '1' })
+    expect(labelOf(w, id)).toBe(text)
+    await cancel(w, id)
+    expect(lastList()).toMatchObject({ [field]: '', pageNo: '1' })
+    expect(labelOf(w, id)).toBe(placeholder)
+  })
+
+  it.each(['home_ffrs', 'home_sfjeb', 'home_ycgz', 'home2_ycgz'])('%s: the month opens on the current month; a pick sends it, the cancel sends it empty under 工资期间', async path => {
+    const w = await open(path)
+    expect(labelOf(w, 'InvestigationTime2')).toBe(NOW)
+    await month(w, 'InvestigationTime2', '2024-03')
+    expect(lastList()).toMatchObject({ month: '2024-03', pageNo: '1' })
+    await cancel(w, 'InvestigationTime2')
+    expect(lastList().month).toBe('')
+    expect(labelOf(w, 'InvestigationTime2')).toBe('工资期间')
   })
 })
 
