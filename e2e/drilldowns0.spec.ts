@@ -2,24 +2,14 @@
 // wage payments preset to a card, its people on site paged, narrowed to a project and a
 // name and showing a worker's contract, and a region-wide supervisor's region on the wage
 // detail.
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect } from './fixtures'
+import { logIn, regionPopup, scrollToEnd } from './drilldownSteps'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 const thisMonth = () => { const d = new Date(); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}` }
 
-/** logs in through the login page and waits for the level-0 dashboard's window */
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(app.win('y_manager/home')).toBeAttached()
-}
 
-/** scrolls a list to its end, so its pull-up asks for the next page */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate(e => { e.scrollTop = e.scrollHeight; e.dispatchEvent(new Event('scroll')) })
-}
 
 /** confirms the row of the open one-level picker that reads `text` (the first row without one) */
 async function pick(page: Page, text?: string) {
@@ -30,7 +20,7 @@ async function pick(page: Page, text?: string) {
 }
 
 test('admin opens a unit\'s paid amounts and its card opens the wage payments preset to it', async ({ page, app }) => {
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', 'y_manager/home')
   await app.goto('y_manager/home_dwje')
   const dwje = app.win('y_manager/home_dwje')
   await expect(dwje.locator('.van-nav-bar__title')).toHaveText('单位金额统计')
@@ -64,7 +54,7 @@ test('admin opens a unit\'s paid amounts and its card opens the wage payments pr
 })
 
 test('admin pages the people on site, narrows them to a project and a name and sees a worker\'s contract', async ({ page, app }) => {
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', 'y_manager/home')
   await app.goto('y_manager/home_Person', { in_exit: 0 })
   const people = app.win('y_manager/home_Person')
   const cards = people.locator('.person-card')
@@ -107,7 +97,7 @@ test('admin pages the people on site, narrows them to a project and a name and s
 })
 
 test('the region account narrows the wage detail to a region and cancels it', async ({ page, app }) => {
-  await logIn(page, app, 'region')
+  await logIn(page, app, 'region', 'y_manager/home')
   await app.goto('y_manager/home_personWageDetail', { gzd_state: 2 })
   const detail = app.win('y_manager/home_personWageDetail')
   await expect(detail.locator('.drill-summary')).toContainText('未发总人次：')
@@ -116,22 +106,14 @@ test('the region account narrows the wage detail to a region and cancels it', as
   await shown(detail.locator('#pcomid'))
   expect(app.requests('queryPersonWageDetailByParam')[0].body.provinceid).toBeUndefined()
 
-  await region.click()
-  const picker = page.locator('.tree-picker')
-  await shown(picker)
-  await picker.locator('.tree-name', { hasText: '呼和浩特市' }).click()
-  await picker.locator('.tree-name', { hasText: '新城区' }).click()
-  await picker.locator('.tree-picker-confirm').click()
-  await expect(picker).toHaveCount(0)
+  await regionPopup(page, region, ['呼和浩特市', '新城区'])
   await expect(region).toHaveText('新城区')
   await expect.poll(() => app.requests('queryPersonWageDetailByParam').pop()?.body.provinceid).toBe('150102')
   expect(app.requests('queryPersonWageDetailByParam').pop()!.body).toMatchObject({ com_guid: 'S0001', project_guid: '', industypeid: '', gzd_state: '2', pageNo: '1' })
   expect(app.requests('queryProjectByCompany').pop()!.body).toEqual({ com_guid: '0' })
   expect(app.requests('queryChildCompanyByParam')).toHaveLength(2)
 
-  await region.click()
-  await shown(picker)
-  await picker.locator('.tree-picker-cancel').click()
+  await regionPopup(page, region, [])
   await expect(region).toHaveText('所属区域')
   await expect.poll(() => app.requests('queryPersonWageDetailByParam').pop()?.body.provinceid).toBe('150100')
 })
