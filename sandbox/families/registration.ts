@@ -20,7 +20,7 @@ function now(): string {
  * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
  * with the total of the whole list; the whole list otherwise (the pickers ask so).
  */
-function paged(rows: Row[], input: Row) {
+export function paged(rows: Row[], input: Row) {
   const size = parseInt(text(input.pagesize), 10)
   if (!Number.isFinite(size) || size <= 0) return ok(rows, rows.length)
   const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
@@ -120,14 +120,7 @@ system.action('Company/SaveCompany', ctx => {
 })
 
 // ---- projects -------------------------------------------------------------------------
-/** the projects of a company: its own and those it takes part in (the project list pages them) */
-system.action('Project/QueryProject', ctx => {
-  const comid = text(ctx.input.comid)
-  const projects = ctx.store.system.rowsOf('PROJECT')
-  if (!comid) return paged(projects.map(p => ({ ...p })), ctx.input)
-  const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  return paged(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })), ctx.input)
-})
+// Project/QueryProject (the projects of a company, or of a region) is in ./labourlists
 
 /** the units taking part in a project, the general contractor first */
 system.action('Project/GetProjectSubcontractor', ctx => {

@@ -31,7 +31,7 @@ export const RELEASE_SETTINGS = {
   root: 'VITE_SERVICE_ROOT',
   addresses: [
     'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
-    'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_GEOCODE_URL',
+    'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
   ],
   values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
 } as const
@@ -69,6 +69,8 @@ export interface Config {
   ossurl: string
   /** Bracelet service root */
   braceleturl: string
+  /** Log file server: stored work-log photos and attachments, by their stored path, without credentials */
+  logfileurl: string
   /** Authorization sent while no user token is stored */
   defaultToken: string
   /** encry sent while no credential is stored (24-character base64) */
@@ -84,12 +86,16 @@ export interface Config {
   updateUrl: string
   /** the company whose departments the department picker shows */
   departComId: string
+  /** base address of the dashboards' banner pictures, ending in "/" (images/eban1.png …) */
+  bannerurl: string
   /** picture host of the older labour home's carousel */
   carouselHost: string
   /** reverse geocoding: GET with lat and lng */
   geocodeUrl: string
   /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
   mapTileUrl: string
+  /** the Gateway address the older smart-site mock-up asks its work-log sample at */
+  sampleGatewayUrl: string
   /** development and test builds: ?open=PATH opens a page directly */
   devOpen: boolean
 }
@@ -105,6 +111,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     nmgurl: pick('VITE_NMGURL', `${r}/board/projectBoard-server`),
     ossurl: pick('VITE_OSSURL', `${r}/oss/`),
     braceleturl: pick('VITE_BRACELETURL', `${r}/bracelet`),
+    logfileurl: pick('VITE_LOGFILEURL', `${r}/logfiles`),
     defaultToken: pick('VITE_DEFAULT_TOKEN', sandbox('VITE_DEFAULT_TOKEN')),
     defaultEncry: pick('VITE_DEFAULT_ENCRY', sandbox('VITE_DEFAULT_ENCRY')),
     clientId: pick('VITE_CLIENT_ID', 'kmblwsmz'),
@@ -113,9 +120,11 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     servicePhone: pick('VITE_SERVICE_PHONE', sandbox('VITE_SERVICE_PHONE')),
     updateUrl: pick('VITE_UPDATE_URL', `${r}/update/version.json`),
     departComId: pick('VITE_DEPART_COMID', sandbox('VITE_DEPART_COMID')),
+    bannerurl: pick('VITE_BANNERURL', `${r}/banner/`),
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }
 }

@@ -4,6 +4,7 @@
 // parameter comes from another page and may be missing, so the page reads each one as
 // optional. Add a page here when it starts taking parameters.
 import type { ParamsOf } from '@/platform/windows'
+import type { WorkLogRecord } from './worklog'
 
 /** the wage flow's project, team and month, handed on from step to step */
 export interface WageFlow {
@@ -24,8 +25,12 @@ export interface WageMoneyParams extends Omit<WageFlow, 'comid'> {
 /** a page opened by a scan: the code's text without line feeds */
 export interface ScannedCode { guid: string }
 
+/** a worker's attendance calendar: the person id and the month "YYYY-MM" (empty after the list's month filter was cancelled) */
+export interface CheckInfoParams { userid: string; datetime: string }
+
 declare module '@/platform/windows' {
   interface PageParams {
+    'y_manager/checkinfo': CheckInfoParams
     'y_main/wage_choice': WageFlow
     'y_main/wage_money': WageMoneyParams
     'y_main/wage_scaninfo': ScannedCode
@@ -34,6 +39,11 @@ declare module '@/platform/windows' {
     bind_device_save: { url: string }
     /** the fields read from an ID-card photo */
     'y_main/person_save': { name?: string; gender?: string; nation?: string; address?: string; idcardnumber?: string }
+    /** a new work log of this kind */
+    'y_main/worklog_insert': { type: string }
+    /** a work log as the list holds it, documents included */
+    'y_main/worklog_info': { it: WorkLogRecord }
+    'y_main/worklog_edit': { it: WorkLogRecord }
   }
 }
 
