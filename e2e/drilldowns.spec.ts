@@ -11,8 +11,8 @@ const shown = (l: Locator) => expect(l).toBeVisible()
 
 test('sub1 pages its people on site, searches a name and sees a worker\'s contract pictures', async ({ page, app }) => {
   await logIn(page, app, 'sub1', 'y_manager/home2')
-  await app.goto('y_manager/home2_Person', { in_exit: 0 })
-  const people = app.win('y_manager/home2_Person')
+  await app.win('y_manager/home2').locator('#count').click()
+  const people = app.win('home2_Person')
   const cards = people.locator('.person-card')
   await expect(cards).toHaveCount(10)
   // opened on the people on site: no on-site control, no exit time
@@ -45,8 +45,8 @@ test('sub1 pages its people on site, searches a name and sees a worker\'s contra
 
 test('sub1 opens the wage payments, switches tabs and reads a requested entry\'s receipt', async ({ page, app }) => {
   await logIn(page, app, 'sub1', 'y_manager/home2')
-  await app.goto('y_manager/home2_gzff')
-  const gzff = app.win('y_manager/home2_gzff')
+  await app.win('y_manager/home2').locator('.block-name', { hasText: '工资发放情况' }).click()
+  const gzff = app.win('home2_gzff')
   await expect(gzff.locator('.van-tab--active')).toHaveText('请款金额')
   await expect(gzff.locator('.drill-summary')).toContainText('请款总人次：')
   await expect(gzff.locator('#list0 .gzff-card').first()).toBeVisible()
@@ -72,6 +72,7 @@ test('sub1 opens the wage payments, switches tabs and reads a requested entry\'s
 })
 
 test('the region account sets a region on the wage detail and cancels it', async ({ page, app }) => {
+  // a level-1 page, which the region account's level-0 dashboard does not open: by path
   await logIn(page, app, 'region', 'y_manager/home')
   await app.goto('y_manager/home2_personWageDetail', { gzd_state: 1 })
   const detail = app.win('y_manager/home2_personWageDetail')

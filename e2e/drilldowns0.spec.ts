@@ -21,8 +21,8 @@ async function pick(page: Page, text?: string) {
 
 test('admin opens a unit\'s paid amounts and its card opens the wage payments preset to it', async ({ page, app }) => {
   await logIn(page, app, 'admin', 'y_manager/home')
-  await app.goto('y_manager/home_dwje')
-  const dwje = app.win('y_manager/home_dwje')
+  await app.win('y_manager/home').locator('.block-name', { hasText: '单位金额统计' }).click()
+  const dwje = app.win('home_dwje')
   await expect(dwje.locator('.van-nav-bar__title')).toHaveText('单位金额统计')
   await expect(dwje.locator('.drill-summary')).toContainText('请款总人次：')
   await dwje.locator('.van-tab', { hasText: '发放金额' }).click()
@@ -55,8 +55,8 @@ test('admin opens a unit\'s paid amounts and its card opens the wage payments pr
 
 test('admin pages the people on site, narrows them to a project and a name and sees a worker\'s contract', async ({ page, app }) => {
   await logIn(page, app, 'admin', 'y_manager/home')
-  await app.goto('y_manager/home_Person', { in_exit: 0 })
-  const people = app.win('y_manager/home_Person')
+  await app.win('y_manager/home').locator('#count').click()
+  const people = app.win('home_Person')
   const cards = people.locator('.person-card')
   await expect(cards).toHaveCount(10)
   await expect(people.locator('#teamsysno')).toBeHidden()
@@ -98,8 +98,8 @@ test('admin pages the people on site, narrows them to a project and a name and s
 
 test('the region account narrows the wage detail to a region and cancels it', async ({ page, app }) => {
   await logIn(page, app, 'region', 'y_manager/home')
-  await app.goto('y_manager/home_personWageDetail', { gzd_state: 2 })
-  const detail = app.win('y_manager/home_personWageDetail')
+  await app.win('y_manager/home').locator('#count3').click()
+  const detail = app.win('home_personWageDetail')
   await expect(detail.locator('.drill-summary')).toContainText('未发总人次：')
   const region = detail.locator('#provinceid')
   await shown(region)
