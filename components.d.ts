@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AbnormalWageCard: typeof import('./src/components/drilldown/AbnormalWageCard.vue')['default']
+    ApprovalPlaceholder: typeof import('./src/components/mines/ApprovalPlaceholder.vue')['default']
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
     ChartBox: typeof import('./src/components/ChartBox.vue')['default']
     ChoicePicker: typeof import('./src/components/ChoicePicker.vue')['default']
@@ -46,8 +47,10 @@ declare module 'vue' {
     OldSiteHome: typeof import('./src/components/site/OldSiteHome.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
     PaidAmountCard: typeof import('./src/components/drilldown/PaidAmountCard.vue')['default']
+    PasswordForm: typeof import('./src/components/mines/PasswordForm.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
     PeriodLines: typeof import('./src/components/site/PeriodLines.vue')['default']
+    PersonalCentre: typeof import('./src/components/mines/PersonalCentre.vue')['default']
     PersonCard: typeof import('./src/components/drilldown/PersonCard.vue')['default']
     PersonTitle: typeof import('./src/components/drilldown/PersonTitle.vue')['default']
     PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
