@@ -25,6 +25,8 @@ import './site'
 import './monitoring'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the hidden-danger service of the dual-prevention module
+import './hazard'
 // the personal centre: avatar, SMS code and password, resumes, exams
 import './mines'
 // work logs on the Gateway, and the Log file server of their photos and attachments

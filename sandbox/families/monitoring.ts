@@ -270,12 +270,6 @@ gateway.action('rydw-server/queryRealTimeTrajectoryUserById', ctx => {
   return []
 })
 
-// ---- the Object-storage upload signature ---------------------------------------------
-
-gateway.action('general-server/getOssUploadSignature', ctx => ({
-  file_guid: newGuid(), policy: 'c2FuZGJveC1wb2xpY3k=', accessid: 'SANDBOXOSS', signature: 'c2FuZGJveA==', callback: '', host: `${ctx.root}/oss/`,
-}), { methods: ['GET'] })
-
 // ---- party building and safety education -----------------------------------------------
 
 smartsite.action('Smart/QueryGoodModelData', ctx => {

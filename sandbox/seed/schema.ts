@@ -3,6 +3,7 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { hazardTables } from './hazard'
 import { examTables, resumeTables } from './mines'
 import { workLogTables } from '../families/worklog'
 
@@ -152,6 +153,8 @@ export const schema: Schema = {
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
     // people registered at the positioning service
     RYDW_PERSON: { columns: ['id', 'com_id', 'project_id', 'uid', 'name', 'sex', 'bm_id', 'bm_name', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state'] },
+    // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
+    ...hazardTables,
     // the exam service (answer-server)
     ...examTables,
     // work logs and their stored files

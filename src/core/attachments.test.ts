@@ -2,7 +2,8 @@
 // with a signature fetched first (the Object storage), the credentials, and removals.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { cameraLog, setGalleryProvider, setPhotoProvider } from '@/platform/camera'
+import { cameraLog, setPhotoProvider } from '@/platform/camera'
+import { setFileProvider } from '@/platform/files'
 import { setDialogResponder } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
 import { setAccessToken, setEncry, setToken } from './session'
@@ -130,10 +131,13 @@ describe('captures and progress', () => {
 })
 
 describe('the approval forms\' gallery pick', () => {
-  afterEach(() => setGalleryProvider(null))
-  const gallery = (n: number) => setGalleryProvider(async () => Array.from({ length: n }, (_, i) => ({ blob: new Blob([`g${i}`], { type: 'image/jpeg' }), name: `g${i}.jpg` })))
+  let preselected: (readonly string[])[] = []
+  afterEach(() => { setFileProvider(null); preselected = [] })
+  const gallery = (n: number) => setFileProvider({
+    pickImages: async o => { preselected.push(o.preselect); return Array.from({ length: n }, (_, i) => ({ blob: new Blob([`g${i}`], { type: 'image/jpeg' }), name: `g${i}.jpg` })) },
+  })
 
-  it('a new pick replaces the pictures; more than nine are refused with an alert and change nothing', async () => {
+  it('a new pick replaces the pictures and starts from them; more than nine alert and keep nine', async () => {
     const alerts: string[] = []
     setDialogResponder(e => { alerts.push(e.message); return 0 })
     const att = createPhotoAttachment<string>({ credential: 'user', photos: { url: () => 'http://svc.test/up', read: () => [] } }, null)
@@ -142,10 +146,11 @@ describe('the approval forms\' gallery pick', () => {
     gallery(2)
     await att.pickFromGallery()
     expect(att.queue.map(q => q.photo.name)).toEqual(['g0.jpg', 'g1.jpg'])
+    expect(preselected.map(p => p.length)).toEqual([0, 3])
     gallery(10)
     await att.pickFromGallery()
     expect(alerts).toEqual(['最多只能选择9张图片'])
-    expect(att.queue).toHaveLength(2)
+    expect(att.queue).toHaveLength(9)
   })
 
   it('after a refused save the uploaded addresses go again without a new upload, until the pick changes', async () => {

@@ -42,9 +42,9 @@
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
 // - Camera captures are deleted after a successful save and when the form's window closes.
 import { reactive, markRaw } from 'vue'
-import { pickPhotos, takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
-import { chooseFile } from '@/platform/files'
-import { actionSheet, alert, confirm, toast } from '@/platform/dialogs'
+import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
+import { chooseFile, pickImages } from '@/platform/files'
+import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
 import type { UploadProgress } from '@/platform/uploader'
@@ -163,8 +163,9 @@ export interface PhotoAttachment<P, F = P> {
   /** the action sheet "拍照" / "从相册中选择" / "取消" */
   imgUp(): Promise<void>
   /**
-   * The gallery pick of several pictures (at most `limit`, 9 by default) that replaces the
-   * queued ones; more than the limit alerts "最多只能选择9张图片", a cancel changes nothing.
+   * The gallery pick of several pictures (at most `limit`, 9 by default, the queued ones
+   * preselected) that replaces the queued ones; a pick of more alerts "最多只能选择9张图片"
+   * and keeps the first nine; a cancel changes nothing.
    */
   pickFromGallery(limit?: number): Promise<void>
   appendByCamera(): Promise<void>
@@ -250,11 +251,18 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       else if (i === 2) await state.appendByGallery()
     },
     async pickFromGallery(limit = 9) {
-      const picked = await pickPhotos(limit)
-      if (picked === 'too-many') { await alert(`最多只能选择${limit}张图片`); return }
+      // the gallery starts from the pictures picked before; more than the limit are cut after an alert
+      const picked = await pickImages({ max: limit, preselect: state.queue.map(q => q.url) })
       if (!picked) return
       const old = state.queue.splice(0, state.queue.length)
-      for (const photo of picked) state.queue.push({ name: 'uploadkey' + seq++, url: photo.url, photo: markRaw(photo) })
+      for (const p of picked) {
+        const photo: Photo = {
+          blob: p.blob, url: p.url, name: p.name,
+          deleteFile: async () => {},
+          dispose: async () => { URL.revokeObjectURL(p.url) },
+        }
+        state.queue.push({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(photo) })
+      }
       for (const q of old) await q.photo.dispose()
     },
     appendByCamera: () => append('camera'),

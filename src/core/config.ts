@@ -22,6 +22,8 @@ const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ ==
       VITE_DEPART_COMID: 'C0001',
       VITE_RYDW_COMID: 'RYDW01',
       VITE_PUSH_URL: 'rtmp://127.0.0.1:1935/live/site',
+      // the demo account sub1 (李志强)
+      VITE_HAZARD_CHARGE_USER: 'c90b7f5edf18eaea847eb745f32e9881',
     }
   : {}
 
@@ -35,7 +37,7 @@ export const RELEASE_SETTINGS = {
     'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
     'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
   ],
-  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
+  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID', 'VITE_HAZARD_CHARGE_USER'],
 } as const
 
 /** the build modes that talk to the sandbox and may fall back on its values */
@@ -96,6 +98,8 @@ export interface Config {
   geocodeUrl: string
   /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
   mapTileUrl: string
+  /** the responsible person's user id that every hidden-danger record is saved with (`charge_user`) */
+  hazardChargeUser: string
   /** the Gateway address the older smart-site mock-up asks its work-log sample at */
   sampleGatewayUrl: string
   /** the deployment's company id at the positioning service */
@@ -130,6 +134,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    hazardChargeUser: pick('VITE_HAZARD_CHARGE_USER', sandbox('VITE_HAZARD_CHARGE_USER')),
     sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     rydwComId: pick('VITE_RYDW_COMID', sandbox('VITE_RYDW_COMID')),
     pushUrl: pick('VITE_PUSH_URL', sandbox('VITE_PUSH_URL')),

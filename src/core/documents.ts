@@ -7,7 +7,7 @@
 //   <li @click="docs.downloadfile(row)">…</li>         // the bucket address + row.url
 //   await downloadAndOpen(download(url, '_doc/file/', name))
 import { toast } from '@/platform/dialogs'
-import { createDownloadTask, openFile, type DownloadTask, type DownloadedFile } from '@/platform/files'
+import { DOCUMENTS_AND_MEDIA, createDownloadTask, openFile, type DownloadTask, type DownloadedFile } from '@/platform/files'
 import { config } from './config'
 import { asText } from './utils'
 
@@ -15,10 +15,10 @@ export const DOWNLOAD_FAILED = '下载失败'
 export const CANNOT_VIEW = '无法查看该类型文件'
 
 /** opens what a download brought, or says why not */
-export async function downloadAndOpen(got: Promise<DownloadedFile | null>): Promise<void> {
+export async function downloadAndOpen(got: Promise<DownloadedFile | null>, accept?: RegExp): Promise<void> {
   const file = await got
   if (!file) { toast(DOWNLOAD_FAILED); return }
-  if (!(await openFile(file))) toast(CANNOT_VIEW)
+  if (!(await openFile(file, accept))) toast(CANNOT_VIEW)
 }
 
 export interface Documents {
@@ -38,7 +38,8 @@ export function useDocuments(): Documents {
       return latest
     },
     async startDownloadTask() {
-      if (latest) await downloadAndOpen(latest.start())
+      // documents, images and videos only
+      if (latest) await downloadAndOpen(latest.start(), DOCUMENTS_AND_MEDIA)
     },
     async downloadfile(row) {
       docs.createDownloadTask(row)

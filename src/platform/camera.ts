@@ -30,67 +30,6 @@ let provider: Provider | null = null
 /** tests answer photo requests themselves */
 export function setPhotoProvider(p: Provider | null): void { provider = p }
 
-type GalleryProvider = (limit: number) => Promise<RawPhoto[] | null>
-let galleryProvider: GalleryProvider | null = null
-/** tests answer gallery picks of several pictures themselves */
-export function setGalleryProvider(p: GalleryProvider | null): void { galleryProvider = p }
-
-/**
- * A gallery pick of several pictures at once, at most `limit`: null when the user cancels,
- * 'too-many' when more were chosen (where the picker itself does not stop at the limit).
- * Neither the phone's picker nor the browser's marks an earlier pick as chosen.
- */
-export async function pickPhotos(limit: number): Promise<Photo[] | 'too-many' | null> {
-  let raws: RawPhoto[] | null
-  try {
-    raws = await (galleryProvider ?? (isNative() ? nativeGallery : browserGallery))(limit)
-  } catch (e) {
-    log.info('no pictures', errorText(e))
-    return null
-  }
-  if (!raws || raws.length === 0) return null
-  if (raws.length > limit) return 'too-many'
-  return raws.map(wrap)
-}
-
-async function nativeGallery(limit: number): Promise<RawPhoto[] | null> {
-  const { Camera } = await import('@capacitor/camera')
-  let picked
-  try {
-    picked = await Camera.pickImages({ limit, quality: 100 })
-  } catch (e) {
-    log.info('no pictures', errorText(e))
-    return null
-  }
-  const out: RawPhoto[] = []
-  for (const [i, p] of picked.photos.entries()) {
-    const res = await fetch(p.webPath)
-    out.push({ blob: await res.blob(), name: `img${i}.${p.format || 'jpg'}` })
-  }
-  return out
-}
-
-function browserGallery(): Promise<RawPhoto[] | null> {
-  return new Promise(resolve => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = true
-    input.style.display = 'none'
-    let done = false
-    const finish = (v: RawPhoto[] | null) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(v)
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? []).map(f => ({ blob: f, name: f.name }))))
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
 /** device files deleted (tests) */
 export const cameraLog: { action: 'deleted'; path: string }[] = []
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDownloadTask, fileLog, freeName, nameFromUrl, openFile, typeOf, viewable } from './files'
+import { DOCUMENTS_AND_MEDIA, createDownloadTask, fileLog, freeName, nameFromUrl, openFile, typeOf } from './files'
 
 afterEach(() => { vi.unstubAllGlobals(); fileLog.length = 0 })
 
@@ -26,12 +26,12 @@ describe('file names and types', () => {
     ['p.PNG', '', 'image/png', true],
   ])('%s with %j is %s', (name, given, type, open) => {
     expect(typeOf(name, given)).toBe(type)
-    expect(viewable(type)).toBe(open)
+    expect(DOCUMENTS_AND_MEDIA.test(type)).toBe(open)
   })
 })
 
 describe('download tasks', () => {
-  it('keeps nothing for an answer that is no 2xx', async () => {
+  it('keeps nothing for an answer that is no 200', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })))
     const states: string[] = []
     expect(await createDownloadTask('http://h/oss/doc/x.pdf', s => states.push(s)).start()).toBeNull()
@@ -46,7 +46,7 @@ describe('download tasks', () => {
     vi.stubGlobal('open', opened)
     const first = await createDownloadTask('http://h/oss/doc/hand.pdf').start()
     const second = await createDownloadTask('http://h/oss/doc/hand.pdf').start()
-    expect(fetch.mock.calls[0]).toEqual(['http://h/oss/doc/hand.pdf', { method: 'GET', credentials: 'omit' }])
+    expect(fetch.mock.calls[0]).toEqual(['http://h/oss/doc/hand.pdf', { credentials: 'omit' }])
     expect([first?.name, second?.name]).toEqual(['hand.pdf', 'hand(1).pdf'])
     expect(await openFile(first!)).toBe(true)
     expect(await openFile({ ...first!, name: 'a.dwgx', mimetype: 'application/octet-stream' })).toBe(false)
