@@ -23,7 +23,9 @@ import './registration'
 import './oldlogin'
 // the labour lists, their filter choices and a worker's attendance records of a month
 import './labourlists'
+// the labour statistics, the older charts, the older company list and the company blacklist service
+import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, blacklist }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, blacklist]

@@ -12,6 +12,7 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { buildRecords } from './records'
 
 export interface DemoAccount {
   account: string
@@ -377,6 +378,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
+  const records = buildRecords({ year, companies, projects, teams, workers })
+
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -394,7 +397,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts,
+      BILLINFO: bills, BANKRECEIPT: receipts, ...records,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus },
     // the other two general contractors have units below them as well

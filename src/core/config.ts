@@ -30,7 +30,7 @@ const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ ==
 export const RELEASE_SETTINGS = {
   root: 'VITE_SERVICE_ROOT',
   addresses: [
-    'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
+    'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL', 'VITE_BLACKURL',
     'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_GEOCODE_URL',
   ],
   values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
@@ -69,6 +69,8 @@ export interface Config {
   ossurl: string
   /** Bracelet service root */
   braceleturl: string
+  /** the company blacklist service, root + "/api/" (Labour API conventions) */
+  blackurl: string
   /** Authorization sent while no user token is stored */
   defaultToken: string
   /** encry sent while no credential is stored (24-character base64) */
@@ -105,6 +107,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     nmgurl: pick('VITE_NMGURL', `${r}/board/projectBoard-server`),
     ossurl: pick('VITE_OSSURL', `${r}/oss/`),
     braceleturl: pick('VITE_BRACELETURL', `${r}/bracelet`),
+    blackurl: pick('VITE_BLACKURL', `${r}/blacklist/api/`),
     defaultToken: pick('VITE_DEFAULT_TOKEN', sandbox('VITE_DEFAULT_TOKEN')),
     defaultEncry: pick('VITE_DEFAULT_ENCRY', sandbox('VITE_DEFAULT_ENCRY')),
     clientId: pick('VITE_CLIENT_ID', 'kmblwsmz'),
