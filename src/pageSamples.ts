@@ -26,6 +26,14 @@ const worker = {
   idcardnumber: '150102199001011234', cultureleveltype: 8, payrollbankcardnumber: '6222021234567890',
 }
 const idCard = { name: '张三', gender: '男', nation: '汉', address: '内蒙古呼和浩特市新城区', idcardnumber: '150102199001011234' }
+const workLog = {
+  id: 'LOG0001', type: '安全日志', user_id: 'U-001', userName: '王建国', comid: 'C0001', project_id: 'P01', proName: '北辰广场',
+  date: '2026-12-01', week: '星期二', exist_security_issue: '临边防护缺失', resultcode: '已整改',
+  documents: [
+    { id: 'D1', type: 0, displayName: 'a.jpg', storeName: 'photos/a.jpg', size: 10 },
+    { id: 'D2', type: 1, displayName: '纪要.txt', storeName: 'attachments/纪要.txt', size: 10 },
+  ],
+}
 const wageFlow = { comid: 'C1', projectcode: 'P01', teamsysno: '1001', teamname: '木工一班', paymonth: '2026-12' }
 
 export const pageNeeds: Record<string, PageNeeds> = {
@@ -37,6 +45,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/main': { keepsOnBack: true },
   'y_manager/main_b': { keepsOnBack: true },
   'y_manager/main_s': { keepsOnBack: true },
+  // the smart-site home and portal are system homes: the back key leaves them open
+  'y_manage/zhgd': { keepsOnBack: true },
+  'y_manage/main': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
@@ -44,6 +55,14 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/person_save': { samples: [{ params: idCard }] },
   'y_main/wage_choice': { samples: [{ params: wageFlow }] },
   'y_main/wage_money': { samples: [{ params: { ...wageFlow, guids: 'W-001,W-002,', num: 2 } }] },
+  'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
+  'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
+  // the dashboards' drill-downs
+  'y_manager/home2_Person': { samples: [{ params: { in_exit: '' } }] },
+  'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },
+  'y_manager/home2_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 2 } }] },
+  'y_manager/home2_gzff_detail': { samples: [{ params: { receiptId: 'B0001', userName: '张三', qkdmc: '北辰广场2026年12月工资请款单' } }] },
   'y_manager/checkinfo': { samples: [{ params: { userid: 'W-001', datetime: '2026-12' } }] },
   'y_manager/payrollinfo': {
     samples: [{ params: { workername: '张三', companyname: '呼和浩特市恒信劳务有限公司', payrollcode: 'GZ1', paymonth: '2026-12', totalpayamount: 1234.5, actualamount: 0, paystatusname: '已发放' } }],

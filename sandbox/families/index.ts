@@ -19,13 +19,19 @@ import './payroll'
 import './attendance'
 // registration: dictionaries, picker lists, company, project, team and worker saves, ID-card recognition
 import './registration'
+// the smart-site figures: project facts and progress, head counts, inspections, labour totals
+import './site'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// work logs on the Gateway, and the Log file server of their photos and attachments
+import { logfiles } from './worklog'
+// the Project-board drill-down lists and the Gateway's contract pictures
+import './boardLists'
 // the labour lists, their filter choices and a worker's attendance records of a month
 import './labourlists'
 // the labour statistics, the older charts, the older company list and the company blacklist service
 import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, blacklist }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, blacklist }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, blacklist]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, blacklist]

@@ -17,6 +17,7 @@ import { labour } from './labour'
 import { system } from './system'
 import { gateway } from './gateway'
 import { paged } from './registration'
+import { withFacts } from './site'
 import { workerDetails } from '../seed/workerDetails'
 import { inRegion, scopeOf } from '../seed/scope'
 
@@ -206,11 +207,11 @@ system.action('Project/QueryProject', ctx => {
   const projects = ctx.store.system.rowsOf('v_project')
   if (companyOf(ctx.store, comid)) {
     const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-    return paged(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })), ctx.input)
+    return paged(withFacts(ctx.store, projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))), ctx.input)
   }
   const industry = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
-  return paged(projects.filter(p => inRequestRegion(p.provinceid, ctx.input.provinceid) && inIndustry(industry.get(text(p.comid)), ctx.input.industypeid))
-    .map(p => ({ ...p })), ctx.input)
+  // the rows carry the facts the smart-site pages show (manager, head count, video …)
+  return paged(withFacts(ctx.store, projects.filter(p => inRequestRegion(p.provinceid, ctx.input.provinceid) && inIndustry(industry.get(text(p.comid)), ctx.input.industypeid))), ctx.input)
 })
 
 const time = (checktime: unknown) => text(checktime).slice(11, 19)

@@ -93,7 +93,12 @@ const byWorkType = (rows: Row[]) => counted(rows, w => text(w.worktypename) || '
 
 // one record whose `data` is the list of work types, the largest first
 labour.action('Query/QueryWorksTypeNum', ctx => ok({ data: byWorkType(onSite(ctx)) }, 1))
-labour.action('Query/GetWorktypeUser', ctx => ok(byWorkType(onSite(ctx))))
+// the smart-site home asks for the largest `showcount` only
+labour.action('Query/GetWorktypeUser', ctx => {
+  const all = byWorkType(onSite(ctx))
+  const show = parseInt(text(ctx.input.showcount), 10)
+  return ok(Number.isFinite(show) && show > 0 ? all.slice(0, show) : all)
+})
 
 // ---- wages -----------------------------------------------------------------------
 interface Figures {
@@ -217,7 +222,7 @@ labour.action('Query/QueryAbnormalPayData', ctx => {
     const short = (Number(p.actualamount) || 0) < (Number(p.totalpayamount) || 0)
     if (text(p.paystatus) === '1' && !short) continue
     rows.push({
-      workername: w.workername, projectname: w.projectname, worktypename: w.worktypename, idcardnumber: w.idcardnumber,
+      guid: p.guid, totalpayamount: p.totalpayamount, workername: w.workername, projectname: w.projectname, worktypename: w.worktypename, idcardnumber: w.idcardnumber,
       days: p.checkdays, paymonth: p.paymonth, actualmoney: text(p.paystatus) === '1' ? p.actualamount : 0,
       paystatusname: text(p.paystatus) === '1' ? '少发' : '未发放',
     })

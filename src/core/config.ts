@@ -30,8 +30,8 @@ const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ ==
 export const RELEASE_SETTINGS = {
   root: 'VITE_SERVICE_ROOT',
   addresses: [
-    'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL', 'VITE_BLACKURL',
-    'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_GEOCODE_URL',
+    'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
+    'VITE_LOGFILEURL', 'VITE_BLACKURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_GEOCODE_URL',
   ],
   values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
 } as const
@@ -71,6 +71,8 @@ export interface Config {
   braceleturl: string
   /** the company blacklist service, root + "/api/" (Labour API conventions) */
   blackurl: string
+  /** Log file server: stored work-log photos and attachments, by their stored path, without credentials */
+  logfileurl: string
   /** Authorization sent while no user token is stored */
   defaultToken: string
   /** encry sent while no credential is stored (24-character base64) */
@@ -92,6 +94,8 @@ export interface Config {
   geocodeUrl: string
   /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
   mapTileUrl: string
+  /** the Gateway address the older smart-site mock-up asks its work-log sample at */
+  sampleGatewayUrl: string
   /** development and test builds: ?open=PATH opens a page directly */
   devOpen: boolean
 }
@@ -108,6 +112,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     ossurl: pick('VITE_OSSURL', `${r}/oss/`),
     braceleturl: pick('VITE_BRACELETURL', `${r}/bracelet`),
     blackurl: pick('VITE_BLACKURL', `${r}/blacklist/api/`),
+    logfileurl: pick('VITE_LOGFILEURL', `${r}/logfiles`),
     defaultToken: pick('VITE_DEFAULT_TOKEN', sandbox('VITE_DEFAULT_TOKEN')),
     defaultEncry: pick('VITE_DEFAULT_ENCRY', sandbox('VITE_DEFAULT_ENCRY')),
     clientId: pick('VITE_CLIENT_ID', 'kmblwsmz'),
@@ -119,6 +124,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }
 }

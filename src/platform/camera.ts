@@ -5,6 +5,7 @@
 // is gone. Cancelling resolves null.
 import { log, errorText } from './log'
 import { isNative } from './runtime'
+import { fileInput } from './files'
 
 export type PhotoSource = 'camera' | 'gallery'
 
@@ -92,26 +93,7 @@ async function nativePhoto(source: PhotoSource): Promise<RawPhoto | null> {
   return { blob, name: 'head.jpg', path: source === 'camera' ? shot.path : undefined }
 }
 
-function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
-  return new Promise(resolve => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    if (source === 'camera') input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let done = false
-    const finish = (v: RawPhoto | null) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(v)
-    }
-    input.addEventListener('change', () => {
-      const f = input.files?.[0]
-      finish(f ? { blob: f, name: f.name } : null)
-    })
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    input.click()
-  })
+async function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
+  const f = await fileInput({ accept: 'image/*', capture: source === 'camera' })
+  return f ? { blob: f, name: f.name } : null
 }
