@@ -48,6 +48,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   // the smart-site home and portal are system homes: the back key leaves them open
   'y_manage/zhgd': { keepsOnBack: true },
   'y_manage/main': { keepsOnBack: true },
+  // the wage-payment dashboards are start pages that refuse the back key
+  'y_manager/home': { keepsOnBack: true },
+  'y_manager/home2': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },

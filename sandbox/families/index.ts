@@ -10,7 +10,7 @@ import { safety } from './safety'
 import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
-import { geo, update } from './misc'
+import { banner, geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
 // the wage flow, bills and receipts
@@ -32,6 +32,6 @@ import './labourlists'
 // the labour statistics, the older charts, the older company list and the company blacklist service
 import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, blacklist }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, blacklist]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist]
