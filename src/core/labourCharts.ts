@@ -8,39 +8,25 @@
 // Pies show the service's slices in reply order; a tap on a slice shows its name, " : ",
 // its value and its share of all slices in brackets. Service names put into tooltip HTML
 // are escaped.
-import type { EChartsCoreOption } from 'echarts/core'
 import { changeNumber } from './filters'
 import { huanhang, asText } from './utils'
+import { escapeHtml as escape, share, toNumber as num, type ChartOption } from './dashboardCharts'
 
-export type LabourChartOption = EChartsCoreOption
+export type LabourChartOption = ChartOption
 
 export interface Entry { name: string; value: number }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** a number for a count or an amount: text numbers count, anything that is no number counts 0 */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 
 /** the {name, value} entries of a reply's list; anything else reads as none */
 export function entries(rows: unknown): Entry[] {
   return Array.isArray(rows) ? rows.filter(isRecord).map(r => ({ name: asText(r.name), value: num(r.value) })) : []
 }
 
-const escape = (t: unknown) => asText(t).replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
-
-/** a slice's share of the sum in percent with two decimals; 0.00 when the sum is 0 */
-export function sharePercent(value: number, all: readonly Entry[]): string {
-  const sum = all.reduce((a, e) => a + e.value, 0)
-  return sum === 0 ? '0.00' : ((value / sum) * 100).toFixed(2)
-}
-
 function sliceTooltip(slices: Entry[], position?: unknown) {
   const t: Record<string, unknown> = {
     trigger: 'item',
-    formatter: (p: { name?: string; value?: unknown }) => `${escape(p.name)} : ${escape(p.value)} (${sharePercent(num(p.value), slices)}%)`,
+    formatter: (p: { name?: string; value?: unknown }) => `${escape(p.name)} : ${escape(p.value)} (${share(p.value, slices.map(e => e.value))}%)`,
   }
   if (position) t.position = position
   return t

@@ -104,8 +104,8 @@ export interface OlderChart {
   start(): void
   tapCategory(name: string): void
   back(): void
-  /** a choice of the region or industry popup (its id is already in `value`) */
-  popupResult(field: 'provinceid' | 'industypeid', value: string): void
+  /** a choice of the region or industry popup: both filter values as the popups left them */
+  popupResult(values: { provinceid: unknown; industypeid: unknown }): void
   popupCancel(field: 'provinceid' | 'industypeid'): void
   pickDate(field: string, month: string): void
 }
@@ -154,9 +154,11 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
       backRecord.isback = 0
       post(backRecord, state.depth - 1, 'up')
     },
-    popupResult(field: 'provinceid' | 'industypeid', value: string) {
-      forward[field] = value
-      backRecord[field] = value
+    popupResult(values: { provinceid: unknown; industypeid: unknown }) {
+      for (const f of ['provinceid', 'industypeid'] as const) {
+        forward[f] = asText(values[f])
+        backRecord[f] = asText(values[f])
+      }
       post(forward, 0, 'reset')
     },
     popupCancel(field: 'provinceid' | 'industypeid') {
