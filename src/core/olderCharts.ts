@@ -184,11 +184,11 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
 
   function post(record: Rec, depth: number, kind: 'down' | 'up' | 'reset') {
     const mine = ++tag
-    const step = kind !== 'reset'
-    if (step) stepOut = true
+    // a newer request supersedes a step under way: taps are taken again once it is drawn
+    stepOut = kind !== 'reset'
     void o.api.app.post(member.action, record, true, reply => {
       if (mine !== tag) return
-      if (step) stepOut = false
+      stepOut = false
       if (!isOk(reply)) return
       const rows = element((reply as { rows?: unknown }).rows)
       const cats = Array.isArray(rows.name) ? rows.name.map(n => asText(n)) : null
@@ -211,7 +211,7 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
       drawnRows = rows
       state.depth = at
       state.option = olderBars(rows, member.series)
-    }).finally(() => { if (mine === tag && step) stepOut = false })
+    }).finally(() => { if (mine === tag) stepOut = false })
   }
 
   return state
