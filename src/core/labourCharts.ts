@@ -186,7 +186,7 @@ export function olderBars(rows: Record<string, unknown>, series: readonly OlderS
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { data: series.map(s => s.name), type: 'scroll', top: 0 },
     grid: { left: 10, right: 20, top: 40, bottom: 10, containLabel: true },
-    xAxis: { type: 'category', data: cats, triggerEvent: true, axisLabel: { interval: 0, formatter: (v: string) => huanhang(v, 4) } },
+    xAxis: { type: 'category', data: cats, triggerEvent: true, axisLabel: { interval: 0, lineHeight: 14, formatter: (v: string) => huanhang(v, 4) } },
     yAxis: { type: 'value' },
     series: series.map(s => ({ type: 'bar', name: s.name, data: Array.isArray(rows[s.key]) ? rows[s.key] : [] })),
   }
