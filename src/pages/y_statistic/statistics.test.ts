@@ -33,6 +33,8 @@ describe('attendance statistics (check_now)', () => {
     expect(sentTo('QueryCheckDataByDate').map(b => b.checkdate)).toEqual([today])
     expect(label(w, 'checkdate')).toBe(today)
     expect(t.text(w)).toMatch(/总考勤人数：\d+人未出勤人数：\d+人出勤人数：\d+人出勤率：\d+\.\d{2}%/)
+    // charts draw one a frame, after the page's figures
+    await t.waitFor(() => charts.last('pie'))
     expect((charts.last('pie') as any).series[0].data.map((s: any) => s.name)).toEqual(['出勤', '未出勤'])
 
     await press(t.el(w, '.check-menu'))
@@ -115,6 +117,7 @@ describe('worker and work-type statistics', () => {
     storeUser({ comid: 'C5' })
     const w = await t.open('y_statistic/labourworkers', { id: 'labourworkers' })
     expect(sentTo('QueryWorksSex')[0]).toMatchObject({ comid: 'C5', checkdate: getNowFormatDate(), comtype: '', teamsysno: '' })
+    await t.waitFor(() => charts.last('age'))
     expect((charts.last('sex') as any).series[0].data).toEqual([{ name: '男', value: 8 }, { name: '女', value: 2 }])
     expect(charts.last('politics')).toBeUndefined()
     expect((charts.last('age') as any).xAxis.data).toEqual(['18-30岁'])
@@ -139,6 +142,7 @@ describe('worker and work-type statistics', () => {
     await press(t.el(w, '#pcomid'))
     await press(picker().querySelector('.van-picker__confirm'))
     expect(sentTo('GetWorktypeUser').at(-1)).toMatchObject({ comid: 'C9', comtype: '0' })
+    await t.waitFor(() => charts.last('worktypes'))
     expect((charts.last('worktypes') as any).legend.type).toBe('scroll')
   })
 })
