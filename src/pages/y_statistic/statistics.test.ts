@@ -203,3 +203,59 @@ describe('abnormal wage list', () => {
     expect(t.calls).toEqual([])
   })
 })
+
+describe('unit statistics, the report menu and the abnormal wage search', () => {
+  const UNITS = ok([
+    { orgname: '甲集团本级', comid: 'C1', projectcount: 0, teamcount: 0, workercount: 0, employeecount: 5 },
+    { orgname: '乙公司', comid: 'C2', projectcount: 2, teamcount: 3, workercount: 40, employeecount: 3 },
+  ])
+
+  it('companyworkers: a 本级 card stays, another steps down, the bottom bar steps back up; a refused reply toasts and keeps the cards', async () => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'QuerySubCompanyData', json: UNITS }] })
+    storeUser({ comid: 'C1', provinceid: '150102' })
+    const w = await t.open('y_statistic/companyworkers', { id: 'companyworkers' })
+    expect(sentTo('QuerySubCompanyData')[0]).toEqual({ comid: 'C1', industypeid: '', isback: 1, provinceid: '150102', encry: 'ENCRY-TEST' })
+    // a user with a company sees no filter bar
+    expect(t.els(w, '#slider')).toEqual([])
+    expect(t.els(w, '.cw-card')[1].textContent).toBe('乙公司项目数：2个班组数：3个工人在场数：40人职员数：3人')
+    const back = () => t.el(w, '.cw-back').style.display !== 'none'
+    expect(back()).toBe(false)
+    await press(t.els(w, '.cw-card')[0])
+    expect(t.toasts()).toEqual(['已是本级'])
+    expect(sentTo('QuerySubCompanyData')).toHaveLength(1)
+    t.replies.unshift({ match: 'QuerySubCompanyData', json: ok([{ orgname: '乙公司本级', comid: 'C2' }]) })
+    await press(t.els(w, '.cw-card')[1])
+    expect(sentTo('QuerySubCompanyData').at(-1)).toMatchObject({ comid: 'C2', isback: 1 })
+    expect(back()).toBe(true)
+    t.replies.shift()
+    await press(t.el(w, '.cw-back'))
+    expect(sentTo('QuerySubCompanyData').at(-1)).toMatchObject({ comid: 'C2', isback: 0 })
+    expect(back()).toBe(false)
+    t.replies.unshift({ match: 'QuerySubCompanyData', json: { success: false } })
+    await press(t.els(w, '.cw-card')[1])
+    expect(t.toasts().at(-1)).toBe('加载数据失败')
+    expect(t.els(w, '.cw-card')).toHaveLength(2)
+    expect(back()).toBe(false)
+  })
+
+  it('the report menu opens its tiles titled, the attendance statistics plainly', async () => {
+    t = await startApp({ sandbox: false })
+    storeUser({ comid: 'C1' })
+    const w = await t.open('y_statistic/index', { id: 'report' })
+    await t.tap(w, 'a#labourworkers')
+    expect(t.window('labourworkers')!.title).toBe('劳务用工统计')
+    await t.tap(w, 'a#check_now')
+    expect(t.window('check_now')!.title).toBeUndefined()
+  })
+
+  it('the search form offers the companies of the user\'s own region and opens the list from the chosen ones', async () => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'Subcontractor/QueryCompanys', json: ok([{ guid: 'C9', companyname: '乙公司' }]) }] })
+    storeUser({ comid: 'S1', type: '98', provinceid: '150100' })
+    const w = await t.open('y_statistic/abnormalwages_search', { id: 'search' })
+    expect(sentTo('QueryCompanys')[0]).toMatchObject({ comid: 'S1', comtype: '0', provinceid: '150100' })
+    const { pick } = await import('../../../tests/formTesting')
+    await pick(t, w, '所属公司：', '乙公司')
+    await t.tap(w, '.search-button')
+    expect(t.window('abnormalwages_list')!.params).toEqual({ provinceid: '', provincename: '', comid: 'C9', companyname: '乙公司' })
+  })
+})
