@@ -20,6 +20,7 @@ import { envelopes, withRoot, type ActionContext, type AuthKind, type Family, ty
 import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
+import { NEWS_FILES, smsCodes } from './families/mines'
 import { loadSettings } from './settings'
 import { Store, type Row } from './store'
 import { buildSeed, demoSeed, type Seed } from './seed'
@@ -101,11 +102,14 @@ export interface Sandbox {
   faults(): FaultRule[]
   /** sign a demo account in without a request (for tests that start logged in) */
   login(account: string): LoginResult
+  /** the SMS code last sent to a phone, as the phone would receive it (undefined: none) */
+  smsCode(phone: string): string | undefined
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as any
 const REC = Symbol('sandbox.request')
 const FILES = Symbol('sandbox.files')
+const PARTS = Symbol('sandbox.parts')
 
 function pathOf(url: string): string {
   const q = url.indexOf('?')
@@ -129,7 +133,9 @@ function flattenMultipart(req: FastifyRequest): void {
   if (!req.isMultipart() || !isRecord(req.body)) return
   const fields: Row = {}
   const files: UploadedFile[] = []
+  const order: string[] = []
   const take = (name: string, part: any) => {
+    order.push(part?.fieldname ?? name)
     if (part && part.type === 'file') {
       const data: Buffer = Buffer.isBuffer(part.value) ? part.value : Buffer.alloc(0)
       files.push({ field: part.fieldname ?? name, filename: part.filename ?? '', size: data.length, mimetype: part.mimetype ?? '', data })
@@ -144,6 +150,7 @@ function flattenMultipart(req: FastifyRequest): void {
   }
   req.body = fields
   ;(req as any)[FILES] = files
+  ;(req as any)[PARTS] = order
 }
 
 function authorize(kind: AuthKind, req: FastifyRequest, input: Row, core: SandboxCore): Caller | null {
@@ -181,7 +188,7 @@ async function dispatch(fam: Family, req: FastifyRequest, reply: FastifyReply, c
 
   const ctx: ActionContext = {
     req, reply, method, path: rest, params: m.params, query, body, input,
-    files: (req as any)[FILES] ?? [], root, caller, store: core.store, core,
+    files: (req as any)[FILES] ?? [], parts: (req as any)[PARTS] ?? [], root, caller, store: core.store, core,
   }
   const result = await m.handler(ctx)
   if (result === reply || reply.sent) return reply
@@ -200,7 +207,12 @@ function resolveSeed(opt: SandboxOptions): Seed {
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const seed = resolveSeed(opts)
   const store = new Store(seed.databases)
-  const core: SandboxCore = { store, tokens: new TokenBook(store), settings: loadSettings(), objects: new Map() }
+  const core: SandboxCore = { store, tokens: new TokenBook(store), settings: loadSettings(), objects: new Map(), signatures: new Set() }
+  // the demo's files are in the bucket from the start, and again after every reset
+  const demoObjects = () => {
+    for (const o of seed.objects ?? []) core.objects.set(o.key, { data: o.data, mimetype: o.mimetype, filename: o.key.split('/').pop() ?? o.key, acl: 'public-read' })
+  }
+  demoObjects()
   const faults = new FaultBook()
   const requests: RecordedRequest[] = []
 
@@ -315,6 +327,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return { ok: true }
   })
   app.get('/__sandbox/accounts', async () => seed.accounts)
+  // the SMS a phone received: GET /__sandbox/sms?phone=…
+  app.get('/__sandbox/sms', async (req, reply) => {
+    const q = isRecord(req.query) ? req.query : {}
+    const code = typeof q.phone === 'string' ? smsCodes(core).get(q.phone) : undefined
+    return code === undefined ? reply.code(404).send({ ok: false }) : { ok: true, phone: q.phone, code }
+  })
+  // uploaded news and resume pictures under the System API's picture root
+  app.get(`/system/${NEWS_FILES}*`, async (req, reply) => {
+    const key = NEWS_FILES + String((req.params as Row)['*'] ?? '')
+    const obj = core.objects.get(key)
+    if (!obj) return reply.code(404).send({ error: 'not found' })
+    return reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
+  })
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', index: ['index.html'] })
@@ -339,6 +364,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       requests.length = 0
       faults.clear()
       core.objects.clear()
+      demoObjects()
+      smsCodes(core).clear()
     },
     async close() {
       await app.close()
@@ -375,6 +402,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       }
       return { token: session.$token, accessToken: session.$access_token, user, session }
     },
+    smsCode: phone => smsCodes(core).get(phone),
   }
   return sandbox
 }

@@ -5,6 +5,8 @@ import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
+import { hazardTables } from './hazard'
+import { examTables, resumeTables } from './mines'
 import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
@@ -193,11 +195,17 @@ export const schema: Schema = {
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
+    // job seekers' resumes
+    ...resumeTables,
   },
   gateway: {
     // the permission menu: nodes, and the nodes granted to each user
     SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+    // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
+    ...hazardTables,
+    // the exam service (answer-server)
+    ...examTables,
     // work logs and their stored files
     ...workLogTables,
   },
