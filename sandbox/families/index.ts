@@ -23,6 +23,8 @@ import './registration'
 import './site'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the hidden-danger service of the dual-prevention module
+import './hazard'
 // the personal centre: avatar, SMS code and password, resumes, exams
 import './mines'
 // work logs on the Gateway, and the Log file server of their photos and attachments
