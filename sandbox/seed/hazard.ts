@@ -34,6 +34,16 @@ export const hazardTables: Record<string, TableSchema> = {
       'changeState', 'imageList', 'seq',
     ],
   },
+  // risk points of the risk list (type "0" static, "1" dynamic) and the projects' four-colour maps
+  HD_RISK: {
+    columns: [
+      'guid', 'com_guid', 'project_guid', 'project_name', 'type', 'name', 'task', 'category', 'risk_level', 'control_level_name',
+      'risk_factors', 'area_name', 'location', 'latent_defect_name', 'check_content', 'standard_require', 'risk_describe',
+      'control_user_name', 'engineering_measures', 'management_measures', 'individual_protection', 'emergency_measures',
+      'risk_l', 'risk_s', 'risk_e', 'risk_c', 'risk_d', 'docList',
+    ],
+  },
+  HD_MAP: { columns: ['guid', 'project_guid', 'url'] },
   HD_PLAN: {
     columns: [
       'guid', 'hidden_guid', 'target_task', 'assess_user', 'assess_user_name', 'method_measure', 'money_supplies',
@@ -228,8 +238,48 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     screening_frequency_name: task.screening_frequency_name, imageList: [], docList: [], seq: ++seq,
   }))
 
+  // ---- risk points of the first two projects: every level, static and dynamic; the team's
+  // project holds 25 static major ones, one of them with documents of several types ----
+  const risks: Row[] = []
+  const LEVELS = ['重大风险', '较大风险', '一般风险', '低风险']
+  const CONTROL = ['公司级', '项目级', '班组级', '岗位级']
+  const second = input.projects.find(p => p.guid !== project.guid) ?? project
+  for (const [pi, proj] of [project, second].entries()) {
+    for (const type of ['0', '1']) {
+      LEVELS.forEach((level, li) => {
+        const count = pi === 0 && type === '0' && li === 0 ? 25 : pi === 0 ? 4 + li * 2 : 2 + li
+        for (let k = 0; k < count; k++) {
+          const src = type === '0' ? EQUIPMENT[(k + li) % EQUIPMENT.length] : ACTIVITIES[(k + li) % ACTIVITIES.length]
+          const l = 1 + ((k + li) % 5)
+          const risk: Row = {
+            guid: guid(), com_guid: proj.comid, project_guid: proj.guid, project_name: proj.projectname, type,
+            name: type === '0' ? `${src[0]}${k + 1}号` : `${src[1]}（${AREAS[k % AREAS.length]}）`, task: type === '1' ? src[0] : '',
+            category: src[2], risk_level: level, control_level_name: CONTROL[li], risk_factors: HAZARDS[(k + li) % HAZARDS.length],
+            area_name: `${AREAS[k % AREAS.length]}${(k % 4) + 1}层`, location: AREAS[k % AREAS.length],
+            latent_defect_name: ['高处坠落', '物体打击', '触电', '机械伤害', '坍塌', '起重伤害'][(k + li) % 6],
+            check_content: type === '0' ? '安全装置、结构件、连接件' : '', standard_require: type === '0' ? 'JGJ59-2011' : '',
+            risk_describe: type === '1' ? `${src[1]}时${src[2]}，防护不到位可能造成人员伤亡` : '',
+            control_user_name: [team.name, sub1.name, worker.name][k % 3],
+            engineering_measures: '设置防护栏杆和安全网', management_measures: '专人监护，班前教育', individual_protection: '安全帽、安全带',
+            emergency_measures: '启动应急预案，立即组织救援',
+            risk_l: l, risk_s: type === '0' ? 5 - li : '', risk_e: type === '1' ? 1 + (k % 6) : '', risk_c: type === '1' ? [1, 3, 7, 15, 40, 100][(k + li) % 6] : '',
+            risk_d: type === '1' ? String(l * (1 + (k % 6)) * [1, 3, 7, 15, 40, 100][(k + li) % 6]) : '',
+            docList: pi === 0 && li === 0 && type === '0' && k === 0
+              ? [file('专项施工方案.pdf', 'pdf'), file('风险辨识清单.xlsx', 'xlsx'), file('现场布置图.png', 'png'), gone]
+              : [],
+          }
+          risks.push(risk)
+        }
+      })
+    }
+  }
+  // a four-colour map for the team's project only
+  const mapKey = 'demo/four-colour-map.png'
+  objects.push({ key: mapKey, mimetype: 'image/png', data: PNG })
+  const maps: Row[] = [{ guid: guid(), project_guid: project.guid, url: `{root}/oss/${mapKey}` }]
+
   return {
-    rows: { HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
+    rows: { HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
     objects,
   }
 }

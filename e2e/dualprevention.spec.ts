@@ -1,0 +1,43 @@
+// The dual-prevention module as `admin`: from the portal tile into the shell, the first
+// project's figures, another project picked, a level count opened and switched to 动态风险.
+import { test, expect } from './fixtures'
+import type { Locator } from '@playwright/test'
+
+const shown = (l: Locator) => expect(l).toBeVisible()
+
+test('the module home shows the first project, picks another and opens a level count', async ({ page, app }) => {
+  await app.goto()
+  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
+  await app.login('admin')
+  await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
+  await app.goto('y_manage/main')
+  await app.win('y_manage/main').locator('#yftx').click()
+  const home = app.win('y_scyftx/main')
+  await shown(home)
+  const first = app.sandbox.store.system.rowsOf('PROJECT')[0]
+  await expect(home.locator('.yftx-project-name')).toHaveText(String(first.projectname))
+  const g = app.sandbox.store.gateway
+  const mine = g.rowsOf('HD_RISK').filter(r => r.project_guid === first.guid)
+  await expect(home.locator('.point-sum')).toHaveText(String(mine.length))
+  await expect(home.locator('.fig-screening')).toHaveText(String(g.rowsOf('HD_TASK').filter(t => t.project_guid === first.guid).length))
+  expect(await page.evaluate(() => localStorage.getItem('tolvane.device.first'))).toContain('y_scyftx/index')
+
+  // another project
+  await home.locator('.yftx-project').click()
+  const picker = page.locator('.van-popup:visible').last()
+  const second = app.sandbox.store.system.rowsOf('PROJECT')[1]
+  await picker.locator('.van-picker-column__item', { hasText: String(second.projectname) }).first().click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(home.locator('.yftx-project-name')).toHaveText(String(second.projectname))
+  await expect(home.locator('.point-sum')).toHaveText(String(g.rowsOf('HD_RISK').filter(r => r.project_guid === second.guid).length))
+
+  // a level count: the static points, then the dynamic ones
+  await home.locator('.level-cell[data-level="重大风险"]').click()
+  const points = app.win('risk_point')
+  await shown(points.locator('.rp-card').first())
+  const count = (type: string) => g.rowsOf('HD_RISK').filter(r => r.project_guid === second.guid && r.risk_level === '重大风险' && r.type === type).length
+  await expect(points.locator('.rp-card')).toHaveCount(Math.min(10, count('0')))
+  await points.getByText('动态风险').click()
+  await expect(points.locator('.rp-card')).toHaveCount(Math.min(10, count('1')))
+  expect(app.requests('queryRiskListByParam').at(-1).body).toMatchObject({ type: '1', risk_level: '重大风险', pageNo: '1' })
+})

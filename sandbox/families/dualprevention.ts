@@ -1,0 +1,62 @@
+// The Gateway's dual-prevention figures (wisdomsite-server): the home's key figures and
+// level counts, the four-colour maps, the risk list and the statistics charts, all counted
+// from the hidden-danger tables (tasks, records, risk points), so a save shows in them.
+import type { ActionContext } from '../family'
+import type { Row } from '../store'
+import { gateway } from './gateway'
+
+const P = 'wisdomsite-server/'
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
+const given = (v: unknown) => text(v) !== ''
+const num = (v: unknown) => Number(text(v))
+
+export const RISK_LEVEL_NAMES = ['重大风险', '较大风险', '一般风险', '低风险']
+
+/** rows of a table of the project asked (`projectId`; empty: every project) */
+function ofProject(ctx: ActionContext, table: string, field = 'project_guid'): Row[] {
+  const p = text(ctx.input.projectId ?? ctx.input.project_guid)
+  return ctx.store.gateway.rowsOf(table).filter(r => !p || text(r[field]) === p)
+}
+const hazards = (ctx: ActionContext) => ofProject(ctx, 'HD_RECORD').filter(r => num(r.hazard_state) !== 1)
+const pct = (part: number, all: number) => (all ? `${Math.round((part / all) * 1000) / 10}%` : '0%')
+
+gateway.action(P + 'dataAnalyze/queryMobileStatistical', ctx => {
+  const hs = hazards(ctx)
+  const closed = hs.filter(r => num(r.modify_state) >= 5)
+  const timely = closed.filter(r => !text(r.modify_end_time) || text(r.screening_time).slice(0, 10) <= text(r.modify_end_time))
+  return {
+    screening_total: ofProject(ctx, 'HD_TASK').length,
+    hidden_trouble_total: hs.length,
+    rectification_rate: pct(closed.length, hs.length),
+    timely_rectification_rate: pct(timely.length, hs.length),
+  }
+})
+
+gateway.action(P + 'dataAnalyze/queryRiskLevel', ctx => {
+  const rs = ofProject(ctx, 'HD_RISK')
+  return { Xdata: RISK_LEVEL_NAMES, Ydata: RISK_LEVEL_NAMES.map(name => ({ name, value: rs.filter(r => r.risk_level === name).length })) }
+})
+
+gateway.action(P + 'dataAnalyze/queryHazardLevel', ctx => {
+  const hs = hazards(ctx)
+  const names = ['重大事故隐患', '一般事故隐患']
+  return { Xdata: names, Ydata: names.map((name, i) => ({ name, value: hs.filter(r => num(r.hazard_level) === (i === 0 ? 1 : 0)).length })) }
+})
+
+gateway.action(P + 'riskFourMap/query', ctx => ({ list: ofProject(ctx, 'HD_MAP').map(m => ({ guid: m.guid, url: m.url })) }))
+
+gateway.action(P + 'riskList/queryRiskListByParam', ctx => {
+  const i = ctx.input
+  if (given(i.guid)) {
+    const r = ctx.store.gateway.findOne('HD_RISK', { guid: text(i.guid) })
+    return { state: true, data: { list: r ? [r] : [], total: r ? 1 : 0 }, msg: '' }
+  }
+  const rows = ctx.store.gateway.rowsOf('HD_RISK').filter(r =>
+    (!given(i.project_guid) || text(r.project_guid) === text(i.project_guid))
+    && (!given(i.risk_level) || text(r.risk_level) === text(i.risk_level))
+    && (!given(i.type) || text(r.type) === text(i.type))
+    && (!given(i.risk_name) || text(r.name).includes(text(i.risk_name))))
+  const no = Math.max(1, Math.floor(num(i.pageNo)) || 1)
+  const size = Math.max(1, Math.floor(num(i.pageSize)) || 10)
+  return { state: true, data: { list: rows.slice((no - 1) * size, no * size), total: rows.length }, msg: '' }
+})
