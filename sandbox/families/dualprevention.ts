@@ -60,3 +60,51 @@ gateway.action(P + 'riskList/queryRiskListByParam', ctx => {
   const size = Math.max(1, Math.floor(num(i.pageSize)) || 10)
   return { state: true, data: { list: rows.slice((no - 1) * size, no * size), total: rows.length }, msg: '' }
 })
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** screenings by day of the last seven days (`type` 0) or by month of the last half year (1) */
+gateway.action(P + 'dataAnalyze/queryScreeningRecord', ctx => {
+  const rs = ofProject(ctx, 'HD_RECORD')
+  const now = new Date()
+  const keys: string[] = []
+  if (num(ctx.input.type) === 1) {
+    for (let m = 5; m >= 0; m--) { const d = new Date(now.getFullYear(), now.getMonth() - m, 1); keys.push(dayOf(d).slice(0, 7)) }
+  } else {
+    for (let k = 6; k >= 0; k--) keys.push(dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - k)))
+  }
+  const len = keys[0].length
+  return { Xdata: keys, Ydata: keys.map(k => rs.filter(r => text(r.screening_time).slice(0, len) === k).length) }
+})
+
+/** hidden dangers by risk point (the first 20 points that have any) */
+gateway.action(P + 'dataAnalyze/queryRiskPoint', ctx => {
+  const counts = new Map<string, number>()
+  for (const r of hazards(ctx)) {
+    const name = text(r.other_task) ? `${text(r.other_task)}-${text(r.other_name)}` : text(r.other_name)
+    counts.set(name, (counts.get(name) ?? 0) + 1)
+  }
+  const top = [...counts.entries()].slice(0, 20)
+  return { Xdata: top.map(e => e[0]), Ydata: top.map(e => e[1]) }
+})
+
+/** major hidden dangers rectified and not yet */
+gateway.action(P + 'dataAnalyze/queryMajorRiskRectify', ctx => {
+  const major = hazards(ctx).filter(r => num(r.hazard_level) === 1)
+  const names = ['已整改', '整改中', '未整改']
+  const done = major.filter(r => num(r.modify_state) >= 5).length
+  const going = major.filter(r => num(r.modify_state) >= 2 && num(r.modify_state) < 5).length
+  return { Xdata: names, Ydata: [{ name: names[0], value: done }, { name: names[1], value: going }, { name: names[2], value: major.length - done - going }] }
+})
+
+/** hidden dangers by investigation type */
+gateway.action(P + 'dataAnalyze/queryScreenType', ctx => {
+  const types = ctx.store.gateway.rowsOf('HD_TYPE')
+  const counts = new Map<string, number>()
+  for (const r of hazards(ctx)) {
+    const name = text(types.find(t => t.guid === r.screening_type)?.investigationType) || '其他'
+    counts.set(name, (counts.get(name) ?? 0) + 1)
+  }
+  return { Xdata: [...counts.keys()], Ydata: [...counts.values()] }
+})
