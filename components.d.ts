@@ -25,6 +25,7 @@ declare module 'vue' {
     DetailLines: typeof import('./src/components/labour/DetailLines.vue')['default']
     DictPicker: typeof import('./src/components/form/DictPicker.vue')['default']
     DocList: typeof import('./src/components/hazard/DocList.vue')['default']
+    DocMark: typeof import('./src/components/hazard/DocMark.vue')['default']
     DrillBar: typeof import('./src/components/board/DrillBar.vue')['default']
     DrillFrame: typeof import('./src/components/board/DrillFrame.vue')['default']
     EarlierStatistics: typeof import('./src/components/site/EarlierStatistics.vue')['default']

@@ -42,7 +42,7 @@ test('the module home shows the first project, picks another and opens a level c
   expect(app.requests('queryRiskListByParam').at(-1).body).toMatchObject({ type: '1', risk_level: '重大风险', pageNo: '1' })
 })
 
-test('统计分析 shows six charts and follows its period', async ({ page, app }) => {
+test('统计分析 shows six charts and follows its period', async ({ app }) => {
   await app.signIn('admin')
   await app.goto('y_scyftx/index')
   const home = app.win('y_scyftx/main')
@@ -56,4 +56,34 @@ test('统计分析 shows six charts and follows its period', async ({ page, app 
   await stats.locator('.st-period').selectOption('1')
   await expect.poll(() => app.requests('queryScreeningRecord').at(-1).body.type).toBe('1')
   await expect(stats.locator('[data-chart="1"] svg text', { hasText: /^\d{4}-\d{2}$/ }).first()).toBeAttached()
+})
+
+test('a folder of the library takes an uploaded file and lists it; a deeper folder records its own guid', async ({ page, app }) => {
+  await app.signIn('admin')
+  await app.goto('y_scyftx/index')
+  await shown(app.win('y_scyftx/main'))
+  await app.win('y_scyftx/index').locator('[data-tab="y_scyftx/documenta"]').click()
+  const tab = app.win('y_scyftx/documenta')
+  await shown(tab)
+  await tab.locator('.folder-row', { hasText: '安全管理制度' }).click()
+  const folder = app.win('file_list')
+  await shown(folder.locator('.doc-row').first())
+  const chooser = page.waitForEvent('filechooser')
+  await folder.locator('.fl-add').click()
+  await (await chooser).setFiles({ name: 'annual.plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+  await expect(page.locator('.van-toast', { hasText: '上传成功' }).last()).toBeVisible()
+  await expect(folder.locator('.doc-row[data-name="annual.plan.pdf"]')).toBeVisible()
+  const up = app.requests('/oss/').filter((r: any) => r.method === 'POST').at(-1)
+  expect(Object.keys(up.body)).toEqual(['name', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'success_action_status'])
+  expect(up.body.key).toMatch(/^[0-9a-f]{32}\.pdf$/)
+  const top = app.sandbox.store.gateway.findOne('HD_FOLDER', { NAME: '安全管理制度', belongId: 'C0001' })!
+  expect(app.requests('docFile/updateFile').at(-1).body).toMatchObject({ name: 'annual.plan.pdf', type: 'pdf', kl_guid: top.GUID, from_guid: 'C0001' })
+
+  // two levels down: queried and recorded by the folder's own guid
+  await folder.locator('.folder-row').first().click()
+  const sub = app.win('file_list')
+  await shown(sub.locator('.doc-row').first())
+  const q = app.requests('docFile/queryFileByParams').at(-1).body
+  expect(q).toMatchObject({ fromId: 'C0001', pageNo: '1' })
+  expect(q.folderId).not.toBe('')
 })

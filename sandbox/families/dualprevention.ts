@@ -108,3 +108,50 @@ gateway.action(P + 'dataAnalyze/queryScreenType', ctx => {
   }
   return { Xdata: [...counts.keys()], Ydata: [...counts.values()] }
 })
+
+// ---- the knowledge library ----------------------------------------------------------------
+
+interface Folder { GUID: string; NAME: string; children?: Folder[] }
+function tree(rows: Row[], parent: string): Folder[] {
+  return rows.filter(r => text(r.PARENT) === parent).sort((a, b) => num(a.sort) - num(b.sort)).map(r => {
+    const kids = tree(rows, text(r.GUID))
+    return kids.length ? { GUID: text(r.GUID), NAME: text(r.NAME), children: kids } : { GUID: text(r.GUID), NAME: text(r.NAME) }
+  })
+}
+
+gateway.action(P + 'knowledgeLibrary/queryKLByParams', ctx => {
+  const list = tree(ctx.store.gateway.find('HD_FOLDER', { belongId: text(ctx.input.belongId) }), '')
+  return { list, size: list.length, total: list.length }
+})
+
+/** a folder's documents: `folderId` (a folder below the top), else `fromId` (a top folder, or the company: all of it) */
+gateway.action(P + 'docFile/queryFileByParams', ctx => {
+  const i = ctx.input
+  const from = text(i.fromId)
+  const folder = text(i.folderId)
+  const all = ctx.store.gateway.rowsOf('HD_DOC')
+  const rows = (folder ? all.filter(d => text(d.from_folder_guid) === folder)
+    : all.filter(d => text(d.kl_guid) === from || (text(d.from_guid) === from && from !== '')))
+    .filter(d => !given(i.name) || text(d.name).includes(text(i.name)))
+    .sort((a, b) => text(b.createtime).localeCompare(text(a.createtime)))
+  const no = Math.max(1, Math.floor(num(i.pageNo)) || 1)
+  const size = Math.max(1, Math.floor(num(i.pageSize)) || 10)
+  const list = rows.slice((no - 1) * size, no * size).map(d => ({ guid: d.guid, name: d.name, type: d.type, url: d.url }))
+  return { list, size: list.length, total: rows.length }
+})
+
+gateway.action(P + 'docFile/updateFile', ctx => {
+  const i = ctx.input
+  if (!given(i.url) || !given(i.name)) return { state: false, data: null, msg: '文件信息不完整' }
+  ctx.store.gateway.insert('HD_DOC', {
+    name: text(i.name), type: text(i.type), url: text(i.url), kl_guid: text(i.kl_guid), from_folder_guid: text(i.from_folder_guid),
+    from_guid: text(i.from_guid), openuserid: text(i.openuserid), createtime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+  })
+  return { state: true, data: null, msg: '保存成功' }
+})
+
+gateway.action(P + 'docFile/deleteFile', ctx => {
+  const guids = text(ctx.query.guids ?? ctx.input.guids).split(',').filter(Boolean)
+  const n = guids.reduce((s, g) => s + ctx.store.gateway.remove('HD_DOC', { guid: g }), 0)
+  return n ? { state: true, data: null, msg: '删除成功' } : { state: false, data: null, msg: '文件不存在' }
+})

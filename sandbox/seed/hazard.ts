@@ -44,6 +44,9 @@ export const hazardTables: Record<string, TableSchema> = {
     ],
   },
   HD_MAP: { columns: ['guid', 'project_guid', 'url'] },
+  // the knowledge library: folders (a tree by PARENT) and documents
+  HD_FOLDER: { columns: ['GUID', 'NAME', 'PARENT', 'belongId', 'sort'], key: 'GUID' },
+  HD_DOC: { columns: ['guid', 'name', 'type', 'url', 'kl_guid', 'from_folder_guid', 'from_guid', 'openuserid', 'createtime'] },
   HD_PLAN: {
     columns: [
       'guid', 'hidden_guid', 'target_task', 'assess_user', 'assess_user_name', 'method_measure', 'money_supplies',
@@ -278,8 +281,48 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
   objects.push({ key: mapKey, mimetype: 'image/png', data: PNG })
   const maps: Row[] = [{ guid: guid(), project_guid: project.guid, url: `{root}/oss/${mapKey}` }]
 
+  // ---- the knowledge library of each demo company: three levels of folders, documents of
+  // every kind in each; the company's "全部" holds more than a page ----
+  const folders: Row[] = []
+  const docs: Row[] = []
+  const TOP = ['安全管理制度', '技术交底资料', '应急预案']
+  const SUB = ['公司级', '项目级']
+  const KINDS: [string, keyof typeof TYPES | 'docx' | 'txt' | 'xls'][] = [['pdf', 'pdf'], ['xls', 'xls'], ['docx', 'docx'], ['txt', 'txt'], ['png', 'png'], ['xlsx', 'xlsx']]
+  const libFile = (name: string, type: string) => {
+    const key = `demo/${guid()}.${type}`
+    const mime: Record<string, string> = { ...TYPES, xls: 'application/vnd.ms-excel', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', txt: 'text/plain' }
+    const data = type === 'pdf' ? PDF : type === 'png' ? PNG : type === 'txt' ? Buffer.from('安全生产责任制（示例）\n') : XLSX
+    objects.push({ key, mimetype: mime[type] ?? 'application/octet-stream', data })
+    return `{root}/oss/${key}`
+  }
+  for (const c of [...new Set(input.accounts.map(a => String(a.comid)))]) {
+    TOP.forEach((top, ti) => {
+      const t = { GUID: 'F' + guid().slice(0, 15), NAME: top, PARENT: '', belongId: c, sort: ti }
+      folders.push(t)
+      const addDocs = (f: Row, level: number, n: number) => {
+        for (let k = 0; k < n; k++) {
+          const [ext] = KINDS[(k + ti) % KINDS.length]
+          const name = `${f.NAME}${k + 1}.${ext}`
+          docs.push({
+            guid: guid(), name, type: ext, url: libFile(name, ext), kl_guid: level === 1 ? f.GUID : '', from_folder_guid: level === 1 ? '' : f.GUID,
+            from_guid: c, openuserid: '', createtime: `${shift(input.today, -k - ti)} 10:00:00`,
+          })
+        }
+      }
+      addDocs(t, 1, 5)
+      SUB.forEach((sub, si) => {
+        const s2 = { GUID: 'F' + guid().slice(0, 15), NAME: `${top}（${sub}）`, PARENT: t.GUID, belongId: c, sort: si }
+        folders.push(s2)
+        addDocs(s2, 2, 3)
+        const s3 = { GUID: 'F' + guid().slice(0, 15), NAME: `${sub}${top}附件`, PARENT: s2.GUID, belongId: c, sort: 0 }
+        folders.push(s3)
+        addDocs(s3, 3, 2)
+      })
+    })
+  }
+
   return {
-    rows: { HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
+    rows: { HD_FOLDER: folders, HD_DOC: docs, HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
     objects,
   }
 }

@@ -107,14 +107,29 @@ export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, na
   return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name } } : { status: up.status }
 }
 
-/** posts one document under the signature; the entry when the bucket answered 200 */
-export async function uploadDocument(api: Api, sig: UploadSignature, file: ChosenFile): Promise<{ status: number; entry?: FileEntry }> {
+/** the type of a file name for a storage key: the text after its last dot ('' without one) */
+export function fileType(name: string): string {
+  const at = name.lastIndexOf('.')
+  return at < 0 ? '' : name.slice(at + 1)
+}
+
+/**
+ * Posts one document under the signature; the entry when the bucket answered 200. The
+ * hidden-danger forms send `encry` and the object ACL and store the file under the bare
+ * `file_guid`; the dual-prevention pages (`library`) send neither, and keep the file's type
+ * on the key (`file_guid` + "." + type; no dot when the name has none).
+ */
+export async function uploadDocument(api: Api, sig: UploadSignature, file: ChosenFile, opts: { library?: boolean } = {}): Promise<{ status: number; entry?: FileEntry }> {
+  const type = fileType(file.name)
+  const key = opts.library && type ? `${sig.file_guid}.${type}` : sig.file_guid
+  const signed = signedFields(sig, key)
+  if (opts.library) delete signed['x-oss-object-acl']
+  const fields = opts.library ? { name: file.name, ...signed } : { name: file.name, encry: getEncry(), ...signed }
   const up = await api.upload({
-    url: config.ossurl, auth: 'none', plain: true,
-    fields: { name: file.name, encry: getEncry(), ...signedFields(sig, sig.file_guid) },
+    url: config.ossurl, auth: 'none', plain: true, fields,
     files: [{ name: 'file', blob: file.blob, filename: file.name }],
   })
-  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + sig.file_guid, name: file.name } } : { status: up.status }
+  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name: file.name } } : { status: up.status }
 }
 
 // ---- the photo pick of a form -------------------------------------------------------------
@@ -298,11 +313,11 @@ export function typeW(name: unknown): string {
 
 export type FileKind = 'pdf' | 'sheet' | 'word' | 'text' | 'image' | ''
 
-/** which mark a document row shows */
-export function fileKind(name: unknown): FileKind {
+/** which mark a document row shows; the document library marks no "xlsx" (`xlsx: false`) */
+export function fileKind(name: unknown, opts: { xlsx?: boolean } = {}): FileKind {
   const t = typeW(name)
   if (t === 'pdf') return 'pdf'
-  if (t === 'xls' || t === 'xlsx') return 'sheet'
+  if (t === 'xls' || (t === 'xlsx' && opts.xlsx !== false)) return 'sheet'
   if (t === 'doc' || t === 'docx') return 'word'
   if (t === 'txt') return 'text'
   if (['png', 'jpg', 'jpeg', 'svg', 'image'].includes(t)) return 'image'
