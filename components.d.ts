@@ -24,6 +24,7 @@ declare module 'vue' {
     DemoTabBar: typeof import('./src/components/tabbar/DemoTabBar.vue')['default']
     DetailLines: typeof import('./src/components/labour/DetailLines.vue')['default']
     DictPicker: typeof import('./src/components/form/DictPicker.vue')['default']
+    DisclosureFilter: typeof import('./src/components/dualprevention/DisclosureFilter.vue')['default']
     DocList: typeof import('./src/components/hazard/DocList.vue')['default']
     DocMark: typeof import('./src/components/hazard/DocMark.vue')['default']
     DrillBar: typeof import('./src/components/board/DrillBar.vue')['default']

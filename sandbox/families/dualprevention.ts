@@ -155,3 +155,93 @@ gateway.action(P + 'docFile/deleteFile', ctx => {
   const n = guids.reduce((s, g) => s + ctx.store.gateway.remove('HD_DOC', { guid: g }), 0)
   return n ? { state: true, data: null, msg: '删除成功' } : { state: false, data: null, msg: '文件不存在' }
 })
+
+// ---- safety disclosures ---------------------------------------------------------------------
+
+gateway.action(P + 'disclosureLevel/list', ctx => {
+  const list = ctx.store.gateway.find('HD_DLEVEL', { comId: text(ctx.input.comId) }).map(r => ({ guid: r.guid, disclosureLevel: r.disclosureLevel }))
+  return { list, total: list.length }
+})
+gateway.action(P + 'disclosureType/list', ctx => {
+  const list = ctx.store.gateway.find('HD_DTYPE', { comId: text(ctx.input.comId) }).map(r => ({ guid: r.guid, disclosureType: r.disclosureType }))
+  return { list, total: list.length }
+})
+gateway.action(P + 'safetyDisclosure/recipientUser', ctx => ({
+  state: true, msg: '', data: ctx.store.gateway.find('HD_PERSON', { comId: text(ctx.input.comId) }).map(p => ({ guid: p.guid, name: p.name })),
+}))
+
+function disclosures(ctx: ActionContext): Row[] {
+  const i = ctx.input
+  return ctx.store.gateway.rowsOf('HD_DISC').filter(d =>
+    (!given(i.comId) || text(d.comId) === text(i.comId)) && (!given(i.projectId) || text(d.projectId) === text(i.projectId)))
+    .sort((a, b) => text(b.disclosureTime).localeCompare(text(a.disclosureTime)) || num(b.seq) - num(a.seq))
+}
+const discOut = (d: Row): Row => ({ ...d, seq: undefined })
+
+gateway.action(P + 'safetyDisclosure/list', ctx => {
+  const i = ctx.input
+  const rows = disclosures(ctx).filter(d =>
+    (!given(i.levelName) || text(d.levelName) === text(i.levelName))
+    && (!given(i.typeName) || text(d.typeName) === text(i.typeName))
+    && (!given(i.state) || text(d.state) === text(i.state)))
+  const no = Math.max(1, Math.floor(num(i.pageNo)) || 1)
+  const size = Math.max(1, Math.floor(num(i.pageSize)) || 6)
+  return { list: rows.slice((no - 1) * size, no * size).map(discOut), total: rows.length }
+})
+
+/** "2024-3" (a month without its leading zero) or "2024-03-05" (a day) */
+function period(v: unknown): { month: string; day?: string } | null {
+  const m = /^(\d{4})-(\d{1,2})(?:-(\d{2}))?$/.exec(text(v))
+  if (!m) return null
+  const month = `${m[1]}-${m[2].padStart(2, '0')}`
+  return m[3] ? { month, day: `${month}-${m[3]}` } : { month }
+}
+
+gateway.action(P + 'safetyDisclosure/mobileTotal', ctx => {
+  const p = period(ctx.input.discTime)
+  if (!p) return { state: false, data: null, msg: '日期格式不正确' }
+  const [y, m] = p.month.split('-').map(Number)
+  const days = new Date(y, m, 0).getDate()
+  const rows = disclosures(ctx)
+  return {
+    state: true, msg: '',
+    data: Array.from({ length: days }, (_, k) => {
+      const day = `${p.month}-${pad(k + 1)}`
+      return { day, count: rows.filter(d => text(d.disclosureTime).slice(0, 10) === day).length }
+    }),
+  }
+})
+
+gateway.action(P + 'safetyDisclosure/total', ctx => {
+  const p = period(ctx.input.discTime)
+  if (!p) return { state: false, data: null, msg: '日期格式不正确' }
+  const rows = disclosures(ctx).filter(d => (p.day ? text(d.disclosureTime).slice(0, 10) === p.day : text(d.disclosureTime).slice(0, 7) === p.month))
+  return {
+    state: true, msg: '',
+    data: {
+      list: rows.map(d => ({
+        start: text(d.disclosureTime),
+        extendedProps: { name: d.name, levelName: d.levelName, typeName: d.typeName, state: d.state, disclosureName: d.disclosureName, summary: d.summary, imageList: d.imageList },
+      })),
+    },
+  }
+})
+
+gateway.action(P + 'safetyDisclosure/addAndEdit', ctx => {
+  const b = ctx.body
+  const g = ctx.store.gateway
+  for (const [f, msg] of [['projectId', '请选择项目'], ['levelId', '请选择交底级别'], ['typeId', '请选择交底类型'], ['recipientUser', '请选择接收人'], ['name', '请填写交底名称']] as const) {
+    if (!given(b[f])) return { state: false, data: null, msg }
+  }
+  const files = (v: unknown) => (Array.isArray(v) ? v.filter(e => e && typeof e === 'object') : [])
+  g.insert('HD_DISC', {
+    comId: text(b.comId), projectId: text(b.projectId), projectName: text(b.projectName), levelId: text(b.levelId),
+    levelName: text(b.levelName) || text(g.findOne('HD_DLEVEL', { guid: text(b.levelId) })?.disclosureLevel),
+    typeId: text(b.typeId), typeName: text(g.findOne('HD_DTYPE', { guid: text(b.typeId) })?.disclosureType),
+    recipientUser: text(b.recipientUser), recipientName: text(g.findOne('HD_PERSON', { guid: text(b.recipientUser) })?.name),
+    name: text(b.name), disclosureTime: text(b.disclosureTime), summary: text(b.summary), imageList: files(b.imageList), videoList: files(b.videoList),
+    disclosureUser: text(b.disclosureUser), disclosureName: text(g.findOne('HD_PERSON', { guid: text(b.disclosureUser) })?.name) || text(ctx.caller.account?.name),
+    state: '未交底', investigatorsId: '', controlState: '正常', seq: Date.now(),
+  })
+  return { state: true, data: null, msg: '保存成功' }
+})

@@ -44,6 +44,16 @@ export const hazardTables: Record<string, TableSchema> = {
     ],
   },
   HD_MAP: { columns: ['guid', 'project_guid', 'url'] },
+  // safety disclosures with their level and type options
+  HD_DLEVEL: { columns: ['guid', 'comId', 'disclosureLevel'] },
+  HD_DTYPE: { columns: ['guid', 'comId', 'disclosureType'] },
+  HD_DISC: {
+    columns: [
+      'guid', 'comId', 'projectId', 'projectName', 'levelId', 'levelName', 'typeId', 'typeName', 'recipientUser', 'recipientName',
+      'name', 'disclosureTime', 'summary', 'imageList', 'videoList', 'disclosureUser', 'disclosureName', 'state', 'investigatorsId',
+      'controlState', 'seq',
+    ],
+  },
   // the knowledge library: folders (a tree by PARENT) and documents
   HD_FOLDER: { columns: ['GUID', 'NAME', 'PARENT', 'belongId', 'sort'], key: 'GUID' },
   HD_DOC: { columns: ['guid', 'name', 'type', 'url', 'kl_guid', 'from_folder_guid', 'from_guid', 'openuserid', 'createtime'] },
@@ -321,8 +331,40 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     })
   }
 
+  // ---- safety disclosures of each demo company's first project, over this month and the last ----
+  const dlevels: Row[] = []
+  const dtypes: Row[] = []
+  const discs: Row[] = []
+  const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(12)])
+  const admin = acc('admin')
+  for (const c of [...new Set(input.accounts.map(a => String(a.comid)))]) {
+    const lv = ['公司级', '项目级', '班组级'].map(t => ({ guid: guid(), comId: c, disclosureLevel: t }))
+    const ty = ['安全技术交底', '施工方案交底', '专项作业交底', '季节性施工交底'].map(t => ({ guid: guid(), comId: c, disclosureType: t }))
+    dlevels.push(...lv)
+    dtypes.push(...ty)
+    const people = persons.filter(p => p.comId === c)
+    const discloser = input.accounts.find(a => a.comid === c)!
+    const proj = input.projects.find(p => p.comid === c) ?? project
+    for (let k = 0; k < 14; k++) {
+      const day = shift(input.today, -k * 3)
+      const video = k === 2
+      discs.push({
+        guid: guid(), comId: c, projectId: proj.guid, projectName: proj.projectname, levelId: lv[k % 3].guid, levelName: lv[k % 3].disclosureLevel,
+        typeId: ty[k % 4].guid, typeName: ty[k % 4].disclosureType, recipientUser: people[k % people.length]?.guid ?? '',
+        recipientName: people[k % people.length]?.name ?? '', name: `${ty[k % 4].disclosureType}（${AREAS[k % AREAS.length]}）`,
+        disclosureTime: day, summary: `对${AREAS[k % AREAS.length]}作业人员进行${ty[k % 4].disclosureType}，明确危险源和防护措施。`,
+        imageList: k % 3 === 0 ? [file('交底记录表.pdf', 'pdf'), file('交底签字表.xlsx', 'xlsx')] : k % 3 === 1 ? [file('作业指导书.pdf', 'pdf')] : [],
+        videoList: video
+          ? [(() => { const key = `demo/${guid()}`; objects.push({ key, mimetype: 'video/mp4', data: MP4 }); return { url: `{root}/oss/${key}`, name: 'uploadkey', upload_user: 'mp4' } })()]
+          : [{ ...photo(k), name: 'uploadkey', upload_user: 'jpg' }],
+        disclosureUser: discloser.guid, disclosureName: discloser.name, state: k % 4 === 0 ? '未交底' : '已交底',
+        investigatorsId: c === admin.comid && k === 1 ? admin.guid : '', controlState: '正常', seq: ++seq,
+      })
+    }
+  }
+
   return {
-    rows: { HD_FOLDER: folders, HD_DOC: docs, HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
+    rows: { HD_DLEVEL: dlevels, HD_DTYPE: dtypes, HD_DISC: discs, HD_FOLDER: folders, HD_DOC: docs, HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
     objects,
   }
 }
