@@ -106,6 +106,8 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_scyftx/risk_point_info': { samples: [{ params: { pointName: '塔式起重机', sourceType: '起重机械', riskLevel: '重大风险', areaName: '1#楼' } }] },
   'y_scyftx/file_list': { samples: [{ params: { item: { GUID: 'F-001', NAME: '安全管理制度', index: 1, children: [{ GUID: 'F-002', NAME: '项目级' }] } } }] },
   'y_scyftx/safety_disclosure_info': { samples: [{ params: { guid: 'D-001', name: '安全技术交底', state: '已交底', imageList: [{ url: 'http://x/a', name: 'a.pdf' }], videoList: [{ url: 'http://x/v', name: 'uploadkey', upload_user: 'mp4' }] } }] },
+  'y_scyftx/Controlstatic': { samples: [{ params: { guid: 'R-001', type: '0' } }] },
+  'y_scyftx/SST': { samples: [{ params: { url: 'http://x/map.png' } }] },
   // the module's shell and tabs leave the back key to the module
   'y_scyftx/index': { keepsOnBack: true },
   'y_scyftx/main': { keepsOnBack: true },

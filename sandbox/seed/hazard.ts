@@ -18,6 +18,7 @@ export const hazardTables: Record<string, TableSchema> = {
       'guid', 'com_guid', 'project_guid', 'project_name', 'data_category', 'screening_state', 'screening_user',
       'screening_category_name', 'screening_frequency_name', 'start_time', 'end_time', 'other_task', 'other_name',
       'other_category', 'model', 'standard_require', 'location', 'area_name', 'screening_scope', 'risk_describe',
+      'risk_guid', 'screening_hierarchy_name',
     ],
   },
   HD_RECORD: {
@@ -286,6 +287,13 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
       })
     }
   }
+  // screening tasks for some risk points only: every other point of the team's project up to the tasks there are
+  const ofFirst = risks.filter(r => r.project_guid === project.guid)
+  tasks.forEach((t, k) => {
+    const r = ofFirst[k * 2]
+    if (r && String(r.type) === (t.data_category === 2 ? '1' : '0')) t.risk_guid = r.guid
+    t.screening_hierarchy_name = ['公司级', '项目级', '班组级'][k % 3]
+  })
   // a four-colour map for the team's project only
   const mapKey = 'demo/four-colour-map.png'
   objects.push({ key: mapKey, mimetype: 'image/png', data: PNG })

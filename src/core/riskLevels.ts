@@ -46,3 +46,21 @@ export function levelCounts(prev: Record<string, number>, reply: unknown, levels
   }
   return next
 }
+
+/** a risk point's QR code "guid,kind" (line feeds ignored): exactly two parts, else null */
+export function riskCode(text: string): { guid: string; type: string } | null {
+  const parts = text.replace(/\n/g, '').split(',')
+  return parts.length === 2 ? { guid: parts[0], type: parts[1] } : null
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : Number(asText(v)))
+const pick = (table: [number, string][], other: string) => (v: unknown): string => table.find(([n]) => n === num(v))?.[1] ?? other
+
+/** the grading captions of the control detail, compared as numbers ("10" is 10) */
+export const riskCaptions = {
+  staticL: pick([[1, '极不可能'], [2, '完全可以预料'], [3, '很不可能，可以设想'], [4, '可能，但不经常']], '很可能'),
+  staticS: pick([[1, 'V无法风险'], [2, 'Ⅳ轻微，可能发生发生人员轻伤事故'], [3, 'Ⅲ轻度，可能发生一般事故'], [4, 'Ⅱ严重，可能发生较大事故']], 'Ⅰ灾难，可能发生重大事故'),
+  dynamicL: pick([[10, '完全可以预料'], [6, '相当可能'], [3, '可能，但不经常'], [1, '可能性小'], [0.5, '很不可能']], '极不可能'),
+  dynamicE: pick([[10, '连续暴露'], [6, '每天工作时间内暴露'], [3, '每周一次偶然暴露'], [1, '每月一次暴露'], [0.5, '每年几次暴露']], '非常罕见暴露'),
+  dynamicC: pick([[100, '10人以上死亡'], [40, '3-9人死亡'], [15, '1-2人死亡'], [7, '严重'], [3, '重大、伤残']], '引人注意'),
+}
