@@ -245,3 +245,23 @@ gateway.action(P + 'safetyDisclosure/addAndEdit', ctx => {
   })
   return { state: true, data: null, msg: '保存成功' }
 })
+
+// ---- the older statistics (pies with upper-case NAME and VALUE) ---------------------------
+
+type Stat = { Xdata: unknown[]; Ydata: unknown[] }
+const upper = (s: Stat) => ({ Xdata: s.Xdata, Ydata: (s.Ydata as { name: string; value: number }[]).map(e => ({ NAME: e.name, VALUE: e.value })) })
+const call = (ctx: ActionContext, action: string, input: Row = {}) => {
+  // the older actions count what the newer ones do
+  const handler = gateway.match(P + action, 'POST')
+  if (!handler || handler === 'method') return { Xdata: [], Ydata: [] } as Stat
+  return handler.handler({ ...ctx, input: { ...ctx.input, ...input } }) as Stat
+}
+gateway.action(P + 'statistical/beforeSevidentification', ctx => {
+  const s = call(ctx, 'dataAnalyze/queryScreeningRecord', { type: 0 })
+  return s
+})
+gateway.action(P + 'statistical/operationRisk', ctx => call(ctx, 'dataAnalyze/queryRiskPoint'))
+gateway.action(P + 'statistical/majorTrouble', ctx => upper(call(ctx, 'dataAnalyze/queryMajorRiskRectify')))
+gateway.action(P + 'statistical/hazardLevel', ctx => upper(call(ctx, 'dataAnalyze/queryHazardLevel')))
+gateway.action(P + 'statistical/riskLevel', ctx => upper(call(ctx, 'dataAnalyze/queryRiskLevel')))
+gateway.action(P + 'statistical/checkType', ctx => call(ctx, 'dataAnalyze/queryScreenType'))

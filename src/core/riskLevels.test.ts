@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { HAZARD_LEVELS, RISK_LEVELS, levelCounts, levelTextColour, riskCaptions, riskCode } from './riskLevels'
 import { queryFields, recordFields } from './library'
-import { statBar, statPie } from './riskCharts'
+import { formatNumber, olderPie, statBar, statPie } from './riskCharts'
 
 describe('level counts', () => {
   const zero = Object.fromEntries(RISK_LEVELS.map(l => [l.name, 0]))
@@ -65,9 +65,20 @@ describe('charts', () => {
   })
   it('a bar zooms on the first 30% only when asked, and escapes service names in its tooltip', () => {
     const x = Array.from({ length: 20 }, (_, i) => `c${i}`)
-    expect((statBar({ Xdata: x, Ydata: x.map(() => 1) }, 's', { zoom: true }) as any).dataZoom).toEqual([{ type: 'slider', start: 0, end: 30 }])
+    expect((statBar({ Xdata: x, Ydata: x.map(() => 1) }, 's', { zoom: true }) as any).dataZoom).toEqual([{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30 }])
     const plain = statBar({ Xdata: x, Ydata: [] }, 's') as any
     expect(plain.dataZoom).toEqual([])
     expect(plain.tooltip.formatter([{ name: '<b>x</b>', seriesName: 's', value: 1 }])).toBe('&lt;b&gt;x&lt;/b&gt;<br/>s: 1')
+  })
+})
+
+describe('the older statistics', () => {
+  it('read upper-case NAME and VALUE only, zero kept', () => {
+    const o = olderPie({ Xdata: ['a'], Ydata: [{ NAME: 'a', VALUE: 0 }, { name: 'b', value: 2 }] }) as any
+    expect(o.series[0].data).toEqual([{ name: 'a', value: 0 }, { name: undefined, value: undefined }])
+    expect(o.series[0].name).toBe('访问来源')
+  })
+  it.each([[1234.567, '1,234.56'], [5, '5'], [1000000, '1,000,000'], [0.999, '0.99']])('formatNumber(%s) is %s', (v, t) => {
+    expect(formatNumber(v)).toBe(t)
   })
 })
