@@ -96,6 +96,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },
   'y_manager/home2_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 2 } }] },
   'y_manager/home2_gzff_detail': { samples: [{ params: { receiptId: 'B0001', userName: '张三', qkdmc: '北辰广场2026年12月工资请款单' } }] },
+  'y_manager/home_Person': { samples: [{ params: { in_exit: 0 } }] },
+  'y_manager/home_personWageDetail': { samples: [{ params: { gzd_state: 1 } }] },
+  'y_manager/home_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 1, momth: '' } }] },
   'y_manager/checkinfo': { samples: [{ params: { userid: 'W-001', datetime: '2026-12' } }] },
   'y_manager/payrollinfo': {
     samples: [{ params: { workername: '张三', companyname: '呼和浩特市恒信劳务有限公司', payrollcode: 'GZ1', paymonth: '2026-12', totalpayamount: 1234.5, actualamount: 0, paystatusname: '已发放' } }],
