@@ -21,6 +21,7 @@ declare module 'vue' {
     FormActions: typeof import('./src/components/form/FormActions.vue')['default']
     KeywordBox: typeof import('./src/components/KeywordBox.vue')['default']
     KindForm: typeof import('./src/components/worklog/KindForm.vue')['default']
+    KindInfo: typeof import('./src/components/worklog/KindInfo.vue')['default']
     LabourTab: typeof import('./src/components/labour/LabourTab.vue')['default']
     LinkRow: typeof import('./src/components/form/LinkRow.vue')['default']
     ListFrame: typeof import('./src/components/ListFrame.vue')['default']
