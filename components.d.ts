@@ -13,6 +13,9 @@ declare module 'vue' {
   export interface GlobalComponents {
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
+    ConstructionLogForm: typeof import('./src/components/worklog/ConstructionLogForm.vue')['default']
+    ConstructionLogInfo: typeof import('./src/components/worklog/ConstructionLogInfo.vue')['default']
+    ConstructionLogList: typeof import('./src/components/worklog/ConstructionLogList.vue')['default']
     DateRow: typeof import('./src/components/form/DateRow.vue')['default']
     DayGroups: typeof import('./src/components/worklog/DayGroups.vue')['default']
     DemoTabBar: typeof import('./src/components/tabbar/DemoTabBar.vue')['default']

@@ -21,6 +21,8 @@ import './attendance'
 import './registration'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the table-based construction log and the Labour API's project list
+import './constructionlog'
 // work logs on the Gateway, and the Log file server of their photos and attachments
 import { logfiles } from './worklog'
 

@@ -20,7 +20,7 @@ function now(): string {
  * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
  * with the total of the whole list; the whole list otherwise (the pickers ask so).
  */
-function paged(rows: Row[], input: Row) {
+export function paged(rows: Row[], input: Row) {
   const size = parseInt(text(input.pagesize), 10)
   if (!Number.isFinite(size) || size <= 0) return ok(rows, rows.length)
   const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)

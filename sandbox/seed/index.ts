@@ -13,6 +13,7 @@ import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { workLogRows } from './worklogs'
+import { constructionLogRows } from './constructionLogs'
 
 export interface DemoAccount {
   account: string
@@ -396,6 +397,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
       BILLINFO: bills, BANKRECEIPT: receipts,
+      CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...workLogRows({ now: today, accounts, projects, projectsub }) },
     // the other two general contractors have units below them as well
