@@ -90,7 +90,7 @@ describe('the form', () => {
     await t.tap(form, '#sure_btn')
     const [save] = saves()
     expect(save.body.state).toBe(0)
-    expect(save.body.teamsysno).toBe(String(getUserInfo().teamsysno))
+    expect(save.body.teamsysno).toBe(String((getUserInfo() as UserInfo).teamsysno))
     expect(t.toasts()).toContain('保存成功')
   })
 
