@@ -107,7 +107,7 @@ gateway.action('sgrz-server/log/addLog', ctx => {
   if (text(b.type) === '') return refuse(400, '日志类型不能为空')
   const id = newGuid()
   const when = stamp(new Date())
-  const row = {
+  const row: Row = {
     id, type: text(b.type), user_id: me, userName: text(b.userName), comid: text(b.comid) || text(ctx.caller.account?.comid),
     ...textsIn(b), documents: documentsIn(b.documents, id, when), gmt_create: when,
   }
