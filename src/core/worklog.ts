@@ -98,6 +98,16 @@ export const TEXT_AREAS: readonly { section: Section; id: string; label: string;
 ]
 
 
+const FIELD_SECTIONS: [readonly LogTextField[], Section][] = [
+  [DAY_FIELDS, 'day'], [WEATHER_FIELDS, 'weather'], [CONSTRUCTION_FIELDS, 'construction'], [SAFETY_FIELDS, 'safety'],
+  [SUPERVISION_FIELDS, 'supervision'], [WEEK_FIELDS, 'week'], [MONTH_FIELDS, 'month'],
+]
+
+/** the section a field belongs to */
+export function sectionOf(field: LogTextField): Section {
+  return FIELD_SECTIONS.find(([fields]) => fields.includes(field))![1]
+}
+
 /** the sections of a kind; a text that is none of the five kinds shows none */
 export function sectionsOf(type: unknown): readonly Section[] {
   return typeof type === 'string' && type in SECTIONS ? SECTIONS[type as LogKind] : []
