@@ -2,10 +2,11 @@
 // no parameters, an open window of that id shown again) and a kind's own detail page,
 // which gets the record as `it` and runs `reload` of the list after a delete; and what
 // every detail does on "删除" and after its edit form's update.
+import { reactive, ref } from 'vue'
 import { run, type AppWindow, type PageApi } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
-import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, textOf, type LogKind, type WorkLogRecord } from './worklog'
+import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, textOf, type DayGroup, type LogKind, type WorkLogRecord } from './worklog'
 
 export function openKindForm(open: (path: string, id: string) => AppWindow, kind: LogKind): AppWindow {
   const id = KIND_PAGES[kind].form
@@ -38,4 +39,31 @@ export async function deleteShownLog(api: Api, page: PageApi, id: string): Promi
 export function reloadofpre(page: PageApi): void {
   run(page.opener(), 'reload')
   page.back()
+}
+
+/**
+ * The two tabs of a list by day: each tab's groups, the tab shown, and the loads; a load
+ * begun later makes every earlier load of its tab stale, so a tab shows its latest load.
+ */
+export function useDayTabs() {
+  const tabs = reactive([{ groups: [] as DayGroup[] }, { groups: [] as DayGroup[] }])
+  const active = ref(0)
+  const loads = [0, 0]
+  return {
+    tabs,
+    active,
+    /** a new load of the tab: the function tells whether it has been superseded since */
+    begin(tab: number): () => boolean {
+      const mine = ++loads[tab]
+      return () => mine !== loads[tab]
+    },
+    /** as on opening: both tabs empty, every load under way dropped, "全部日志" shown */
+    reset(): void {
+      for (const t of [0, 1]) {
+        loads[t]++
+        tabs[t].groups = []
+      }
+      active.value = 0
+    },
+  }
 }
