@@ -3,6 +3,7 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { examTables, resumeTables } from './mines'
 import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
@@ -151,11 +152,15 @@ export const schema: Schema = {
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
+    // job seekers' resumes
+    ...resumeTables,
   },
   gateway: {
     // the permission menu: nodes, and the nodes granted to each user
     SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+    // the exam service (answer-server)
+    ...examTables,
     // work logs and their stored files
     ...workLogTables,
   },
