@@ -238,7 +238,8 @@ describe('loads that end out of order', () => {
     const log = (id: string, date: string, text: string) => ({ id, type: '施工日志', userName: '王建国', user_id: 'U1', date, construction_progress: text, documents: [] })
     const slow = { code: 200, data: [log('OLD', '2020-01-01', '旧的')], msg: '' }
     const fresh = { code: 200, data: [log('NEW', '2020-02-02', '新的')], msg: '' }
-    t = await startApp({ sandbox: false, replies: [{ match: 'log/search', json: slow, delay: 400 }] })
+    // held long enough to answer after the newer load on a loaded machine too
+    t = await startApp({ sandbox: false, replies: [{ match: 'log/search', json: slow, delay: 2000 }] })
     storeUser({ guid: 'U1', comid: 'C0001', name: '王建国' })
     setAccessToken('bearer gw')
     setUrl('person', 'http://sandbox.test/gateway/gatewy-server')
@@ -256,7 +257,7 @@ describe('loads that end out of order', () => {
     tabs()[0].click()
     await pause()
     await t.settle()
-    await new Promise(r => setTimeout(r, 500))
+    await new Promise(r => setTimeout(r, 2200))
     await t.settle()
     // the older load's days never got their own search
     expect(t.calls.map(c => (c.body as { startDate: string }).startDate)).not.toContain('2020-01-01')
