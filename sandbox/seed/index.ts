@@ -12,6 +12,7 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
@@ -383,6 +384,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
+  const records = buildRecords({ year, companies, projects, teams, workers })
+
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
   const rows = {
     identity: { ACCOUNTS: accounts },
@@ -401,7 +404,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers),
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records,
       CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
