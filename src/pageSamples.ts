@@ -26,6 +26,10 @@ const worker = {
   idcardnumber: '150102199001011234', cultureleveltype: 8, payrollbankcardnumber: '6222021234567890',
 }
 const idCard = { name: '张三', gender: '男', nation: '汉', address: '内蒙古呼和浩特市新城区', idcardnumber: '150102199001011234' }
+const constructionLog = {
+  guid: 'CL-1', noter: '王建国', state: '0', projectcode: 'P01', projectname: '北辰广场', teamsysno: '1001', teamname: '木工一班', teamleader: '张伟',
+  contructiondate: '2020-10-02', notetime: '2020-10-02', week: '星期五', weather: '晴', contructioncontent: '钢筋绑扎',
+}
 const workLog = {
   id: 'LOG0001', type: '安全日志', user_id: 'U-001', userName: '王建国', comid: 'C0001', project_id: 'P01', proName: '北辰广场',
   date: '2026-12-01', week: '星期二', exist_security_issue: '临边防护缺失', resultcode: '已整改',
@@ -97,6 +101,14 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
   'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
   'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_worklog_info': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_security_info': { samples: [{ params: { it: { ...workLog, type: '安全日志' } } }] },
+  'y_main/worklog_supervisor_info': { samples: [{ params: { it: { ...workLog, type: '监理日志' } } }] },
+  'y_main/worklog_weekly_info': { samples: [{ params: { it: { ...workLog, type: '周报' } } }] },
+  'y_main/worklog_monthly_info': { samples: [{ params: { it: { ...workLog, type: '月报' } } }] },
+  'y_main/worklog_worklog_edit': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog2_info': { samples: [{ params: constructionLog }] },
+  'y_manage/worklog_info': { samples: [{ params: constructionLog }] },
   // the dashboards' drill-downs
   'y_manager/home2_Person': { samples: [{ params: { in_exit: '' } }] },
   'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },

@@ -25,6 +25,8 @@ import './site'
 import './monitoring'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the table-based construction log and the Labour API's project list
+import './constructionlog'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
 // the dual-prevention figures, risk list and statistics

@@ -17,6 +17,7 @@ import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
+import { constructionLogRows } from './constructionLogs'
 
 export interface DemoAccount {
   account: string
@@ -405,6 +406,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
       BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records,
+      CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
     // the other two general contractors have units below them as well

@@ -144,6 +144,15 @@ export const schema: Schema = {
     // the units taking part in a project (general contractor and subcontractors)
     PROJECTSUB: { columns: ['guid', 'projectcode', 'comid', 'mainsubtype', 'entrydate'] },
     TEAMMASTER: { columns: TEAM, key: 'teamsysno' },
+    // the table-based construction log: one row a day's entry of a team
+    CONTRUCTIONLOG: {
+      columns: [
+        'guid', 'noter', 'opuser', 'state', 'projectcode', 'teamsysno', 'ts', 'notetime', 'contructiondate', 'week', 'weather',
+        'temperature', 'contructionarea', 'contructioncontent', 'attendance', 'operationleader', 'equipment', 'production',
+        'safety', 'other', 'remark',
+      ],
+      key: 'guid',
+    },
     v_TEAMMASTER: {
       columns: [...TEAM, 'comname', 'projectname'],
       view: (s: Store) => {
