@@ -21,7 +21,9 @@ import './attendance'
 import './registration'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
+import { safetyFiles, labourFiles } from './inspection'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, safetyFiles, labourFiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, safetyFiles, labourFiles]

@@ -12,6 +12,7 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { inspectionRows, inspectionUsers } from './inspections'
 
 export interface DemoAccount {
   account: string
@@ -269,6 +270,13 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     const a = acc(id)
     return { guid: a.guid, loginid: a.loginid, name: a.name, phone: a.phone, comid: a.comid, teamsysno: a.teamsysno, type: a.type, pic }
   })
+  // staff without a login of their own, for the inspection forms' people pickers
+  const staffRnd = new Random(3301)
+  const staff = {
+    sub: inspectionUsers(staffRnd, SUB1, ['赵安全', '钱质量', '孙文明', '周技术'], [AVATAR_GREEN, '', AVATAR_BLUE, '']),
+    gc: inspectionUsers(staffRnd, GC, ['吴项目', '郑安监'], ['', AVATAR_ORANGE]),
+  }
+  sysusers.push(...staff.sub, ...staff.gc)
 
   // ---- permission menus ---------------------------------------------------
   const menuDefs: [string, string, string][] = [
@@ -377,6 +385,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
+  const inspections = inspectionRows({ now: today, accounts, projects, companies, teams }, staff)
+
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -394,12 +404,12 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts,
+      BILLINFO: bills, BANKRECEIPT: receipts, ...inspections.labour,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
-    safety: { PROJECTAREA: areas },
+    safety: { PROJECTAREA: areas, ...inspections.safety },
     smartsite: { HARDWARE: hardware },
     bracelet: {},
     misc: {

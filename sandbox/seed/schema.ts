@@ -3,6 +3,7 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { inspectionTables } from '../families/inspection'
 
 type Schema = Record<string, Record<string, TableSchema>>
 
@@ -141,6 +142,8 @@ export const schema: Schema = {
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
+    // older issue reports and their replies
+    ...inspectionTables.labour,
   },
   gateway: {
     // the permission menu: nodes, and the nodes granted to each user
@@ -153,6 +156,8 @@ export const schema: Schema = {
   },
   safety: {
     PROJECTAREA: { columns: ['guid', 'projectid', 'areaname', 'pid', 'sort'] },
+    // inspection tasks, records, rectification entries, their reference rows and photos
+    ...inspectionTables.safety,
   },
   smartsite: {
     HARDWARE: { columns: ['guid', 'projectid', 'hardwaretype', 'name', 'sn', 'state'] },
