@@ -26,6 +26,12 @@ const worker = {
   idcardnumber: '150102199001011234', cultureleveltype: 8, payrollbankcardnumber: '6222021234567890',
 }
 const idCard = { name: '张三', gender: '男', nation: '汉', address: '内蒙古呼和浩特市新城区', idcardnumber: '150102199001011234' }
+const inspTask = {
+  guid: 'T-001', taskname: '脚手架安全巡检', checkratename: '每日一次', projectid: 'P-001', projectname: '北辰·御景苑住宅小区二期',
+  inspplace: '脚手架及临边', startdate: '2026-12-01', dendate: '2027-12-31', checkpersonid: 'U-001', managercoms: [{ comname: '呼和浩特市恒信劳务有限公司' }],
+}
+const inspRecord = { guid: 'R-001', localimgs: 'G-001', checkresult: '1', rectifystate: '0', dealstate: '0', rectifyperosnid: 'U-002', checkdate: '2026-12-20 09:00:00' }
+const issue = { guid: 'I-001', state: '1', teamsysno: '1001', opuser: '李志强', projectname: '北辰·御景苑住宅小区二期', teamname: '木工一班', questiondesc: '墙体垂直度偏差超标' }
 const wageFlow = { comid: 'C1', projectcode: 'P01', teamsysno: '1001', teamname: '木工一班', paymonth: '2026-12' }
 
 export const pageNeeds: Record<string, PageNeeds> = {
@@ -44,6 +50,14 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/person_save': { samples: [{ params: idCard }] },
   'y_main/wage_choice': { samples: [{ params: wageFlow }] },
   'y_main/wage_money': { samples: [{ params: { ...wageFlow, guids: 'W-001,W-002,', num: 2 } }] },
+  'y_manage/safety_inspection_info': { samples: [{ params: inspTask }] },
+  'y_manage/safety_inspection_replay': { samples: [{ params: { task_id: 'T-001', project_id: 'P-001' } }] },
+  'y_manage/safety_inspection_record_info': { samples: [{ params: inspRecord }] },
+  'y_manage/safety_rectify_record': { samples: [{ params: { inspection_id: 'R-001', dealstate: '2', checkdate: '2026-12-20 09:00:00' } }] },
+  'y_manage/quality_info': { samples: [{ params: issue }] },
+  'y_manage/safecheck_info': { samples: [{ params: issue }] },
+  'y_manage/quality_replay': { samples: [{ params: { safeid: 'I-001', state: '2', teamsysno: '1001' } }] },
+  'y_manage/safecheck_replay': { samples: [{ params: { safeid: 'I-001', state: '1', teamsysno: '1001' } }] },
   'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
   'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
   'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },
