@@ -34,6 +34,7 @@ declare module 'vue' {
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
+    PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
     ProcessFlow: typeof import('./src/components/labour/ProcessFlow.vue')['default']
@@ -62,6 +63,7 @@ declare module 'vue' {
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
+    VanImagePreview: typeof import('vant/es')['ImagePreview']
     VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
@@ -79,5 +81,6 @@ declare module 'vue' {
     VanTabs: typeof import('vant/es')['Tabs']
     WindowPickerFrame: typeof import('./src/components/WindowPickerFrame.vue')['default']
     WorkerForm: typeof import('./src/components/form/WorkerForm.vue')['default']
+    WorkLogForm: typeof import('./src/components/worklog/WorkLogForm.vue')['default']
   }
 }

@@ -2,6 +2,7 @@
 //   { path: 'Common/Search', status: 500 }          HTTP 500 in the family's envelope
 //   { path: /connect\/token/, kind: 'timeout' }      never answered (until the socket or the server closes)
 //   { path: 'getMenusByUser', kind: 'notjson', times: 1 }  200, marked JSON, not JSON
+//   { path: 'log/addLog', reply: { code: 500, msg: '…' } }  200 with this JSON instead of the service's answer
 export type FaultKind = 'timeout' | 'notjson'
 
 export interface FaultRule {
@@ -9,6 +10,8 @@ export interface FaultRule {
   path: string | RegExp
   status?: number
   kind?: FaultKind
+  /** answer 200 with this JSON (a refusal, a hollow envelope) */
+  reply?: unknown
   /** how many matching requests it hits; absent: every one until cleared */
   times?: number
   /** only requests of this method */
@@ -60,7 +63,7 @@ export function validate(rule: FaultRule): FaultRule {
   }
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) throw new Error('fault: times must be a positive whole number')
   const out: FaultRule = { ...rule }
-  if (out.kind === undefined && out.status === undefined) out.status = 500
+  if (out.kind === undefined && out.status === undefined && out.reply === undefined) out.status = 500
   return out
 }
 
@@ -73,5 +76,6 @@ export function fromJson(body: any): FaultRule {
   if (body.kind !== undefined) rule.kind = body.kind
   if (body.times !== undefined) rule.times = Number(body.times)
   if (body.method !== undefined) rule.method = String(body.method)
+  if (body.reply !== undefined) rule.reply = body.reply
   return validate(rule)
 }

@@ -53,7 +53,7 @@ export interface RecordedRequest {
   at: number
   /** the service family whose prefix the path begins with */
   family?: string
-  /** the fault that answered it: 'timeout', 'notjson' or the status */
+  /** the fault that answered it: 'timeout', 'notjson', 'reply' or the status */
   fault?: string
 }
 
@@ -260,7 +260,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
     const rule = faults.take(rec.path, req.method)
     if (!rule) return
-    rec.fault = rule.kind ?? String(rule.status)
+    rec.fault = rule.kind ?? (rule.reply !== undefined ? 'reply' : String(rule.status))
+    if (rule.reply !== undefined) {
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(rule.reply))
+    }
     if (rule.kind === 'timeout') {
       // never answered: the request hangs until the caller gives up or the server closes
       await new Promise<void>(resolve => reply.raw.once('close', () => resolve()))

@@ -32,6 +32,14 @@ const inspTask = {
 }
 const inspRecord = { guid: 'R-001', localimgs: 'G-001', checkresult: '1', rectifystate: '0', dealstate: '0', rectifyperosnid: 'U-002', checkdate: '2026-12-20 09:00:00' }
 const issue = { guid: 'I-001', state: '1', teamsysno: '1001', opuser: '李志强', projectname: '北辰·御景苑住宅小区二期', teamname: '木工一班', questiondesc: '墙体垂直度偏差超标' }
+const workLog = {
+  id: 'LOG0001', type: '安全日志', user_id: 'U-001', userName: '王建国', comid: 'C0001', project_id: 'P01', proName: '北辰广场',
+  date: '2026-12-01', week: '星期二', exist_security_issue: '临边防护缺失', resultcode: '已整改',
+  documents: [
+    { id: 'D1', type: 0, displayName: 'a.jpg', storeName: 'photos/a.jpg', size: 10 },
+    { id: 'D2', type: 1, displayName: '纪要.txt', storeName: 'attachments/纪要.txt', size: 10 },
+  ],
+}
 const wageFlow = { comid: 'C1', projectcode: 'P01', teamsysno: '1001', teamname: '木工一班', paymonth: '2026-12' }
 
 export const pageNeeds: Record<string, PageNeeds> = {
@@ -58,6 +66,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manage/safecheck_info': { samples: [{ params: issue }] },
   'y_manage/quality_replay': { samples: [{ params: { safeid: 'I-001', state: '2', teamsysno: '1001' } }] },
   'y_manage/safecheck_replay': { samples: [{ params: { safeid: 'I-001', state: '1', teamsysno: '1001' } }] },
+  'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
+  'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
   'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
   'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
   'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },

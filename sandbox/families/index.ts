@@ -23,7 +23,9 @@ import './registration'
 import './oldlogin'
 // inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
 import { safetyFiles, labourFiles } from './inspection'
+// work logs on the Gateway, and the Log file server of their photos and attachments
+import { logfiles } from './worklog'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, safetyFiles, labourFiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, safetyFiles, labourFiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, safetyFiles, labourFiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, safetyFiles, labourFiles]

@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { inspectionTables } from '../families/inspection'
+import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
 
@@ -149,6 +150,8 @@ export const schema: Schema = {
     // the permission menu: nodes, and the nodes granted to each user
     SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+    // work logs and their stored files
+    ...workLogTables,
   },
   board: {
     // 0 a company with subordinate units, 1 a single company; no row: no level

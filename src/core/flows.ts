@@ -4,6 +4,7 @@
 // parameter comes from another page and may be missing, so the page reads each one as
 // optional. Add a page here when it starts taking parameters.
 import type { ParamsOf } from '@/platform/windows'
+import type { WorkLogRecord } from './worklog'
 
 /** the wage flow's project, team and month, handed on from step to step */
 export interface WageFlow {
@@ -34,6 +35,11 @@ declare module '@/platform/windows' {
     bind_device_save: { url: string }
     /** the fields read from an ID-card photo */
     'y_main/person_save': { name?: string; gender?: string; nation?: string; address?: string; idcardnumber?: string }
+    /** a new work log of this kind */
+    'y_main/worklog_insert': { type: string }
+    /** a work log as the list holds it, documents included */
+    'y_main/worklog_info': { it: WorkLogRecord }
+    'y_main/worklog_edit': { it: WorkLogRecord }
   }
 }
 

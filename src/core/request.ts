@@ -180,10 +180,12 @@ export async function send<R = unknown>(spec: RequestSpec, call: CallOptions<R>)
  * - 'user': the .NET services: Authorization = the user token (the default credential
  *   before any login) and the form field `encry` (the stored one, else the default)
  * - 'gateway': the Gateway: the Gateway token in the form field `access_token`, no header
+ * - 'gateway-field': the work-log uploads of the Gateway: in `access_token` the Gateway
+ *   token from its last blank to its end, the blank included (" abc…"), no header
  * - 'none': the Object storage: only the caller's fields (an UploadSignature's `key`,
  *   `policy`, `OSSAccessKeyId`, `signature`, `callback`, `success_action_status`)
  */
-export type UploadAuth = 'user' | 'gateway' | 'none'
+export type UploadAuth = 'user' | 'gateway' | 'gateway-field' | 'none'
 
 export interface UploadSpec {
   url: string
@@ -216,6 +218,12 @@ export interface UploadResult<R = unknown> {
   error?: 'timeout' | 'network'
 }
 
+/** the Gateway token from its last blank to its end, the blank included ("bearer abc" → " abc") */
+export function gatewayTokenField(token: string): string {
+  const i = token.lastIndexOf(' ')
+  return i < 0 ? ' ' + token : token.slice(i)
+}
+
 /**
  * Uploads files as one multipart form post for the owner window. Never throws; a 401
  * returns to the login (unless turned off); the overlay, when asked for, comes down
@@ -232,6 +240,9 @@ export async function sendFiles<R = unknown>(spec: UploadSpec, owner: Owner): Pr
   } else if (spec.auth === 'gateway') {
     const t = getAccessToken()
     if (t !== undefined) fields.access_token = t
+  } else if (spec.auth === 'gateway-field') {
+    const t = getAccessToken()
+    if (t !== undefined) fields.access_token = gatewayTokenField(t)
   }
   let res: HttpResult
   try {

@@ -6,6 +6,7 @@
 import { log, errorText } from './log'
 import { isNative } from './runtime'
 import { alert } from './dialogs'
+import { fileInput, fileInputs } from './files'
 
 export type PhotoSource = 'camera' | 'gallery'
 
@@ -93,28 +94,9 @@ async function nativePhoto(source: PhotoSource): Promise<RawPhoto | null> {
   return { blob, name: 'head.jpg', path: source === 'camera' ? shot.path : undefined }
 }
 
-function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
-  return new Promise(resolve => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    if (source === 'camera') input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let done = false
-    const finish = (v: RawPhoto | null) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(v)
-    }
-    input.addEventListener('change', () => {
-      const f = input.files?.[0]
-      finish(f ? { blob: f, name: f.name } : null)
-    })
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    input.click()
-  })
+async function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
+  const f = await fileInput({ accept: 'image/*', capture: source === 'camera' })
+  return f ? { blob: f, name: f.name } : null
 }
 
 // ---- gallery multi-pick ------------------------------------------------------------------
@@ -160,26 +142,7 @@ async function nativePick({ max }: { max: number }): Promise<RawPhoto[] | null> 
   }
 }
 
-function browserPick(): Promise<RawPhoto[] | null> {
-  return new Promise(resolve => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = true
-    input.style.display = 'none'
-    let done = false
-    const finish = (v: RawPhoto[] | null) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(v)
-    }
-    input.addEventListener('change', () => {
-      const files = input.files ? [...input.files] : []
-      finish(files.length ? files.map(f => ({ blob: f, name: f.name })) : null)
-    })
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    input.click()
-  })
+async function browserPick(): Promise<RawPhoto[] | null> {
+  const files = await fileInputs({ accept: 'image/*' })
+  return files ? files.map(f => ({ blob: f, name: f.name })) : null
 }
