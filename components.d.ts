@@ -34,6 +34,7 @@ declare module 'vue' {
     MonthPicker: typeof import('./src/components/MonthPicker.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
+    PersonCell: typeof import('./src/components/inspection/PersonCell.vue')['default']
     PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']

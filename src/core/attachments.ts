@@ -40,9 +40,15 @@
 //   that picture's signature first (null: no upload, a failure); `read` is told the fields
 //   that went, so the stored address (bucket + key) can be made from them.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
+// - A gallery pick of several pictures (`pickFromGallery`, at most nine) replaces the whole
+//   queue, the pictures picked last preselected where the gallery can; a cancel keeps it.
+// - `keepUploaded`: an attempt whose pictures went up but whose save failed leaves them up;
+//   the next attempt sends the same entries without uploading again, until the queue changes.
+// - `photos.filename(k, fields)` names the k-th file part (default: the picture's own name);
+//   `photos.failText(status, reply)` is what a failed upload shows (default `texts.uploadFailed`).
 // - Camera captures are deleted after a successful save and when the form's window closes.
 import { reactive, markRaw } from 'vue'
-import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
+import { pickPhotos, takePhoto, MAX_PICK, type Photo, type PhotoSource } from '@/platform/camera'
 import { chooseFile } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
@@ -75,6 +81,11 @@ export interface PhotoUploadSettings<E> {
   part?: (k: number) => string
   /** one request per picture (the Object storage) instead of all in one */
   each?: boolean
+  /** the file name of the k-th part, told the fields that go with it (default: the picture's own) */
+  filename?: (k: number, fields: Record<string, FormValue>) => string
+  /** the toast of a failed upload, from its status and reply (default `texts.uploadFailed`);
+   *  with one, `fields` giving null shows nothing here (the field source said why) */
+  failText?: (status: number, reply: unknown) => string
   /** the reply to the entries the save sends; null: the upload failed */
   read: (status: number, reply: unknown, sent: SentUpload) => E[] | null
 }
@@ -120,6 +131,8 @@ export interface AttachmentSettings<P, F = P> {
   stored?: string[]
   texts?: Partial<AttachmentTexts>
   onProgress?: (percent: number) => void
+  /** pictures that went up stay up for the next attempt until the queue changes */
+  keepUploaded?: boolean
 }
 
 export interface QueuedPhoto {
@@ -158,6 +171,8 @@ export interface PhotoAttachment<P, F = P> {
   imgUp(): Promise<void>
   appendByCamera(): Promise<void>
   appendByGallery(): Promise<void>
+  /** the gallery's multiple choice (at most `max`, default nine): the pick replaces the queue */
+  pickFromGallery(max?: number): Promise<void>
   /** asks "确认删除？" and removes the thumbnail at this position of `shown`; stored ones stay */
   removePhoto(index: number): Promise<void>
   canRemove(index: number): boolean
@@ -202,6 +217,9 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
   let seq = 1
+  // the entries of the last upload and the queue they were made from (keepUploaded)
+  let uploaded: { queue: QueuedPhoto[]; entries: P[] } | null = null
+  const sameQueue = (q: readonly QueuedPhoto[]) => q.length === state.queue.length && q.every((x, i) => x === state.queue[i])
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
   const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
     api.upload({ url, auth: settings.credential, fields, files, onProgress: setProgress })
@@ -238,6 +256,19 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     },
     appendByCamera: () => append('camera'),
     appendByGallery: () => append('gallery'),
+    async pickFromGallery(max = MAX_PICK) {
+      let photos: Photo[] | null
+      try {
+        photos = await pickPhotos({ max, preselect: state.queue.map(q => q.url) })
+      } catch (e) {
+        toast(texts.readFailed + errorMessage(e))
+        return
+      }
+      if (!photos) return
+      const old = [...state.queue]
+      state.queue.splice(0, state.queue.length, ...photos.map(p => ({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(p) })))
+      for (const q of old) await q.photo.dispose()
+    },
 
     canRemove(index: number) {
       return index >= state.stored.length && index < state.stored.length + state.queue.length
@@ -287,16 +318,25 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (credentialMissing()) { toast(texts.noToken); return null }
       const p = settings.photos
       const part = p.part ?? ((k: number) => 'img' + k)
-      const file = (q: QueuedPhoto, k: number): UploadFile => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })
+      if (settings.keepUploaded && uploaded && sameQueue(uploaded.queue)) return [...uploaded.entries]
+      const queued = [...state.queue]
+      const file = (q: QueuedPhoto, k: number, fields: Record<string, FormValue>): UploadFile => {
+        const filename = p.filename ? p.filename(k, fields) : q.photo.name
+        return { name: part(k), blob: named(q.photo.blob, filename), filename }
+      }
       // all pictures in one request, or (each) one after another, stopping at the first failure
-      const batches = p.each ? state.queue.map((q, k) => ({ index: k, files: [file(q, k)] })) : [{ index: -1, files: state.queue.map(file) }]
+      const batches = p.each ? queued.map((q, k) => ({ index: k, photos: [[q, k] as const] })) : [{ index: -1, photos: queued.map((q, k) => [q, k] as const) }]
       const entries: P[] = []
       for (const b of batches) {
         const fields = p.fields ? await p.fields(b.index) : {}
-        const got = fields ? p.read(...await readUpload(send(p.url(), fields, b.files)), { fields, index: b.index }) : null
-        if (!got) { toast(texts.uploadFailed); return null }
+        // with a failText of its own, a field source that gives none has told the user why
+        if (!fields) { if (!p.failText) toast(texts.uploadFailed); return null }
+        const [status, reply] = await readUpload(send(p.url(), fields, b.photos.map(([q, k]) => file(q, k, fields))))
+        const got = p.read(status, reply, { fields, index: b.index })
+        if (!got) { toast(p.failText ? p.failText(status, reply) : texts.uploadFailed); return null }
         entries.push(...got)
       }
+      if (settings.keepUploaded) uploaded = { queue: queued, entries: [...entries] }
       return entries
     },
 
@@ -304,7 +344,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (state.busy) return false
       if (opts.rules && !opts.rules()) return false
       state.busy = true
-      if (opts.overlay) api.showLoading(opts.overlay)
+      if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
       try {
         const photos = await state.uploadPhotos()
@@ -314,7 +354,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
         done = await opts.save(entries)
         return done
       } finally {
-        if (opts.overlay) api.hideLoading()
+        if (opts.overlay !== undefined) api.hideLoading()
         state.busy = false
         if (done) await state.dispose()
       }
