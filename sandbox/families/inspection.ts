@@ -334,7 +334,10 @@ labour.action('Safety/QuerySafetyData', ctx => {
     const i = l.findOne('SAFETYISSUE', { guid: text(input.guid) })
     return ok(i ? [issueRow(ctx.store, i)] : [])
   }
-  let rows = l.rowsOf('SAFETYISSUE').filter(i => text(i.yl2) === text(input.yl2) && (!given(input.comid) || i.comid === text(input.comid)))
+  // the company's issues: those it reported and those addressed to one of its teams
+  const comid = text(input.comid)
+  const teamsOf = new Set(l.rowsOf('TEAMMASTER').filter(t => t.comid === comid || t.mainsubid === comid).map(t => String(t.teamsysno)))
+  let rows = l.rowsOf('SAFETYISSUE').filter(i => text(i.yl2) === text(input.yl2) && (comid === '' || i.comid === comid || teamsOf.has(String(i.responuser))))
   // a team sees the issues of its own team
   if (given(input.teamsysno)) rows = rows.filter(i => i.responuser === text(input.teamsysno))
   if (given(input.state)) rows = rows.filter(i => text(i.state) === text(input.state))

@@ -7,7 +7,8 @@
 // value ("1" and 1 are the same code).
 import { asText } from './utils'
 import { parseLocal } from './dates'
-import { getUrl } from './session'
+import { getEncry, getUrl } from './session'
+import { config } from './config'
 import { isOk, rowsOf } from './replies'
 import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
@@ -268,4 +269,18 @@ export async function uploadSignature(api: Api): Promise<UploadSignature | null>
   if (r && typeof r === 'object' && typeof r.file_guid === 'string' && r.file_guid !== '') return r
   toast(r ? UPLOAD_FAILED + 200 : status > 0 ? UPLOAD_FAILED + status : NO_CONNECTION)
   return null
+}
+
+/** the photo upload of the older issue forms: the Labour API's, parts img0…, with `encry` and `comid` */
+export function issuePhotoUpload(comid: string) {
+  return {
+    credential: 'user' as const,
+    keepUploaded: true,
+    photos: {
+      url: () => config.murl + ISSUE.upload,
+      fields: () => ({ encry: getEncry(), comid }),
+      read: uploadedUrls,
+      failText: uploadFailText,
+    },
+  }
 }
