@@ -51,6 +51,12 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/main': { keepsOnBack: true },
   'y_manager/main_b': { keepsOnBack: true },
   'y_manager/main_s': { keepsOnBack: true },
+  // the smart-site home and portal are system homes: the back key leaves them open
+  'y_manage/zhgd': { keepsOnBack: true },
+  'y_manage/main': { keepsOnBack: true },
+  // the wage-payment dashboards are start pages that refuse the back key
+  'y_manager/home': { keepsOnBack: true },
+  'y_manager/home2': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
@@ -69,6 +75,17 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
   'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
   'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
+  // the dashboards' drill-downs
+  'y_manager/home2_Person': { samples: [{ params: { in_exit: '' } }] },
+  'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },
+  'y_manager/home2_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 2 } }] },
+  'y_manager/home2_gzff_detail': { samples: [{ params: { receiptId: 'B0001', userName: '张三', qkdmc: '北辰广场2026年12月工资请款单' } }] },
+  'y_manager/checkinfo': { samples: [{ params: { userid: 'W-001', datetime: '2026-12' } }] },
+  'y_manager/payrollinfo': {
+    samples: [{ params: { workername: '张三', companyname: '呼和浩特市恒信劳务有限公司', payrollcode: 'GZ1', paymonth: '2026-12', totalpayamount: 1234.5, actualamount: 0, paystatusname: '已发放' } }],
+  },
+  'y_manager/projectwokerinfo': { samples: [{ params: worker }] },
+  'y_manager/projectwokerinfo_lsg': { samples: [{ params: worker }] },
   'search/iframecity': { samples: [{ popup: true, query: '?paramname=provinceid' }] },
   'search/iframeindustry': { samples: [{ popup: true, query: '?paramname=industrytype' }] },
   'search/iframedepart': { samples: [{ popup: true, query: '?paramname=departid' }] },

@@ -10,7 +10,7 @@ import { safety } from './safety'
 import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
-import { geo, update } from './misc'
+import { banner, geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
 // the wage flow, bills and receipts
@@ -19,13 +19,19 @@ import './payroll'
 import './attendance'
 // registration: dictionaries, picker lists, company, project, team and worker saves, ID-card recognition
 import './registration'
+// the smart-site figures: project facts and progress, head counts, inspections, labour totals
+import './site'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
 // inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
 import { safetyFiles, labourFiles } from './inspection'
 // work logs on the Gateway, and the Log file server of their photos and attachments
 import { logfiles } from './worklog'
+// the Project-board drill-down lists and the Gateway's contract pictures
+import './boardLists'
+// the labour lists, their filter choices and a worker's attendance records of a month
+import './labourlists'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, safetyFiles, labourFiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, safetyFiles, labourFiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles, safetyFiles, labourFiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, safetyFiles, labourFiles]

@@ -2,6 +2,7 @@
 // success_action_status, file) keeps the file under its key; a GET of the bucket
 // address + key gives it back.
 import { Family, envelopes } from '../family'
+import { seededObject } from '../seed/videos'
 
 export const oss = new Family({ name: 'oss', prefix: '/oss/', auth: 'none', error: envelopes.plain })
 
@@ -23,7 +24,8 @@ oss.action('*', ctx => {
 
 oss.action('*', ctx => {
   const key = ctx.params['*']
-  const obj = ctx.core.objects.get(key)
+  // an uploaded object, else one the demo ships (the projects' videos)
+  const obj = ctx.core.objects.get(key) ?? seededObject(key)
   if (!key || !obj) return ctx.reply.code(404).send({ error: 'NoSuchKey', message: key })
   return ctx.reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
 }, { methods: ['GET'] })

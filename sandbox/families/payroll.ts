@@ -37,7 +37,8 @@ function checkDays(rows: Row[], userid: string, paymonth: string): number {
 
 labour.action('WorkerAtt/GetCheckDataForAPP', ctx => {
   const paymonth = text(ctx.input.paymonth)
-  const guids = text(ctx.input.guids).split(',').map(s => s.trim()).filter(Boolean)
+  // the older homes ask for one person as `guid`
+  const guids = text(ctx.input.guids ?? ctx.input.guid).split(',').map(s => s.trim()).filter(Boolean)
   if (!MONTH.test(paymonth)) return fail('缺少参数 paymonth')
   if (!guids.length) return fail('缺少参数 guids')
   const att = ctx.store.labour.rowsOf('WORKERATT')

@@ -35,7 +35,7 @@ describe('dictionaries', () => {
     })
     const r = await (await form({ type: '15' }, gateway)).json()
     expect(r.state).toBe(true)
-    expect(r.data.map((d: any) => d.name)).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
+    expect(r.data.map((d: any) => d.name)).toEqual(['筹备', '立项', '在建', '完工', '停工'])
     expect(r.data[0]).toEqual({ guid: expect.any(String), name: '筹备' })
     expect(await (await form({}, gateway)).json()).toMatchObject({ state: false, data: null })
     expect((await form({ type: '15' }, auth)).status).toBe(401)

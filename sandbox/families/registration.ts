@@ -20,7 +20,7 @@ function now(): string {
  * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
  * with the total of the whole list; the whole list otherwise (the pickers ask so).
  */
-function paged(rows: Row[], input: Row) {
+export function paged(rows: Row[], input: Row) {
   const size = parseInt(text(input.pagesize), 10)
   if (!Number.isFinite(size) || size <= 0) return ok(rows, rows.length)
   const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
@@ -57,8 +57,13 @@ labour.action('Dic/GetDataDicByType', ctx => {
 
 // the Project-board service keeps no dictionary of its own here: it answers from the
 // Labour API's, in its own envelope and with the entry's guid and name
+// the project states (type 15) are the board's own five, whatever the Labour API keeps
+const PROJECT_STATES = ['筹备', '立项', '在建', '完工', '停工']
 board.action('workerThrough/queryDataDicByCompany', ctx => {
   if (!given(ctx.input.type)) return { state: false, data: null, msg: '参数 type 不能为空' }
+  if (text(ctx.input.type) === '15') {
+    return { state: true, data: PROJECT_STATES.map((name, i) => ({ guid: `PS${String(i + 1).padStart(2, '0')}`, name })), msg: '' }
+  }
   const rows = ctx.store.labour.find('DATADIC', { type: text(ctx.input.type) })
   const data = [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0)).map(r => ({ guid: r.guid, name: r.name }))
   return { state: true, data, msg: '' }
@@ -115,14 +120,7 @@ system.action('Company/SaveCompany', ctx => {
 })
 
 // ---- projects -------------------------------------------------------------------------
-/** the projects of a company: its own and those it takes part in (the project list pages them) */
-system.action('Project/QueryProject', ctx => {
-  const comid = text(ctx.input.comid)
-  const projects = ctx.store.system.rowsOf('PROJECT')
-  if (!comid) return paged(projects.map(p => ({ ...p })), ctx.input)
-  const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  return paged(projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode))).map(p => ({ ...p })), ctx.input)
-})
+// Project/QueryProject (the projects of a company, or of a region) is in ./labourlists
 
 /** the units taking part in a project, the general contractor first */
 system.action('Project/GetProjectSubcontractor', ctx => {

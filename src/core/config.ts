@@ -31,7 +31,7 @@ export const RELEASE_SETTINGS = {
   root: 'VITE_SERVICE_ROOT',
   addresses: [
     'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
-    'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_GEOCODE_URL',
+    'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
   ],
   values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
 } as const
@@ -86,12 +86,16 @@ export interface Config {
   updateUrl: string
   /** the company whose departments the department picker shows */
   departComId: string
+  /** base address of the dashboards' banner pictures, ending in "/" (images/eban1.png …) */
+  bannerurl: string
   /** picture host of the older labour home's carousel */
   carouselHost: string
   /** reverse geocoding: GET with lat and lng */
   geocodeUrl: string
   /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
   mapTileUrl: string
+  /** the Gateway address the older smart-site mock-up asks its work-log sample at */
+  sampleGatewayUrl: string
   /** development and test builds: ?open=PATH opens a page directly */
   devOpen: boolean
 }
@@ -116,9 +120,11 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     servicePhone: pick('VITE_SERVICE_PHONE', sandbox('VITE_SERVICE_PHONE')),
     updateUrl: pick('VITE_UPDATE_URL', `${r}/update/version.json`),
     departComId: pick('VITE_DEPART_COMID', sandbox('VITE_DEPART_COMID')),
+    bannerurl: pick('VITE_BANNERURL', `${r}/banner/`),
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }
 }

@@ -25,8 +25,12 @@ export interface WageMoneyParams extends Omit<WageFlow, 'comid'> {
 /** a page opened by a scan: the code's text without line feeds */
 export interface ScannedCode { guid: string }
 
+/** a worker's attendance calendar: the person id and the month "YYYY-MM" (empty after the list's month filter was cancelled) */
+export interface CheckInfoParams { userid: string; datetime: string }
+
 declare module '@/platform/windows' {
   interface PageParams {
+    'y_manager/checkinfo': CheckInfoParams
     'y_main/wage_choice': WageFlow
     'y_main/wage_money': WageMoneyParams
     'y_main/wage_scaninfo': ScannedCode

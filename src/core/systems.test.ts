@@ -33,6 +33,23 @@ describe('system list', () => {
     ])
   })
 
+  it.each([
+    ['the smart-site project node', [{ GUID: 'appsysteam', children: [{ GUID: 'appsmz' }, { GUID: 'appproject' }] }, { GUID: 'manager' }],
+      { projectname: '智慧工地', url: '../y_manage/zhgd', id: 'zhgd', index: ['y_manage/zhgd'] }],
+    ['only the portal node', [{ GUID: 'appsysteam', children: [{ GUID: 'appsmz' }] }, { GUID: 'manager', children: [] }],
+      { projectname: '智慧工地', url: '../y_manage/main', id: 'y_manage/main', index: ['y_manage/main'] }],
+  ])('a tree granting %s lists 智慧工地 after the labour module', (_, menus, site) => {
+    expect(buildSystemList('2', menus)).toEqual([expect.objectContaining({ id: 'manager' }), site, expect.objectContaining({ id: 'mines' })])
+  })
+
+  it.each([
+    ['no tree', ''],
+    ['appproject outside appsysteam', [{ GUID: 'appproject' }]],
+    ['a lower-case tree', [{ guid: 'manager' }]],
+  ])('%s lists no 智慧工地', (_, menus) => {
+    expect(buildSystemList('2', menus).map(e => e.id)).toEqual(['manager', 'mines'])
+  })
+
   it('is stored under $menusUrl from the stored level and read back', () => {
     sessionStore.setItem('com_level', '0')
     storeSystemList()

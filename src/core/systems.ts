@@ -5,7 +5,8 @@ import {
   allWindows, closeWindow, fire, openWindow, type AppWindow, type PageApi,
 } from '@/platform/windows'
 import { setStatusBar } from '@/platform/dialogs'
-import { getMenusUrl, setMenusUrl } from './session'
+import { getMenus, getMenusUrl, setMenusUrl } from './session'
+import { walkGrants } from './grants'
 import type { SystemEntry } from './types'
 
 /** the caption of the one dashboard entry, for company level 0 or 1 */
@@ -29,20 +30,36 @@ export function readComLevel(stored: string | null): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** the list of systems for a stored company level (the text of `com_level`, or null) */
-export function buildSystemList(comLevel: string | null): SystemEntry[] {
+/** the caption of the smart-site entry */
+export const SMART_SITE_CAPTION = '智慧工地'
+
+/**
+ * The smart-site entry the permission tree grants: its home when the tree holds
+ * "appproject" under "appsysteam", else its portal when it holds "manager" (the portal
+ * always under the window id the login's reload event is fired at), else none.
+ */
+export function smartSiteEntry(menus: unknown): SystemEntry | null {
+  if (walkGrants(menus, 'appsysteam', 'GUID').children.has('appproject')) return entry(SMART_SITE_CAPTION, 'y_manage/zhgd', 'zhgd')
+  if (walkGrants(menus, 'manager', 'GUID').found) return entry(SMART_SITE_CAPTION, 'y_manage/main', 'y_manage/main')
+  return null
+}
+
+/** the list of systems for a stored company level (the text of `com_level`, or null) and permission tree */
+export function buildSystemList(comLevel: string | null, menus: unknown = ''): SystemEntry[] {
   const level = readComLevel(comLevel)
   const list: SystemEntry[] = []
   if (level === 0) list.push(entry(DASHBOARD_CAPTION, 'y_manager/home', 'home'))
   else if (level === 1) list.push(entry(DASHBOARD_CAPTION, 'y_manager/home2', 'home'))
   list.push(entry('农民工管理', 'y_manager/index', 'manager'))
+  const site = smartSiteEntry(menus)
+  if (site) list.push(site)
   list.push(entry('个人中心', 'y_mines/main', 'mines'))
   return list
 }
 
-/** rebuilds the system list from the stored company level and stores it under `$menusUrl` */
+/** rebuilds the system list from the stored company level and tree, and stores it under `$menusUrl` */
 export function storeSystemList(): SystemEntry[] {
-  const list = buildSystemList(sessionStore.getItem('com_level'))
+  const list = buildSystemList(sessionStore.getItem('com_level'), getMenus())
   setMenusUrl(list)
   return list
 }

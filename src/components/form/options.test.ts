@@ -43,7 +43,7 @@ describe('against the sandbox', () => {
       (await dictOptions(service, type)).map(o => o.text)
     expect(await names('system', '12')).toContain('民营企业')
     expect(await names('labour', '15')).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
-    expect(await names('board', 15)).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
+    expect(await names('board', 15)).toEqual(['筹备', '立项', '在建', '完工', '停工'])
     expect((await names('datadic', '06')).length).toBeGreaterThan(0)
   })
 })

@@ -89,7 +89,8 @@ describe('实名制 (y_manager/main_old)', () => {
   })
 
   it('an id that names no control neither shows nor stops anything', async () => {
-    const p = await mainOld([node('realNameSystem', [node('somethingElse', [node('nowhere')]), node('infomation')])])
+    // a general contractor's user: the payroll list refuses a subcontractor's
+    const p = await mainOld([node('realNameSystem', [node('somethingElse', [node('nowhere')]), node('infomation')])], { type: '1', mainsubtype: '0' })
     expect(p.tabs()).toEqual(['infomation*'])
     await p.tap('xxwage')
     expect(t.window('payrolllist')).toBeDefined()

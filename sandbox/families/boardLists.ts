@@ -1,0 +1,448 @@
+// The Project-board service's drill-down lists (workerThrough/…): people, wage entries,
+// unit amounts, attendance and projects of a unit, computed from the labour records of
+// the seed (workers, payroll, attendance, bills and receipts), plus the lookups of the
+// drill-downs' pickers, the receipt of a wage entry and the Gateway's contract pictures.
+//
+// Scope: `com_guid` when it is given and not empty, else `this_unit`, else
+// `superior_guid` with the units below it. A worker belongs to the general contractor and
+// to the unit whose team it works in. A scope that is no company (a supervising office)
+// covers what the caller's scope covers (the projects of its region, as the dashboards
+// count them); its region and industry filters narrow it.
+import type { ActionContext } from '../family'
+import type { Row } from '../store'
+import { board } from './board'
+import { gateway } from './gateway'
+import { projectHistory, AREA_NAMES, type BoardProject } from '../seed/boardProjects'
+import { inRegion, scopeOf as accountScope } from '../seed'
+
+const str = (v: unknown): string => {
+  if (Array.isArray(v)) return v.length ? str(v[0]) : ''
+  return v === undefined || v === null ? '' : String(v)
+}
+const given = (v: unknown): boolean => str(v) !== ''
+const refuse = (msg: string) => ({ state: false, data: null, msg })
+const cents = (v: unknown): number => Math.round(Number(v || 0) * 100)
+
+// ---- what the lists read -----------------------------------------------------------------
+
+interface Scope {
+  companies: Set<string> | 'all'
+  /** project codes a supervising office covers; null: every project of the companies */
+  projects: Set<string> | null
+  /** the office's region code */
+  region: string
+}
+
+function scopeOf(ctx: ActionContext): Scope | null {
+  const input = ctx.input
+  const companies = ctx.store.system.rowsOf('COMPANY')
+  const known = new Set(companies.map(c => str(c.guid)))
+  const one = given(input.com_guid) ? str(input.com_guid) : given(input.this_unit) ? str(input.this_unit) : ''
+  const base = one || str(input.superior_guid)
+  if (!base) return null
+  if (!known.has(base)) {
+    const own = ctx.caller.account ? accountScope(ctx.store, ctx.caller.account) : null
+    return { companies: 'all', projects: own ? own.projects : new Set(), region: str(ctx.caller.account?.provinceid) }
+  }
+  const out = new Set([base])
+  if (!one) {
+    // the units below a superior, at any depth
+    for (let grew = true; grew;) {
+      grew = false
+      for (const c of companies) {
+        if (out.has(str(c.pguid)) && !out.has(str(c.guid))) { out.add(str(c.guid)); grew = true }
+      }
+    }
+  }
+  return { companies: out, projects: null, region: '' }
+}
+
+const inScope = (scope: Scope, ...coms: string[]): boolean => scope.companies === 'all' || coms.some(c => (scope.companies as Set<string>).has(c))
+
+/** a region filter: no code covers every place, else the county must lie in it */
+const regionCovers = (filter: string, code: string): boolean => !filter || inRegion(code, filter)
+
+interface World {
+  companyName: Map<string, string>
+  companyIndustry: Map<string, string>
+  projects: Map<string, Row>
+  projectByGuid: Map<string, Row>
+  teams: Map<string, Row>
+  workTypes: Map<string, string>
+  workers: Row[]
+}
+
+function worldOf(ctx: ActionContext): World {
+  const companies = ctx.store.system.rowsOf('COMPANY')
+  const projects = ctx.store.system.rowsOf('PROJECT')
+  return {
+    companyName: new Map(companies.map(c => [str(c.guid), str(c.companyname)])),
+    companyIndustry: new Map(companies.map(c => [str(c.guid), str(c.industrytype)])),
+    projects: new Map(projects.map(p => [str(p.projectcode), p])),
+    projectByGuid: new Map(projects.map(p => [str(p.guid), p])),
+    teams: new Map(ctx.store.labour.rowsOf('TEAMMASTER').map(t => [str(t.teamsysno), t])),
+    workTypes: new Map(ctx.store.labour.find('DATADIC', { type: '02' }).map(r => [str(r.code), str(r.name)])),
+    workers: ctx.store.labour.rowsOf('WORKER'),
+  }
+}
+
+/** the unit a worker works for: its team's unit, else the company on its record */
+const unitOf = (w: World, worker: Row): string => str(w.teams.get(str(worker.teamsysno))?.mainsubid) || str(worker.prosubcomid) || str(worker.comid)
+
+/** the worker filters every people list shares: scope, project, kind, keyword, region, industry */
+function workerPasses(ctx: ActionContext, w: World, scope: Scope, worker: Row): boolean {
+  const input = ctx.input
+  const unit = unitOf(w, worker)
+  if (!inScope(scope, str(worker.comid), unit)) return false
+  if (scope.projects && !scope.projects.has(str(worker.projectcode))) return false
+  if (given(input.project_guid)) {
+    const p = w.projectByGuid.get(str(input.project_guid))
+    if (!p || str(p.projectcode) !== str(worker.projectcode)) return false
+  }
+  if (given(input.userType) && str(worker.haslongworker) !== str(input.userType)) return false
+  const key = str(input.nameOrCardNumber).trim()
+  if (key && !str(worker.workername).includes(key) && !str(worker.idcardnumber).toUpperCase().includes(key.toUpperCase())) return false
+  if (given(input.provinceid) && !regionCovers(str(input.provinceid), str(w.projects.get(str(worker.projectcode))?.provinceid))) return false
+  if (given(input.industypeid) && !str(w.companyIndustry.get(unit)).startsWith(str(input.industypeid))) return false
+  return true
+}
+
+/** the labour contract of a worker: most have signed; every fifth has not */
+export function contractOf(worker: Row, index: number): { id: string; pictures: number } {
+  if (index % 5 === 4) return { id: '', pictures: 0 }
+  return { id: `HT${str(worker.guid).slice(0, 16)}`, pictures: [3, 2, 0][index % 3] }
+}
+
+const workerBase = (w: World, worker: Row) => {
+  const unit = unitOf(w, worker)
+  return {
+    headimage: str(worker.pic),
+    workerName: str(worker.workername),
+    gender: str(worker.gender),
+    nation: str(worker.nation),
+    idCardTypeName: '居民身份证',
+    idCardNumber: str(worker.idcardnumber),
+    userType: str(worker.haslongworker) === '1' ? '临时工' : '长期工',
+    jcsj: str(worker.entrydate),
+    tcsj: str(worker.leavedate),
+    projectName: str(w.projects.get(str(worker.projectcode))?.projectname),
+    companyName: w.companyName.get(unit) ?? '',
+  }
+}
+
+// ---- replies -----------------------------------------------------------------------------
+
+function page<T>(ctx: ActionContext, rows: T[]): T[] {
+  const no = Math.max(1, Math.trunc(Number(str(ctx.input.pageNo)) || 1))
+  const size = Math.min(100, Math.max(1, Math.trunc(Number(str(ctx.input.pageSize)) || 10)))
+  return rows.slice((no - 1) * size, no * size)
+}
+
+const listReply = (ctx: ActionContext, rows: Row[]) => ({ state: true, data: { list: page(ctx, rows), total: rows.length }, msg: '' })
+
+function pagedReply(ctx: ActionContext, rows: Row[], total: number, money: number) {
+  return {
+    state: true,
+    data: {
+      pageInfo: { list: page(ctx, rows), total: rows.length, pageNum: Number(str(ctx.input.pageNo)) || 1, pageSize: Number(str(ctx.input.pageSize)) || 10 },
+      totalInfo: { total, ffMoney: money / 100 },
+    },
+    msg: '',
+  }
+}
+
+const NO_SCOPE = '参数 this_unit、superior_guid 或 com_guid 不能为空'
+
+// ---- people --------------------------------------------------------------------------------
+
+board.action('workerThrough/queryInExitPersonByParam', ctx => {
+  const scope = scopeOf(ctx)
+  if (!scope) return refuse(NO_SCOPE)
+  const w = worldOf(ctx)
+  const input = ctx.input
+  const rows: Row[] = []
+  w.workers.forEach((worker, i) => {
+    if (!workerPasses(ctx, w, scope, worker)) return
+    const left = str(worker.isleave) === '1'
+    if (given(input.in_exit) && (left ? '1' : '0') !== str(input.in_exit)) return
+    const contract = contractOf(worker, i)
+    if (given(input.contract_state) && (contract.id ? '1' : '0') !== str(input.contract_state)) return
+    rows.push({
+      ...workerBase(w, worker),
+      cellPhone: str(worker.cellphone),
+      zctc: left ? '退场' : '在场',
+      gzmc: w.workTypes.get(str(worker.worktypecode)) ?? '',
+      contractId: contract.id,
+    })
+  })
+  return listReply(ctx, rows)
+})
+
+// ---- contract pictures (Gateway) ------------------------------------------------------------
+
+gateway.action('general-server/noToken/queryLjUrlByFromId', ctx => {
+  const id = str(ctx.input.from_id)
+  if (!id) return { state: true, data: [], msg: '' }
+  const workers = ctx.store.labour.rowsOf('WORKER')
+  const at = workers.findIndex((wk, i) => contractOf(wk, i).id === id)
+  const n = at < 0 ? 0 : contractOf(workers[at], at).pictures
+  const data = Array.from({ length: n }, (_, i) => ({
+    fileurl: `${ctx.root}${gateway.prefix}general-server/noToken/contractPage/${encodeURIComponent(id)}/${i + 1}.svg`,
+    from_id: id,
+  }))
+  return { state: true, data, msg: '' }
+}, { auth: 'none' })
+
+// a page of a signed contract, drawn as a picture
+gateway.action('general-server/noToken/contractPage/:id/:file', ctx => {
+  const n = Number(str(ctx.params.file).replace(/\.svg$/, ''))
+  const id = str(ctx.params.id).replace(/[^A-Za-z0-9]/g, '')
+  if (!id || !Number.isInteger(n) || n < 1 || n > 3) return ctx.reply.code(404).send('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="840" viewBox="0 0 600 840">`
+    + `<rect width="600" height="840" fill="#fffdf6"/><rect x="30" y="30" width="540" height="780" fill="none" stroke="#c9b98f" stroke-width="3"/>`
+    + `<text x="300" y="110" font-size="40" text-anchor="middle" fill="#333">劳动合同书</text>`
+    + `<text x="300" y="160" font-size="20" text-anchor="middle" fill="#666">${id} · 第${n}页</text>`
+    + Array.from({ length: 14 }, (_, i) => `<rect x="70" y="${210 + i * 38}" width="${i % 4 === 3 ? 300 : 460}" height="10" fill="#e2dccb"/>`).join('')
+    + `</svg>`
+  return ctx.reply.type('image/svg+xml').send(svg)
+}, { auth: 'none', methods: ['GET'] })
+
+// ---- wage entries ------------------------------------------------------------------------------
+
+export interface WageLine {
+  row: Row
+  worker: Row
+  unit: string
+  paid: boolean
+  money: number
+}
+
+/** the payroll lines of the scope that pass the filters, newest period first */
+function wageLines(ctx: ActionContext, w: World, scope: Scope, withState: boolean): WageLine[] {
+  const input = ctx.input
+  const byPerson = new Map(w.workers.map(wk => [`${str(wk.pguid)}|${str(wk.projectcode)}`, wk]))
+  const out: WageLine[] = []
+  for (const row of ctx.store.labour.rowsOf('PAYROLL')) {
+    const worker = byPerson.get(`${str(row.userid)}|${str(row.projectcode)}`)
+    if (!worker || !workerPasses(ctx, w, scope, worker)) continue
+    const month = str(row.paymonth)
+    if (given(input.month) && month !== str(input.month)) continue
+    if (given(input.startDate) && month < str(input.startDate)) continue
+    if (given(input.endDate) && month > str(input.endDate)) continue
+    const paid = str(row.paystatus) === '1'
+    const state = str(input.gzd_state)
+    if (withState && state === '1' && !paid) continue
+    if (withState && state === '2' && paid) continue
+    if (given(input.pay_state) && (paid ? '20' : '0') !== str(input.pay_state)) continue
+    out.push({ row, worker, unit: unitOf(w, worker), paid, money: cents(paid ? row.actualamount : row.totalpayamount) })
+  }
+  out.sort((a, b) => str(b.row.paymonth).localeCompare(str(a.row.paymonth)) || str(a.worker.teamsysno).localeCompare(str(b.worker.teamsysno)))
+  return out
+}
+
+const yuan = (c: number): number => c / 100
+
+board.action('workerThrough/queryPersonWageDetailByParam', ctx => {
+  const scope = scopeOf(ctx)
+  if (!scope) return refuse(NO_SCOPE)
+  const w = worldOf(ctx)
+  const lines = wageLines(ctx, w, scope, true)
+  const bills = ctx.store.labour.rowsOf('BILLINFO')
+  const billOf = (unit: string, pc: string, month: string) => bills.find(b => str(b.comid) === unit && str(b.projectcode) === pc && str(b.paymonth) === month)
+  // what each worker has been paid up to and with each period
+  const paidSoFar = new Map<string, number>()
+  const ordered = [...ctx.store.labour.rowsOf('PAYROLL')].sort((a, b) => str(a.paymonth).localeCompare(str(b.paymonth)))
+  const running = new Map<string, number>()
+  for (const r of ordered) {
+    const k = `${str(r.userid)}|${str(r.projectcode)}`
+    const sum = (running.get(k) ?? 0) + (str(r.paystatus) === '1' ? cents(r.actualamount) : 0)
+    running.set(k, sum)
+    paidSoFar.set(str(r.guid), sum)
+  }
+  const rows = lines.map(l => {
+    const pc = str(l.row.projectcode)
+    const month = str(l.row.paymonth)
+    const bill = billOf(l.unit, pc, month)
+    const pname = str(w.projects.get(pc)?.projectname)
+    return {
+      guid: str(l.row.guid),
+      headimage: str(l.worker.pic),
+      userName: str(l.worker.workername),
+      gender: str(l.worker.gender),
+      nation: str(l.worker.nation),
+      zjlx: '居民身份证',
+      zjbm: str(l.worker.idcardnumber),
+      userType: str(l.worker.haslongworker) === '1' ? '临时工' : '长期工',
+      month,
+      cqts: Number(l.row.checkdays) || 0,
+      qkje: yuan(l.money),
+      ljsf: yuan(paidSoFar.get(str(l.row.guid)) ?? 0),
+      ffzt: l.paid ? '已发放' : '未发放',
+      qkdmc: bill ? str(bill.name) : `${pname}${month.slice(0, 4)}年${Number(month.slice(5))}月工资请款单`,
+      qkrq: bill ? str(bill.requestdate) : `${month}-05`,
+      receiptId: bill ? str(bill.guid) : '',
+      projectName: pname,
+      companyName: w.companyName.get(l.unit) ?? '',
+    }
+  })
+  return pagedReply(ctx, rows, rows.length, lines.reduce((s, l) => s + l.money, 0))
+})
+
+board.action('workerThrough/queryReceiptById', ctx => {
+  const id = str(ctx.input.receiptId)
+  if (!id) return refuse('参数 receiptId 不能为空')
+  const bill = ctx.store.labour.findOne('BILLINFO', { guid: id })
+  if (!bill) return refuse('未找到回执单')
+  const receipt = ctx.store.labour.findOne('BANKRECEIPT', { billguid: id })
+  const done = str(bill.donestate) === '1'
+  return {
+    state: true,
+    data: {
+      billName: str(bill.name),
+      billDate: `${str(bill.requestdate)} 10:00:00`,
+      billMoney: Number(bill.requestmoney) || 0,
+      receiptName: receipt ? str(receipt.receiptname) : '',
+      receiptMoney: receipt ? Number(receipt.requestmoney) || 0 : 0,
+      receiptDate: receipt ? str(receipt.requestdate) : '',
+      sendType: receipt ? (str(receipt.sendtype) === '1' ? '银行代发' : '现金发放') : '',
+      sendState: receipt ? '已发放' : '未发放',
+      completeState: done ? '已完成' : '未完成',
+    },
+    msg: '',
+  }
+})
+
+// ---- unit amounts --------------------------------------------------------------------------
+
+board.action('workerThrough/queryProjectMoneyByParam', ctx => {
+  const scope = scopeOf(ctx)
+  if (!scope) return refuse(NO_SCOPE)
+  const w = worldOf(ctx)
+  const groups = new Map<string, { pc: string; unit: string; month: string; money: number; people: number }>()
+  for (const l of wageLines(ctx, w, scope, true)) {
+    const k = `${str(l.row.projectcode)}|${l.unit}|${str(l.row.paymonth)}`
+    let g = groups.get(k)
+    if (!g) groups.set(k, (g = { pc: str(l.row.projectcode), unit: l.unit, month: str(l.row.paymonth), money: 0, people: 0 }))
+    g.money += l.money
+    g.people++
+  }
+  const list = [...groups.values()]
+  const rows = list.map(g => ({
+    guid: str(w.projects.get(g.pc)?.guid),
+    projectName: str(w.projects.get(g.pc)?.projectname),
+    com_guid: g.unit,
+    companyName: w.companyName.get(g.unit) ?? '',
+    totalMoney: yuan(g.money),
+    totalNumber: g.people,
+    month: g.month,
+  }))
+  return pagedReply(ctx, rows, list.reduce((s, g) => s + g.people, 0), list.reduce((s, g) => s + g.money, 0))
+})
+
+// ---- attendance ---------------------------------------------------------------------------------
+
+board.action('workerThrough/queryAttendanceByParam', ctx => {
+  const scope = scopeOf(ctx)
+  if (!scope) return refuse(NO_SCOPE)
+  const w = worldOf(ctx)
+  const month = str(ctx.input.month)
+  const days = new Map<string, Set<string>>()
+  for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
+    if (str(a.checktype) !== '1') continue
+    const day = str(a.checkdate)
+    if (month && !day.startsWith(month)) continue
+    const k = `${str(a.userid)}|${str(a.projectcode)}`
+    let set = days.get(k)
+    if (!set) days.set(k, (set = new Set()))
+    set.add(day)
+  }
+  const rows: Row[] = []
+  for (const worker of w.workers) {
+    if (!workerPasses(ctx, w, scope, worker)) continue
+    const n = days.get(`${str(worker.pguid)}|${str(worker.projectcode)}`)?.size ?? 0
+    if (str(ctx.input.attendance_state) === '1' && n === 0) continue
+    rows.push({ ...workerBase(w, worker), attendanceDays: n, bzmc: str(w.teams.get(str(worker.teamsysno))?.teamname) })
+  }
+  return listReply(ctx, rows)
+})
+
+// ---- projects ---------------------------------------------------------------------------------
+
+const STATUS_NAMES: Record<string, string> = { '001': '筹备', '002': '立项', '003': '在建', '004': '停工', '005': '完工' }
+
+/** every project the board knows: those under way (System API) and each company's history */
+export function boardProjects(ctx: ActionContext, withHistory = true): BoardProject[] {
+  const year = new Date().getFullYear()
+  const units = new Map<string, string[]>()
+  for (const r of ctx.store.labour.rowsOf('PROJECTSUB')) {
+    const list = units.get(str(r.projectcode)) ?? []
+    list.push(str(r.comid))
+    units.set(str(r.projectcode), list)
+  }
+  const current: BoardProject[] = ctx.store.system.rowsOf('PROJECT').map(p => ({
+    guid: str(p.guid),
+    projectName: str(p.projectname),
+    projectCode: str(p.projectcode),
+    startDate: str(p.startdate),
+    completeDate: str(p.completedate),
+    projectStatusName: STATUS_NAMES[str(p.projectstatus)] ?? '',
+    totalContractAmt: Number(p.totalcontractamt) || 0,
+    provinceid: str(p.provinceid),
+    areaName: AREA_NAMES[str(p.provinceid)] ?? '',
+    ownerName: str(p.ownername),
+    phone: '',
+    comids: [...new Set([str(p.comid), ...(units.get(str(p.projectcode)) ?? [])])],
+    projectcode: str(p.projectcode),
+  }))
+  if (!withHistory) return current
+  const history = ctx.store.system.rowsOf('COMPANY').flatMap(c => projectHistory(str(c.guid), year))
+  return [...current, ...history]
+}
+
+board.action('workerThrough/queryProjectByCompany', ctx => {
+  const com = str(ctx.input.com_guid)
+  if (!com) return refuse('参数 com_guid 不能为空')
+  // "0" stands for every company
+  // the projects under way, which the lists' records belong to
+  const rows = boardProjects(ctx, false).filter(p => com === '0' || p.comids.includes(com))
+  return { state: true, data: rows.map(p => ({ guid: p.guid, projectName: p.projectName })), msg: '' }
+})
+
+board.action('workerThrough/queryChildCompanyByParam', ctx => {
+  const com = str(ctx.input.com_guid)
+  if (!com) return refuse('参数 com_guid 不能为空')
+  const all = ctx.store.system.rowsOf('COMPANY')
+  const out = all.filter(c => str(c.guid) === com)
+  for (let i = 0; i < out.length; i++) for (const c of all) if (str(c.pguid) === str(out[i].guid) && !out.includes(c)) out.push(c)
+  return { state: true, data: out.map(c => ({ guid: str(c.guid), name: str(c.companyname) })), msg: '' }
+})
+
+board.action('workerThrough/queryProjectByParam', ctx => {
+  const scope = scopeOf(ctx)
+  if (!scope) return refuse(NO_SCOPE)
+  const input = ctx.input
+  const w = worldOf(ctx)
+  const state = str(input.project_state)
+  const name = str(input.project_name).trim()
+  const contacts = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [str(c.guid), c]))
+  const rows = boardProjects(ctx)
+    .filter(p => inScope(scope, ...p.comids))
+    // an office: the projects under way it covers, and the earlier ones of its region
+    .filter(p => !scope.projects || (p.projectcode ? scope.projects.has(p.projectcode) : inRegion(p.provinceid, scope.region)))
+    .filter(p => !state || p.projectStatusName === state)
+    .filter(p => !name || p.projectName.includes(name))
+    .filter(p => regionCovers(str(input.provinceid), p.provinceid))
+    .filter(p => !given(input.industypeid) || p.comids.some(c => str(w.companyIndustry.get(c)).startsWith(str(input.industypeid))))
+    .map(p => {
+      const own = scope.companies === 'all' ? p.comids[0] : p.comids.find(c => (scope.companies as Set<string>).has(c)) ?? p.comids[0]
+      return {
+        guid: p.guid, projectName: p.projectName, projectCode: p.projectCode, startDate: p.startDate, completeDate: p.completeDate,
+        projectStatusName: p.projectStatusName, totalContractAmt: p.totalContractAmt, areaName: p.areaName,
+        // a project under way names the company's own contact
+        companyName: w.companyName.get(own) ?? '',
+        ownerName: p.projectcode ? str(contacts.get(own)?.contactpeoplename) : p.ownerName,
+        phone: p.projectcode ? str(contacts.get(own)?.contactpeoplecellphone) : p.phone,
+      }
+    })
+  return listReply(ctx, rows)
+})

@@ -1,0 +1,54 @@
+// The employment and person details of a roster row that the worker tables do not keep
+// (contract, card, accommodation, insurance, politics, education, emergency contact, wage
+// bank card). Made from the worker's own roster guid, so a worker always shows the same
+// details and the rest of the seed is untouched.
+import type { Row } from '../store'
+import { Random, makePhone } from './people'
+
+const BANKS = ['中国建设银行', '中国工商银行', '中国农业银行', '内蒙古农村信用社', '中国银行']
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
+const GIVEN = ['秀英', '桂兰', '玉梅', '建华', '国强', '丽娟', '海燕', '志明']
+
+function seedOf(guid: string): number {
+  let h = 2166136261
+  for (let i = 0; i < guid.length; i++) h = Math.imul(h ^ guid.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+const day = (text: unknown, shift: number): string | null => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(text ?? ''))
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + shift)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** the detail fields of a worker row of `v_worker` (codes as the worker detail reads them) */
+export function workerDetails(w: Row): Row {
+  const rnd = new Random(seedOf(String(w.guid ?? '')))
+  const entry = w.entrydate ?? null
+  const left = String(w.isleave ?? '') === '1'
+  const contract = rnd.chance(0.85)
+  const joined = rnd.chance(0.3)
+  return {
+    workdate: day(entry, -rnd.int(30, 2000)),
+    issuecardtime: day(entry, 1),
+    entrytime: entry,
+    exittime: left ? (w.leavedate ?? null) : null,
+    completecardtime: left ? (w.leavedate ?? null) : null,
+    cardtype: String(w.haslongworker ?? '') === '1' ? '3' : '1',
+    hascontract: contract ? '1' : '0',
+    contractcode: contract ? `HT${String(entry ?? '').replace(/-/g, '')}${rnd.int(100, 999)}` : '',
+    workeraccommodationtype: rnd.chance(0.6) ? '1' : '0',
+    hasbuyinsurance: rnd.chance(0.9) ? '1' : '0',
+    politicstype: rnd.pick(['0', '2', '3', '3', '3', '3']),
+    isjoined: joined ? '1' : '0',
+    joinedtime: joined ? day(entry, 10) : null,
+    currentcellphone: w.cellphone ?? null,
+    cultureleveltype: rnd.pick(['0', '1', '1', '1', '2', '2', '3', '4', '8']),
+    hasbadmedicalhistory: rnd.chance(0.05) ? '1' : '0',
+    urgentcontractname: rnd.pick(SURNAMES) + rnd.pick(GIVEN),
+    urgentcontractcellphone: makePhone(rnd),
+    payrollbankcardnumber: `62${rnd.int(1000, 9999)}${rnd.int(1000, 9999)}${rnd.int(1000, 9999)}${rnd.int(100, 999)}`,
+    payrollbankname: rnd.pick(BANKS),
+  }
+}
