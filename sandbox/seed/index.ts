@@ -309,7 +309,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     sub1: ['manager', ...subtree('safeView').filter(g => g !== 'yftx'), ...subtree('safeEducation'), 'appsysteam', 'appsmz', ...subtree('realNameSystem')],
     sub2: ['appsysteam', 'appsmz', 'realNameSystem', 'operation', 'infomation'],
     team: ['manager', 'safeView', 'safeIndex', 'taskScanIndex', 'answer', 'safeEducation', 'safetyEducation', 'appsysteam', 'appsmz', 'realNameSystem', 'operation'],
-    worker: ['manager', 'safeView', 'answer', 'safeEducation', 'safetyEducation', 'videoEducation', 'appsysteam', 'appsmz'],
+    worker: ['manager', 'safeView', 'safeIndex', 'qualityIndex', 'answer', 'safeEducation', 'safetyEducation', 'videoEducation', 'appsysteam', 'appsmz'],
     region: ['manager', ...subtree('projectView'), ...subtree('surveillance'), ...subtree('greenConstruction'), ...subtree('intelligentHardware'),
       'appsysteam', 'appproject', 'appvideo', 'appsmarthardware', 'appsmz'],
     // the exam-only tree: manager > safeView > answer
