@@ -187,3 +187,21 @@ describe('older issues', () => {
     expect(opened('y_manage/quality_replay')[0].params).toEqual({ safeid: 'I1', state: type === '1' ? '2' : '1', teamsysno: '1001' })
   })
 })
+
+describe('tab hosts', () => {
+  it('show the first tab on opening and another tab\'s page, made when first shown, on a tap', async () => {
+    await start([{ match: 'Task/GetTaskData', json: rows([]) }])
+    const host = await t.open('y_manage/security_main')
+    expect(t.els(host, '.tab-host-item').map(e => e.textContent)).toEqual(['安全巡检', '危险作业', '设备验收', '危险源'])
+    const first = host.children.find(c => c.path === 'y_manage/safety_inspection')!
+    expect(first.visible).toBe(true)
+    expect(host.children.map(c => c.path)).toEqual(['y_manage/safety_inspection'])
+    await t.tap(host, t.els(host, '.tab-host-item')[1])
+    const second = host.children.find(c => c.path === 'y_manage/danger_work')!
+    expect(second.visible).toBe(true)
+    expect(first.visible).toBe(false)
+    await t.tap(host, t.els(host, '.tab-host-item')[0])
+    expect(first.visible).toBe(true)
+    expect(host.children).toHaveLength(2)
+  })
+})
