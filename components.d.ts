@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ApprovalPlaceholder: typeof import('./src/components/mines/ApprovalPlaceholder.vue')['default']
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
     ChartBox: typeof import('./src/components/ChartBox.vue')['default']
     ChoicePicker: typeof import('./src/components/ChoicePicker.vue')['default']
@@ -49,8 +50,10 @@ declare module 'vue' {
     MonthRange: typeof import('./src/components/MonthRange.vue')['default']
     OldSiteHome: typeof import('./src/components/site/OldSiteHome.vue')['default']
     PagePlaceholder: typeof import('./src/components/PagePlaceholder.vue')['default']
+    PasswordForm: typeof import('./src/components/mines/PasswordForm.vue')['default']
     PaydocList: typeof import('./src/components/PaydocList.vue')['default']
     PeriodLines: typeof import('./src/components/site/PeriodLines.vue')['default']
+    PersonalCentre: typeof import('./src/components/mines/PersonalCentre.vue')['default']
     PersonCard: typeof import('./src/components/labour/PersonCard.vue')['default']
     PersonCell: typeof import('./src/components/inspection/PersonCell.vue')['default']
     PersonTitle: typeof import('./src/components/board/PersonTitle.vue')['default']

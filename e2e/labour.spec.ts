@@ -48,16 +48,18 @@ test('a subcontractor administrator lands on the labour module and works its two
   await expect(app.win('subcontract')).toHaveCount(0)
   await shown(query)
 
-  // the side menu: the personal centre opens, and the back key returns to the module
+  // the side menu: the personal centre opens, and the back key leaves it open (it is
+  // never closed by going back)
   await query.locator('.menu-button').click()
   const menu = query.locator('.side-menu')
   await shown(menu.getByText('请选择系统'))
   await menu.getByText('个人中心').click()
-  await shown(app.win('mines'))
+  const centre = app.win('mines')
+  await shown(centre)
   await page.keyboard.press('Escape')
-  await expect(app.win('mines')).toHaveCount(0)
-  await shown(query)
-  await expect(menu).toBeHidden()
+  await page.waitForTimeout(300)
+  await shown(centre)
+  await expect(centre.locator('.centre-name')).not.toHaveText('登录/注册')
 })
 
 test('a general contractor administrator opens a report titled, and a dashboard through the side menu', async ({ page, app }) => {

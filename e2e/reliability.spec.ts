@@ -35,10 +35,10 @@ function hollow(v: unknown): unknown {
   return v
 }
 
-interface Openings { path: string; sample: PageSample | null }
+interface Openings { path: string; sample: PageSample | null; nth?: string }
 const openings: Openings[] = pages.flatMap(path => [
   { path, sample: null },
-  ...(pageNeeds[path]?.samples ?? []).map(sample => ({ path, sample })),
+  ...(pageNeeds[path]?.samples ?? []).map((sample, i, all) => ({ path, sample, nth: all.length > 1 ? ` ${i + 1}` : '' })),
 ])
 
 test('the journey covers exactly the pages the app registers', async ({ page, app }) => {
@@ -85,9 +85,9 @@ async function quiet(page: Page, state: { lastAt: number }, what: string) {
   }
 }
 
-for (const { path, sample } of openings) {
+for (const { path, sample, nth = '' } of openings) {
   const needs = pageNeeds[path] ?? {}
-  const how = sample === null ? 'bare' : sample.popup ? 'in its popup' : 'with its openers\' parameters'
+  const how = sample === null ? 'bare' : (sample.popup ? 'in its popup' : 'with its openers\' parameters') + nth
   for (const kind of KINDS) {
     test(`${path} (${how}) under ${kind} replies`, async ({ page, app }) => {
       const problems: string[] = []

@@ -20,6 +20,7 @@ import { envelopes, withRoot, type ActionContext, type AuthKind, type Family, ty
 import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
+import { NEWS_FILES, smsCodes } from './families/mines'
 import { loadSettings } from './settings'
 import { Store, type Row } from './store'
 import { buildSeed, demoSeed, type Seed } from './seed'
@@ -101,6 +102,8 @@ export interface Sandbox {
   faults(): FaultRule[]
   /** sign a demo account in without a request (for tests that start logged in) */
   login(account: string): LoginResult
+  /** the SMS code last sent to a phone, as the phone would receive it (undefined: none) */
+  smsCode(phone: string): string | undefined
 }
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as any
@@ -315,6 +318,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return { ok: true }
   })
   app.get('/__sandbox/accounts', async () => seed.accounts)
+  // the SMS a phone received: GET /__sandbox/sms?phone=…
+  app.get('/__sandbox/sms', async (req, reply) => {
+    const q = isRecord(req.query) ? req.query : {}
+    const code = typeof q.phone === 'string' ? smsCodes(core).get(q.phone) : undefined
+    return code === undefined ? reply.code(404).send({ ok: false }) : { ok: true, phone: q.phone, code }
+  })
+  // uploaded news and resume pictures under the System API's picture root
+  app.get(`/system/${NEWS_FILES}*`, async (req, reply) => {
+    const key = NEWS_FILES + String((req.params as Row)['*'] ?? '')
+    const obj = core.objects.get(key)
+    if (!obj) return reply.code(404).send({ error: 'not found' })
+    return reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
+  })
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', index: ['index.html'] })
@@ -339,6 +355,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       requests.length = 0
       faults.clear()
       core.objects.clear()
+      smsCodes(core).clear()
     },
     async close() {
       await app.close()
@@ -375,6 +392,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       }
       return { token: session.$token, accessToken: session.$access_token, user, session }
     },
+    smsCode: phone => smsCodes(core).get(phone),
   }
   return sandbox
 }

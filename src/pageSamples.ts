@@ -51,6 +51,13 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/main': { keepsOnBack: true },
   'y_manager/main_b': { keepsOnBack: true },
   'y_manager/main_s': { keepsOnBack: true },
+  // the personal centre is never closed by going back; the exam home asks for a second press
+  'y_mines/main': { keepsOnBack: true },
+  'y_answer/main': { keepsOnBack: true },
+  'y_mines/changedpwd': { samples: [{ params: { phone: '13947100001' } }] },
+  'y_mines/add_resume': { samples: [{ query: '?guid=RESUME-001' }] },
+  'y_answer/to_answer': { samples: [{ params: { paper_id: 'PAPER-01', zd_state: 0 } }, { params: { paper_id: 'PAPER-04', zd_state: 1 } }] },
+  'y_answer/finish_answer': { samples: [{ params: { val: { state: true, point: 3 }, total: 4 } }] },
   // the smart-site home and portal are system homes: the back key leaves them open
   'y_manage/zhgd': { keepsOnBack: true },
   'y_manage/main': { keepsOnBack: true },

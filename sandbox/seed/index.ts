@@ -13,6 +13,7 @@ import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { inspectionRows, inspectionUsers } from './inspections'
+import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
 
 export interface DemoAccount {
@@ -405,9 +406,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, ...inspections.labour,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...inspections.labour,
     },
-    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...workLogRows({ now: today, accounts, projects, projectsub }) },
+    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }) },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas, ...inspections.safety },

@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { inspectionTables } from '../families/inspection'
+import { examTables, resumeTables } from './mines'
 import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
@@ -145,11 +146,15 @@ export const schema: Schema = {
     ...payrollTables,
     // older issue reports and their replies
     ...inspectionTables.labour,
+    // job seekers' resumes
+    ...resumeTables,
   },
   gateway: {
     // the permission menu: nodes, and the nodes granted to each user
     SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+    // the exam service (answer-server)
+    ...examTables,
     // work logs and their stored files
     ...workLogTables,
   },

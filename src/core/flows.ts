@@ -39,6 +39,12 @@ declare module '@/platform/windows' {
     bind_device_save: { url: string }
     /** the fields read from an ID-card photo */
     'y_main/person_save': { name?: string; gender?: string; nation?: string; address?: string; idcardnumber?: string }
+    /** the password change: the account's phone */
+    'y_mines/changedpwd': { phone: string }
+    /** a paper of the list: its id, and 1 when the user has answered it (review) */
+    'y_answer/to_answer': { paper_id: string; zd_state: number | string | undefined }
+    /** the scoring reply and the number of questions */
+    'y_answer/finish_answer': { val: { state?: unknown; point?: unknown }; total: number }
     /** a new work log of this kind */
     'y_main/worklog_insert': { type: string }
     /** a work log as the list holds it, documents included */

@@ -90,3 +90,30 @@ export interface PayrollRecord {
   /** exactly one line */
   data: [PayrollLine]
 }
+
+/** a resume of the Labour API's table RESUMEINFO */
+export interface ResumeRecord {
+  /** absent in a new resume */
+  guid?: string
+  /** the owner's user id (`guid` of UserInfo) */
+  sysuserid?: string
+  realename?: string
+  /** "0" 男, "1" 女 */
+  sex?: string
+  age?: string
+  address?: string
+  phone?: string
+  email?: string
+  remark?: string
+  iscollect?: string
+  /** a code of the work-type dictionary (type "02") */
+  worktype?: string
+  minwages?: string
+  maxwages?: string
+  /** "0" 公开, "1" 隐藏, "2" 关闭 */
+  state?: string
+  jobexperience?: string
+  /** the photo's address relative to the picture prefix `img` */
+  pic?: string
+  [k: string]: string | undefined
+}

@@ -2,6 +2,7 @@
 // Android permissions and the app's settings screen.
 import { log, errorText } from './log'
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { version as buildVersion } from '../../package.json'
 
 // the app's own Android plugin (AppSettingsPlugin.java) that opens the application-details screen
 const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings')
@@ -33,6 +34,23 @@ export async function quit(): Promise<void> {
   } else if (!import.meta.env.VITEST) {
     // a browser tab cannot quit: it shows an empty page instead
     try { window.close() } catch { /* ignored */ }
+  }
+}
+
+/** the user-agent names an iPhone (whose apps are not restarted from inside) */
+export function isIphone(ua: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
+  return ua.toLowerCase().includes('iphone')
+}
+
+/** the app package's version as the runtime reports it; the build's own in the browser */
+export async function appVersion(): Promise<string> {
+  if (!isNative()) return buildVersion
+  try {
+    const { App } = await import('@capacitor/app')
+    return (await App.getInfo()).version
+  } catch (e) {
+    log.info(`app version not available: ${errorText(e)}`)
+    return buildVersion
   }
 }
 

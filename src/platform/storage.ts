@@ -4,6 +4,7 @@
 // store lives in the platform's secure storage and the device store in Preferences,
 // and both are loaded before the launch page runs (initStores).
 import { Capacitor } from '@capacitor/core'
+import { errorText, log } from './log'
 
 export interface TextStore {
   /** the stored text, or null when the key is absent (absent is not the empty text) */
@@ -14,13 +15,16 @@ export interface TextStore {
   keys(): string[]
   /** empties the whole store */
   clear(): void
+  /** resolves once every change made so far has reached the device's own store */
+  written(): Promise<void>
 }
 
+type Write = Promise<unknown> | void
 type Backend = {
   load(): Promise<Record<string, string>> | Record<string, string>
-  set(key: string, value: string): void
-  remove(key: string): void
-  clear(keys: string[]): void
+  set(key: string, value: string): Write
+  remove(key: string): Write
+  clear(keys: string[]): Write
 }
 
 function localBackend(prefix: string): Backend {
@@ -46,6 +50,7 @@ function localBackend(prefix: string): Backend {
 
 class MemoryStore implements TextStore {
   private map = new Map<string, string>()
+  private pending = new Set<Promise<unknown>>()
   constructor(private backend: Backend) {
     const loaded = backend.load()
     if (!(loaded instanceof Promise)) this.fill(loaded)
@@ -54,22 +59,31 @@ class MemoryStore implements TextStore {
     this.map = new Map(Object.entries(values))
   }
   setBackend(backend: Backend) { this.backend = backend }
+  /** native writes run on; the memory copy is current at once, the device's store when written() resolves */
+  private track(w: Write) {
+    if (!w) return
+    const p: Promise<unknown> = w.catch(e => { log.warn(`store write failed: ${errorText(e)}`) }).finally(() => { this.pending.delete(p) })
+    this.pending.add(p)
+  }
   getItem(key: string) { return this.map.has(key) ? this.map.get(key)! : null }
   has(key: string) { return this.map.has(key) }
   setItem(key: string, value: string) {
     const v = String(value)
     this.map.set(key, v)
-    this.backend.set(key, v)
+    this.track(this.backend.set(key, v))
   }
   removeItem(key: string) {
     this.map.delete(key)
-    this.backend.remove(key)
+    this.track(this.backend.remove(key))
   }
   keys() { return [...this.map.keys()] }
   clear() {
     const keys = this.keys()
     this.map.clear()
-    this.backend.clear(keys)
+    this.track(this.backend.clear(keys))
+  }
+  async written() {
+    while (this.pending.size) await Promise.all([...this.pending])
   }
 }
 
@@ -104,9 +118,9 @@ export async function initStores(): Promise<void> {
       }
       return out
     },
-    set(key, value) { void SecureStorage.setItem(key, value) },
-    remove(key) { void SecureStorage.removeItem(key) },
-    clear() { void SecureStorage.clear() },
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+    clear: () => SecureStorage.clear(),
   }
   const prefsBackend: Backend = {
     async load() {
@@ -118,9 +132,9 @@ export async function initStores(): Promise<void> {
       }
       return out
     },
-    set(key, value) { void Preferences.set({ key, value }) },
-    remove(key) { void Preferences.remove({ key }) },
-    clear(keys) { for (const key of keys) void Preferences.remove({ key }) },
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    clear: (keys) => Promise.all(keys.map(key => Preferences.remove({ key }))),
   }
   session.fill(await secureBackend.load())
   session.setBackend(secureBackend)

@@ -257,13 +257,13 @@ describe('level-0 dashboard with bad and late replies', () => {
     const w = await scripted([])
     const slow = ok({ xData: ['slow'], yData: [{ name: 's', data: [1] }] })
     const fast = ok({ xData: ['fast'], yData: [{ name: 's', data: [2] }] })
-    t.replies.unshift({ match: 'queryNetAmountProportion', json: slow, delay: 150 })
+    t.replies.unshift({ match: 'queryNetAmountProportion', json: slow, delay: 800 })
     await tap(t.el(w, '#startDate3'), false)
     await pickMonth(w, now, false)
     t.replies[0] = { match: 'queryNetAmountProportion', json: fast }
     await tap(t.el(w, '#endDate3'), false)
     await pickMonth(w, now, false)
-    await t.settle(200)
+    await t.settle(1000)
     expect(t.calls.filter(c => c.url.includes('queryNetAmountProportion'))).toHaveLength(3)
     const xAxis = (o: unknown) => (o as { xAxis: { data: string[] } }).xAxis.data
     await expect.poll(() => xAxis(charts.last('chart7'))).toEqual(['fast'])

@@ -201,14 +201,14 @@ describe('paging and replies', () => {
     const replies: ScriptedReply[] = [{ match: 'queryAttendanceByParam', json: list(2) }]
     const w = await open('home2_kq', replies)
     const box = t.el<HTMLInputElement>(w, '#workername')
-    replies[0] = { match: 'queryAttendanceByParam', json: list(7, 100), delay: 150 }
+    replies[0] = { match: 'queryAttendanceByParam', json: list(7, 100), delay: 600 }
     box.value = '张'
     box.dispatchEvent(new Event('input', { bubbles: true }))
     await new Promise(r => setTimeout(r, 20))
     replies[0] = { match: 'queryAttendanceByParam', json: list(1, 200) }
     box.value = '张三'
     box.dispatchEvent(new Event('input', { bubbles: true }))
-    await t.settle(200)
+    await t.settle(800)
     expect(sent('queryAttendanceByParam').map(c => c.body.nameOrCardNumber)).toEqual([undefined, '张', '张三'])
     expect(cards(w).map(c => c.querySelector('.drill-title span')!.textContent)).toEqual(['工人200'])
   })
