@@ -2,8 +2,8 @@
 // with a signature fetched first (the Object storage), the credentials, and removals.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { cameraLog, setPhotoProvider } from '@/platform/camera'
-import { setDialogResponder } from '@/platform/dialogs'
+import { cameraLog, setGalleryProvider, setPhotoProvider } from '@/platform/camera'
+import { dialogLog, setDialogResponder } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
 import { setAccessToken, setEncry, setToken } from './session'
 import { createPhotoAttachment } from './attachments'
@@ -31,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   setTransport(null)
   setPhotoProvider(null)
+  setGalleryProvider(null)
   setDialogResponder(null)
 })
 
@@ -126,5 +127,48 @@ describe('captures and progress', () => {
     // a second dispose (the window closing after the save) deletes nothing again
     await att.dispose()
     expect(cameraLog.length).toBe(before + 2)
+  })
+})
+
+describe('a gallery pick of several pictures', () => {
+  const pics = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ blob: new Blob([`${tag}${i}`], { type: 'image/jpeg' }), name: `${tag}${i}.jpg` }))
+  it('keeps nine of ten with the alert, replaces the queue on a pick, keeps it on a cancel, and preselects the last pick', async () => {
+    const seen: (readonly string[])[] = []
+    let next: ReturnType<typeof pics> | null = pics(10, 'a')
+    setGalleryProvider(async o => { seen.push(o.preselect); return next })
+    dialogLog.length = 0
+    setDialogResponder(() => 0)
+    const att = createPhotoAttachment<string>({ credential: 'user', photos: { url: () => 'http://s.test/up', read: () => [] } }, null)
+    await att.pickFromGallery()
+    expect(att.queue.map(q => q.photo.name)).toEqual(pics(9, 'a').map(p => p.name))
+    expect(dialogLog.filter(d => d.kind === 'alert').map(d => d.message)).toEqual(['最多只能选择9张图片'])
+    const first = att.queue.map(q => q.url)
+    next = null
+    await att.pickFromGallery()
+    expect(att.queue).toHaveLength(9)
+    next = pics(2, 'b')
+    await att.pickFromGallery()
+    expect(att.queue.map(q => q.name)).toEqual(['uploadkey10', 'uploadkey11'])
+    expect(seen[1]).toEqual(first)
+  })
+
+  it('with keepUploaded, an attempt after a failed save sends the same entries without uploading again, until the pick changes', async () => {
+    setGalleryProvider(async () => pics(2, 'c'))
+    answer = () => ({ status: 200, body: { success: true, rows: [{ url: '/1' }, { url: '/2' }] } })
+    const att = createPhotoAttachment<string>({
+      credential: 'user', keepUploaded: true,
+      photos: { url: () => 'http://s.test/up', filename: k => `K${k}.jpg`, read: (_s, r) => ((r as { rows: { url: string }[] }).rows.map(x => x.url)) },
+    }, null)
+    await att.pickFromGallery()
+    const saves: string[][] = []
+    const save = async (e: string[]) => { saves.push(e); return false }
+    await att.save({ save })
+    await att.save({ save })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].files).toEqual(['img0:K0.jpg', 'img1:K1.jpg'])
+    expect(saves).toEqual([['/1', '/2'], ['/1', '/2']])
+    await att.pickFromGallery()
+    await att.save({ save })
+    expect(sent).toHaveLength(2)
   })
 })
