@@ -25,6 +25,8 @@ import './site'
 import './oldlogin'
 // inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
 import { safetyFiles, labourFiles } from './inspection'
+// the hidden-danger service of the dual-prevention module
+import './hazard'
 // the personal centre: avatar, SMS code and password, resumes, exams
 import './mines'
 // work logs on the Gateway, and the Log file server of their photos and attachments

@@ -1,7 +1,8 @@
 // Inspection on the Safety API (tasks, records, rectification entries, danger types,
 // levels, check types, stored photos, hazard-source tasks), the System API's users of a
-// company, the Gateway's upload signature, and the older issue reports of the Labour API
-// (issues, replies, their photos, the projects and workers the forms pick from).
+// company, and the older issue reports of the Labour API
+// (issues, replies, their photos, the projects and workers the forms pick from). The
+// Gateway's upload signature is the Object storage's (families/oss.ts).
 //
 // The services, not the app, move the states: a stored confirmation moves a record's
 // `dealstate` from "0" to "1", a rectification from "1" to "2", a rejected review back to
@@ -16,7 +17,6 @@ import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from '../seed/pictures'
 import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
-import { gateway } from './gateway'
 
 export const inspectionTables = {
   safety: {
@@ -303,16 +303,6 @@ export const safetyFiles = new Family({ name: 'safetyfiles', prefix: '/safety/fi
 safetyFiles.action('*', servePicture, { methods: ['GET'] })
 export const labourFiles = new Family({ name: 'labourfiles', prefix: '/system/files/', auth: 'none', error: envelopes.plain })
 labourFiles.action('*', servePicture, { methods: ['GET'] })
-
-// ---- the Gateway's upload signature ---------------------------------------------------------
-gateway.action('general-server/getOssUploadSignature', ctx => {
-  const file_guid = newGuid()
-  const policy = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), conditions: [['eq', '$key', file_guid]] })).toString('base64')
-  return {
-    file_guid, policy, accessid: 'SANDBOXACCESSID', signature: randomBytes(20).toString('base64'),
-    callback: Buffer.from(JSON.stringify({ callbackUrl: `${ctx.root}/oss/callback` })).toString('base64'), host: `${ctx.root}/oss/`,
-  }
-}, { methods: ['GET'] })
 
 // ---- older issue reports (Labour API) ---------------------------------------------------------
 function issueRow(store: Store, i: Row): Row {

@@ -2,7 +2,8 @@
 // with a signature fetched first (the Object storage), the credentials, and removals.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { cameraLog, setGalleryProvider, setPhotoProvider } from '@/platform/camera'
+import { cameraLog, setPhotoProvider } from '@/platform/camera'
+import { setFileProvider } from '@/platform/files'
 import { dialogLog, setDialogResponder } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
 import { setAccessToken, setEncry, setToken } from './session'
@@ -31,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   setTransport(null)
   setPhotoProvider(null)
-  setGalleryProvider(null)
+  setFileProvider(null)
   setDialogResponder(null)
 })
 
@@ -135,7 +136,7 @@ describe('a gallery pick of several pictures', () => {
   it('keeps nine of ten with the alert, replaces the queue on a pick, keeps it on a cancel, and preselects the last pick', async () => {
     const seen: (readonly string[])[] = []
     let next: ReturnType<typeof pics> | null = pics(10, 'a')
-    setGalleryProvider(async o => { seen.push(o.preselect); return next })
+    setFileProvider({ pickImages: async o => { seen.push(o.preselect); return next } })
     dialogLog.length = 0
     setDialogResponder(() => 0)
     const att = createPhotoAttachment<string>({ credential: 'user', photos: { url: () => 'http://s.test/up', read: () => [] } }, null)
@@ -153,7 +154,7 @@ describe('a gallery pick of several pictures', () => {
   })
 
   it('with keepUploaded, an attempt after a failed save sends the same entries without uploading again, until the pick changes', async () => {
-    setGalleryProvider(async () => pics(2, 'c'))
+    setFileProvider({ pickImages: async () => pics(2, 'c') })
     answer = () => ({ status: 200, body: { success: true, rows: [{ url: '/1' }, { url: '/2' }] } })
     const att = createPhotoAttachment<string>({
       credential: 'user', keepUploaded: true,

@@ -10,8 +10,7 @@ import { parseLocal } from './dates'
 import { getEncry, getUrl } from './session'
 import { config } from './config'
 import { isOk, rowsOf } from './replies'
-import { toast } from '@/platform/dialogs'
-import type { Api } from './api'
+import { UPLOAD_FAILED, uploadFailureText } from './oss'
 
 // ---- Safety API actions -----------------------------------------------------------------
 export const SAFETY = {
@@ -241,34 +240,19 @@ export function issueDescription(caption: string, place: string, desc: string): 
 }
 
 // ---- photo uploads ------------------------------------------------------------------------
-export const UPLOAD_FAILED = '上传失败：'
-export const NO_CONNECTION = '网络连接失败！'
-
 /** what a failed upload shows: the service's `msg` after a 200, else the status ("网络连接失败！" without a reply) */
 export function uploadFailText(status: number, reply: unknown): string {
   if (status === 200) {
     const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
     return UPLOAD_FAILED + (typeof msg === 'string' ? msg : '')
   }
-  return status > 0 ? UPLOAD_FAILED + status : NO_CONNECTION
+  return uploadFailureText(status)
 }
 
 /** the `url` of every row of a successful upload reply; null for a failed upload */
 export function uploadedUrls(status: number, reply: unknown): { url: string }[] | null {
   if (status !== 200 || !isOk(reply)) return null
   return rowsOf<Record<string, unknown>>(reply).map(r => ({ url: asText(r.url) }))
-}
-
-/** the Gateway's signature for an upload (`file_guid`, `policy`, `accessid`, `signature`, `callback`) */
-export interface UploadSignature { file_guid: string; policy: string; accessid: string; signature: string; callback: string }
-
-/** a new upload signature, or null after the failure toast */
-export async function uploadSignature(api: Api): Promise<UploadSignature | null> {
-  let status = 0
-  const r = await api.appCurr.jget2<UploadSignature>(getUrl('$person') + '/general-server/getOssUploadSignature', true, undefined, f => { status = f.status })
-  if (r && typeof r === 'object' && typeof r.file_guid === 'string' && r.file_guid !== '') return r
-  toast(r ? UPLOAD_FAILED + 200 : status > 0 ? UPLOAD_FAILED + status : NO_CONNECTION)
-  return null
 }
 
 /** the photo upload of the older issue forms: the Labour API's, parts img0…, with `encry` and `comid` */

@@ -5,8 +5,7 @@
 // is gone. Cancelling resolves null.
 import { log, errorText } from './log'
 import { isNative } from './runtime'
-import { alert } from './dialogs'
-import { fileInput, fileInputs } from './files'
+import { fileInput, pickImages } from './files'
 
 export type PhotoSource = 'camera' | 'gallery'
 
@@ -100,49 +99,16 @@ async function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
 }
 
 // ---- gallery multi-pick ------------------------------------------------------------------
-// The gallery in multiple-choice mode, pictures only, at most `max`: a pick of more alerts
-// "最多只能选择9张图片" and keeps the first nine. `preselect` are the addresses of the
-// pictures picked last, shown chosen where the platform's gallery can do that (tests'
-// providers see them; the phone's and the browser's galleries cannot). Null on a cancel.
+// The gallery's multiple choice of ./files (at most `max`, "最多只能选择9张图片" past it, the
+// pictures picked last preselected where the gallery can), as photos of this module.
 
 export const MAX_PICK = 9
-export const MAX_PICK_TEXT = '最多只能选择9张图片'
 
-export interface GalleryPick { max?: number; preselect?: readonly string[] }
-type GalleryProvider = (opts: { max: number; preselect: readonly string[] }) => Promise<RawPhoto[] | null>
-
-let gallery: GalleryProvider | null = null
-/** tests answer gallery picks themselves */
-export function setGalleryProvider(p: GalleryProvider | null): void { gallery = p }
-
-export async function pickPhotos(opts: GalleryPick = {}): Promise<Photo[] | null> {
-  const max = opts.max ?? MAX_PICK
-  const preselect = opts.preselect ?? []
-  const raw = await (gallery ?? (isNative() ? nativePick : browserPick))({ max, preselect })
-  if (!raw) return null
-  if (raw.length > max) {
-    await alert(MAX_PICK_TEXT)
-  }
-  return raw.slice(0, max).map(wrap)
-}
-
-async function nativePick({ max }: { max: number }): Promise<RawPhoto[] | null> {
-  const { Camera } = await import('@capacitor/camera')
-  try {
-    const r = await Camera.pickImages({ quality: 100, limit: max })
-    const out: RawPhoto[] = []
-    for (const p of r.photos) {
-      const blob = await (await fetch(p.webPath)).blob()
-      out.push({ blob, name: p.webPath.split('/').pop() || 'photo.jpg' })
-    }
-    return out.length ? out : null
-  } catch (e) {
-    log.info('no pick', errorText(e))
-    return null
-  }
-}
-
-async function browserPick(): Promise<RawPhoto[] | null> {
-  const files = await fileInputs({ accept: 'image/*' })
-  return files ? files.map(f => ({ blob: f, name: f.name })) : null
+export async function pickPhotos(opts: { max?: number; preselect?: readonly string[] } = {}): Promise<Photo[] | null> {
+  const picked = await pickImages({ max: opts.max ?? MAX_PICK, preselect: opts.preselect ?? [] })
+  if (!picked) return null
+  return picked.map(p => {
+    URL.revokeObjectURL(p.url)
+    return wrap({ blob: p.blob, name: p.name })
+  })
 }

@@ -3,14 +3,14 @@ import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harne
 import { pick } from '../../../tests/formTesting'
 import { sessionStore } from '@/platform/storage'
 import { pageApi, type AppWindow } from '@/platform/windows'
-import { setGalleryProvider } from '@/platform/camera'
+import { setFileProvider } from '@/platform/files'
 import { getNowFormatDate } from '@/core/dates'
 
 const CHECKER = { guid: 'U-CHK', comid: 'C01', type: '1', teamsysno: '', name: '检查员' }
 const USERS = [{ guid: 'A', name: '甲', pic: '' }, { guid: 'B', name: '乙', pic: 'AAAA' }, { guid: 'C', name: '丙', pic: '' }]
 
 let t: TestApp
-afterEach(async () => { setGalleryProvider(null); await t?.stop() })
+afterEach(async () => { setFileProvider(null); await t?.stop() })
 
 const ok = (rows: unknown[] = []) => ({ success: true, rows, total: rows.length, msg: '' })
 const photo = (name: string) => ({ blob: new Blob([name], { type: 'image/jpeg' }), name })
@@ -69,7 +69,7 @@ async function fillHazard(w: AppWindow) {
 describe('record form', () => {
   it('opens on 无隐患 with today as deadline, and saves such a record naming nobody, uploading nothing', async () => {
     await start(RECORD_REFS)
-    setGalleryProvider(async () => [photo('a.jpg')])
+    setFileProvider({ pickImages: async () => [photo('a.jpg')] })
     const w = await t.open('y_manage/safety_inspection_replay', { params: { task_id: 'T1', project_id: 'P1' }, opener: t.window('opener') })
     expect(t.calls.filter(c => /GetUsers|Common\/Search|DangerType|ManageComs/.test(c.url)).map(c => c.url.split('/api/')[1] + (c.body.table ? ':' + c.body.table : '')))
       .toEqual(['SysUser/GetUsers', 'Common/Search:CHECK_TYPE', 'DangerType/GetDangerTypeData', 'Common/Search:DANGER_LEVEL', 'Task/GetManageComsAndDangers'])
@@ -97,7 +97,7 @@ describe('record form', () => {
 
   it('checks before any upload, then uploads the photos once under one signature and names them in the record', async () => {
     const { reloads } = await start([{ match: 'InspRecord/SaveRecord', json: { success: false, msg: '任务已结束' } }, ...RECORD_REFS])
-    setGalleryProvider(async () => [photo('a.jpg'), photo('b.jpg')])
+    setFileProvider({ pickImages: async () => [photo('a.jpg'), photo('b.jpg')] })
     const w = await t.open('y_manage/safety_inspection_replay', { params: { task_id: 'T1' }, opener: t.window('opener') })
     await pick(t, w, '检查结果：', '有隐患')
     await t.tap(w, '.photo-row')
@@ -146,7 +146,7 @@ describe('record form', () => {
 
   it('names each photo part by the key and its position, and toasts the status of a failed upload', async () => {
     await start([{ match: 'File/UploadFiles', status: 500, json: { success: false } }, ...RECORD_REFS])
-    setGalleryProvider(async () => [photo('a.jpg'), photo('b.jpg')])
+    setFileProvider({ pickImages: async () => [photo('a.jpg'), photo('b.jpg')] })
     const w = await t.open('y_manage/safety_inspection_replay', { params: { task_id: 'T1' }, opener: t.window('opener') })
     await fillHazard(w)
     await t.tap(w, '.photo-row')
@@ -179,7 +179,7 @@ describe('rectification', () => {
     const { reloads } = await start([
       { match: 'RectifyRecord/SaveRectifyRecord', json: ok() }, { match: 'InspRecord/SaveRecord', json: ok() }, ...REPLIES,
     ])
-    setGalleryProvider(async () => [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')])
+    setFileProvider({ pickImages: async () => [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] })
     const w = await t.open('y_manage/safety_rectify_record', { params: { inspection_id: 'R1', dealstate: '2', checkdate: '2024-05-01 09:00:00' }, opener: t.window('opener') })
     expect(values(w)).toContain('通过')
     await t.tap(w, '.photo-row')
@@ -228,7 +228,7 @@ describe('older issue forms', () => {
   ]
   it('checks before the upload, keeps the typed place, and saves once the team of a new project is chosen', async () => {
     const { reloads } = await start([{ match: 'Safety/SaveSafetyData', json: ok() }, ...LISTS])
-    setGalleryProvider(async () => [photo('a.jpg')])
+    setFileProvider({ pickImages: async () => [photo('a.jpg')] })
     const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
     expect(bodies('ProjectMaster/QueryProject')[0]).toMatchObject({ comid: 'C01', comtype: '0' })
     await t.fill(w, '.place-box textarea', '3号楼')
@@ -259,7 +259,7 @@ describe('older issue forms', () => {
     expect(bodies('Safety/SaveSafetyReplyData')[0]).toEqual({ safeid: 'I1', state: '2', replycontent: '', urls: '', userid: 'W1', encry: 'ENC' })
     await t.stop()
     await start(LISTS, { ...CHECKER, type: '98' })
-    setGalleryProvider(async () => [photo('a.jpg')])
+    setFileProvider({ pickImages: async () => [photo('a.jpg')] })
     const r = await t.open('y_manage/quality_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' } })
     await t.tap(r, '.issue-photo-row')
     await t.tap(r, '.submit')
