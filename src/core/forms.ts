@@ -264,6 +264,16 @@ export function refused(reply: unknown): void {
   toast(refusalText(reply, SAVE_FAILED))
 }
 
+/** a child form's save reply: `savedToOpener` on success, `refused` otherwise; true on success */
+export function settleChild<P extends object>(reply: unknown, page: PageApi<P>, report: string): boolean {
+  if (!isOk(reply)) {
+    refused(reply)
+    return false
+  }
+  savedToOpener(page, report)
+  return true
+}
+
 /** the usual reply of a save, with its own fail text */
 export function afterSave(reply: unknown, form: { close(): void }, fallback = SAVE_FAILED): boolean {
   return settleSave(reply, form, { failText: fallback })
