@@ -171,6 +171,27 @@ describe('older issues', () => {
     expect('state' in bodies('Safety/QuerySafetyData')[0]).toBe(false)
     expect(t.els(w, '.issue-add')).toHaveLength(0)
     expect(t.text(w)).toContain('班组：木工一班')
+    for (const [caption, state] of [['待处理', '0'], ['全部', '']]) {
+      await t.tap(w, '.issue-filter')
+      const item = t.els(w, '.filter-popup .van-picker-column__item').find(e => e.textContent?.trim() === caption)!
+      item.click()
+      await t.settle()
+      t.el(w, '.filter-popup .van-picker__confirm').click()
+      await t.settle()
+      expect(bodies('Safety/QuerySafetyData').at(-1)).toMatchObject({ state, pageindex: 1 })
+      expect(t.el(w, '.issue-filter').textContent).toContain(caption)
+    }
+  })
+  it.each([
+    ['an empty first page ends the list', [], 0, true],
+    ['a full first page keeps the pull-up', Array.from({ length: 10 }, () => issue), 10, false],
+    ['a short first page keeps the pull-up too', [issue], 1, false],
+  ])('%s', async (_n, list, total, ended) => {
+    await start([{ match: 'Safety/QuerySafetyData', json: { success: true, rows: list, total } }])
+    const w = await t.open('y_manage/safecheck')
+    expect(bodies('Safety/QuerySafetyData')[0].yl2).toBe(0)
+    expect(t.text(w).includes('已显示全部内容')).toBe(ended)
+    expect(t.els(w, '.issue-add')).toHaveLength(1)
   })
   it.each([
     ['1', '审核'], ['2', '提交'], ['3', '提交'], ['98', null],
