@@ -13,6 +13,7 @@ import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { inspectionRows, inspectionUsers } from './inspections'
+import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
@@ -391,6 +392,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   })
 
   const inspections = inspectionRows({ now: today, accounts, projects, companies, teams }, staff)
+  const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
   const rows = {
@@ -410,7 +412,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...inspections.labour,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
     // the other two general contractors have units below them as well
