@@ -21,12 +21,16 @@ import './attendance'
 import './registration'
 // the smart-site figures: project facts and progress, head counts, inspections, labour totals
 import './site'
+// site monitoring: environment, dust, cranes, cameras, positioning, party building, safety education
+import './monitoring'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
 // inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
 import { safetyFiles, labourFiles } from './inspection'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
+// the dual-prevention figures, risk list and statistics
+import './dualprevention'
 // the personal centre: avatar, SMS code and password, resumes, exams
 import './mines'
 // work logs on the Gateway, and the Log file server of their photos and attachments

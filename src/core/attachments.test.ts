@@ -4,7 +4,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setTransport } from '@/platform/http'
 import { cameraLog, setPhotoProvider } from '@/platform/camera'
 import { setFileProvider } from '@/platform/files'
-import { dialogLog, setDialogResponder } from '@/platform/dialogs'
+import { setDialogResponder } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
 import { setAccessToken, setEncry, setToken } from './session'
 import { createPhotoAttachment } from './attachments'
@@ -32,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   setTransport(null)
   setPhotoProvider(null)
-  setFileProvider(null)
   setDialogResponder(null)
 })
 
@@ -131,45 +130,46 @@ describe('captures and progress', () => {
   })
 })
 
-describe('a gallery pick of several pictures', () => {
-  const pics = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ blob: new Blob([`${tag}${i}`], { type: 'image/jpeg' }), name: `${tag}${i}.jpg` }))
-  it('keeps nine of ten with the alert, replaces the queue on a pick, keeps it on a cancel, and preselects the last pick', async () => {
-    const seen: (readonly string[])[] = []
-    let next: ReturnType<typeof pics> | null = pics(10, 'a')
-    setFileProvider({ pickImages: async o => { seen.push(o.preselect); return next } })
-    dialogLog.length = 0
-    setDialogResponder(() => 0)
-    const att = createPhotoAttachment<string>({ credential: 'user', photos: { url: () => 'http://s.test/up', read: () => [] } }, null)
-    await att.pickFromGallery()
-    expect(att.queue.map(q => q.photo.name)).toEqual(pics(9, 'a').map(p => p.name))
-    expect(dialogLog.filter(d => d.kind === 'alert').map(d => d.message)).toEqual(['最多只能选择9张图片'])
-    const first = att.queue.map(q => q.url)
-    next = null
-    await att.pickFromGallery()
-    expect(att.queue).toHaveLength(9)
-    next = pics(2, 'b')
-    await att.pickFromGallery()
-    expect(att.queue.map(q => q.name)).toEqual(['uploadkey10', 'uploadkey11'])
-    expect(seen[1]).toEqual(first)
+describe('the approval forms\' gallery pick', () => {
+  let preselected: (readonly string[])[] = []
+  afterEach(() => { setFileProvider(null); preselected = [] })
+  const gallery = (n: number) => setFileProvider({
+    pickImages: async o => { preselected.push(o.preselect); return Array.from({ length: n }, (_, i) => ({ blob: new Blob([`g${i}`], { type: 'image/jpeg' }), name: `g${i}.jpg` })) },
   })
 
-  it('with keepUploaded, an attempt after a failed save sends the same entries without uploading again, until the pick changes', async () => {
-    setFileProvider({ pickImages: async () => pics(2, 'c') })
-    answer = () => ({ status: 200, body: { success: true, rows: [{ url: '/1' }, { url: '/2' }] } })
+  it('a new pick replaces the pictures and starts from them; more than nine alert and keep nine', async () => {
+    const alerts: string[] = []
+    setDialogResponder(e => { alerts.push(e.message); return 0 })
+    const att = createPhotoAttachment<string>({ credential: 'user', photos: { url: () => 'http://svc.test/up', read: () => [] } }, null)
+    gallery(3)
+    await att.pickFromGallery()
+    gallery(2)
+    await att.pickFromGallery()
+    expect(att.queue.map(q => q.photo.name)).toEqual(['g0.jpg', 'g1.jpg'])
+    expect(preselected.map(p => p.length)).toEqual([0, 3])
+    gallery(10)
+    await att.pickFromGallery()
+    expect(alerts).toEqual(['最多只能选择9张图片'])
+    expect(att.queue).toHaveLength(9)
+  })
+
+  it('after a refused save the uploaded addresses go again without a new upload, until the pick changes', async () => {
+    answer = () => ({ status: 200, body: { success: true, rows: [{ url: `u${sent.length}` }] } })
     const att = createPhotoAttachment<string>({
-      credential: 'user', keepUploaded: true,
-      photos: { url: () => 'http://s.test/up', filename: k => `K${k}.jpg`, read: (_s, r) => ((r as { rows: { url: string }[] }).rows.map(x => x.url)) },
+      credential: 'user', reuseUploads: true,
+      photos: { url: () => 'http://svc.test/Safety/UploadMultipleFile', read: (_s, r) => (r as { rows: { url: string }[] }).rows.map(x => x.url) },
     }, null)
+    gallery(2)
     await att.pickFromGallery()
     const saves: string[][] = []
-    const save = async (e: string[]) => { saves.push(e); return false }
-    await att.save({ save })
-    await att.save({ save })
+    const refuse = async (entries: string[]) => { saves.push(entries); return false }
+    await att.save({ save: refuse })
+    await att.save({ save: refuse })
     expect(sent).toHaveLength(1)
-    expect(sent[0].files).toEqual(['img0:K0.jpg', 'img1:K1.jpg'])
-    expect(saves).toEqual([['/1', '/2'], ['/1', '/2']])
+    expect(saves).toEqual([['u1'], ['u1']])
     await att.pickFromGallery()
-    await att.save({ save })
+    await att.save({ save: refuse })
     expect(sent).toHaveLength(2)
+    expect(saves[2]).toEqual(['u2'])
   })
 })

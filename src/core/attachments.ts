@@ -40,16 +40,10 @@
 //   that picture's signature first (null: no upload, a failure); `read` is told the fields
 //   that went, so the stored address (bucket + key) can be made from them.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
-// - A gallery pick of several pictures (`pickFromGallery`, at most nine) replaces the whole
-//   queue, the pictures picked last preselected where the gallery can; a cancel keeps it.
-// - `keepUploaded`: an attempt whose pictures went up but whose save failed leaves them up;
-//   the next attempt sends the same entries without uploading again, until the queue changes.
-// - `photos.filename(k, fields)` names the k-th file part (default: the picture's own name);
-//   `photos.failText(status, reply)` is what a failed upload shows (default `texts.uploadFailed`).
 // - Camera captures are deleted after a successful save and when the form's window closes.
 import { reactive, markRaw } from 'vue'
-import { pickPhotos, takePhoto, MAX_PICK, type Photo, type PhotoSource } from '@/platform/camera'
-import { chooseFile } from '@/platform/files'
+import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
+import { chooseFile, pickImages } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
@@ -131,8 +125,12 @@ export interface AttachmentSettings<P, F = P> {
   stored?: string[]
   texts?: Partial<AttachmentTexts>
   onProgress?: (percent: number) => void
-  /** pictures that went up stay up for the next attempt until the queue changes */
-  keepUploaded?: boolean
+  /**
+   * After a save that failed once its pictures were up, the next attempt sends the same
+   * uploaded entries again without a new upload, as long as the queued pictures have not
+   * changed (the approval forms' kit). By default every attempt uploads again.
+   */
+  reuseUploads?: boolean
 }
 
 export interface QueuedPhoto {
@@ -169,10 +167,14 @@ export interface PhotoAttachment<P, F = P> {
   progress: number
   /** the action sheet "拍照" / "从相册中选择" / "取消" */
   imgUp(): Promise<void>
+  /**
+   * The gallery pick of several pictures (at most `limit`, 9 by default, the queued ones
+   * preselected) that replaces the queued ones; a pick of more alerts "最多只能选择9张图片"
+   * and keeps the first nine; a cancel changes nothing.
+   */
+  pickFromGallery(limit?: number): Promise<void>
   appendByCamera(): Promise<void>
   appendByGallery(): Promise<void>
-  /** the gallery's multiple choice (at most `max`, default nine): the pick replaces the queue */
-  pickFromGallery(max?: number): Promise<void>
   /** asks "确认删除？" and removes the thumbnail at this position of `shown`; stored ones stay */
   removePhoto(index: number): Promise<void>
   canRemove(index: number): boolean
@@ -217,9 +219,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
   let seq = 1
-  // the entries of the last upload and the queue they were made from (keepUploaded)
-  let uploaded: { queue: QueuedPhoto[]; entries: P[] } | null = null
-  const sameQueue = (q: readonly QueuedPhoto[]) => q.length === state.queue.length && q.every((x, i) => x === state.queue[i])
+  /** the entries of the last upload and the queue they were made from (reuseUploads) */
+  let lastUpload: { key: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
   const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
     api.upload({ url, auth: settings.credential, fields, files, onProgress: setProgress })
@@ -254,21 +255,23 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (i === 1) await state.appendByCamera()
       else if (i === 2) await state.appendByGallery()
     },
-    appendByCamera: () => append('camera'),
-    appendByGallery: () => append('gallery'),
-    async pickFromGallery(max = MAX_PICK) {
-      let photos: Photo[] | null
-      try {
-        photos = await pickPhotos({ max, preselect: state.queue.map(q => q.url) })
-      } catch (e) {
-        toast(texts.readFailed + errorMessage(e))
-        return
+    async pickFromGallery(limit = 9) {
+      // the gallery starts from the pictures picked before; more than the limit are cut after an alert
+      const picked = await pickImages({ max: limit, preselect: state.queue.map(q => q.url) })
+      if (!picked) return
+      const old = state.queue.splice(0, state.queue.length)
+      for (const p of picked) {
+        const photo: Photo = {
+          blob: p.blob, url: p.url, name: p.name,
+          deleteFile: async () => {},
+          dispose: async () => { URL.revokeObjectURL(p.url) },
+        }
+        state.queue.push({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(photo) })
       }
-      if (!photos) return
-      const old = [...state.queue]
-      state.queue.splice(0, state.queue.length, ...photos.map(p => ({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(p) })))
       for (const q of old) await q.photo.dispose()
     },
+    appendByCamera: () => append('camera'),
+    appendByGallery: () => append('gallery'),
 
     canRemove(index: number) {
       return index >= state.stored.length && index < state.stored.length + state.queue.length
@@ -318,13 +321,12 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (credentialMissing()) { toast(texts.noToken); return null }
       const p = settings.photos
       const part = p.part ?? ((k: number) => 'img' + k)
-      if (settings.keepUploaded && uploaded && sameQueue(uploaded.queue)) return [...uploaded.entries]
-      const queued = [...state.queue]
       const file = (q: QueuedPhoto, k: number, fields: Record<string, FormValue>): UploadFile => {
         const filename = p.filename ? p.filename(k, fields) : q.photo.name
         return { name: part(k), blob: named(q.photo.blob, filename), filename }
       }
       // all pictures in one request, or (each) one after another, stopping at the first failure
+      const queued = [...state.queue]
       const batches = p.each ? queued.map((q, k) => ({ index: k, photos: [[q, k] as const] })) : [{ index: -1, photos: queued.map((q, k) => [q, k] as const) }]
       const entries: P[] = []
       for (const b of batches) {
@@ -336,7 +338,6 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
         if (!got) { toast(p.failText ? p.failText(status, reply) : texts.uploadFailed); return null }
         entries.push(...got)
       }
-      if (settings.keepUploaded) uploaded = { queue: queued, entries: [...entries] }
       return entries
     },
 
@@ -347,8 +348,11 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
       try {
-        const photos = await state.uploadPhotos()
+        const key = state.queue.map(q => q.name).join(',')
+        const reused = settings.reuseUploads && lastUpload && lastUpload.key === key ? lastUpload.entries : null
+        const photos = reused ?? await state.uploadPhotos()
         if (photos === null) return false
+        if (settings.reuseUploads) lastUpload = { key, entries: photos }
         // this attempt's entries only: a retry never sends an earlier attempt's photos
         const entries: (P | F)[] = [...(state.file ? [state.file.entry] : []), ...photos]
         done = await opts.save(entries)

@@ -259,7 +259,7 @@ export function uploadedUrls(status: number, reply: unknown): { url: string }[] 
 export function issuePhotoUpload(comid: string) {
   return {
     credential: 'user' as const,
-    keepUploaded: true,
+    reuseUploads: true,
     photos: {
       url: () => config.murl + ISSUE.upload,
       fields: () => ({ encry: getEncry(), comid }),

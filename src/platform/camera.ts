@@ -5,7 +5,7 @@
 // is gone. Cancelling resolves null.
 import { log, errorText } from './log'
 import { isNative } from './runtime'
-import { fileInput, pickImages } from './files'
+import { fileInput } from './files'
 
 export type PhotoSource = 'camera' | 'gallery'
 
@@ -98,17 +98,29 @@ async function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
   return f ? { blob: f, name: f.name } : null
 }
 
-// ---- gallery multi-pick ------------------------------------------------------------------
-// The gallery's multiple choice of ./files (at most `max`, "最多只能选择9张图片" past it, the
-// pictures picked last preselected where the gallery can), as photos of this module.
+/** a running camera preview */
+export interface Preview { stop(): void }
 
-export const MAX_PICK = 9
-
-export async function pickPhotos(opts: { max?: number; preselect?: readonly string[] } = {}): Promise<Photo[] | null> {
-  const picked = await pickImages({ max: opts.max ?? MAX_PICK, preselect: opts.preselect ?? [] })
-  if (!picked) return null
-  return picked.map(p => {
-    URL.revokeObjectURL(p.url)
-    return wrap({ blob: p.blob, name: p.name })
-  })
+/**
+ * Shows the camera's live picture (full HD asked for, sound taken as well) in a video
+ * element; null where the engine has no camera or the user refused it.
+ */
+export async function startPreview(el: HTMLVideoElement, facing: 'user' | 'environment'): Promise<Preview | null> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media?.getUserMedia) return null
+  let stream: MediaStream
+  try {
+    stream = await media.getUserMedia({ video: { facingMode: facing, width: 1920, height: 1080 }, audio: true })
+  } catch (e) {
+    log.info('camera preview not available', errorText(e))
+    return null
+  }
+  el.srcObject = stream
+  el.play()?.catch(() => {})
+  return {
+    stop() {
+      for (const t of stream.getTracks()) t.stop()
+      if (el.srcObject === stream) el.srcObject = null
+    },
+  }
 }
