@@ -48,7 +48,7 @@ describe('the table-based construction log', () => {
 
   it('saves a row through Nmg/Save, which the list then shows; the Labour API lists the company\'s projects', async () => {
     const project = (await jsonPost(sb.url, '/labour/api/ProjectMaster/QueryProject', { comid: 'C0001', comtype: '0' }, { Authorization: auth })).json.rows
-    expect(project[0]).toEqual({ projectcode: expect.any(String), projectname: expect.any(String) })
+    expect(project[0]).toEqual({ guid: expect.any(String), projectcode: expect.any(String), projectname: expect.any(String) })
     const team = sb.store.labour.rowsOf('TEAMMASTER')[0]
     await jsonPost(sb.url, '/labour/api/Nmg/Save', {
       table: 'CONTRUCTIONLOG', noter: '新记录人', state: 0, projectcode: team.projectcode, teamsysno: team.teamsysno, contructiondate: '2099-01-01', contructioncontent: '新内容', encry: 'x',

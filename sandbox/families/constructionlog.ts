@@ -26,7 +26,7 @@ function companyProjects(ctx: { store: { system: { rowsOf(t: string): Row[] }; l
 labour.action('ProjectMaster/QueryProject', ctx => {
   const comid = text(ctx.input.comid)
   const rows = (comid ? companyProjects(ctx, comid) : ctx.store.system.rowsOf('PROJECT'))
-    .map(p => ({ projectcode: text(p.projectcode), projectname: text(p.projectname) }))
+    .map(p => ({ guid: text(p.guid), projectcode: text(p.projectcode), projectname: text(p.projectname) }))
   return paged(rows, ctx.input)
 })
 

@@ -27,6 +27,8 @@ import './monitoring'
 import './oldlogin'
 // the table-based construction log and the Labour API's project list
 import './constructionlog'
+// inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
+import { safetyFiles, labourFiles } from './inspection'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
 // the dual-prevention figures, risk list and statistics
@@ -42,6 +44,6 @@ import './labourlists'
 // the labour statistics, the older charts, the older company list and the company blacklist service
 import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist, safetyFiles, labourFiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist, safetyFiles, labourFiles]

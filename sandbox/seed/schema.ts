@@ -3,6 +3,7 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { inspectionTables } from '../families/inspection'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
@@ -204,6 +205,8 @@ export const schema: Schema = {
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
+    // older issue reports and their replies
+    ...inspectionTables.labour,
     // job seekers' resumes
     ...resumeTables,
   },
@@ -226,6 +229,8 @@ export const schema: Schema = {
   },
   safety: {
     PROJECTAREA: { columns: ['guid', 'projectid', 'areaname', 'pid', 'sort'] },
+    // inspection tasks, records, rectification entries, their reference rows and photos
+    ...inspectionTables.safety,
   },
   smartsite: {
     HARDWARE: { columns: ['guid', 'projectid', 'hardwaretype', 'name', 'sn', 'state'] },

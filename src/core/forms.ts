@@ -19,7 +19,7 @@
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { usePage, type PageApi } from '@/platform/windows'
+import { run, usePage, type PageApi } from '@/platform/windows'
 import { useApi, type Api } from './api'
 import { isOk, msgOr } from './replies'
 import { userOrEmpty } from './session'
@@ -247,6 +247,31 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
   }
   toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
+}
+
+/**
+ * A child form's save that went through: "保存成功", the opener's reporting function run in
+ * its window (`reload`, `pulldownRefresh` …), and the form left 100 ms later.
+ */
+export function savedToOpener<P extends object>(page: PageApi<P>, report: string): void {
+  toast(SAVED)
+  run(page.opener(), report)
+  setTimeout(() => page.close(), 100)
+}
+
+/** a refused save: the service's `msg`, or "保存失败" when it gives none (or no reply came) */
+export function refused(reply: unknown): void {
+  toast(refusalText(reply, SAVE_FAILED))
+}
+
+/** a child form's save reply: `savedToOpener` on success, `refused` otherwise; true on success */
+export function settleChild<P extends object>(reply: unknown, page: PageApi<P>, report: string): boolean {
+  if (!isOk(reply)) {
+    refused(reply)
+    return false
+  }
+  savedToOpener(page, report)
+  return true
 }
 
 /** the usual reply of a save, with its own fail text */
