@@ -31,6 +31,8 @@ import { logfiles } from './worklog'
 import './boardLists'
 // the labour lists, their filter choices and a worker's attendance records of a month
 import './labourlists'
+// the office tools: account book, claims and approvals, invoices, file transfer, project lists
+import './office'
 
 export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
 

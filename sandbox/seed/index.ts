@@ -13,6 +13,7 @@ import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { examRows, resumeRows } from './mines'
+import { officeRows } from './office'
 import { workLogRows } from './worklogs'
 
 export interface DemoAccount {
@@ -379,6 +380,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
+  const office = officeRows({ now, accounts, companies })
+  news.push(...office.news)
+
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -396,7 +400,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers),
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...office.labour,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }) },
     // the other two general contractors have units below them as well

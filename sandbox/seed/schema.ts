@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { examTables, resumeTables } from './mines'
+import { officeTables, officeViews } from './office'
 import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
@@ -76,6 +77,9 @@ export const schema: Schema = {
   },
   labour: {
     DATADIC: { columns: DATADIC },
+    // the office tools: account book, claims, invoices, billing information, file transfers
+    ...officeTables,
+    ...officeViews,
     // the companies as the Labour API lists them: the System API's company rows
     v_company: {
       columns: ['guid', 'pguid', 'companyname', 'organizationcode', 'mainsubtype', 'comtype', 'provinceid', 'representativename', 'contactpeoplename', 'contactpeoplecellphone', 'address'],
@@ -139,7 +143,7 @@ export const schema: Schema = {
       ],
     },
     // type 0 notices, 1 news
-    NEWSINFO: { columns: ['guid', 'title', 'content', 'senddate', 'pic', 'type'] },
+    NEWSINFO: { columns: ['guid', 'title', 'content', 'senddate', 'pic', 'type'], listColumns: ['type', 'guid'] },
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
