@@ -94,6 +94,8 @@ export interface ListController<R = ListRow> extends PagedList<R> {
   layerindus(param: string, label?: string): FilterBinding
   layerdepart(param: string, label?: string): FilterBinding
   onelevellist(param: string, para: ListFields, t?: string, label?: string): FilterBinding
+  /** a one-level picker over choices the page fills itself (a dictionary), e.g. "全部" first */
+  choicelist(param: string, choices: Choice[], label: string): FilterBinding
   searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding
   /** a popup tree picker's result: reload and resume */
   iframeResData(_value?: unknown): void
@@ -228,6 +230,9 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
         log.info(`list ${action}: ${rows.length} choices for ${param}`)
       })
       return optionsBinder(param, choices, label ?? text(t))
+    },
+    choicelist(param: string, choices: Choice[], label: string): FilterBinding {
+      return optionsBinder(param, choices, label)
     },
     searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding {
       const first = label ?? (param === 'startdate' ? '开始日期' : param === 'enddate' ? '结束日期' : '日期')

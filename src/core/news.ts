@@ -10,3 +10,9 @@ export function readingHistoryWith(history: string, guid: string): string {
   if (history.split(',').includes(guid)) return history
   return `${guid},${history}`
 }
+
+/** the sex of a resume row in the coding the resume form saves: "0" 男, "1" 女, else a blank */
+export function resumeSex(v: unknown): string {
+  const s = v === undefined || v === null ? '' : String(v)
+  return s === '0' ? '男' : s === '1' ? '女' : ' '
+}
