@@ -41,10 +41,14 @@
 //   that went, so the stored address (bucket + key) can be made from them.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
 // - Camera captures are deleted after a successful save and when the form's window closes.
+// - `replaceByGallery(max)` replaces the whole queue by one multi-picture gallery pick (at
+//   most `max`, else the alert "最多只能选择N张图片" and nothing changes; a cancel changes
+//   nothing). With `keepUploads` the entries of the last successful upload are reused while
+//   the queue is unchanged, so a save refused after its upload does not upload again.
 import { reactive, markRaw } from 'vue'
-import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
+import { pickPhotos, takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
 import { chooseFile } from '@/platform/files'
-import { actionSheet, confirm, toast } from '@/platform/dialogs'
+import { actionSheet, alert, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
 import type { UploadProgress } from '@/platform/uploader'
@@ -77,6 +81,8 @@ export interface PhotoUploadSettings<E> {
   each?: boolean
   /** the reply to the entries the save sends; null: the upload failed */
   read: (status: number, reply: unknown, sent: SentUpload) => E[] | null
+  /** the toast of a failed upload, from its status and reply (default `texts.uploadFailed`) */
+  failText?: (status: number, reply: unknown) => string
 }
 
 export interface FileUploadSettings<E> {
@@ -120,6 +126,8 @@ export interface AttachmentSettings<P, F = P> {
   stored?: string[]
   texts?: Partial<AttachmentTexts>
   onProgress?: (percent: number) => void
+  /** reuse the last upload's entries while the queue is unchanged */
+  keepUploads?: boolean
 }
 
 export interface QueuedPhoto {
@@ -158,6 +166,8 @@ export interface PhotoAttachment<P, F = P> {
   imgUp(): Promise<void>
   appendByCamera(): Promise<void>
   appendByGallery(): Promise<void>
+  /** one gallery pick of up to `max` pictures in place of the queue */
+  replaceByGallery(max?: number): Promise<void>
   /** asks "确认删除？" and removes the thumbnail at this position of `shown`; stored ones stay */
   removePhoto(index: number): Promise<void>
   canRemove(index: number): boolean
@@ -202,6 +212,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
   let seq = 1
+  // the queue (by its pictures' names) and the entries of the last successful upload
+  let kept: { names: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
   const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
     api.upload({ url, auth: settings.credential, fields, files, onProgress: setProgress })
@@ -238,6 +250,24 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     },
     appendByCamera: () => append('camera'),
     appendByGallery: () => append('gallery'),
+    async replaceByGallery(max = 9) {
+      let photos: Photo[] | null
+      try {
+        photos = await pickPhotos(max)
+      } catch (e) {
+        toast(texts.readFailed + errorMessage(e))
+        return
+      }
+      if (!photos) return
+      if (photos.length > max) {
+        for (const p of photos) await p.dispose()
+        await alert(`最多只能选择${max}张图片`)
+        return
+      }
+      const old = state.queue.map(q => q.photo)
+      state.queue.splice(0, state.queue.length, ...photos.map(photo => ({ name: 'uploadkey' + seq++, url: photo.url, photo: markRaw(photo) })))
+      for (const p of old) await p.dispose()
+    },
 
     canRemove(index: number) {
       return index >= state.stored.length && index < state.stored.length + state.queue.length
@@ -284,6 +314,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
 
     async uploadPhotos(): Promise<P[] | null> {
       if (!state.queue.length) return []
+      const names = state.queue.map(q => q.name).join('|')
+      if (settings.keepUploads && kept && kept.names === names) return [...kept.entries]
       if (credentialMissing()) { toast(texts.noToken); return null }
       const p = settings.photos
       const part = p.part ?? ((k: number) => 'img' + k)
@@ -293,10 +325,12 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       const entries: P[] = []
       for (const b of batches) {
         const fields = p.fields ? await p.fields(b.index) : {}
-        const got = fields ? p.read(...await readUpload(send(p.url(), fields, b.files)), { fields, index: b.index }) : null
-        if (!got) { toast(texts.uploadFailed); return null }
+        const [status, reply] = fields ? await readUpload(send(p.url(), fields, b.files)) : [0, null]
+        const got = fields ? p.read(status, reply, { fields, index: b.index }) : null
+        if (!got) { toast(p.failText ? p.failText(status, reply) : texts.uploadFailed); return null }
         entries.push(...got)
       }
+      if (settings.keepUploads) kept = { names, entries: [...entries] }
       return entries
     },
 

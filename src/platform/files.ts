@@ -24,21 +24,28 @@ export async function chooseFile(): Promise<ChosenFile | null> {
 }
 
 /** the browser's file input: one file, of the types `accept` names, from the camera when `capture` */
-export function fileInput(opts: { accept?: string; capture?: boolean }): Promise<File | null> {
+export async function fileInput(opts: { accept?: string; capture?: boolean }): Promise<File | null> {
+  const files = await filesInput(opts)
+  return files?.[0] ?? null
+}
+
+/** the browser's file input; with `multiple` the user may pick several; null when cancelled */
+export function filesInput(opts: { accept?: string; capture?: boolean; multiple?: boolean }): Promise<File[] | null> {
   return new Promise(resolve => {
     const input = document.createElement('input')
     input.type = 'file'
     if (opts.accept) input.accept = opts.accept
     if (opts.capture) input.setAttribute('capture', 'environment')
+    if (opts.multiple) input.multiple = true
     input.style.display = 'none'
     let done = false
-    const finish = (v: File | null) => {
+    const finish = (v: File[] | null) => {
       if (done) return
       done = true
       input.remove()
       resolve(v)
     }
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('change', () => finish(input.files && input.files.length ? [...input.files] : null))
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     input.click()
