@@ -381,7 +381,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   })
 
   const office = officeRows({ now, accounts, companies })
-  news.push(...office.news)
+  // the office tools' articles are the newest: they lead the lists
+  news.unshift(...office.news)
 
   const rows = {
     identity: { ACCOUNTS: accounts },

@@ -186,8 +186,8 @@ function billing(accounts: Row[], companies: Row[]): Row[] {
 export const FORMATTED_ARTICLE = 'NEWS-FORMATTED'
 export const MARKUP_ARTICLE = 'NEWS-MARKUP'
 /** titles of exactly 18 and 19 characters */
-export const TITLE_18 = '建筑工地冬季施工安全技术交底要点汇'
-export const TITLE_19 = '建筑工地冬季施工安全技术交底要点汇总'
+export const TITLE_18 = '建筑工地冬季施工安全技术交底要点汇总'
+export const TITLE_19 = '建筑工地冬季施工安全技术交底要点汇总表'
 
 const FORMATTED = [
   '<h2>一、总体要求</h2>',
