@@ -1,28 +1,18 @@
 // The dashboards' drill-downs: a subcontractor's people on site with their contract
 // pictures, its wage payments with a receipt, and a region-wide supervisor's region on
 // the wage detail.
-import { test, expect, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { logIn, regionPopup, scrollToEnd } from './drilldownSteps'
+import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 
-/** logs in and waits for the dashboard of the account's company level */
-async function logIn(page: Page, app: AppFixture, account: string, dashboard: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(app.win(dashboard)).toBeAttached()
-}
 
-/** scrolls a list to its end, so its pull-up asks for the next page */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate(e => { e.scrollTop = e.scrollHeight; e.dispatchEvent(new Event('scroll')) })
-}
 
 test('sub1 pages its people on site, searches a name and sees a worker\'s contract pictures', async ({ page, app }) => {
   await logIn(page, app, 'sub1', 'y_manager/home2')
-  await app.goto('y_manager/home2_Person', { in_exit: 0 })
-  const people = app.win('y_manager/home2_Person')
+  await app.win('y_manager/home2').locator('#count').click()
+  const people = app.win('home2_Person')
   const cards = people.locator('.person-card')
   await expect(cards).toHaveCount(10)
   // opened on the people on site: no on-site control, no exit time
@@ -55,8 +45,8 @@ test('sub1 pages its people on site, searches a name and sees a worker\'s contra
 
 test('sub1 opens the wage payments, switches tabs and reads a requested entry\'s receipt', async ({ page, app }) => {
   await logIn(page, app, 'sub1', 'y_manager/home2')
-  await app.goto('y_manager/home2_gzff')
-  const gzff = app.win('y_manager/home2_gzff')
+  await app.win('y_manager/home2').locator('.block-name', { hasText: '工资发放情况' }).click()
+  const gzff = app.win('home2_gzff')
   await expect(gzff.locator('.van-tab--active')).toHaveText('请款金额')
   await expect(gzff.locator('.drill-summary')).toContainText('请款总人次：')
   await expect(gzff.locator('#list0 .gzff-card').first()).toBeVisible()
@@ -82,6 +72,7 @@ test('sub1 opens the wage payments, switches tabs and reads a requested entry\'s
 })
 
 test('the region account sets a region on the wage detail and cancels it', async ({ page, app }) => {
+  // a level-1 page, which the region account's level-0 dashboard does not open: by path
   await logIn(page, app, 'region', 'y_manager/home')
   await app.goto('y_manager/home2_personWageDetail', { gzd_state: 1 })
   const detail = app.win('y_manager/home2_personWageDetail')
@@ -92,21 +83,13 @@ test('the region account sets a region on the wage detail and cancels it', async
   const first = app.requests('queryPersonWageDetailByParam')[0]
   expect(first.body.provinceid).toBeUndefined()
 
-  await region.click()
-  const picker = page.locator('.tree-picker')
-  await shown(picker)
-  await picker.locator('.tree-name', { hasText: '呼和浩特市' }).click()
-  await picker.locator('.tree-name', { hasText: '新城区' }).click()
-  await picker.locator('.tree-picker-confirm').click()
-  await expect(picker).toHaveCount(0)
+  await regionPopup(page, region, ['呼和浩特市', '新城区'])
   await expect(region).toHaveText('新城区')
   await expect.poll(() => app.requests('queryPersonWageDetailByParam').pop()?.body.provinceid).toBe('150102')
   const narrowed = app.requests('queryPersonWageDetailByParam').pop()!
   expect(narrowed.body).toMatchObject({ com_guid: 'S0001', industypeid: '', pageNo: '1' })
 
-  await region.click()
-  await shown(picker)
-  await picker.locator('.tree-picker-cancel').click()
+  await regionPopup(page, region, [])
   await expect(region).toHaveText('所属区域')
   await expect.poll(() => app.requests('queryPersonWageDetailByParam').pop()?.body.provinceid).toBe('150100')
 })

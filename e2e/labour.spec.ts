@@ -93,16 +93,17 @@ test('a general contractor administrator opens a report titled, and a dashboard 
   await page.keyboard.press('Escape')
   await expect(app.win('check_now')).toHaveCount(0)
 
-  // the side menu of the report tab: the dashboard entry, then back to the module
-  await report.locator('.menu-button').click()
-  await report.locator('.side-menu').getByText('农民工工资支付监管平台').click()
-  await shown(app.win('home'))
-  await page.keyboard.press('Escape')
-  await expect(app.win('home')).toHaveCount(0)
-  await shown(report)
-  // the row of the module itself only closes the menu
+  // the side menu of the report tab: the row of the module itself only closes the menu
   await report.locator('.menu-button').click()
   await report.locator('.side-menu').getByText('农民工管理').click()
   await expect(report.locator('.side-menu')).toBeHidden()
   await shown(report)
+  // the dashboard entry opens the dashboard over the module; the back key leaves it open
+  await report.locator('.menu-button').click()
+  await report.locator('.side-menu').getByText('农民工工资支付监管平台').click()
+  const dashboard = app.win('home')
+  await shown(dashboard)
+  await expect(dashboard.locator('.van-nav-bar__title')).toHaveText('农民工工资支付监管平台')
+  await page.keyboard.press('Escape')
+  await shown(dashboard)
 })

@@ -27,7 +27,19 @@ export interface SandboxCore {
   tokens: TokenBook
   settings: SandboxSettings
   /** objects kept by the Object storage, by key */
-  objects: Map<string, { data: Buffer; mimetype: string; filename: string }>
+  objects: Map<string, StoredObject>
+  /** upload signatures the Object storage has taken (each is good for one upload) */
+  signatures: Set<string>
+}
+
+export interface StoredObject {
+  data: Buffer
+  mimetype: string
+  filename: string
+  /** the object ACL of its upload ("public-read": served without credentials) */
+  acl?: string
+  /** the upload's callback, decoded */
+  callback?: unknown
 }
 
 export interface ActionContext {
@@ -45,6 +57,8 @@ export interface ActionContext {
   /** query fields, then body fields over them */
   input: Row
   files: UploadedFile[]
+  /** the names of a multipart body's parts, fields and files, in the order they came */
+  parts: string[]
   /** the origin the request came to, e.g. http://127.0.0.1:8080 */
   root: string
   caller: Caller

@@ -110,6 +110,7 @@ export interface Sandbox {
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as any
 const REC = Symbol('sandbox.request')
 const FILES = Symbol('sandbox.files')
+const PARTS = Symbol('sandbox.parts')
 
 function pathOf(url: string): string {
   const q = url.indexOf('?')
@@ -133,7 +134,9 @@ function flattenMultipart(req: FastifyRequest): void {
   if (!req.isMultipart() || !isRecord(req.body)) return
   const fields: Row = {}
   const files: UploadedFile[] = []
+  const order: string[] = []
   const take = (name: string, part: any) => {
+    order.push(part?.fieldname ?? name)
     if (part && part.type === 'file') {
       const data: Buffer = Buffer.isBuffer(part.value) ? part.value : Buffer.alloc(0)
       files.push({ field: part.fieldname ?? name, filename: part.filename ?? '', size: data.length, mimetype: part.mimetype ?? '', data })
@@ -148,6 +151,7 @@ function flattenMultipart(req: FastifyRequest): void {
   }
   req.body = fields
   ;(req as any)[FILES] = files
+  ;(req as any)[PARTS] = order
 }
 
 function authorize(kind: AuthKind, req: FastifyRequest, input: Row, core: SandboxCore): Caller | null {
@@ -185,7 +189,7 @@ async function dispatch(fam: Family, req: FastifyRequest, reply: FastifyReply, c
 
   const ctx: ActionContext = {
     req, reply, method, path: rest, params: m.params, query, body, input,
-    files: (req as any)[FILES] ?? [], root, caller, store: core.store, core,
+    files: (req as any)[FILES] ?? [], parts: (req as any)[PARTS] ?? [], root, caller, store: core.store, core,
   }
   const result = await m.handler(ctx)
   if (result === reply || reply.sent) return reply
@@ -204,7 +208,12 @@ function resolveSeed(opt: SandboxOptions): Seed {
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const seed = resolveSeed(opts)
   const store = new Store(seed.databases)
-  const core: SandboxCore = { store, tokens: new TokenBook(store), settings: loadSettings(), objects: new Map() }
+  const core: SandboxCore = { store, tokens: new TokenBook(store), settings: loadSettings(), objects: new Map(), signatures: new Set() }
+  // the demo's files are in the bucket from the start, and again after every reset
+  const demoObjects = () => {
+    for (const o of seed.objects ?? []) core.objects.set(o.key, { data: o.data, mimetype: o.mimetype, filename: o.key.split('/').pop() ?? o.key, acl: 'public-read' })
+  }
+  demoObjects()
   const faults = new FaultBook()
   const requests: RecordedRequest[] = []
 
@@ -366,6 +375,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       requests.length = 0
       faults.clear()
       core.objects.clear()
+      demoObjects()
       smsCodes(core).clear()
     },
     async close() {

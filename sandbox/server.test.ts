@@ -2,6 +2,7 @@
 import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, createSandbox, type Sandbox } from './index'
+import { makeSignature } from './families/oss'
 
 const DEFAULT = 'Basic c2FuZGJveDpndWVzdA=='
 const CLIENT = { client_id: 'kmblwsmz', client_secret: 'sandbox-client-secret' }
@@ -253,17 +254,23 @@ describe('recorded requests', () => {
   })
 
   it('records multipart fields and files, and the object storage keeps the file', async () => {
+    // the bucket takes an upload under a signature of the Gateway's
+    const sig = makeSignature(sb.url)
+    const key = `${sig.file_guid}.jpg`
     const fd = new FormData()
-    fd.append('key', 'photos/abc.jpg')
-    fd.append('policy', 'p')
+    fd.append('key', key)
+    fd.append('policy', sig.policy)
+    fd.append('OSSAccessKeyId', sig.accessid)
+    fd.append('signature', sig.signature)
     fd.append('success_action_status', '200')
+    fd.append('x-oss-object-acl', 'public-read')
     fd.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' }), 'abc.jpg')
     const r = await call('/oss/', { multipart: fd })
     expect(r.status).toBe(200)
     const rec = sb.requests.at(-1)!
-    expect(rec.body).toEqual({ key: 'photos/abc.jpg', policy: 'p', success_action_status: '200' })
+    expect(rec.body).toEqual({ key, policy: sig.policy, OSSAccessKeyId: sig.accessid, signature: sig.signature, success_action_status: '200', 'x-oss-object-acl': 'public-read' })
     expect(rec.files).toEqual([{ field: 'file', filename: 'abc.jpg', size: 6, mimetype: 'image/jpeg' }])
-    const back = await fetch(`${sb.url}/oss/photos/abc.jpg`)
+    const back = await fetch(`${sb.url}/oss/${key}`)
     expect(back.status).toBe(200)
     expect(back.headers.get('content-type')).toBe('image/jpeg')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]))

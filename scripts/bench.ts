@@ -7,7 +7,9 @@
 //   - opening a window (the company form; the floor's list window): tap to its first frame,
 //     and to the first frame with its page drawn, p50 and p95 over 30 opens;
 //   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
-//   - the JS heap with 30 windows open, and after 29 of them have closed again.
+//   - the JS heap with 30 windows open, and after 29 of them have closed again;
+//   - a finished login (the reply to its last request, the permission menus) to the
+//     wage-payment dashboard showing its counters and its first drawn chart (median of 5).
 // It prints; it is no test, and CI does not run it. BENCH_SKIP_BUILD=1 reuses dist/ and
 // dist-floor/.
 import { spawnSync } from 'node:child_process'
@@ -239,6 +241,34 @@ async function heap(t: Tab, open: () => Promise<void>, countOpen: () => Promise<
   return { start, open30, after }
 }
 
+/**
+ * Signs `admin` (company level 0) in through the login page and times the reply to the
+ * login's last request, the permission menus, to the dashboard's counters showing a figure
+ * and its first chart drawn.
+ */
+async function loginToDashboard(url: string) {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    app.reset()
+    const t = await tab(browser)
+    await t.page.goto(url)
+    const login = t.page.locator(win('login'))
+    await login.locator('input').first().waitFor({ state: 'visible', timeout: 60000 })
+    await login.locator('input').nth(0).fill('admin')
+    await login.locator('input').nth(1).fill('demo123')
+    await login.getByRole('checkbox').click()
+    const loggedIn = t.page.waitForResponse(r => r.url().includes('getMenusByUser')).then(() => Date.now())
+    await login.getByRole('button', { name: /登\s*录/ }).click()
+    const home = t.page.locator(win('y_manager/home'))
+    await home.locator('#count .counter-figure').filter({ hasNotText: /^0$/ }).waitFor({ timeout: 60000 })
+    await home.locator('#chart1 svg').waitFor({ state: 'attached', timeout: 60000 })
+    await frame(t.page)
+    times.push(Date.now() - await loggedIn)
+    await t.context.close()
+  }
+  return { ms: pct(times, 0.5), times }
+}
+
 const appUrl = `${app.url}/index.html`
 const floorUrl = `${floor.url}/index.html`
 const win = (id: string) => `[data-window-id="${id}"]`
@@ -321,6 +351,9 @@ try {
   }, () => f.page.locator('.panel').count())
   await f.context.close()
 
+  // the wage-payment dashboard after a login
+  const dashboard = await loginToDashboard(appUrl)
+
   // ---- the report ----
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`
   const ms = (x: number) => `${Number.isFinite(x) ? x.toFixed(x < 20 ? 1 : 0) : '?'} ms`
@@ -346,6 +379,8 @@ try {
   const back = (appHeap.after - appHeap.start) / appHeap.start
   line(`JS heap after ${WINDOWS - 1} of them closed`, appHeap.after, floorHeap.after, mb, `≤ start + 10% (${back >= 0 ? '+' : ''}${(back * 100).toFixed(1)}%)`, back <= 0.1)
 
+  rows.push(['login finished to the dashboard\'s counters and first chart', ms(dashboard.ms), '', '', ''])
+
   const head: [string, string, string, string, string] = ['4× CPU slow-down, phone viewport', 'app', 'floor', 'app/floor', 'target']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
   const fmtRow = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()
@@ -354,6 +389,7 @@ try {
   console.log(fmtRow(head))
   for (const r of rows) console.log(fmtRow(r))
   console.log(`time-to-interactive runs (ms): login ${newUser.times.join(', ')}; start page ${returning.times.join(', ')}; floor ${floorFirst.times.join(', ')}`)
+  console.log(`login to dashboard runs (ms): ${dashboard.times.join(', ')}`)
 } finally {
   await browser.close()
   await app.close()

@@ -72,11 +72,12 @@ describe('npm run build:release', () => {
       VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic cmVsZWFzZTpnYXRld2F5',
       VITE_SERVICE_PHONE: '400-123-4567',
       VITE_DEPART_COMID: 'D0001',
+      VITE_HAZARD_CHARGE_USER: 'R0001',
     })
     expect(r.status, r.output).toBe(0)
     expect(r.bundle).toContain('release-secret')
     expect(r.bundle).toContain('https://svc.example.com')
-    for (const sandboxValue of ['sandbox-client-secret', 'c2FuZGJveDpndWVzdA==', 'U2FuZGJveERlZmF1bHRFbmM=', 'c2FuZGJveC1nYXRld2F5OnNlY3JldA==', '400-000-0000']) {
+    for (const sandboxValue of ['sandbox-client-secret', 'c2FuZGJveDpndWVzdA==', 'U2FuZGJveERlZmF1bHRFbmM=', 'c2FuZGJveC1nYXRld2F5OnNlY3JldA==', '400-000-0000', 'c90b7f5edf18eaea847eb745f32e9881']) {
       expect(r.bundle).not.toContain(sandboxValue)
     }
   }, 60000)

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import './platform/windows.css'
 import WindowHost from './platform/WindowHost.vue'
 import { initStores } from './platform/storage'
-import { handleBack, openWindow, setPageResolver, setQuitHandler } from './platform/windows'
+import { allWindows, handleBack, openWindow, setPageResolver, setQuitHandler } from './platform/windows'
 import { onBackButton, quit } from './platform/runtime'
 import { loadPage } from './registry'
 import { config } from './core/config'
@@ -17,6 +17,9 @@ async function boot() {
   void onBackButton(handleBack)
   // development and test builds open any page directly: ?open=PATH&params={json}
   if (config.devOpen) {
+    // and let the browser journeys read which windows are open with which parameters
+    const probe = window as unknown as { __tolvaneWindows?: () => unknown }
+    probe.__tolvaneWindows = () => allWindows().map(w => ({ id: w.id, path: w.path, params: { ...w.params } }))
     const q = new URLSearchParams(window.location.search)
     const path = q.get('open')
     if (path) {

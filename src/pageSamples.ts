@@ -36,6 +36,14 @@ const workLog = {
 }
 const wageFlow = { comid: 'C1', projectcode: 'P01', teamsysno: '1001', teamname: '木工一班', paymonth: '2026-12' }
 
+const task = {
+  guid: 'T-001', data_category: 1, screening_state: 0, screening_state_name: '未排查', screening_user: 'U-001', screening_user_name: '曾平',
+  screening_category_name: '日常排查', screening_frequency_name: '周', start_time: '2026-12-01', end_time: '2026-12-31',
+  project_name: '北辰广场', other_task: '主体结构施工', other_name: '塔式起重机', other_category: '起重机械', model: 'QTZ80',
+  standard_require: 'JGJ59', location: '1#楼', area_name: '1#楼3层', screening_scope: '设备本体', risk_describe: '高处坠落',
+}
+const hazard = { guid: 'H-001', plan_guid: 'T-001', hazard_state: 0, hazard_level: 0, modify_state: 1, other_name: '塔式起重机', type: 1 }
+
 export const pageNeeds: Record<string, PageNeeds> = {
   index: { keepsOnBack: true },
   login: { keepsOnBack: true },
@@ -60,6 +68,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   // the smart-site home and portal are system homes: the back key leaves them open
   'y_manage/zhgd': { keepsOnBack: true },
   'y_manage/main': { keepsOnBack: true },
+  // the wage-payment dashboards are start pages that refuse the back key
+  'y_manager/home': { keepsOnBack: true },
+  'y_manager/home2': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
@@ -67,6 +78,21 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/person_save': { samples: [{ params: idCard }] },
   'y_main/wage_choice': { samples: [{ params: wageFlow }] },
   'y_main/wage_money': { samples: [{ params: { ...wageFlow, guids: 'W-001,W-002,', num: 2 } }] },
+  'y_scyftx/investigation_info': { samples: [{ params: task }] },
+  'y_scyftx/investigation_info2': { samples: [{ params: { ...task, data_category: 2 } }] },
+  'y_scyftx/Investigation_record': { samples: [{ params: { guid: 'T-001', screening_user: 'U-001' } }] },
+  'y_scyftx/Investigation_record2': { samples: [{ params: { guid: 'T-001', screening_user: 'U-001' } }] },
+  'y_scyftx/Investigation_record_info': { samples: [{ params: { guid: 'T-001', item: hazard } }] },
+  'y_scyftx/Investigation_record2_info': { samples: [{ params: { guid: 'T-001', item: { ...hazard, data_category: 2 } } }] },
+  'y_scyftx/Investigation_record_add': { samples: [{ params: { guid: 'T-001', item: hazard } }] },
+  'y_scyftx/government': { samples: [{ params: { type: 1 } }] },
+  'y_scyftx/government_info': { samples: [{ params: { item: hazard } }] },
+  'y_scyftx/government_info2': { samples: [{ params: { item: { ...hazard, hazard_level: 1 } } }] },
+  'y_scyftx/government_info_add': { samples: [{ params: { guid: 'H-001', value: { guid: 'G-001', dispose_content: '已整改', imageList: [] } } }] },
+  'y_scyftx/government_info_check0': { samples: [{ params: { guid: 'H-001' } }] },
+  'y_scyftx/government_info_check': { samples: [{ params: { guid: 'H-001' } }] },
+  'y_scyftx/government_info_major': { samples: [{ params: { guid: 'H-001' } }] },
+  'y_scyftx/government_info_assessment': { samples: [{ params: { guid: 'H-001' } }] },
   'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
   'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
   'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
@@ -75,6 +101,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },
   'y_manager/home2_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 2 } }] },
   'y_manager/home2_gzff_detail': { samples: [{ params: { receiptId: 'B0001', userName: '张三', qkdmc: '北辰广场2026年12月工资请款单' } }] },
+  'y_manager/home_Person': { samples: [{ params: { in_exit: 0 } }] },
+  'y_manager/home_personWageDetail': { samples: [{ params: { gzd_state: 1 } }] },
+  'y_manager/home_gzff': { samples: [{ params: { p_guid: 'P01', p_name: '北辰广场', c_guid: 'C1', c_name: '呼和浩特市恒信劳务有限公司', div: 1, momth: '' } }] },
   'y_manager/checkinfo': { samples: [{ params: { userid: 'W-001', datetime: '2026-12' } }] },
   'y_manager/payrollinfo': {
     samples: [{ params: { workername: '张三', companyname: '呼和浩特市恒信劳务有限公司', payrollcode: 'GZ1', paymonth: '2026-12', totalpayamount: 1234.5, actualamount: 0, paystatusname: '已发放' } }],

@@ -127,3 +127,69 @@ describe('contract pictures and receipts', () => {
     expect((await post('/board/projectBoard-server/workerThrough/queryReceiptById', { receiptId: 'nope' })).state).toBe(false)
   })
 })
+
+describe('the level-0 lists of admin and the level-1 extras', () => {
+  let adminToken = ''
+  beforeAll(() => { adminToken = (sb.login('admin') as { session: Record<string, string> }).session.$access_token })
+  const asAdmin = (action: string, body: Record<string, string>) => post('/board/projectBoard-server/workerThrough/' + action, { pageNo: '1', pageSize: '100', ...body }, adminToken)
+  const A = { com_guid: 'C0001' }
+  const lastMonth = () => { const d = new Date(); d.setDate(1); d.setMonth(d.getMonth() - 1); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}` }
+
+  it('every page\'s default filters reach a second page', async () => {
+    const sizes = {
+      people: pageRows(await asAdmin('queryInExitPersonByParam', { ...A, in_exit: '0', project_guid: '', nameOrCardNumber: '' })).length,
+      projects: pageRows(await asAdmin('queryProjectByParam', { superior_guid: 'C0001', com_guid: '', project_state: '', project_name: '' })).length,
+      units: pageRows(await asAdmin('queryProjectMoneyByParam', { superior_guid: 'C0001', project_guid: '', month: lastMonth(), gzd_state: '0' })).length,
+      wages: pageRows(await asAdmin('queryPersonWageDetailByParam', { ...A, project_guid: '', month: month(), gzd_state: '0' })).length,
+      paidPeople: pageRows(await asAdmin('queryPersonWageDetailByParam', { ...A, project_guid: '', month: month(), gzd_state: '1' })).length,
+      unpaidPeople: pageRows(await asAdmin('queryPersonWageDetailByParam', { ...A, project_guid: '', month: month(), gzd_state: '2' })).length,
+      range: pageRows(await asAdmin('queryPersonWageDetailByParam', { ...A, gzd_state: '1', startDate: lastMonth(), endDate: month() })).length,
+      abnormal: pageRows(await asAdmin('queryPersonAbnormalWagesByParam', { ...A, month: lastMonth(), project_guid: '', nameOrCardNumber: '' })).length,
+    }
+    for (const [name, n] of Object.entries(sizes)) expect(n, name).toBeGreaterThan(10)
+  })
+
+  it('abnormal lines: paid short or under the lowest daily wage, some without a wage period; totals agree', async () => {
+    const r = await asAdmin('queryPersonAbnormalWagesByParam', { ...A, month: lastMonth() })
+    const rows = r.data.pageInfo.list
+    expect(rows.some((x: any) => x.gzqj === '')).toBe(true)
+    expect(rows.some((x: any) => x.gzqj === lastMonth())).toBe(true)
+    expect(rows.every((x: any) => (x.gzqj || x.kqyf) === lastMonth())).toBe(true)
+    expect(r.data.totalInfo.total).toBe(rows.length)
+    expect(Math.round(r.data.totalInfo.ffMoney * 100)).toBe(rows.reduce((s: number, x: any) => s + Math.round(x.realHairAmount * 100), 0))
+    const project = rows[0].projectName
+    const projects = (await asAdmin('queryProjectByCompany', { com_guid: '0' })).data
+    const narrowed = await asAdmin('queryPersonAbnormalWagesByParam', { ...A, month: lastMonth(), project_guid: projects.find((p: any) => p.projectName === project).guid })
+    expect(narrowed.data.pageInfo.list.length).toBeGreaterThan(0)
+    expect(narrowed.data.pageInfo.list.every((x: any) => x.projectName === project)).toBe(true)
+  })
+
+  it('com_guid 0 offers every project of the caller\'s group; a unit only its own', async () => {
+    const group = (await asAdmin('queryProjectByCompany', { com_guid: '0' })).data
+    const units = (await asAdmin('queryChildCompanyByParam', { com_guid: 'C0001' })).data
+    const unit = (await asAdmin('queryProjectByCompany', { com_guid: units[units.length - 1].guid })).data
+    const region = (await post('/board/projectBoard-server/workerThrough/queryProjectByCompany', { com_guid: '0' }, (sb.login('region') as { session: Record<string, string> }).session.$access_token)).data
+    expect(unit.length).toBeLessThan(group.length)
+    expect(unit.every((p: any) => group.some((g: any) => g.guid === p.guid))).toBe(true)
+    expect(region.length).toBeGreaterThan(0)
+    expect(region.length).toBeLessThanOrEqual(group.length)
+  })
+
+  it('a level-1 paid month carries its four growth rates; level 0 none', async () => {
+    const l1 = await board('queryPersonWageDetailByParam', { ...U, gzd_state: '1', month: lastMonth() })
+    expect(l1.data).toMatchObject({ jehb: expect.stringMatching(/^-?\d+\.\d{2}%$|^--$/), jetb: '--', rshb: expect.any(String), rstb: '--' })
+    const l0 = await asAdmin('queryPersonWageDetailByParam', { ...A, gzd_state: '1', month: lastMonth() })
+    expect('jehb' in l0.data).toBe(false)
+    // the wage lines name the amount paid
+    expect(l0.data.pageInfo.list[0].totalPayAmount).toBe(l0.data.pageInfo.list[0].qkje)
+  })
+
+  it('a chosen unit beside the superior lists that unit alone; the five states and others are all there', async () => {
+    const all = await everyRow('queryProjectByParam', { superior_guid: 'C0001', com_guid: '' })
+    const one = await everyRow('queryProjectByParam', { superior_guid: 'C0001', com_guid: 'C0002' })
+    expect(one.length).toBeGreaterThan(0)
+    expect(one.length).toBeLessThan(all.length)
+    const states = new Set(all.map(p => p.projectStatusName))
+    for (const s of ['筹备', '立项', '在建', '完工', '停工']) expect(states.has(s), s).toBe(true)
+  })
+})

@@ -100,6 +100,7 @@ function workerPasses(ctx: ActionContext, w: World, scope: Scope, worker: Row): 
     if (!p || str(p.projectcode) !== str(worker.projectcode)) return false
   }
   if (given(input.userType) && str(worker.haslongworker) !== str(input.userType)) return false
+  if (given(input.teamsysno) && str(worker.teamsysno) !== str(input.teamsysno)) return false
   const key = str(input.nameOrCardNumber).trim()
   if (key && !str(worker.workername).includes(key) && !str(worker.idcardnumber).toUpperCase().includes(key.toUpperCase())) return false
   if (given(input.provinceid) && !regionCovers(str(input.provinceid), str(w.projects.get(str(worker.projectcode))?.provinceid))) return false
@@ -278,6 +279,7 @@ board.action('workerThrough/queryPersonWageDetailByParam', ctx => {
       qkje: yuan(l.money),
       ljsf: yuan(paidSoFar.get(str(l.row.guid)) ?? 0),
       ffzt: l.paid ? '已发放' : '未发放',
+      totalPayAmount: yuan(l.money),
       qkdmc: bill ? str(bill.name) : `${pname}${month.slice(0, 4)}年${Number(month.slice(5))}月工资请款单`,
       qkrq: bill ? str(bill.requestdate) : `${month}-05`,
       receiptId: bill ? str(bill.guid) : '',
@@ -285,7 +287,74 @@ board.action('workerThrough/queryPersonWageDetailByParam', ctx => {
       companyName: w.companyName.get(l.unit) ?? '',
     }
   })
-  return pagedReply(ctx, rows, rows.length, lines.reduce((s, l) => s + l.money, 0))
+  const reply = pagedReply(ctx, rows, rows.length, lines.reduce((s, l) => s + l.money, 0))
+  // a level-1 company's paid month carries its growth rates
+  if (given(ctx.input.this_unit) && str(ctx.input.gzd_state) === '1' && /^\d{4}-\d{2}$/.test(str(ctx.input.month))) {
+    Object.assign(reply.data, growthRates(ctx, w, scope, lines))
+  }
+  return reply
+})
+
+/** the month `n` months before "YYYY-MM" */
+function monthsBefore(month: string, n: number): string {
+  const [y, m] = month.split('-').map(Number)
+  const d = new Date(y, m - 1 - n, 1)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+}
+
+/** a rate of growth as the board sends it: "12.50%", or "--" without a base to compare with */
+const rate = (now: number, before: number): string => (before ? `${(((now - before) / before) * 100).toFixed(2)}%` : '--')
+
+/** the paid amount and the people paid of a month against the month before and a year before */
+function growthRates(ctx: ActionContext, w: World, scope: Scope, lines: WageLine[]) {
+  const month = str(ctx.input.month)
+  const figures = (m: string) => {
+    const of = m === month ? lines : wageLines({ ...ctx, input: { ...ctx.input, month: m } } as ActionContext, w, scope, true)
+    return { money: of.reduce((s, l) => s + l.money, 0), people: new Set(of.map(l => str(l.worker.pguid))).size }
+  }
+  const now = figures(month)
+  const prev = figures(monthsBefore(month, 1))
+  const year = figures(monthsBefore(month, 12))
+  return { jehb: rate(now.money, prev.money), jetb: rate(now.money, year.money), rshb: rate(now.people, prev.people), rstb: rate(now.people, year.people) }
+}
+
+// ---- abnormal wages ----------------------------------------------------------------------------
+
+/** the region's lowest daily wage of the building trades: a paid day below it is abnormal */
+export const LOWEST_DAILY_WAGE = 230
+
+board.action('workerThrough/queryPersonAbnormalWagesByParam', ctx => {
+  const scope = scopeOf(ctx)
+  if (!scope) return refuse(NO_SCOPE)
+  const w = worldOf(ctx)
+  const month = str(ctx.input.month)
+  // paid lines paid short of what they were due, or at a daily rate under the lowest wage
+  const lines = wageLines({ ...ctx, input: { ...ctx.input, month: '', gzd_state: '1' } } as ActionContext, w, scope, true)
+    .filter(l => cents(l.row.actualamount) < cents(l.row.totalpayamount)
+      || (Number(l.row.checkdays) > 0 && Number(l.row.actualamount) / Number(l.row.checkdays) < LOWEST_DAILY_WAGE))
+  const rows = lines.map((l, i) => {
+    const kqyf = str(l.row.paymonth)
+    // the bill of every third line names no wage period: its attendance month stands for it
+    const gzqj = i % 3 === 2 ? '' : kqyf
+    return {
+      guid: str(l.row.guid),
+      headimage: str(l.worker.pic),
+      workerName: str(l.worker.workername),
+      gender: str(l.worker.gender),
+      nation: str(l.worker.nation),
+      cellPhone: str(l.worker.cellphone),
+      idCardTypeName: '居民身份证',
+      idCardNumber: str(l.worker.idcardnumber),
+      userType: str(l.worker.haslongworker) === '1' ? '临时工' : '长期工',
+      attendanceDays: Number(l.row.checkdays) || 0,
+      gzqj,
+      kqyf,
+      realHairAmount: yuan(cents(l.row.actualamount)),
+      projectName: str(w.projects.get(str(l.row.projectcode))?.projectname),
+      companyName: w.companyName.get(l.unit) ?? '',
+    }
+  }).filter(r => !month || (r.gzqj || r.kqyf) === month)
+  return pagedReply(ctx, rows, rows.length, rows.reduce((s, r) => s + cents(r.realHairAmount), 0))
 })
 
 board.action('workerThrough/queryReceiptById', ctx => {
@@ -402,9 +471,10 @@ export function boardProjects(ctx: ActionContext, withHistory = true): BoardProj
 board.action('workerThrough/queryProjectByCompany', ctx => {
   const com = str(ctx.input.com_guid)
   if (!com) return refuse('参数 com_guid 不能为空')
-  // "0" stands for every company
+  // "0" stands for every company of the caller's group (a supervising office: its region);
   // the projects under way, which the lists' records belong to
-  const rows = boardProjects(ctx, false).filter(p => com === '0' || p.comids.includes(com))
+  const group = com === '0' && ctx.caller.account ? accountScope(ctx.store, ctx.caller.account).projects : null
+  const rows = boardProjects(ctx, false).filter(p => (com === '0' ? !group || group.has(p.projectcode ?? '') : p.comids.includes(com)))
   return { state: true, data: rows.map(p => ({ guid: p.guid, projectName: p.projectName })), msg: '' }
 })
 

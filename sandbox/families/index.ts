@@ -10,7 +10,7 @@ import { safety } from './safety'
 import { smartsite } from './smartsite'
 import { oss } from './oss'
 import { bracelet } from './bracelet'
-import { geo, update } from './misc'
+import { banner, geo, update } from './misc'
 // actions added to the Labour and Safety families
 import './pickers'
 // the wage flow, bills and receipts
@@ -23,6 +23,8 @@ import './registration'
 import './site'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the hidden-danger service of the dual-prevention module
+import './hazard'
 // the personal centre: avatar, SMS code and password, resumes, exams
 import './mines'
 // work logs on the Gateway, and the Log file server of their photos and attachments
@@ -34,6 +36,6 @@ import './labourlists'
 // the office tools: account book, claims and approvals, invoices, file transfer, project lists
 import './office'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, logfiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles]

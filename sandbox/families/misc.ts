@@ -1,5 +1,6 @@
 // Small services of the app: the update check's version file and reverse geocoding.
 import { Family, envelopes } from '../family'
+import { bannerPicture } from '../seed/banners'
 
 export const update = new Family({ name: 'update', prefix: '/update/', auth: 'none', error: envelopes.plain })
 
@@ -39,4 +40,13 @@ geo.action('reverse', ctx => {
     street,
     poiname: best.poiname,
   }
+}, { methods: ['GET'] })
+
+// the dashboards' banner pictures: GET /banner/images/<name> (the build's `bannerurl`)
+export const banner = new Family({ name: 'banner', prefix: '/banner/', auth: 'none', error: envelopes.plain })
+
+banner.action('images/:name', ctx => {
+  const png = bannerPicture(ctx.params.name)
+  if (!png) return ctx.reply.code(404).send({ error: 'no picture' })
+  return ctx.reply.code(200).type('image/png').header('Cache-Control', 'max-age=3600').send(png)
 }, { methods: ['GET'] })

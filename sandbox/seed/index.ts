@@ -12,6 +12,7 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
 import { officeRows } from './office'
 import { workLogRows } from './worklogs'
@@ -32,6 +33,8 @@ export interface Seed {
   accounts: DemoAccount[]
   /** the rows of the main tables, typed; the same rows the store is loaded with */
   entities: Entities
+  /** files the demo keeps in the Object storage (what its records point at) */
+  objects?: DemoObject[]
 }
 
 export const DEMO_PASSWORD = 'demo123'
@@ -384,6 +387,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   // the office tools' articles are the newest: they lead the lists
   news.unshift(...office.news)
 
+  const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -403,7 +407,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
       BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...office.labour,
     },
-    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }) },
+    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas },
@@ -431,6 +435,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     entities: {
       companies, projects, projectUnits: projectsub, teams, workers, attendance, payroll, bills, receipts, accounts,
     } as Entities,
+    objects: hazard.objects,
   }
 }
 

@@ -3,6 +3,7 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { hazardTables } from './hazard'
 import { examTables, resumeTables } from './mines'
 import { officeTables, officeViews } from './office'
 import { workLogTables } from '../families/worklog'
@@ -154,6 +155,8 @@ export const schema: Schema = {
     // the permission menu: nodes, and the nodes granted to each user
     SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+    // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
+    ...hazardTables,
     // the exam service (answer-server)
     ...examTables,
     // work logs and their stored files

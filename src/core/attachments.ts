@@ -41,14 +41,14 @@
 //   that went, so the stored address (bucket + key) can be made from them.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
 // - Camera captures are deleted after a successful save and when the form's window closes.
-// - `replaceByGallery(max)` replaces the whole queue by one multi-picture gallery pick (at
-//   most `max`, else the alert "最多只能选择N张图片" and nothing changes; a cancel changes
-//   nothing). With `keepUploads` the entries of the last successful upload are reused while
+// - `replaceByGallery(max)` replaces the whole queue by one multi-picture gallery pick
+//   (platform/files `pickImages`: at most `max`, the current pick preselected, "最多只能选择9张图片"
+//   past it; a cancel changes nothing). With `keepUploads` the entries of the last successful upload are reused while
 //   the queue is unchanged, so a save refused after its upload does not upload again.
 import { reactive, markRaw } from 'vue'
-import { pickPhotos, takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
-import { chooseFile } from '@/platform/files'
-import { actionSheet, alert, confirm, toast } from '@/platform/dialogs'
+import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
+import { chooseFile, pickImages, type PickedImage } from '@/platform/files'
+import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
 import type { UploadProgress } from '@/platform/uploader'
@@ -195,6 +195,16 @@ function named(blob: Blob, name: string): Blob {
   return new File([blob], name, { type: blob.type })
 }
 
+/** a picture of a gallery pick as the queue holds it: the user's own file, never deleted */
+function galleryPhoto(p: PickedImage): Photo {
+  let released = false
+  return {
+    blob: p.blob, url: p.url, name: p.name,
+    async deleteFile() {},
+    async dispose() { if (!released) { released = true; URL.revokeObjectURL(p.url) } },
+  }
+}
+
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
@@ -251,21 +261,17 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     appendByCamera: () => append('camera'),
     appendByGallery: () => append('gallery'),
     async replaceByGallery(max = 9) {
-      let photos: Photo[] | null
+      let picked: PickedImage[] | null
       try {
-        photos = await pickPhotos(max)
+        picked = await pickImages({ max, preselect: state.queue.map(q => q.url) })
       } catch (e) {
         toast(texts.readFailed + errorMessage(e))
         return
       }
-      if (!photos) return
-      if (photos.length > max) {
-        for (const p of photos) await p.dispose()
-        await alert(`最多只能选择${max}张图片`)
-        return
-      }
+      // a cancelled pick changes nothing
+      if (!picked) return
       const old = state.queue.map(q => q.photo)
-      state.queue.splice(0, state.queue.length, ...photos.map(photo => ({ name: 'uploadkey' + seq++, url: photo.url, photo: markRaw(photo) })))
+      state.queue.splice(0, state.queue.length, ...picked.map(p => ({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(galleryPhoto(p)) })))
       for (const p of old) await p.dispose()
     },
 

@@ -20,6 +20,8 @@ const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ ==
       VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic c2FuZGJveC1nYXRld2F5OnNlY3JldA==',
       VITE_SERVICE_PHONE: '400-000-0000',
       VITE_DEPART_COMID: 'C0001',
+      // the demo account sub1 (李志强)
+      VITE_HAZARD_CHARGE_USER: 'c90b7f5edf18eaea847eb745f32e9881',
     }
   : {}
 
@@ -31,9 +33,9 @@ export const RELEASE_SETTINGS = {
   root: 'VITE_SERVICE_ROOT',
   addresses: [
     'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
-    'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_GEOCODE_URL',
+    'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
   ],
-  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID'],
+  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID', 'VITE_HAZARD_CHARGE_USER'],
 } as const
 
 /** the build modes that talk to the sandbox and may fall back on its values */
@@ -86,12 +88,16 @@ export interface Config {
   updateUrl: string
   /** the company whose departments the department picker shows */
   departComId: string
+  /** base address of the dashboards' banner pictures, ending in "/" (images/eban1.png …) */
+  bannerurl: string
   /** picture host of the older labour home's carousel */
   carouselHost: string
   /** reverse geocoding: GET with lat and lng */
   geocodeUrl: string
   /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
   mapTileUrl: string
+  /** the responsible person's user id that every hidden-danger record is saved with (`charge_user`) */
+  hazardChargeUser: string
   /** the Gateway address the older smart-site mock-up asks its work-log sample at */
   sampleGatewayUrl: string
   /** development and test builds: ?open=PATH opens a page directly */
@@ -118,9 +124,11 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     servicePhone: pick('VITE_SERVICE_PHONE', sandbox('VITE_SERVICE_PHONE')),
     updateUrl: pick('VITE_UPDATE_URL', `${r}/update/version.json`),
     departComId: pick('VITE_DEPART_COMID', sandbox('VITE_DEPART_COMID')),
+    bannerurl: pick('VITE_BANNERURL', `${r}/banner/`),
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    hazardChargeUser: pick('VITE_HAZARD_CHARGE_USER', sandbox('VITE_HAZARD_CHARGE_USER')),
     sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }

@@ -202,6 +202,8 @@ export interface UploadSpec {
   expiredSessionReturn?: boolean
   /** bytes sent so far, for a progress bar */
   onProgress?: (p: UploadProgress) => void
+  /** no header of the app's own, not even Accept (the Object storage's form upload) */
+  plain?: boolean
 }
 
 /** what an upload gives back: the status and the reply, parsed when it is JSON */
@@ -232,7 +234,7 @@ export function gatewayTokenField(token: string): string {
 export async function sendFiles<R = unknown>(spec: UploadSpec, owner: Owner): Promise<UploadResult<R>> {
   const w = ownerOf(owner)
   const endOverlay = spec.overlay ? beginLoading(w) : () => {}
-  const headers: Record<string, string> = { Accept: ACCEPT }
+  const headers: Record<string, string> = spec.plain ? {} : { Accept: ACCEPT }
   const fields: Record<string, FormValue> = { ...(spec.fields ?? {}) }
   if (spec.auth === 'user') {
     headers.Authorization = userAuthorization()

@@ -32,6 +32,17 @@ export function openPlain(path: string, id: string): AppWindow {
   return openNewWindow(path, id)
 }
 
+/**
+ * Plain opening that also carries named parameters (the dashboards' drill-downs): as
+ * `openPlain`, with the parameters attached to a new window for its page to read. A window
+ * of that id that is already open is shown again as it is, without new parameters.
+ *
+ *   openWithParams('y_manager/home_Person', 'home_Person', { in_exit: 0 })
+ */
+export function openWithParams(path: string, id: string, params?: Record<string, unknown>, opener?: AppWindow | null): AppWindow {
+  return openWindow(path, id, { waiting: WAITING_LOADING, params: params ? { ...params } : undefined, opener })
+}
+
 /** menu opening: as plain, with the waiting dialog "正在跳转..." */
 export function openMenu(path: string, id: string): AppWindow {
   return openWindow(path, id, { waiting: WAITING_JUMPING })

@@ -69,6 +69,8 @@ describe('bracelet binding', () => {
     expect(t.text(form)).toContain('绑定移动设备')
     type(form, '.f-name', '张三')
     type(form, '.f-iden', '53010219900101123x')
+    // the form closes a second after the success: timed from the tap, which a loaded machine only lengthens
+    const at = Date.now()
     await bind(form)
     const calls = t.sent(BIND)
     expect(calls).toHaveLength(1)
@@ -79,7 +81,6 @@ describe('bracelet binding', () => {
     expect(t.toasts()).toEqual(['绑定成功'])
     expect(scan.closed).toBe(true)
     expect(form.closed).toBe(false)
-    const at = Date.now()
     await t.waitFor(() => form.closed, 3000)
     expect(Date.now() - at).toBeGreaterThan(800)
   })

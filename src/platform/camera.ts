@@ -5,7 +5,7 @@
 // is gone. Cancelling resolves null.
 import { log, errorText } from './log'
 import { isNative } from './runtime'
-import { fileInput, filesInput } from './files'
+import { fileInput } from './files'
 
 export type PhotoSource = 'camera' | 'gallery'
 
@@ -29,42 +29,6 @@ type Provider = (source: PhotoSource) => Promise<RawPhoto | null>
 let provider: Provider | null = null
 /** tests answer photo requests themselves */
 export function setPhotoProvider(p: Provider | null): void { provider = p }
-
-type ManyProvider = (limit: number) => Promise<RawPhoto[] | null>
-let manyProvider: ManyProvider | null = null
-/** tests answer multi-picture gallery picks themselves */
-export function setPhotosProvider(p: ManyProvider | null): void { manyProvider = p }
-
-/**
- * A gallery pick of several images (the phone's picker stops at `limit`; a browser's file
- * input cannot, so the caller checks the count). Null when cancelled.
- */
-export async function pickPhotos(limit: number): Promise<Photo[] | null> {
-  const raws = await (manyProvider ?? (isNative() ? nativePhotos : browserPhotos))(limit)
-  if (!raws || !raws.length) return null
-  return raws.map(wrap)
-}
-
-async function nativePhotos(limit: number): Promise<RawPhoto[] | null> {
-  const { Camera } = await import('@capacitor/camera')
-  try {
-    const picked = await Camera.pickImages({ limit, quality: 100 })
-    const out: RawPhoto[] = []
-    for (const p of picked.photos) {
-      const res = await fetch(p.webPath)
-      out.push({ blob: await res.blob(), name: 'head.jpg' })
-    }
-    return out
-  } catch (e) {
-    log.info('no photos', errorText(e))
-    return null
-  }
-}
-
-async function browserPhotos(): Promise<RawPhoto[] | null> {
-  const files = await filesInput({ accept: 'image/*', multiple: true })
-  return files ? files.map(f => ({ blob: f, name: f.name })) : null
-}
 
 /** device files deleted (tests) */
 export const cameraLog: { action: 'deleted'; path: string }[] = []

@@ -6,10 +6,12 @@ import { showToast, closeToast, allowMultipleToast, showLoadingToast } from 'van
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { showImagePreview } from 'vant/es/image-preview'
+import 'vant/es/image-preview/style'
 import { Capacitor } from '@capacitor/core'
 
 export interface DialogEntry {
-  kind: 'toast' | 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'waiting' | 'statusBar'
+  kind: 'toast' | 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'waiting' | 'statusBar' | 'preview'
   message: string
   title?: string
   buttons?: string[]
@@ -126,4 +128,11 @@ export async function setStatusBar(style: StatusBarStyle, background?: string): 
 /** the toasts shown since index `from` (tests) */
 export function toastsSince(from = 0): string[] {
   return dialogLog.slice(from).filter(e => e.kind === 'toast').map(e => e.message)
+}
+
+/** the full-screen preview of pictures, opening at `start`, without looping, with a number indicator */
+export function previewImages(urls: readonly string[], start = 0): void {
+  log({ kind: 'preview', message: urls[start] ?? '' })
+  if (!urls.length) return
+  showImagePreview({ images: [...urls], startPosition: Math.max(0, Math.min(start, urls.length - 1)), loop: false, showIndex: true, teleport: 'body' })
 }

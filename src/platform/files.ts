@@ -1,42 +1,66 @@
-// Files: the system's file chooser for one file of any type, the downloader (a GET of an
-// address into a folder of the app's own documents) and opening a downloaded file with
-// the system.
+// Files: the system's file chooser for one file of any type, the gallery pick of several
+// pictures, the downloader (a GET of an address into a folder of the app's own documents)
+// and opening a downloaded file with the system.
 //
-// In the browser the chooser is a file input, the download keeps the file in memory and
-// hands it to the browser as a saved file, and "opening" shows it in a new tab when the
-// browser can show its type. On the phone the file is written with @capacitor/filesystem
-// under Documents/<folder>/<name> and shown in the web view when it can show the type.
-// Tests answer the chooser and watch downloads and openings through the hooks below.
+//   const f = await chooseFile()                         // null when the user chose nothing
+//   const pics = await pickImages({ max: 9 })            // null on a cancel
+//   const d = await fetchDownload(url, '_doc/file/', n)  // { status, file } (file null unless 200)
+//   const opened = await openFile(d.file)                // false: the system cannot show that type
+//
+// In the browser the chooser and the gallery are file inputs, the download keeps the file in
+// memory and hands it to the browser as a saved file, and "opening" shows it in a new tab
+// when the browser can show its type. On the phone the file is written with
+// @capacitor/filesystem under Documents/<folder>/<name> and shown in the web view when it
+// can show the type. Tests answer the chooser, the gallery and the opener themselves
+// (setFileChooser, setFileProvider) and watch downloads and openings through `fileLog`.
 import { isNative } from './runtime'
+import { alert } from './dialogs'
 
-export interface ChosenFile { blob: Blob; name: string }
+export interface ChosenFile {
+  blob: Blob
+  /** its own name, extension included */
+  name: string
+  /** its MIME type, when the system gives one (else the blob's) */
+  type?: string
+}
 
-type Chooser = () => Promise<ChosenFile | null>
-let chooser: Chooser | null = null
+/** a picture of a gallery pick: the file as stored on the phone and an address to show it by */
+export interface PickedImage {
+  blob: Blob
+  /** the local address a thumbnail shows */
+  url: string
+  name: string
+}
+
+export interface FileProvider {
+  chooseFile?(): Promise<ChosenFile | null>
+  /** the pictures picked, or null on a cancel; `preselect` are the local addresses shown chosen */
+  pickImages?(opts: { max: number; preselect: readonly string[] }): Promise<{ blob: Blob; name: string }[] | null>
+  /** whether the system could open the file */
+  open?(file: DownloadedFile): Promise<boolean>
+}
+
+let provider: FileProvider = {}
+/** tests answer the chooser, the gallery and the opener themselves */
+export function setFileProvider(p: FileProvider | null): void { provider = p ?? {} }
 /** tests answer the file chooser themselves */
-export function setFileChooser(c: Chooser | null): void { chooser = c }
+export function setFileChooser(c: FileProvider['chooseFile'] | null): void { provider = { ...provider, chooseFile: c ?? undefined } }
 
 /** the system's file chooser, one file of any type; null when the user cancels */
 export async function chooseFile(): Promise<ChosenFile | null> {
-  if (chooser) return chooser()
+  if (provider.chooseFile) return provider.chooseFile()
   const f = await fileInput({})
-  return f ? { blob: f, name: f.name } : null
+  return f ? { blob: f, name: f.name, type: f.type } : null
 }
 
-/** the browser's file input: one file, of the types `accept` names, from the camera when `capture` */
-export async function fileInput(opts: { accept?: string; capture?: boolean }): Promise<File | null> {
-  const files = await filesInput(opts)
-  return files?.[0] ?? null
-}
-
-/** the browser's file input; with `multiple` the user may pick several; null when cancelled */
-export function filesInput(opts: { accept?: string; capture?: boolean; multiple?: boolean }): Promise<File[] | null> {
+/** the browser's file input: the files chosen, of the types `accept` names, from the camera when `capture` */
+export function fileInputs(opts: { accept?: string; capture?: boolean; multiple?: boolean }): Promise<File[] | null> {
   return new Promise(resolve => {
     const input = document.createElement('input')
     input.type = 'file'
     if (opts.accept) input.accept = opts.accept
     if (opts.capture) input.setAttribute('capture', 'environment')
-    if (opts.multiple) input.multiple = true
+    input.multiple = !!opts.multiple
     input.style.display = 'none'
     let done = false
     const finish = (v: File[] | null) => {
@@ -45,11 +69,35 @@ export function filesInput(opts: { accept?: string; capture?: boolean; multiple?
       input.remove()
       resolve(v)
     }
-    input.addEventListener('change', () => finish(input.files && input.files.length ? [...input.files] : null))
+    input.addEventListener('change', () => {
+      const list = input.files ? [...input.files] : []
+      finish(list.length ? list : null)
+    })
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** the browser's file input for one file */
+export async function fileInput(opts: { accept?: string; capture?: boolean }): Promise<File | null> {
+  return (await fileInputs(opts))?.[0] ?? null
+}
+
+export const MAX_PICK_TEXT = '最多只能选择9张图片'
+
+/**
+ * The gallery in multiple-choice mode, pictures only, at most `max`; a pick of more alerts
+ * "最多只能选择9张图片" and keeps the first `max`. Null when the user cancelled.
+ */
+export async function pickImages(opts: { max?: number; preselect?: readonly string[] } = {}): Promise<PickedImage[] | null> {
+  const max = opts.max ?? 9
+  const raw = provider.pickImages
+    ? await provider.pickImages({ max, preselect: opts.preselect ?? [] })
+    : (await fileInputs({ accept: 'image/*', multiple: true }))?.map(f => ({ blob: f as Blob, name: f.name })) ?? null
+  if (!raw) return null
+  if (raw.length > max) await alert(MAX_PICK_TEXT)
+  return raw.slice(0, max).map(r => ({ blob: r.blob, name: r.name, url: URL.createObjectURL(r.blob) }))
 }
 
 export interface DownloadedFile {
@@ -70,15 +118,16 @@ export function safeFileName(name: string, fallback = 'file'): string {
   return clean === '' ? fallback : clean
 }
 
-/** GET of an address into the folder, under the name; null when no file came */
-export async function download(url: string, folder: string, name: string): Promise<DownloadedFile | null> {
+/** GET of a plain address (no credentials) into the folder, under the name, with the final
+ *  status (0 when no reply came); the file only on a 200 */
+export async function fetchDownload(url: string, folder: string, name: string): Promise<{ status: number; file: DownloadedFile | null }> {
   let res: Response
   try {
-    res = await fetch(url)
+    res = await fetch(url, { credentials: 'omit' })
   } catch {
-    return null
+    return { status: 0, file: null }
   }
-  if (!res.ok) return null
+  if (res.status !== 200) return { status: res.status, file: null }
   const blob = await res.blob()
   const fileName = safeFileName(name)
   const mimetype = res.headers.get('content-type')?.split(';')[0].trim() || blob.type || 'application/octet-stream'
@@ -90,23 +139,34 @@ export async function download(url: string, folder: string, name: string): Promi
         path: `${folder.replace(/^_doc\//, '').replace(/\/+$/, '')}/${fileName}`, data, directory: Directory.Documents, recursive: true,
       })
       fileLog.push({ action: 'downloaded', name: fileName })
-      return { path: written.uri, name: fileName, mimetype, blob }
+      return { status: 200, file: { path: written.uri, name: fileName, mimetype, blob } }
     } catch {
-      return null
+      return { status: 200, file: null }
     }
   }
   fileLog.push({ action: 'downloaded', name: fileName })
-  return { path: URL.createObjectURL(blob), name: fileName, mimetype, blob }
+  return { status: 200, file: { path: URL.createObjectURL(blob), name: fileName, mimetype, blob } }
+}
+
+/** GET of an address into the folder, under the name; null when no file came */
+export async function download(url: string, folder: string, name: string): Promise<DownloadedFile | null> {
+  return (await fetchDownload(url, folder, name)).file
 }
 
 /** what the web view shows by itself */
 const SHOWABLE = /^(image\/|text\/plain|application\/pdf|video\/|audio\/)/
 
-/** opens a downloaded file with the system; false when it cannot show that type */
-export async function openFile(file: DownloadedFile): Promise<boolean> {
-  if (!SHOWABLE.test(file.mimetype)) {
+/** opens a downloaded file with the system; false when it cannot show that type (or the
+ *  types `accept` allows) */
+export async function openFile(file: DownloadedFile, accept: RegExp = SHOWABLE): Promise<boolean> {
+  if (!accept.test(file.mimetype)) {
     fileLog.push({ action: 'unopenable', name: file.name })
     return false
+  }
+  if (provider.open) {
+    const opened = await provider.open(file)
+    fileLog.push({ action: opened ? 'opened' : 'unopenable', name: file.name })
+    return opened
   }
   fileLog.push({ action: 'opened', name: file.name })
   if (isNative()) {

@@ -27,6 +27,8 @@ export interface HttpRequest {
   body?: HttpBody
   /** ms; 0 or undefined waits for ever */
   timeout?: number
+  /** read the reply as bytes (`blob`) instead of text (downloads) */
+  binary?: boolean
 }
 
 export interface HttpResult {
@@ -47,6 +49,8 @@ export interface HttpResult {
   error?: 'timeout' | 'network'
   url: string
   method: string
+  /** the reply's bytes, when the request asked for `binary` */
+  blob?: Blob
 }
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>
@@ -139,15 +143,16 @@ async function send(req: HttpRequest): Promise<HttpResult> {
     : null
   const exchange = (async () => {
     const res = await transport(req.url, { method, headers, body, signal: controller.signal })
+    if (req.binary) return { res, text: '', blob: await res.blob() }
     const text = await res.text()
-    return { res, text }
+    return { res, text, blob: undefined as Blob | undefined }
   })()
   // a reply that arrives after the time-out is dropped without an unhandled rejection
   exchange.catch(() => {})
   try {
     const won = timedOut ? await Promise.race([exchange, timedOut]) : await exchange
     if (won === 'timeout') return failed(base, 'timeout')
-    const { res, text } = won
+    const { res, text, blob } = won
     const type = res.headers.get('content-type') ?? ''
     let isJson = false
     let json: unknown
@@ -155,7 +160,7 @@ async function send(req: HttpRequest): Promise<HttpResult> {
       const p = parseJsonText(text)
       if (p.ok) { isJson = true; json = p.value }
     }
-    return { ...base, ok: res.status >= 200 && res.status < 300, status: res.status, statusText: res.statusText ?? '', text, isJson, json, contentType: type }
+    return { ...base, ok: res.status >= 200 && res.status < 300, status: res.status, statusText: res.statusText ?? '', text, isJson, json, contentType: type, blob }
   } catch {
     return failed(base, controller.signal.aborted ? 'timeout' : 'network')
   } finally {

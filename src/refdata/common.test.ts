@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { common, type RefNode } from './common'
+import { filesMatching, sourceFiles } from '../../tests/sources'
 
 function walk(list: readonly RefNode[], fn: (n: RefNode, depth: number) => void, depth = 0): void {
   for (const n of list) { fn(n, depth); if (n.children) walk(n.children, fn, depth + 1) }
@@ -138,19 +139,8 @@ describe('division tree (city)', () => {
 })
 
 describe('loading', () => {
-  it('no source imports the large tables statically, so they stay out of the first page\'s bundle', async () => {
-    const { readdirSync, readFileSync, statSync } = await import('node:fs')
-    const { join } = await import('node:path')
-    const files: string[] = []
-    const walkDir = (d: string) => {
-      for (const f of readdirSync(d)) {
-        const p = join(d, f)
-        if (statSync(p).isDirectory()) { if (f !== 'data') walkDir(p) } else if (/\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f)) files.push(p)
-      }
-    }
-    walkDir('src')
+  it('no source imports the large tables statically, so they stay out of the first page\'s bundle', () => {
     const staticImport = /^\s*import\s+(?!type\b)[^'"]*from\s+['"][^'"]*refdata\/(common|citydata)['"]/m
-    const offenders = files.filter(f => staticImport.test(readFileSync(f, 'utf8')))
-    expect(offenders).toEqual([])
+    expect(filesMatching(sourceFiles('src', ['data']), staticImport)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { setPhotoProvider, setPhotosProvider } from '@/platform/camera'
-import { setFileChooser } from '@/platform/files'
+import { setPhotoProvider } from '@/platform/camera'
+import { setFileChooser, setFileProvider } from '@/platform/files'
 import { userOrEmpty } from '@/core/session'
 import { pick, type } from '../../../tests/formTesting'
 import { closeWindow, type AppWindow } from '@/platform/windows'
@@ -9,8 +9,7 @@ import { closeWindow, type AppWindow } from '@/platform/windows'
 let t: TestApp
 afterEach(async () => {
   setPhotoProvider(null)
-  setPhotosProvider(null)
-  setFileChooser(null)
+  setFileProvider(null)
   await t?.stop()
 })
 
@@ -83,7 +82,7 @@ describe('claim form', () => {
     await pick(t, w, '报销类型：', '交通费')
     await type(t, w, '报销金额：', amount)
     await t.fill(w, 'textarea[name="expensedesc"]', '打车')
-    setPhotosProvider(async () => [{ blob: JPEG(), name: 'a.jpg' }, { blob: JPEG(), name: 'b.jpg' }])
+    setFileProvider({ pickImages: async () => [{ blob: JPEG(), name: 'a.jpg' }, { blob: JPEG(), name: 'b.jpg' }] })
     await t.tap(w, '#pictures')
     return w
   }
@@ -118,12 +117,12 @@ describe('claim form', () => {
     expect(t.toasts()).toContain('保存成功')
   })
 
-  it('refuses a tenth picture and a claim without an approver', async () => {
+  it('keeps nine of ten pictures and refuses a claim without an approver', async () => {
     const w = await filled('9')
-    setPhotosProvider(async () => Array.from({ length: 10 }, (_, i) => ({ blob: JPEG(), name: `${i}.jpg` })))
+    setFileProvider({ pickImages: async () => Array.from({ length: 10 }, (_, i) => ({ blob: JPEG(), name: `${i}.jpg` })) })
     await t.tap(w, '#pictures')
     expect(t.dialogs().map(d => d.message)).toContain('最多只能选择9张图片')
-    expect(t.els(w, '.claim-thumb')).toHaveLength(2)
+    expect(t.els(w, '.claim-thumb')).toHaveLength(9)
     await t.tap(w, '#claim-submit')
     expect(t.toasts()).toContain('审核人不能为空不完整')
     expect(t.sent('UploadMultipleFile')).toHaveLength(0)

@@ -2,15 +2,15 @@
 // filter, how the single-list and the tab pages page, end and take bad or late replies,
 // the month range, the receipt, the contract pictures and the project-state badges.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type TestApp, type Call, type ScriptedReply } from '../../../tests/harness'
-import { storeUser } from '../../../tests/formTesting'
-import { sessionStore } from '@/platform/storage'
+import type { TestApp, ScriptedReply } from '../../../tests/harness'
+import { drillTesting, startDrill } from '../../../tests/drilldownTesting'
 import { previewLog } from '@/platform/preview'
 import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
+const { sent, last, tap, control, shown, labelOf, choose, cancel, month, cards, endText, pullUp } = drillTesting(() => t)
 
 const ID = '110101199003071234'
 const person = (i: number) => ({ workerName: `工人${i}`, gender: i % 2 ? '1' : '0', nation: '汉族', idCardNumber: ID, idCardTypeName: '居民身份证', contractId: `HT${i}`, tcsj: '', zctc: '在场' })
@@ -23,43 +23,8 @@ const wage = (n: number, total = n, ffMoney: unknown = 0) => ({
 const projects = { state: true, data: [{ guid: 'P1', projectName: '御景苑二期' }, { guid: 'P2', projectName: '综合管廊' }] }
 
 async function open(path: string, replies: ScriptedReply[], params: Record<string, unknown> = {}, user: Record<string, string> = {}): Promise<AppWindow> {
-  t = await startApp({ sandbox: false, replies })
-  storeUser({ comid: 'C2', provinceid: '150100', ...user })
-  sessionStore.setItem('$access_token', 'bearer gw')
+  t = await startDrill(replies, user)
   return t.open(`y_manager/${path}`, { id: path, params })
-}
-
-const sent = (action: string): Call[] => t.calls.filter(c => c.url.endsWith('/workerThrough/' + action))
-const last = (action: string) => sent(action)[sent(action).length - 1].body
-const tap = async (e: Element) => { (e as HTMLElement).click(); await t.settle() }
-const control = (w: AppWindow, id: string) => t.el(w, `#${id}`)
-const shown = (w: AppWindow, id: string) => control(w, id).style.display !== 'none'
-const labelOf = (w: AppWindow, id: string) => control(w, id).textContent
-async function choose(w: AppWindow, id: string, text: string) {
-  await tap(control(w, id))
-  const item = t.els(w, '.van-picker-column__item').find(e => e.textContent === text)
-  if (!item) throw new Error(`no ${text} in the picker of ${id}`)
-  await tap(item)
-  await tap(t.el(w, '.van-picker__confirm'))
-}
-async function cancel(w: AppWindow, id: string) {
-  await tap(control(w, id))
-  await tap(t.el(w, '.van-picker__cancel'))
-}
-/** picks a month in the month picker of a control */
-async function month(w: AppWindow, id: string, ym: string) {
-  await tap(control(w, id))
-  const [year, mon] = [ym.slice(0, 4), ym.slice(5)]
-  const item = (col: number, text: string) => [...t.els(w, '.van-picker-column')[col].querySelectorAll('.van-picker-column__item')].find(e => e.textContent === text)!
-  await tap(item(0, year))
-  await tap(item(1, mon))
-  await tap(t.el(w, '.van-picker__confirm'))
-}
-const cards = (w: AppWindow) => t.els(w, '.drill-card')
-const endText = (w: AppWindow) => t.text(w).includes('已显示全部内容')
-async function pullUp(w: AppWindow) {
-  ;(w.exposed as Record<string, () => void>).pullupRefresh()
-  await t.settle()
 }
 
 describe('the board query a page sends', () => {
@@ -201,14 +166,14 @@ describe('paging and replies', () => {
     const replies: ScriptedReply[] = [{ match: 'queryAttendanceByParam', json: list(2) }]
     const w = await open('home2_kq', replies)
     const box = t.el<HTMLInputElement>(w, '#workername')
-    replies[0] = { match: 'queryAttendanceByParam', json: list(7, 100), delay: 150 }
+    replies[0] = { match: 'queryAttendanceByParam', json: list(7, 100), delay: 600 }
     box.value = '张'
     box.dispatchEvent(new Event('input', { bubbles: true }))
     await new Promise(r => setTimeout(r, 20))
     replies[0] = { match: 'queryAttendanceByParam', json: list(1, 200) }
     box.value = '张三'
     box.dispatchEvent(new Event('input', { bubbles: true }))
-    await t.settle(200)
+    await t.settle(800)
     expect(sent('queryAttendanceByParam').map(c => c.body.nameOrCardNumber)).toEqual([undefined, '张', '张三'])
     expect(cards(w).map(c => c.querySelector('.drill-title span')!.textContent)).toEqual(['工人200'])
   })

@@ -1,7 +1,7 @@
 // The board query keeps absent apart from empty and sends numbers as text; the month
 // range compares a pick with the month the other side shows.
 import { describe, expect, it } from 'vitest'
-import { createBoardQuery, rangeRefusal, RANGE_REFUSED } from './board'
+import { createBoardQuery, rangeRefusal, RANGE_REFUSED } from './drilldown'
 
 describe('createBoardQuery', () => {
   it('leaves unset fields out, keeps empty ones, writes numbers and null as text', () => {

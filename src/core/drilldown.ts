@@ -1,8 +1,8 @@
 // The Project-board service's drill-down lists: the request record `BoardQuery` and the
-// drill-down engine that every drill-down page of the wage-payment dashboards is a set of
-// settings over. The page gives its action, its scope field, its opening fields, the
+// drill-down engine that every drill-down page of both wage-payment dashboards (level 0
+// `home_*`, level 1 `home2_*`) is a set of settings over. The page gives its action, its scope field, its opening fields, the
 // window parameters it reads once, its tabs, its summary wording, its keyword box and its
-// filter controls; components/board/DrillFrame.vue draws it and the page draws its cards.
+// filter controls; components/drilldown/DrillFrame.vue draws it and the page draws its cards.
 //
 //   const drill = createDrill({                 // in the page's set-up: bound to its window
 //     action: 'queryInExitPersonByParam', scope: 'this_unit', rows: 'list',
@@ -32,7 +32,7 @@
 import { reactive, shallowReactive } from 'vue'
 import { config } from './config'
 import { asText } from './utils'
-import { apiFor } from './api'
+import { apiFor, type Api } from './api'
 import { dataRows } from './replies'
 import { getLastFormatMonth, getNowFormatMonth } from './dates'
 import { userOrEmpty } from './session'
@@ -40,6 +40,7 @@ import { isRegionUser } from './access'
 import { openPicker } from './pickers'
 import { createPaging, createTabs, replies, type PagedList, type PagingSettings, type TabbedPaging } from './paging'
 import { toast } from '@/platform/dialogs'
+import { previewImages } from '@/platform/preview'
 import { pageApi, useWindow, type AppWindow } from '@/platform/windows'
 
 // ---- the pages' window parameters --------------------------------------------------------
@@ -56,6 +57,12 @@ declare module '@/platform/windows' {
     /** from a unit's amounts: the project, its unit and the tab */
     'y_manager/home2_gzff': { p_guid: string; p_name: string; c_guid: string; c_name: string; div: number }
     'y_manager/home2_gzff_detail': WageEntry
+    /** 0 from 总在场人数, empty from 农民工统计 */
+    'y_manager/home_Person': { in_exit: number | string }
+    /** 1 paid (发放金额), 2 unpaid (未发金额) */
+    'y_manager/home_personWageDetail': { gzd_state: number | string }
+    /** from a unit's amounts: the project, its company, the tab and the period (spelled momth) */
+    'y_manager/home_gzff': { p_guid: string; p_name: string; c_guid: string; c_name: string; div: number; momth: string }
   }
 }
 
@@ -64,7 +71,7 @@ declare module '@/platform/windows' {
 export const BOARD_FIELDS = [
   'this_unit', 'superior_guid', 'com_guid', 'project_guid', 'pageNo', 'pageSize', 'month', 'startDate', 'endDate',
   'gzd_state', 'pay_state', 'attendance_state', 'in_exit', 'userType', 'contract_state', 'nameOrCardNumber',
-  'provinceid', 'industypeid', 'project_state', 'project_name',
+  'provinceid', 'industypeid', 'project_state', 'project_name', 'teamsysno',
 ] as const
 export type BoardField = (typeof BOARD_FIELDS)[number]
 
@@ -121,6 +128,8 @@ export interface ControlSpec {
   hidden?: boolean
   /** shown only on these tabs; every tab switch clears the field and the label */
   tabs?: readonly number[]
+  /** the picker's cancel only closes it: field, label and list stay */
+  keepOnCancel?: boolean
 }
 
 const options = (id: string, field: BoardField, placeholder: string, rows: PickRow[]): ControlSpec => ({ kind: 'options', id, field, placeholder, rows })
@@ -197,23 +206,34 @@ export interface DrillSettings {
   startTab?(p: Record<string, unknown>): number
   /** the project chosen at opening, from the window parameters */
   startProject?(p: Record<string, unknown>): PickRow | null
+  /** the company chosen at opening (its guid into com_guid, its name on the control) */
+  startCompany?(p: Record<string, unknown>): PickRow | null
   tabs?: DrillTabs
   /** the summary's two captions for a wording key (the tab's state, or `summaryField`) */
   summary?(key: string): readonly [string, string] | null
   /** single-list pages: the field whose opening value words the summary */
   summaryField?: BoardField
+  /** figures of the reply's `data` shown above the totals as sent, two to a line: [field, caption] */
+  summaryRates?: readonly (readonly [string, string])[]
   keyword?: DrillKeyword
   /** the header's title, on pages without a keyword box */
   title?: string
   controls: readonly ControlSpec[]
   /** the ids of controls hidden at opening, from the window parameters */
   hiddenAtOpening?(p: Record<string, unknown>): readonly string[]
-  /** after a pick has written its field, before the reload: what else the page resets */
+  /** after a pick (a company's too) has written its field, before the reload: what else the page resets */
   picked?(control: DrillControl, drill: Drill): void
-  /** the company the company reset looks up projects for (default: the user's) */
-  clearComProjectsOf?(comid: string): string
-  /** false: the project picker is first filled by a company pick or reset, not at opening */
-  projectsAtOpening?: boolean
+  /**
+   * The company reset (`clearCom`): the fields it writes (default: com_guid = the user's
+   * company) and whose projects it looks up afterwards (default: the user's company;
+   * "0" asks for every project of the user's group).
+   */
+  clearCom?: { fields?(comid: string): BoardFields; projectsOf?: string }
+  /**
+   * Whose projects fill the project picker at opening (default: the user's company); null
+   * leaves the picker empty, and its control without reaction, until a company pick or reset.
+   */
+  openingProjects?(p: Record<string, unknown>, regionUser: boolean, comid: string): string | null
 }
 
 /** the summary captions of the wage-bill states 0 请款, 1 发放, 2 未发 */
@@ -226,12 +246,17 @@ export function wageSummary(key: string): readonly [string, string] | null {
   }
 }
 
+/** the summary captions of the abnormal wages */
+export const abnormalSummary = (): readonly [string, string] => ['异常工资总人次：', '异常工资总金额：']
+
 export interface TotalInfo { total?: unknown; ffMoney?: unknown }
 
 export interface DrillSummary {
   captions: readonly [string, string]
   total: unknown
   ffMoney: unknown
+  /** the reply's `data` (figures beside the totals, such as the growth rates); empty before the first reply */
+  data: Record<string, unknown>
 }
 
 export interface DrillControl {
@@ -305,8 +330,10 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const setSummary = (key: string, reply: unknown) => {
     const captions = s.summary?.(key)
     if (!captions) return
-    const info = ((reply as { data?: { totalInfo?: TotalInfo } })?.data?.totalInfo ?? {}) as TotalInfo
-    d.summary = { captions, total: info?.total, ffMoney: info?.ffMoney }
+    const data = (reply as { data?: unknown })?.data
+    const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+    const info = (record.totalInfo ?? {}) as TotalInfo
+    d.summary = { captions, total: info?.total, ffMoney: info?.ffMoney, data: record }
   }
 
   const paging = (tab: number | null): PagingSettings => ({
@@ -401,7 +428,7 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
 
     open() {
       const captions = s.summary?.(tabbed ? tabValue(s.startTab?.(params) ?? 0) : summaryKey)
-      if (captions) d.summary = { captions, total: undefined, ffMoney: undefined }
+      if (captions) d.summary = { captions, total: undefined, ffMoney: undefined, data: {} }
       for (const c of ctls) {
         if (c.spec.kind === 'month') c.label = monthOf(asText(q.month)) || c.spec.placeholder
         if (c.spec.kind === 'rangeStart') c.label = monthOf(asText(q.startDate)) || c.spec.placeholder
@@ -410,9 +437,12 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
       const chosen = s.startProject?.(params)
       const project = byKind('project')
       if (chosen && project && chosen.value) { q.project_guid = chosen.value; project.label = chosen.text || project.spec.placeholder }
-      // every user gets the lookups at opening, region-wide users too
+      const unit = s.startCompany?.(params)
+      const company = byKind('company')
+      if (unit && company && unit.value) { q.com_guid = unit.value; company.label = unit.text || company.spec.placeholder }
       loadCompany()
-      if (s.projectsAtOpening !== false) loadProject(comid)
+      const projectsOf = s.openingProjects ? s.openingProjects(params, regionUser, comid) : comid
+      if (projectsOf !== null) loadProject(projectsOf)
       loadStates()
       if (tabs) {
         const start = Math.min(Math.max(Math.trunc(s.startTab?.(params) ?? 0), 0), tabs.tabs.length - 1)
@@ -477,8 +507,11 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
       const k = c.spec.kind
       if (k === 'company') {
         q.com_guid = row.value
-        q.project_guid = ''
-        restore(byKind('project'))
+        if (byKind('project')) {
+          q.project_guid = ''
+          restore(byKind('project'))
+        }
+        s.picked?.(c, d)
         reload()
         loadProject(row.value)
         return
@@ -511,6 +544,7 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
       const c = sheet.control
       d.sheet = null
       const k = c.spec.kind
+      if (c.spec.keepOnCancel) { resumeGestures(); return }
       if (k === 'company') { d.clearCom(); return }
       if (k === 'project') { d.clearProject(); return }
       restore(c)
@@ -524,14 +558,16 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     },
 
     clearCom() {
-      q.com_guid = comid
+      for (const [k, v] of Object.entries(s.clearCom?.fields?.(comid) ?? { com_guid: comid }) as [BoardField, BoardInput][]) {
+        if (v !== undefined) q[k] = asText(v)
+      }
       if (byKind('project')) {
         q.project_guid = ''
         restore(byKind('project'))
       }
       restore(byKind('company'))
       reload()
-      loadProject(s.clearComProjectsOf ? s.clearComProjectsOf(comid) : comid)
+      loadProject(s.clearCom?.projectsOf ?? comid)
     },
 
     reset,
@@ -585,6 +621,26 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     pullupRefresh: () => d.list.pullupRefresh(),
   })
   return d
+}
+
+// ---- contract pictures ------------------------------------------------------------------
+
+interface ContractPicture { fileurl?: unknown }
+
+/** only web addresses reach the preview: a picture is never a script or a local file */
+const webAddress = (u: string): boolean => /^https?:\/\/[^\s]+$/i.test(u)
+
+/**
+ * `lookConImg`: the pictures of a worker's labour contract, asked from the Gateway at each
+ * tap (nothing is kept), in the image preview from the first, looping, with its position.
+ * No picture, a refused reply or none at all: nothing opens.
+ */
+export function lookConImg(api: Api, contractId: unknown): void {
+  const url = config.menusurl + 'general-server/noToken/queryLjUrlByFromId'
+  void api.appCurr.jpost(url, { from_id: asText(contractId) }, true, reply => {
+    const images = dataRows<ContractPicture>(reply).map(p => asText(p?.fileurl).trim()).filter(webAddress)
+    previewImages(images, { start: 0, loop: true, indicator: true })
+  })
 }
 
 /** the range pages open on the previous and the current month */

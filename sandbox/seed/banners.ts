@@ -1,0 +1,69 @@
+// The dashboards' four demo banner pictures (750 × 300 PNG): a sky gradient in a colour of
+// its own with a skyline band at the bottom, drawn once when first asked for.
+import { deflateSync } from 'node:zlib'
+
+export const BANNER_FILES = ['eban1.png', 'ban2.png', 'ban3.png', 'ban4.png'] as const
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+const TOPS: [number, number, number][] = [[25, 137, 250], [7, 193, 96], [255, 151, 106], [114, 50, 221]]
+
+function draw(index: number, width = 750, height = 300): Buffer {
+  const [r, g, b] = TOPS[index % TOPS.length]
+  const raw = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    raw[row] = 0
+    const t = y / height
+    for (let x = 0; x < width; x++) {
+      // buildings: blocks of varying height along the bottom third
+      const skyline = height - 40 - ((Math.floor(x / 45) * 37 + index * 11) % 70)
+      const building = y > skyline
+      const o = row + 1 + x * 3
+      raw[o] = building ? 40 : Math.round(r + (255 - r) * t * 0.6)
+      raw[o + 1] = building ? 52 : Math.round(g + (255 - g) * t * 0.6)
+      raw[o + 2] = building ? 70 : Math.round(b + (255 - b) * t * 0.6)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 2 // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const cache = new Map<string, Buffer>()
+
+/** the picture of that file name, or null */
+export function bannerPicture(name: string): Buffer | null {
+  const i = (BANNER_FILES as readonly string[]).indexOf(name)
+  if (i < 0) return null
+  let png = cache.get(name)
+  if (!png) { png = draw(i); cache.set(name, png) }
+  return png
+}

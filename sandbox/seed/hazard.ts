@@ -1,0 +1,235 @@
+// The hidden-danger demo of the dual-prevention module (Gateway `wisdomsite-server`):
+// units and persons of the demo companies, investigation types, screening tasks of both
+// kinds, records at every governance state with their entries and plans, and the files
+// those point at, kept in the bucket.
+//
+// Roles fall on the demo accounts of 恒信劳务 (C0002): `team` screens, `worker`
+// rectifies, `sub1` is the responsible person (the app's default `charge_user`).
+import type { Row, TableSchema } from '../store'
+import { Random } from './people'
+import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+
+export const hazardTables: Record<string, TableSchema> = {
+  HD_UNIT: { columns: ['GUID', 'comId', 'name'], key: 'GUID' },
+  HD_PERSON: { columns: ['guid', 'comId', 'deptCode', 'name'] },
+  HD_TYPE: { columns: ['guid', 'comId', 'investigationType'] },
+  HD_TASK: {
+    columns: [
+      'guid', 'com_guid', 'project_guid', 'project_name', 'data_category', 'screening_state', 'screening_user',
+      'screening_category_name', 'screening_frequency_name', 'start_time', 'end_time', 'other_task', 'other_name',
+      'other_category', 'model', 'standard_require', 'location', 'area_name', 'screening_scope', 'risk_describe',
+    ],
+  },
+  HD_RECORD: {
+    columns: [
+      'guid', 'plan_guid', 'com_guid', 'project_guid', 'data_category', 'hazard_state', 'hazard_level', 'screening_type',
+      'screening_time', 'hazard_content', 'modify_require', 'modify_start_time', 'modify_end_time', 'modify_user',
+      'charge_user', 'screening_user', 'operator_user', 'modify_state', 'other_name', 'other_task', 'other_category',
+      'area_name', 'screening_frequency_name', 'imageList', 'docList', 'seq',
+    ],
+  },
+  HD_GOVERN: {
+    columns: [
+      'guid', 'hidden_guid', 'type', 'dispose_user', 'dispose_time', 'dispose_content', 'state', 'risk_state',
+      'changeState', 'imageList', 'seq',
+    ],
+  },
+  HD_PLAN: {
+    columns: [
+      'guid', 'hidden_guid', 'target_task', 'assess_user', 'assess_user_name', 'method_measure', 'money_supplies',
+      'time_require', 'measures_plan', 'result', 'docList', 'imageList',
+    ],
+  },
+}
+
+/** a file of the demo kept in the bucket: its key, type and bytes */
+export interface DemoObject { key: string; mimetype: string; data: Buffer }
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
+// a spreadsheet's bytes begin as a zip archive does; enough for a download to carry a type
+const XLSX = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.from('tolvane demo sheet')])
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const JPEGS = [AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN].map(b => Buffer.from(b, 'base64'))
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+}
+
+export interface HazardSeedInput {
+  today: string
+  accounts: Row[]
+  companies: Row[]
+  projects: Row[]
+  teams: Row[]
+}
+
+export interface HazardSeed {
+  rows: Record<string, Row[]>
+  objects: DemoObject[]
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function shift(day: string, days: number): string {
+  const d = new Date(day + 'T00:00:00Z')
+  d.setUTCDate(d.getUTCDate() + days)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+
+const EQUIPMENT: [string, string, string][] = [
+  ['塔式起重机', 'QTZ80', '起重机械'], ['施工升降机', 'SC200/200', '起重机械'], ['物料提升机', 'SSD100', '起重机械'],
+  ['配电箱', 'XL-21', '临时用电'], ['落地式脚手架', 'Φ48×3.0', '脚手架'], ['悬挑脚手架', '工字钢16#', '脚手架'],
+  ['钢筋切断机', 'GQ40', '中小型机械'], ['木工圆锯', 'MJ104', '中小型机械'], ['电焊机', 'BX1-500', '中小型机械'],
+  ['消防水池', '—', '消防设施'], ['基坑支护', '土钉墙', '深基坑'], ['卸料平台', '型钢悬挑', '高处作业'],
+  ['临边防护', '定型化护栏', '高处作业'], ['灭火器', 'MFZ/ABC4', '消防设施'], ['挖掘机', 'PC200', '土方机械'],
+  ['汽车吊', 'QY25K', '起重机械'],
+]
+const ACTIVITIES: [string, string, string][] = [
+  ['主体结构施工', '模板支设', '高支模作业'], ['主体结构施工', '钢筋绑扎', '高处作业'], ['基础施工', '土方开挖', '深基坑作业'],
+  ['装饰装修', '外墙涂料', '吊篮作业'], ['机电安装', '管道焊接', '动火作业'], ['主体结构施工', '混凝土浇筑', '泵送作业'],
+  ['临时设施', '临电接驳', '带电作业'], ['装饰装修', '室内抹灰', '移动平台作业'], ['基础施工', '桩基施工', '旋挖作业'],
+  ['主体结构施工', '构件吊装', '吊装作业'], ['机电安装', '桥架安装', '登高作业'], ['拆除工程', '脚手架拆除', '拆除作业'],
+  ['基础施工', '降水井施工', '临时用电'], ['装饰装修', '幕墙安装', '吊装作业'], ['临时设施', '塔吊附着', '高处作业'],
+  ['主体结构施工', '砌体施工', '交叉作业'],
+]
+const AREAS = ['1#楼', '2#楼', '3#楼', '地下车库', '生活区', '加工区', '材料堆场', '基坑东侧']
+const HAZARDS = [
+  '防护栏杆缺失，临边未封闭', '配电箱未上锁，PE线未连接', '钢丝绳断丝超标', '安全网破损未更换', '作业人员未系安全带',
+  '灭火器压力不足', '基坑边堆载过近', '电焊机一次线过长', '吊钩防脱装置失效', '通道口未设防护棚',
+]
+const FREQUENCIES = ['天', '周', '月']
+const CATEGORIES = ['日常排查', '专项排查', '综合排查']
+const INVESTIGATION_TYPES = ['日常排查', '综合排查', '专项排查', '季节性排查', '节假日排查', '事故类比排查']
+const EXTRA_NAMES = ['赵红梅', '钱国庆', '孙志刚', '周海军', '吴秀兰', '郑长江']
+
+export function hazardSeed(input: HazardSeedInput): HazardSeed {
+  const rnd = new Random(0x48445a)
+  const guid = () => rnd.hex(32)
+  const acc = (id: string) => input.accounts.find(a => a.loginid === id)!
+  const team = acc('team')
+  const worker = acc('worker')
+  const sub1 = acc('sub1')
+  const project = input.projects.find(p => p.projectcode === input.teams[0]?.projectcode) ?? input.projects[0]
+  const comName = (c: string) => String(input.companies.find(x => x.guid === c)?.companyname ?? c)
+
+  // ---- units and persons: one unit per demo company, its accounts and a few more ----
+  const units: Row[] = []
+  const persons: Row[] = []
+  const types: Row[] = []
+  for (const c of [...new Set(input.accounts.map(a => String(a.comid)))]) {
+    const unit = { GUID: 'U' + guid().slice(0, 15), comId: c, name: comName(c) + '安全部' }
+    units.push(unit)
+    for (const a of input.accounts.filter(x => x.comid === c)) persons.push({ guid: a.guid, comId: c, deptCode: unit.GUID, name: a.name })
+    for (const n of EXTRA_NAMES.slice(0, 3 + (c.charCodeAt(c.length - 1) % 3))) persons.push({ guid: guid(), comId: c, deptCode: unit.GUID, name: n })
+    INVESTIGATION_TYPES.forEach(t => types.push({ guid: guid(), comId: c, investigationType: t }))
+  }
+  const typeOf = (i: number) => types.filter(t => t.comId === team.comid)[i % INVESTIGATION_TYPES.length]
+
+  // ---- files in the bucket ----
+  const objects: DemoObject[] = []
+  const file = (name: string, kind: keyof typeof TYPES, i = 0) => {
+    const key = 'demo/' + guid()
+    const data = kind === 'pdf' ? PDF : kind === 'xlsx' ? XLSX : kind === 'png' ? PNG : JPEGS[i % JPEGS.length]
+    objects.push({ key, mimetype: TYPES[kind], data })
+    return { url: `{root}/oss/${key}`, name }
+  }
+  const photo = (i: number) => {
+    const key = `demo/${guid()}.jpg`
+    objects.push({ key, mimetype: 'image/jpeg', data: JPEGS[i % JPEGS.length] })
+    return { url: `{root}/oss/${key}`, name: 'uploadkey' + (i + 1) }
+  }
+  // a document whose object is gone: its address answers 404
+  const gone = { url: `{root}/oss/demo/${guid()}`, name: '已删除的检查表.pdf' }
+  const docSets = [
+    () => [file('隐患整改通知单.pdf', 'pdf'), file('排查台账.xlsx', 'xlsx')],
+    () => [file('施工方案.final.pdf', 'pdf')],
+    () => [file('现场照片.png', 'png'), file('检查表.PDF', 'pdf')],
+    () => [gone, file('整改回复单.pdf', 'pdf')],
+  ]
+
+  // ---- screening tasks: 16 static and 16 dynamic, over the last months ----
+  const tasks: Row[] = []
+  for (const cat of [1, 2]) {
+    const list = cat === 1 ? EQUIPMENT : ACTIVITIES
+    list.forEach(([a, b, c], i) => {
+      const start = shift(input.today, -7 * (list.length - i) - 3)
+      const screener = i % 5 === 4 ? sub1 : team
+      tasks.push({
+        guid: guid(), com_guid: team.comid, project_guid: project.guid, project_name: project.projectname,
+        data_category: cat, screening_state: i % 3 === 2 ? 1 : 0, screening_user: screener.guid,
+        screening_category_name: CATEGORIES[i % 3], screening_frequency_name: FREQUENCIES[i % 3],
+        start_time: start, end_time: shift(start, 30),
+        other_task: cat === 2 ? a : '', other_name: cat === 2 ? b : a, other_category: cat === 2 ? c : c,
+        model: cat === 1 ? b : '', standard_require: cat === 1 ? `《建筑施工安全检查标准》JGJ59 ${c}部分` : '',
+        location: AREAS[i % AREAS.length], area_name: `${AREAS[i % AREAS.length]}${(i % 4) + 1}层`,
+        screening_scope: cat === 1 ? '设备本体及附属设施' : '作业全过程', risk_describe: cat === 2 ? `${b}过程中存在${c}风险，可能造成人员伤亡。` : '',
+      })
+    })
+  }
+
+  // ---- records at every state, general and major, and without a hidden danger ----
+  const records: Row[] = []
+  const govern: Row[] = []
+  const plans: Row[] = []
+  let seq = 0
+  let waitingMajor = 0
+  const entry = (rec: Row, type: number, f: Row, day: string, hour: number) => govern.push({
+    guid: guid(), hidden_guid: rec.guid, type, dispose_time: `${day} ${pad(hour)}:${pad(10 + type)}:00`, dispose_content: '',
+    state: '0', risk_state: '0', changeState: type === 1 ? '1' : '', imageList: [], seq: ++seq, ...f,
+  })
+  // the rows of one record's history up to its state
+  const history = (rec: Row, major: boolean, day: string, i: number) => {
+    const s = Number(rec.modify_state)
+    if (s >= 1) entry(rec, 4, { dispose_user: sub1.guid, risk_state: major ? '1' : '0', dispose_content: major ? '隐患较重，按重大隐患治理' : '按一般隐患整改', imageList: [photo(i)] }, day, 9)
+    // the major records waiting for their confirmation: without a plan, with one naming
+    // nobody, with one naming the rectifier, in turn
+    const waiting = major && s === 1 ? waitingMajor++ % 3 : -1
+    if (major && s >= 1 && waiting !== 0) {
+      plans.push({
+        guid: guid(), hidden_guid: rec.guid, target_task: '消除隐患，恢复正常施工', assess_user: waiting === 1 ? '' : worker.guid,
+        assess_user_name: waiting === 1 ? '' : worker.name, method_measure: '停工整改，专人监护', money_supplies: '专项经费2万元，物资已备齐',
+        time_require: '7日内整改完毕', measures_plan: '设置警戒区，启动应急预案', result: '', docList: docSets[i % docSets.length](), imageList: [photo(i + 1)],
+      })
+    }
+    if (s >= 2) entry(rec, 0, { dispose_user: worker.guid }, shift(day, 1), 10)
+    if (s >= 3) entry(rec, 1, { dispose_user: worker.guid, dispose_content: '已按要求整改完毕', imageList: [photo(i), photo(i + 2)] }, shift(day, 3), 15)
+    if (s >= 4 || (s === 5 && !major)) entry(rec, 2, { dispose_user: team.guid, state: '0', risk_state: major ? '1' : '0', dispose_content: '整改合格', imageList: [photo(i + 1)] }, shift(day, 4), 11)
+    if (s === 5 && major) entry(rec, 3, { dispose_user: sub1.guid, state: '0', risk_state: 1, dispose_content: '评估合格，同意销项', imageList: docSets[(i + 1) % docSets.length]() }, shift(day, 5), 16)
+  }
+  // (static general 24, static major 12, dynamic general 12, dynamic major 13, no hazard 8): every list of the demo reaches a second page
+  const plan: [number, number, number][] = [[1, 0, 24], [1, 1, 12], [2, 0, 12], [2, 1, 13]]
+  let n = 0
+  for (const [cat, level, count] of plan) {
+    const ts = tasks.filter(t => t.data_category === cat)
+    for (let i = 0; i < count; i++, n++) {
+      const task = ts[i % ts.length]
+      const state = level === 1 ? i % 6 : [0, 1, 2, 3, 5][i % 5]
+      const day = shift(input.today, -(count - i) * 2 - 6)
+      const rec: Row = {
+        guid: guid(), plan_guid: task.guid, com_guid: task.com_guid, project_guid: task.project_guid, data_category: cat,
+        hazard_state: 0, hazard_level: state === 0 ? (i % 2 ? '1' : '0') : String(level), screening_type: typeOf(i).guid, screening_time: `${day} 09:${pad(i % 60)}`,
+        hazard_content: HAZARDS[n % HAZARDS.length], modify_require: '立即整改，整改完成后报验收', modify_start_time: day,
+        modify_end_time: shift(day, 7), modify_user: worker.guid, charge_user: sub1.guid, screening_user: task.screening_user,
+        operator_user: task.screening_user, modify_state: state, other_name: task.other_name, other_task: task.other_task,
+        other_category: task.other_category, area_name: task.area_name, screening_frequency_name: task.screening_frequency_name,
+        imageList: [photo(n), photo(n + 1)], docList: docSets[n % docSets.length](), seq: ++seq,
+      }
+      records.push(rec)
+      history(rec, level === 1, day, n)
+    }
+  }
+  tasks.slice(0, 8).forEach((task, i) => records.push({
+    guid: guid(), plan_guid: task.guid, com_guid: task.com_guid, project_guid: task.project_guid, data_category: task.data_category,
+    hazard_state: 1, hazard_level: 1, screening_type: '', screening_time: `${shift(input.today, -i - 1)} 08:30`, hazard_content: i % 2 ? '' : '现场检查未发现隐患',
+    modify_require: '', modify_start_time: '', modify_end_time: '', modify_user: '', charge_user: sub1.guid,
+    screening_user: task.screening_user, operator_user: task.screening_user, modify_state: '', other_name: task.other_name,
+    other_task: task.other_task, other_category: task.other_category, area_name: task.area_name,
+    screening_frequency_name: task.screening_frequency_name, imageList: [], docList: [], seq: ++seq,
+  }))
+
+  return {
+    rows: { HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
+    objects,
+  }
+}

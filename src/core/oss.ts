@@ -1,0 +1,344 @@
+// The Object storage upload of the hidden-danger forms (and of every other form that
+// sends its files straight to the bucket). Files never pass through the services: each
+// upload asks the Gateway for an UploadSignature of its own and posts the file, with the
+// signature's fields, to the bucket `config.ossurl`, which keeps it under the key the
+// signature names. What a form then saves is a file entry {url, name}.
+//
+//   const api = useApi()                       // or useForm().api
+//   const photos = usePhotoPick(api)           // the gallery pick, its queue names and the stored photos
+//   const docs = useDocuments(api, record.docList)
+//   // the submit: the form's checks first, then the photos that are not up yet, then the save
+//   if (!checks()) return
+//   if (!(await photos.uploadPending())) return          // a failure has been toasted
+//   await api.appCurr.jpost2(url, { ...body, imageList: photos.entries() })
+//
+// Contract:
+// - Signature: a GET of `$person` + "/general-server/getOssUploadSignature" with the
+//   Gateway token (`jget2`); one per file, never used twice. A signature that does not
+//   come toasts "上传失败：" and its status ("网络连接失败！" when no reply came).
+// - Photo post: multipart to `ossurl`, no header of the app's own, the fields in this
+//   order: encry (as stored, '' when none), key = file_guid + ".jpg", policy,
+//   OSSAccessKeyId = accessid, signature, callback, success_action_status "200",
+//   x-oss-object-acl "public-read", and last the part `file` (file name = the key, type
+//   image/jpeg, the bytes as stored on the phone). Stored means status 200; the entry is
+//   {url: ossurl + key, name: the photo's queue name "uploadkey" + n}.
+// - Document post: the same, with `name` (the file's own name) first, key = file_guid,
+//   and the file under its own name and type; the entry is {url: ossurl + file_guid,
+//   name: the file's own name}.
+// - Queue names count up from 1 for the life of the form; a new pick does not reset them.
+// - A photo that went up leaves the pick for the stored photos, so the next submit
+//   uploads only what did not go up and nothing is listed twice.
+import { reactive } from 'vue'
+import { alert, showWaiting, toast, type WaitingHandle } from '@/platform/dialogs'
+import { chooseFile, fetchDownload, openFile as openDownloaded, pickImages, type ChosenFile } from '@/platform/files'
+import { request } from '@/platform/http'
+import type { Api } from './api'
+import type { FailedRequest } from './request'
+import { config } from './config'
+import { getEncry, getUrl } from './session'
+
+/** the Gateway's answer to a signature request (a bare record) */
+export interface UploadSignature {
+  /** the object key of this one upload */
+  file_guid: string
+  policy: string
+  accessid: string
+  signature: string
+  callback: string
+  /** the bucket's upload address; the app posts to its own `ossurl` */
+  host?: string
+}
+
+/** a stored file: its plain address and the text shown */
+export interface FileEntry {
+  url: string
+  name: string
+}
+
+export const UPLOAD_FAILED = '上传失败：'
+export const NO_CONNECTION = '网络连接失败！'
+
+/** what a failed upload or signature request toasts */
+export function uploadFailureText(status: number): string {
+  return status > 0 ? UPLOAD_FAILED + status : NO_CONNECTION
+}
+
+export function signatureAddress(): string {
+  return getUrl('$person') + '/general-server/getOssUploadSignature'
+}
+
+function isSignature(v: unknown): v is UploadSignature {
+  const s = v as Partial<UploadSignature> | null
+  return !!s && typeof s === 'object' && typeof s.file_guid === 'string' && s.file_guid !== ''
+    && typeof s.policy === 'string' && typeof s.signature === 'string'
+}
+
+/** one new signature, or null after the failure toast */
+export async function getSignature(api: Api): Promise<UploadSignature | null> {
+  let failed: FailedRequest | null = null
+  const r = await api.appCurr.jget2<unknown>(signatureAddress(), true, undefined, f => { failed = f })
+  if (isSignature(r)) return r
+  // a reply that is no signature counts as a failure of its own status
+  toast(uploadFailureText(failed ? (failed as FailedRequest).status : r === null ? 0 : 200))
+  return null
+}
+
+function signedFields(sig: UploadSignature, key: string): Record<string, string> {
+  return {
+    key,
+    policy: sig.policy,
+    OSSAccessKeyId: sig.accessid,
+    signature: sig.signature,
+    callback: sig.callback,
+    success_action_status: '200',
+    'x-oss-object-acl': 'public-read',
+  }
+}
+
+/** posts one photo under the signature; the entry when the bucket answered 200 */
+export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, name: string): Promise<{ status: number; entry?: FileEntry }> {
+  const key = sig.file_guid + '.jpg'
+  const up = await api.upload({
+    url: config.ossurl, auth: 'none', plain: true,
+    fields: { encry: getEncry(), ...signedFields(sig, key) },
+    // the picture as stored on the phone, declared a JPEG whatever its own format
+    files: [{ name: 'file', blob: new Blob([blob], { type: 'image/jpeg' }), filename: key }],
+  })
+  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name } } : { status: up.status }
+}
+
+/** posts one document under the signature; the entry when the bucket answered 200 */
+export async function uploadDocument(api: Api, sig: UploadSignature, file: ChosenFile): Promise<{ status: number; entry?: FileEntry }> {
+  const up = await api.upload({
+    url: config.ossurl, auth: 'none', plain: true,
+    fields: { name: file.name, encry: getEncry(), ...signedFields(sig, sig.file_guid) },
+    files: [{ name: 'file', blob: file.blob, filename: file.name }],
+  })
+  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + sig.file_guid, name: file.name } } : { status: up.status }
+}
+
+// ---- the photo pick of a form -------------------------------------------------------------
+
+/** a photo of the current pick, not yet in the bucket */
+export interface PickedPhoto {
+  /** the local address its thumbnail shows */
+  url: string
+  blob: Blob
+  /** its queue name, "uploadkey" + n */
+  name: string
+}
+
+/** what a cancelled gallery does to the pick: clear the thumbnails (keep the preselection),
+ *  clear both, or change nothing */
+export type CancelRule = 'clear' | 'clear-all' | 'keep'
+
+export interface PhotoPick {
+  /** the current pick, in the gallery's order */
+  readonly picks: PickedPhoto[]
+  /** photos in the bucket: an edited record's own, and those a submit uploaded */
+  readonly stored: FileEntry[]
+  /** the thumbnail of each group that shows its remove mark (-1: none) */
+  mark: { pick: number; stored: number }
+  /** puts the remove mark on one thumbnail of a group */
+  markOn(group: 'pick' | 'stored', index: number): void
+  /** the add-photo "+" */
+  pickImages(): Promise<void>
+  deleteImg(index: number): void
+  deleteImg2(index: number): void
+  /** starts from an edited record's photos */
+  setStored(list: readonly FileEntry[] | undefined | null): void
+  /** uploads every photo of the pick, side by side; true when all went up */
+  uploadPending(): Promise<boolean>
+  /** the photos the form saves: the stored photos, uploads included */
+  entries(): FileEntry[]
+}
+
+let waitingCount = 0
+let waitingHandle: WaitingHandle | null = null
+/** one waiting dialog for as long as any upload runs (each upload holds it) */
+function holdWaiting(): () => void {
+  if (waitingCount++ === 0) waitingHandle = showWaiting('正在上传...')
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    if (--waitingCount === 0) { waitingHandle?.close(); waitingHandle = null }
+  }
+}
+
+export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: number } = {}): PhotoPick {
+  const onCancel = opts.onCancel ?? 'clear'
+  let counter = 1
+  // the local addresses the gallery shows chosen at the next pick
+  let preselect: string[] = []
+  const state = reactive({
+    picks: [] as PickedPhoto[],
+    stored: [] as FileEntry[],
+    mark: { pick: -1, stored: -1 },
+  })
+
+  const self: PhotoPick = {
+    get picks() { return state.picks },
+    get stored() { return state.stored },
+    get mark() { return state.mark },
+    set mark(m) { state.mark = m },
+    markOn(group, index) { state.mark[group] = index },
+    async pickImages() {
+      const chosen = await pickImages({ max: opts.max ?? 9, preselect })
+      if (!chosen) {
+        if (onCancel === 'keep') return
+        state.picks = []
+        if (onCancel === 'clear-all') preselect = []
+        state.mark.pick = -1
+        return
+      }
+      state.picks = chosen.map(c => ({ url: c.url, blob: c.blob, name: 'uploadkey' + counter++ }))
+      preselect = chosen.map(c => c.url)
+      state.mark.pick = -1
+    },
+    deleteImg(index) {
+      if (index < 0 || index >= state.picks.length) return
+      state.picks.splice(index, 1)
+      state.mark.pick = -1
+    },
+    deleteImg2(index) {
+      if (index < 0 || index >= state.stored.length) return
+      state.stored.splice(index, 1)
+      state.mark.stored = -1
+    },
+    setStored(list) {
+      state.stored = Array.isArray(list) ? list.filter(e => e && typeof e === 'object').map(e => ({ url: String(e.url ?? ''), name: String(e.name ?? '') })) : []
+    },
+    async uploadPending() {
+      const pending = [...state.picks]
+      if (!pending.length) return true
+      // signatures go out together; each arriving one takes the next photo of the queue
+      const queue = [...pending]
+      let all = true
+      await Promise.all(pending.map(async () => {
+        const sig = await getSignature(api)
+        if (!sig) { all = false; return }
+        const photo = queue.shift()
+        if (!photo) return
+        const release = holdWaiting()
+        try {
+          const r = await uploadPhoto(api, sig, photo.blob, photo.name)
+          if (r.entry) {
+            const at = state.picks.indexOf(photo)
+            if (at >= 0) state.picks.splice(at, 1)
+            state.stored.push(r.entry)
+          } else {
+            toast(uploadFailureText(r.status))
+            all = false
+          }
+        } finally {
+          release()
+        }
+      }))
+      state.mark.pick = -1
+      return all
+    },
+    entries() { return state.stored.map(e => ({ ...e })) },
+  }
+  return self
+}
+
+// ---- the document list of a form -------------------------------------------------------------
+
+export interface DocumentList {
+  readonly list: FileEntry[]
+  /** the document "+": the file chooser, then the upload at once */
+  handleFile(): Promise<void>
+  deleteFil(index: number): void
+  set(list: readonly FileEntry[] | undefined | null): void
+  entries(): FileEntry[]
+}
+
+export function useDocuments(api: Api): DocumentList {
+  const state = reactive({ list: [] as FileEntry[] })
+  return {
+    get list() { return state.list },
+    async handleFile() {
+      const file = await chooseFile()
+      if (!file) return
+      const sig = await getSignature(api)
+      if (!sig) return
+      api.showLoading('正在上传文件...')
+      let r: { status: number; entry?: FileEntry }
+      try {
+        r = await uploadDocument(api, sig, file)
+      } finally {
+        api.hideLoading()
+      }
+      if (r.entry) {
+        state.list.push(r.entry)
+        toast('上传成功')
+      } else {
+        toast(uploadFailureText(r.status))
+      }
+    },
+    deleteFil(index) {
+      if (index >= 0 && index < state.list.length) state.list.splice(index, 1)
+    },
+    set(list) {
+      state.list = Array.isArray(list) ? list.filter(e => e && typeof e === 'object').map(e => ({ url: String(e.url ?? ''), name: String(e.name ?? '') })) : []
+    },
+    entries() { return state.list.map(e => ({ ...e })) },
+  }
+}
+
+// ---- file types and opening ---------------------------------------------------------------
+
+/** the type of a file name: the text after its last full stop, in lower case ('' without one) */
+export function typeW(name: unknown): string {
+  const s = typeof name === 'string' ? name : ''
+  const at = s.lastIndexOf('.')
+  return at < 0 ? '' : s.slice(at + 1).toLowerCase()
+}
+
+export type FileKind = 'pdf' | 'sheet' | 'word' | 'text' | 'image' | ''
+
+/** which mark a document row shows */
+export function fileKind(name: unknown): FileKind {
+  const t = typeW(name)
+  if (t === 'pdf') return 'pdf'
+  if (t === 'xls' || t === 'xlsx') return 'sheet'
+  if (t === 'doc' || t === 'docx') return 'word'
+  if (t === 'txt') return 'text'
+  if (['png', 'jpg', 'jpeg', 'svg', 'image'].includes(t)) return 'image'
+  return ''
+}
+
+// documents and pictures only: a page of markup or a script handed to the web view would
+// run with the app's own rights (an SVG can carry script, so it is shown, never opened)
+const OPENABLE = new RegExp('^(' + [
+  'application/pdf', 'application/msword', 'application/vnd\\.ms-excel', 'application/vnd\\.ms-powerpoint',
+  'application/vnd\\.openxmlformats-officedocument\\..*', 'text/plain', 'text/csv', 'image/(png|jpe?g|gif|webp|bmp)',
+].join('|') + ')$')
+
+export const OPEN_FAILED = '打开失败'
+
+/** downloads a stored file and hands it to the system */
+export async function openFile(address: unknown): Promise<void> {
+  const url = typeof address === 'string' ? address : ''
+  if (!/^https?:\/\//i.test(url)) { await alert(OPEN_FAILED); return }
+  const last = url.split('?')[0].split('/').pop() ?? ''
+  let name = last
+  try { name = decodeURIComponent(last) } catch { /* kept as it stands */ }
+  const d = await fetchDownload(url, '_doc/file/', name || 'file')
+  if (d.status !== 200 || !d.file) { await alert('Download failed: ' + d.status); return }
+  if (!(await openDownloaded(d.file, OPENABLE))) await alert(OPEN_FAILED)
+}
+
+/** whether a stored file's address answers: a GET without credentials, the page blocked meanwhile */
+export async function validateImage(api: Api, address: unknown): Promise<boolean> {
+  const url = typeof address === 'string' ? address : ''
+  if (!/^https?:\/\//i.test(url)) return false
+  api.showLoading('')
+  try {
+    const r = await request({ method: 'GET', url, body: { kind: 'none' }, timeout: 60000, binary: true })
+    return r.status === 200
+  } finally {
+    api.hideLoading()
+  }
+}
