@@ -120,6 +120,7 @@ describe('claim form', () => {
   it('keeps nine of ten pictures and refuses a claim without an approver', async () => {
     const w = await filled('9')
     setFileProvider({ pickImages: async () => Array.from({ length: 10 }, (_, i) => ({ blob: JPEG(), name: `${i}.jpg` })) })
+    t.answer(e => (e.kind === 'alert' ? 0 : undefined))
     await t.tap(w, '#pictures')
     expect(t.dialogs().map(d => d.message)).toContain('最多只能选择9张图片')
     expect(t.els(w, '.claim-thumb')).toHaveLength(9)
