@@ -62,6 +62,7 @@ declare module 'vue' {
     PeriodLines: typeof import('./src/components/site/PeriodLines.vue')['default']
     PersonalCentre: typeof import('./src/components/mines/PersonalCentre.vue')['default']
     PersonCard: typeof import('./src/components/labour/PersonCard.vue')['default']
+    PersonChips: typeof import('./src/components/office/PersonChips.vue')['default']
     PersonTitle: typeof import('./src/components/drilldown/PersonTitle.vue')['default']
     PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
     PhotoGrid: typeof import('./src/components/hazard/PhotoGrid.vue')['default']

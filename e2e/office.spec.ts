@@ -5,6 +5,7 @@
 // the progress list by company.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './fixtures'
+import { choose, row } from './formSteps'
 import { buildSeed } from '../sandbox/index'
 import { projectsOf } from '../sandbox/families/labourlists'
 
@@ -12,25 +13,6 @@ const seed = buildSeed()
 const account = (id: string) => seed.databases.identity.rows!.ACCOUNTS.find(a => a.loginid === id)!
 
 const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
-
-/** a form row by its exact label */
-function row(win: Locator, label: string): Locator {
-  return win.locator('.form-row').filter({ has: win.page().locator('.van-field__label').getByText(label, { exact: true }) })
-}
-
-/** opens a picker row and confirms an option (the first when none is named) */
-async function choose(win: Locator, label: string, option?: string) {
-  const r = row(win, label).filter({ visible: true })
-  await r.locator('.van-field').click()
-  const picker = r.locator('.van-picker')
-  await expect(picker).toBeVisible()
-  if (option !== undefined) {
-    await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 /** opens a page as the older pages that lead to it would */
 async function openPage(page: Page, app: AppFixture, path: string): Promise<Locator> {
@@ -128,7 +110,7 @@ test('a claim with two pictures goes to the team leader, who approves it', async
   const picker = page.locator('.choice-picker')
   await picker.locator('.van-picker-column__item', { hasText: team.name }).click()
   await picker.locator('.van-picker__confirm').click()
-  await expect(form.locator('.claim-chip.approver')).toHaveText(team.name)
+  await expect(form.locator('.person-chip.approver')).toHaveText(team.name)
   await app.tap(form.locator('#claim-submit'))
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(form).toHaveCount(0)
@@ -147,7 +129,7 @@ test('a claim with two pictures goes to the team leader, who approves it', async
   await app.tap(claims.locator('.claim-card', { hasText: '去监理单位送验收资料的往返打车费' }))
   const info = app.win('reimbursement_info')
   await expect(info.locator('.ci-pic')).toHaveCount(2)
-  await expect(info.locator('.approvers .ci-chip')).toHaveText(team.name)
+  await expect(info.locator('.person-chip.approvers')).toHaveText(team.name)
   await app.tap(info.locator('#claim-reply'))
   const reply = app.win('reimbursement_replay')
   await reply.locator('textarea[name="opinion"]').fill('同意')
