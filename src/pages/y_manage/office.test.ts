@@ -179,3 +179,29 @@ describe('invoice photo', () => {
     expect(t.sent('IDCardImg')).toHaveLength(0)
   })
 })
+
+describe('company-filtered lists', () => {
+  it('show no filter bar to a company user, always for the user\'s own company', async () => {
+    const w = await openAs('sub1', 'y_manage/invoicelist')
+    expect(t.els(w, '#pcomid')).toHaveLength(0)
+    expect(t.sent('QueryInvoiceData')[0].body).toMatchObject({ comid: userOrEmpty().comid, pageindex: 1, pagesize: 10 })
+    expect(t.sent('QueryCompanys')).toHaveLength(0)
+  })
+
+  it('let a region user pick a company, and a cancel empties it and reloads', async () => {
+    const w = await openAs('region', 'y_manage/invoicelist')
+    await t.tap(w, '#pcomid')
+    const picker = document.querySelector('.filter-bar-picker') as HTMLElement
+    const first = picker.querySelector('.van-picker-column__item')!.textContent!.trim()
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await t.settle()
+    expect(t.el(w, '#pcomid').textContent).toContain(first)
+    const picked = t.sent('QueryInvoiceData').at(-1).body.comid
+    expect(picked).not.toBe('')
+    await t.tap(w, '#pcomid')
+    ;(document.querySelector('.filter-bar-picker .van-picker__cancel') as HTMLElement).click()
+    await t.settle()
+    expect(t.el(w, '#pcomid').textContent).toContain('所属公司')
+    expect(t.sent('QueryInvoiceData').at(-1).body.comid).toBe('')
+  })
+})
