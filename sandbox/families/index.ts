@@ -35,7 +35,9 @@ import './boardLists'
 import './labourlists'
 // the office tools: account book, claims and approvals, invoices, file transfer, project lists
 import './office'
+// the labour statistics, the older charts, the older company list and the company blacklist service
+import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist]

@@ -12,6 +12,7 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
 import { officeRows } from './office'
@@ -386,6 +387,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const office = officeRows({ now, accounts, companies })
   // the office tools' articles are the newest: they lead the lists
   news.unshift(...office.news)
+  const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
   const rows = {
@@ -405,7 +407,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...office.labour,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...office.labour,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
     // the other two general contractors have units below them as well
