@@ -229,13 +229,16 @@ labour.action('uploader1', ctx => {
 
 // ---- project lists --------------------------------------------------------------------------------
 /**
- * v_project and V_PROJECTPROGRESS are searched as the project choices are: a company's own
+ * V_PROJECTPROGRESS, and v_project asked for with the region fields of the material list
+ * (`provinceid`, `industypeid`), are searched as the project choices are: a company's own
  * projects and those it takes part in, or, for a `comid` that names no company (empty,
  * or a supervising unit), those of the region `provinceid` and the industry `industypeid`;
- * `projectcode` narrows to one project.
+ * `projectcode` narrows to one project. Other searches of v_project (the older project
+ * lists) are the table store's own.
  */
 function projectSearch(progress: boolean) {
   return (ctx: ActionContext) => {
+    if (!progress && !('provinceid' in ctx.input) && !('industypeid' in ctx.input)) return ctx.store.labour.search(ctx.input)
     if (!me(ctx)) return fail('请先登录')
     const code = text(ctx.input.projectcode)
     const all = ctx.store.system.rowsOf('v_project')

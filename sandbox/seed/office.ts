@@ -273,11 +273,6 @@ export const officeViews: Record<string, TableSchema> = {
       }))
     },
   },
-  // the projects as the Labour API lists them (the System API's, with their captions)
-  v_project: {
-    columns: PROJECT_VIEW,
-    view: s => s.system.rowsOf('v_project').map(p => Object.fromEntries(PROJECT_VIEW.map(c => [c, p[c] ?? null]))),
-  },
   V_PROJECTPROGRESS: {
     columns: [...PROJECT_VIEW, 'progress'],
     view: s => s.system.rowsOf('v_project').map((p, i) => ({ ...Object.fromEntries(PROJECT_VIEW.map(c => [c, p[c] ?? null])), progress: progressOf(p, i) })),
