@@ -4,6 +4,7 @@
 // worker with a bad ID number is refused on the phone.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './fixtures'
+import { choose, row } from './formSteps'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from '../sandbox/families/registration'
 
 /** the login asks for the privacy statement to be agreed before its button works */
@@ -14,32 +15,12 @@ async function logIn(page: Page, app: AppFixture, account: string) {
   await expect(page.getByText('登录成功！')).toBeVisible()
 }
 
-/** a form row by its exact label */
-function row(win: Locator, label: string): Locator {
-  return win.locator('.form-row').filter({ has: win.page().locator('.van-field__label').getByText(label, { exact: true }) })
-}
-
 /** taps into a text row and types its new text (the ID row shows the full number once tapped) */
 async function fill(win: Locator, label: string, text: string) {
   const input = row(win, label).locator('input')
   await input.click()
   await input.fill(text)
   await input.blur()
-}
-
-/** opens a picker row and confirms an option (the first when none is named) */
-async function choose(win: Locator, label: string, option?: string) {
-  const r = row(win, label)
-  await r.locator('.van-field').click()
-  const picker = r.locator('.van-picker')
-  await expect(picker).toBeVisible()
-  if (option !== undefined) {
-    await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-    // the column settles on the tapped option before the confirm reads it
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 async function saveAndClose(page: Page, win: Locator) {

@@ -21,6 +21,7 @@ import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
 import { NEWS_FILES, smsCodes } from './families/mines'
+import { CLAIM_FILES, demoSvg } from './families/office'
 import { loadSettings } from './settings'
 import { Store, type Row } from './store'
 import { buildSeed, demoSeed, type Seed } from './seed'
@@ -333,12 +334,22 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     const code = typeof q.phone === 'string' ? smsCodes(core).get(q.phone) : undefined
     return code === undefined ? reply.code(404).send({ ok: false }) : { ok: true, phone: q.phone, code }
   })
-  // uploaded news and resume pictures under the System API's picture root
-  app.get(`/system/${NEWS_FILES}*`, async (req, reply) => {
-    const key = NEWS_FILES + String((req.params as Row)['*'] ?? '')
+  // uploaded news, resume and claim pictures under the System API's picture root, and
+  // the demo's own pictures (news, claims, logos) drawn as coloured cards
+  app.get('/system/upload/*', async (req, reply) => {
+    const key = 'upload/' + String((req.params as Row)['*'] ?? '')
+    const demo = /^upload\/demo\/([a-z0-9-]{1,40})\.svg$/.exec(key)
+    if (demo) return reply.code(200).type('image/svg+xml').send(demoSvg(demo[1]))
+    if (!key.startsWith(NEWS_FILES) && !key.startsWith(CLAIM_FILES)) return reply.code(404).send({ error: 'not found' })
     const obj = core.objects.get(key)
     if (!obj) return reply.code(404).send({ error: 'not found' })
     return reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
+  })
+  // the recruitment list shows company logos at the Labour API's address
+  app.get('/labour/api/upload/demo/:name', async (req, reply) => {
+    const demo = /^([a-z0-9-]{1,40})\.svg$/.exec(String((req.params as Row).name ?? ''))
+    if (!demo) return reply.code(404).send({ error: 'not found' })
+    return reply.code(200).type('image/svg+xml').send(demoSvg(demo[1]))
   })
 
   if (opts.staticDir) {

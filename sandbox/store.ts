@@ -17,6 +17,8 @@ export interface TableSchema {
   key?: string
   /** a read-only view: its rows are computed at each read */
   view?: ViewFn
+  /** columns whose search filter may be a comma list, matching a row equal to any member */
+  listColumns?: string[]
 }
 
 export interface DatabaseSeed {
@@ -77,6 +79,8 @@ export class Table {
   readonly columns: string[]
   readonly key: string | null
   readonly view?: ViewFn
+  /** columns searched by comma list (see TableSchema) */
+  readonly listColumns: Set<string>
   private own: Row[] = []
   private pending: (() => Row[]) | null = null
   private readonly byLower = new Map<string, string>()
@@ -96,6 +100,11 @@ export class Table {
       this.byLower.set(c.toLowerCase(), c)
     }
     this.view = schema.view
+    this.listColumns = new Set((schema.listColumns ?? []).map(c => {
+      const col = this.byLower.get(c.toLowerCase())
+      if (!col) throw new StoreError(`list column ${c} is no column of ${name}`)
+      return col
+    }))
     const key = schema.key ?? this.byLower.get('guid') ?? null
     if (key && !this.byLower.has(key.toLowerCase())) throw new StoreError(`key ${key} is no column of ${name}`)
     this.key = key ? this.byLower.get(key.toLowerCase())! : null
@@ -289,8 +298,10 @@ export class Database {
     const filter: Row = {}
     for (const [k, v] of Object.entries(body)) {
       if (RESERVED.has(k.toLowerCase())) continue
-      if (!t.column(k)) continue
-      filter[k] = v
+      const col = t.column(k)
+      if (!col) continue
+      // "4,1" asks for type 4 or 1; a reading history's "a,b,c" for any of those rows
+      filter[k] = t.listColumns.has(col) && typeof v === 'string' ? v.split(',').map(x => x.trim()).filter(x => x !== '') : v
     }
     let rows = this.find(t.name, filter)
     const total = rows.length
@@ -326,7 +337,7 @@ export class Database {
     return ok([{ ...row }], 1, '保存成功')
   }
 
-  /** Nmg/Del: {table, guid} */
+  /** Nmg/Del: {table, guid}, or {table, guids} with one key or a comma list of keys */
   del(body: Row): TableReply {
     const t = this.requestTable(body, true)
     if (!(t instanceof Table)) return t
@@ -335,8 +346,9 @@ export class Database {
     for (const [k, v] of Object.entries(body)) {
       if (k.toLowerCase() === 'guid' || k.toLowerCase() === t.key.toLowerCase()) keyValue = keyValue || text(v)
     }
-    if (!keyValue) return fail('缺少参数 guid')
-    const n = this.remove(t.name, { [t.key]: keyValue })
+    const keys = keyValue ? [keyValue] : text(body.guids).split(',').map(x => x.trim()).filter(x => x !== '')
+    if (!keys.length) return fail('缺少参数 guid')
+    const n = this.remove(t.name, { [t.key]: keys })
     return n ? ok([], n, '删除成功') : fail('记录不存在')
   }
 }

@@ -72,6 +72,11 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_mines/add_resume': { samples: [{ query: '?guid=RESUME-001' }] },
   'y_answer/to_answer': { samples: [{ params: { paper_id: 'PAPER-01', zd_state: 0 } }, { params: { paper_id: 'PAPER-04', zd_state: 1 } }] },
   'y_answer/finish_answer': { samples: [{ params: { val: { state: true, point: 3 }, total: 4 } }] },
+  'y_news/newsinfo': { samples: [{ params: { guid: 'NEWS-FORMATTED', title: '冬季施工安全工作通知', senddate: '2027-01-01 10:00:00' } }] },
+  'y_manage/reimbursement_info': { samples: [{ params: { guid: 'CLAIM-02', submitusername: '李志强', submittime: '2027-01-01 09:15:00', expensetype: '话费', expenseamount: '100', expensedesc: '话费', approvalusers: 'U1', copyperson: '', url: [] } }] },
+  'y_manage/reimbursement_replay': { samples: [{ params: { expenseid: 'CLAIM-02' } }] },
+  'y_manage/invoice_info': { samples: [{ params: { guid: 'INVOICE-01', name: '内蒙古增值税专用发票' } }] },
+  'y_manage/materialinfo': { samples: [{ params: { guid: 'M-0001' } }] },
   // the smart-site home and portal are system homes: the back key leaves them open
   'y_manage/zhgd': { keepsOnBack: true },
   'y_manage/main': { keepsOnBack: true },

@@ -41,6 +41,8 @@ import { logfiles } from './worklog'
 import './boardLists'
 // the labour lists, their filter choices and a worker's attendance records of a month
 import './labourlists'
+// the office tools: account book, claims and approvals, invoices, file transfer, project lists
+import './office'
 // the labour statistics, the older charts, the older company list and the company blacklist service
 import { blacklist } from './labourstats'
 

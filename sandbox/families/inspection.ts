@@ -17,6 +17,7 @@ import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from '../seed/pictures'
 import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
+import { isPicture } from './office'
 
 export const inspectionTables = {
   safety: {
@@ -387,9 +388,14 @@ labour.action('Safety/SaveSafetyReplyData', ctx => {
   return ok([])
 })
 
+// the Labour API's picture upload of the issue reports and the claims: parts in their
+// numbered order, pictures only, kept under the System API's file root
 labour.action('Safety/UploadMultipleFile', ctx => {
-  if (!ctx.files.length) return fail('没有上传文件')
-  return ok(ctx.files.map(f => ({ url: '/files/' + keep(ctx.core.objects, 'labour', f.data, f.mimetype, f.filename) })))
+  const files = [...ctx.files].sort((a, b) => (parseInt(a.field.replace(/\D/g, ''), 10) || 0) - (parseInt(b.field.replace(/\D/g, ''), 10) || 0))
+  if (!files.length) return fail('没有上传文件')
+  if (files.some(f => !isPicture(f))) return fail('图片格式不正确')
+  const rows = files.map(f => ({ url: '/files/' + keep(ctx.core.objects, 'labour', f.data, f.mimetype, f.filename), name: f.filename }))
+  return ok(rows, rows.length, '上传成功')
 }, { methods: ['POST'] })
 
 // the Labour API's project list (ProjectMaster/QueryProject) is answered in ./constructionlog

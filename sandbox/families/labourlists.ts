@@ -207,16 +207,25 @@ labour.action('Subcontractor/QueryCompanys', ctx => {
 
 /** the projects of a company (its own and those it takes part in), or of the region and industry */
 system.action('Project/QueryProject', ctx => {
-  const comid = text(ctx.input.comid)
-  const projects = ctx.store.system.rowsOf('v_project')
-  if (companyOf(ctx.store, comid)) {
-    const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-    return paged(withFacts(ctx.store, projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))), ctx.input)
-  }
-  const industry = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
   // the rows carry the facts the smart-site pages show (manager, head count, video …)
-  return paged(withFacts(ctx.store, projects.filter(p => inRequestRegion(p.provinceid, ctx.input.provinceid) && inIndustry(industry.get(text(p.comid)), ctx.input.industypeid))), ctx.input)
+  return paged(withFacts(ctx.store, projectsOf(ctx.store, ctx.input)), ctx.input)
 })
+
+/**
+ * The `v_project` rows of a request: a company's own projects and those it takes part in,
+ * or (a `comid` that names no company) those of the region `provinceid` whose contractor
+ * is of the industry `industypeid`.
+ */
+export function projectsOf(store: Store, input: Row): Row[] {
+  const comid = text(input.comid)
+  const projects = store.system.rowsOf('v_project')
+  if (companyOf(store, comid)) {
+    const joined = new Set(store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
+    return projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
+  }
+  const industry = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
+  return projects.filter(p => inRequestRegion(p.provinceid, input.provinceid) && inIndustry(industry.get(text(p.comid)), input.industypeid))
+}
 
 const time = (checktime: unknown) => text(checktime).slice(11, 19)
 

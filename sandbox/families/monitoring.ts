@@ -6,7 +6,6 @@
 import { ok, fail, newGuid, type Row, type Store } from '../store'
 import { smartsite } from './smartsite'
 import { gateway } from './gateway'
-import { labour } from './labour'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
 import type { ActionContext } from '../family'
@@ -312,12 +311,4 @@ function safeEdu(ctx: ActionContext) {
 
 // ---- the crane mock-up's account book -------------------------------------------------
 
-labour.action('BookKeep/QueryBookkeepData', ctx => {
-  const entries = [
-    { usetypename: '工资', money: '320.00', moneytype: '0' },
-    { usetypename: '餐费', money: '25.50', moneytype: '1' },
-    { usetypename: '交通', money: '12.00', moneytype: '1' },
-  ].filter(e => !ctx.input.moneytype || e.moneytype === text(ctx.input.moneytype))
-  const size = Number(text(ctx.input.pagesize)) || entries.length
-  return ok(entries.slice(0, size), entries.length)
-})
+// the account book (BookKeep/QueryBookkeepData) is answered with the office tools, in ./office

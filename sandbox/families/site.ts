@@ -303,31 +303,48 @@ export function recruitRows(store: Store): Row[] {
     const com = coms.get(text(p.comid))
     const daily = between(k + 'wage', 220, 480)
     return {
-      guid: `R${text(p.projectcode).slice(-6)}${j}`, jobneed: `招${text(t.name)}${between(k, 3, 20)}名`, worktypeidname: text(t.name),
+      guid: `R${text(p.projectcode).slice(-6)}${j}`, jobneed: `招${text(t.name)}${between(k, 3, 20)}名`, worktypeid: text(t.code), worktypeidname: text(t.name),
       jobwages: `${daily}元/天`, workaddress: text(p.address) || text(p.projectname), senddate: dayText(new Date(Date.now() - between(k + 'd', 0, 40) * DAY)),
       unitname: text(com?.companyname), wagestypename: WAGE_KINDS[between(k + 'k', 0, 2)], comwelfare: WELFARE[between(k + 'w', 0, 4)],
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
-      logo: '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
+      // every other offer carries its company's logo
+      logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
       ts: `${dayText(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
   }))
 }
 
+/**
+ * The public resumes (`RESUMEINFO` of state "0") first, then a job seeker per leaver of the
+ * rosters. `sex` in the coding the resume form saves: "0" 男, "1" 女.
+ */
 export function resumeRows(store: Store): Row[] {
   const types = workTypes(store)
-  return store.labour.rowsOf('WORKER').filter(w => text(w.isleave) === '1').map((w, i) => {
-    const t = types[i % Math.max(1, types.length)] ?? { name: '普工' }
+  const typeName = new Map(types.map(t => [text(t.code), text(t.name)]))
+  const kept = store.labour.find('RESUMEINFO', { state: '0' }).map(r => ({
+    guid: r.guid, realename: r.realename, sex: text(r.sex), sexname: text(r.sex) === '1' ? '女' : text(r.sex) === '0' ? '男' : '',
+    age: r.age, worktype: text(r.worktype), worktypename: typeName.get(text(r.worktype)) ?? '', phone: r.phone, email: r.email,
+    jobexperience: r.jobexperience, pic: r.pic, address: r.address, minwages: r.minwages, maxwages: r.maxwages, remark: r.remark,
+    iscollect: r.iscollect, ts: text(r.createtime),
+  }))
+  const leavers = store.labour.rowsOf('WORKER').filter(w => text(w.isleave) === '1').map((w, i) => {
+    const t = types[i % Math.max(1, types.length)] ?? { code: '', name: '普工' }
     const k = text(w.guid)
     const min = between(k + 'min', 200, 320)
+    const female = text(w.gender) === '1'
     return {
-      guid: `S${k.slice(0, 12)}`, realename: w.workername, sexname: text(w.gender) === '1' ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
-      worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
+      guid: `S${k.slice(0, 12)}`, realename: w.workername, sex: female ? '1' : '0', sexname: female ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
+      worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
       address: text(w.address), minwages: min, maxwages: min + between(k + 'max', 40, 160), remark: '', iscollect: '0',
       ts: `${text(w.leavedate) || dayText(new Date())} 08:00:00`,
     }
   })
+  return [...kept, ...leavers]
 }
 
-labour.action('Recruit/QueryRecruitInfo', ctx => paged(recruitRows(ctx.store), ctx.input))
-labour.action('Resume/QueryResumeInfo', ctx => paged(resumeRows(ctx.store), ctx.input))
+/** the work-type filter: the empty text (全部) filters nothing */
+const ofType = (rows: Row[], field: string, want: unknown) => (text(want) === '' ? rows : rows.filter(r => text(r[field]) === text(want)))
+
+labour.action('Recruit/QueryRecruitInfo', ctx => paged(ofType(recruitRows(ctx.store), 'worktypeid', ctx.input.worktypeid), ctx.input))
+labour.action('Resume/QueryResumeInfo', ctx => paged(ofType(resumeRows(ctx.store), 'worktype', ctx.input.worktype), ctx.input))
 

@@ -17,6 +17,7 @@ import { inspectionRows, inspectionUsers } from './inspections'
 import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
+import { officeRows } from './office'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 
@@ -394,6 +395,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   })
 
   const inspections = inspectionRows({ now: today, accounts, projects, companies, teams }, staff)
+  const office = officeRows({ now, accounts, companies })
+  // the office tools' articles are the newest: they lead the lists
+  news.unshift(...office.news)
   const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
@@ -414,7 +418,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour, ...office.labour,
       CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },

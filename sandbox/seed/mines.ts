@@ -103,7 +103,7 @@ export function examRows(accounts: Row[]): Record<string, Row[]> {
   return { EXAM_PAPER: papers, EXAM_QUESTION: questionRows(), EXAM_ANSWER: answers, EXAM_SCORE: scores, EXAM_POINTS: points }
 }
 
-const WORK_TYPES = ['01', '02', '03', '04', '05', '06']
+const WORK_TYPES = ['010', '020', '030', '040', '060', '070']
 const WAGES: [string, string][] = [['2000', '4000'], ['4000', '6000'], ['6000', '8000'], ['8000', '10000'], ['10000', '']]
 const EXPERIENCE = [
   '在呼和浩特多个住宅项目从事木工支模，熟悉铝模与木模施工。',

@@ -8,6 +8,7 @@ import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
 import { examTables, resumeTables } from './mines'
+import { officeTables, officeViews } from './office'
 import { workLogTables } from '../families/worklog'
 
 type Schema = Record<string, Record<string, TableSchema>>
@@ -100,6 +101,9 @@ export const schema: Schema = {
   },
   labour: {
     DATADIC: { columns: DATADIC },
+    // the office tools: account book, claims, invoices, billing information, file transfers
+    ...officeTables,
+    ...officeViews,
     // the companies as the Labour API lists them: the System API's company rows
     v_company: {
       columns: ['guid', 'pguid', 'companyname', 'organizationcode', 'mainsubtype', 'comtype', 'provinceid', 'representativename', 'contactpeoplename', 'contactpeoplecellphone', 'address'],
@@ -201,7 +205,7 @@ export const schema: Schema = {
       ],
     },
     // type 0 notices, 1 news
-    NEWSINFO: { columns: ['guid', 'title', 'content', 'senddate', 'pic', 'type'] },
+    NEWSINFO: { columns: ['guid', 'title', 'content', 'senddate', 'pic', 'type'], listColumns: ['type', 'guid'] },
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,

@@ -1,10 +1,12 @@
 // The long press of the forms' thumbnails, file names and person chips: held for 600 ms
-// without moving away, or the browser's own context menu. A tap that ended a long press
-// does nothing.
+// without moving away, or the browser's own context menu (a long press with a mouse). A tap
+// that ended a long press does nothing.
 //
 //   const press = useLongPress()
 //   <div @click="press.tapped(open)" @touchstart.passive="press.start(remove)" @touchend="press.end"
 //        @touchmove.passive="press.end" @touchcancel="press.end" @contextmenu="press.context($event, remove)">
+// or, binding the handlers at once:
+//   <div v-bind="press.longPress(() => remove(c))" @click="press.tapped(() => open(c))">
 export const LONG_PRESS_MS = 600
 
 export function useLongPress() {
@@ -14,21 +16,32 @@ export function useLongPress() {
     if (timer) clearTimeout(timer)
     timer = undefined
   }
+  function start(fn: () => void) {
+    end()
+    pressed = false
+    timer = setTimeout(() => { pressed = true; timer = undefined; fn() }, LONG_PRESS_MS)
+  }
+  function context(e: Event, fn: () => void) {
+    e.preventDefault()
+    end()
+    fn()
+  }
   return {
-    start(fn: () => void) {
-      end()
-      pressed = false
-      timer = setTimeout(() => { pressed = true; timer = undefined; fn() }, LONG_PRESS_MS)
-    },
+    start,
     end,
     tapped(fn: () => void) {
       if (pressed) { pressed = false; return }
       fn()
     },
-    context(e: Event, fn: () => void) {
-      e.preventDefault()
-      end()
-      fn()
+    context,
+    longPress(fn: () => void) {
+      return {
+        onTouchstart: () => start(fn),
+        onTouchend: end,
+        onTouchmove: end,
+        onTouchcancel: end,
+        onContextmenu: (e: Event) => context(e, fn),
+      }
     },
   }
 }

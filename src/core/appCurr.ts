@@ -28,6 +28,8 @@ export interface AppCurrFunctions {
   jdel<R = unknown>(url: string, async?: boolean, handler?: Handler<R>, fail?: FailureHandler): Promise<R | null>
   /** HTTP PUT of a JSON body with the Gateway token (the work-log update) */
   jput: Post
+  /** form fields with the user token, no `encry`; JSON reply; failures go to `fail` (the file transfer) */
+  postForm<R = unknown>(url: string, data: Fields, async?: boolean, handler?: Handler<R>, fail?: FailureHandler): Promise<R | null>
 }
 
 function recordOf(data: Fields | string): Fields {
@@ -68,6 +70,10 @@ export function appCurrFunctions(owner: Owner): AppCurrFunctions {
       url, method: 'PUT', body: 'json', data, auth: 'gateway', addEncry: false, timeout: LONG_TIMEOUT,
       overlay: true, reply: 'bytype', failureLog: 'status',
     }, { owner, async, handler }),
+    postForm: (url, data, async, handler, fail) => send({
+      url, method: 'POST', body: 'form', data, auth: 'user', addEncry: false, timeout: LONG_TIMEOUT,
+      overlay: true, reply: 'always', failureLog: 'status',
+    }, { owner, async, handler, fail }),
   }
 }
 

@@ -41,9 +41,14 @@
 //   that went, so the stored address (bucket + key) can be made from them.
 // - Progress of the running upload (0…100) is in `progress`; `onProgress` gets it too.
 // - Camera captures are deleted after a successful save and when the form's window closes.
+// - `pickFromGallery(max)` replaces the whole queue by one multi-picture gallery pick
+//   (platform/files `pickImages`: at most `max`, the current pick preselected, "最多只能选择9张图片"
+//   past it; a cancel changes nothing). With `reuseUploads` the entries of the last successful
+//   upload are reused while the queue is unchanged, so a save refused after its upload does not
+//   upload again.
 import { reactive, markRaw } from 'vue'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
-import { chooseFile, pickImages } from '@/platform/files'
+import { chooseFile, pickImages, type PickedImage } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
@@ -202,6 +207,16 @@ function named(blob: Blob, name: string): Blob {
   return new File([blob], name, { type: blob.type })
 }
 
+/** a picture of a gallery pick as the queue holds it: the user's own file, never deleted */
+function galleryPhoto(p: PickedImage): Photo {
+  let released = false
+  return {
+    blob: p.blob, url: p.url, name: p.name,
+    async deleteFile() {},
+    async dispose() { if (!released) { released = true; URL.revokeObjectURL(p.url) } },
+  }
+}
+
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
@@ -219,7 +234,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
   let seq = 1
-  /** the entries of the last upload and the queue they were made from (reuseUploads) */
+  /** the queue (by its pictures' names) and the entries of the last successful upload (reuseUploads) */
   let lastUpload: { key: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
   const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
@@ -257,22 +272,21 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     },
     async pickFromGallery(limit = 9) {
       // the gallery starts from the pictures picked before; more than the limit are cut after an alert
-      const picked = await pickImages({ max: limit, preselect: state.queue.map(q => q.url) })
-      if (!picked) return
-      const old = state.queue.splice(0, state.queue.length)
-      for (const p of picked) {
-        const photo: Photo = {
-          blob: p.blob, url: p.url, name: p.name,
-          deleteFile: async () => {},
-          dispose: async () => { URL.revokeObjectURL(p.url) },
-        }
-        state.queue.push({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(photo) })
+      let picked: PickedImage[] | null
+      try {
+        picked = await pickImages({ max: limit, preselect: state.queue.map(q => q.url) })
+      } catch (e) {
+        toast(texts.readFailed + errorMessage(e))
+        return
       }
-      for (const q of old) await q.photo.dispose()
+      // a cancelled pick changes nothing
+      if (!picked) return
+      const old = state.queue.map(q => q.photo)
+      state.queue.splice(0, state.queue.length, ...picked.map(p => ({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(galleryPhoto(p)) })))
+      for (const p of old) await p.dispose()
     },
     appendByCamera: () => append('camera'),
     appendByGallery: () => append('gallery'),
-
     canRemove(index: number) {
       return index >= state.stored.length && index < state.stored.length + state.queue.length
     },
@@ -318,6 +332,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
 
     async uploadPhotos(): Promise<P[] | null> {
       if (!state.queue.length) return []
+      const key = state.queue.map(q => q.name).join(',')
+      if (settings.reuseUploads && lastUpload && lastUpload.key === key) return [...lastUpload.entries]
       if (credentialMissing()) { toast(texts.noToken); return null }
       const p = settings.photos
       const part = p.part ?? ((k: number) => 'img' + k)
@@ -338,6 +354,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
         if (!got) { toast(p.failText ? p.failText(status, reply) : texts.uploadFailed); return null }
         entries.push(...got)
       }
+      if (settings.reuseUploads) lastUpload = { key, entries: [...entries] }
       return entries
     },
 
@@ -348,11 +365,9 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
       try {
-        const key = state.queue.map(q => q.name).join(',')
-        const reused = settings.reuseUploads && lastUpload && lastUpload.key === key ? lastUpload.entries : null
-        const photos = reused ?? await state.uploadPhotos()
+        // with reuseUploads, an unchanged queue sends the entries of its last upload again
+        const photos = await state.uploadPhotos()
         if (photos === null) return false
-        if (settings.reuseUploads) lastUpload = { key, entries: photos }
         // this attempt's entries only: a retry never sends an earlier attempt's photos
         const entries: (P | F)[] = [...(state.file ? [state.file.entry] : []), ...photos]
         done = await opts.save(entries)

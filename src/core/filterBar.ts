@@ -129,6 +129,17 @@ export const BAR_MEMBERS = {
   // the worker statistics count again after a company pick, as the work-type statistics do
   labourworkers: { ...STATISTICS, items: FULL, companyPick: 'keep', teamService: 'Nmg/Search' },
   worktypes: { ...STATISTICS, items: FULL, companyPick: 'keep', teamService: 'Nmg/Search' },
+  // the office tools' lists: the company alone (invoices, progress), or region, industry and
+  // company (materials); a company cancel empties the choice and reloads
+  invoicelist: { ...LISTS, items: ['company'], companyPick: 'reload', teamService: null, companyReset: 'companyOnly', regionResult: 'reload' },
+  materiallist: {
+    ...LISTS, items: ['region', 'industry', 'company'], companyPick: 'reload', teamService: null,
+    companyReset: 'companyOnly', companyChoicesOnReset: true, regionResult: 'resetOnly',
+  },
+  projectspeed: {
+    ...LISTS, items: ['company'], companyPick: 'reload', teamService: null,
+    companyReset: 'companyOnly', companyChoicesOnReset: true, regionResult: 'reload',
+  },
   wages: {
     ...STATISTICS, items: ['region', 'industry', month('startdate', '起始日期', 'startdate', 'previous'), month('enddate', '截止日期')],
     companyPick: 'reload', teamService: null, regionResult: 'reload', recountAfterRegion: false,

@@ -45,6 +45,15 @@ declare module '@/platform/windows' {
     'y_answer/to_answer': { paper_id: string; zd_state: number | string | undefined }
     /** the scoring reply and the number of questions */
     'y_answer/finish_answer': { val: { state?: unknown; point?: unknown }; total: number }
+    /** an article of the news lists: its id, full title and date */
+    'y_news/newsinfo': { guid: string; title: string; senddate: string }
+    /** a claim as the list holds it; the detail reads its guid */
+    'y_manage/reimbursement_info': { guid: string } & Record<string, unknown>
+    'y_manage/reimbursement_replay': { expenseid: string }
+    /** an invoice as the list holds it; the detail reads its guid */
+    'y_manage/invoice_info': { guid: string } & Record<string, unknown>
+    /** a scanned material code without line feeds */
+    'y_manage/materialinfo': ScannedCode
     /** a new work log of this kind */
     'y_main/worklog_insert': { type: string }
     /** a work log as the list holds it, documents included */

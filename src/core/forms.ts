@@ -19,7 +19,7 @@
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { run, usePage, type PageApi } from '@/platform/windows'
+import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
 import { useApi, type Api } from './api'
 import { isOk, msgOr } from './replies'
 import { userOrEmpty } from './session'
@@ -215,6 +215,19 @@ export function useSaveOnce(): SaveOnce {
 export const SAVED = '保存成功'
 /** the refusal toast of a save whose reply gives no message */
 export const SAVE_FAILED = '保存失败'
+
+/**
+ * What a form opened from a list does after a save: "保存成功", the opener's function `fn`
+ * (its reload), and the form closed 100 ms later.
+ */
+export function savedBackTo(page: { opener(): AppWindow | null; close(): void }, fn: string): void {
+  toast(SAVED)
+  run(page.opener(), fn)
+  setTimeout(() => page.close(), 100)
+}
+
+/** the `SaveReply` of such a form */
+export const backTo = (fn: string): SaveReply => ({ success: (_r, page) => savedBackTo(page, fn) })
 
 /** the service's own message of a refusal, or `fallback` when it gives none */
 export function refusalText(reply: unknown, fallback: string): string {

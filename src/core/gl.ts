@@ -99,7 +99,10 @@ export interface ListController<R = ListRow> extends PagedList<R> {
    * gives at that moment (null: none are asked for, only the first entry `t` shows)
    */
   onelevelfresh(param: string, para: () => ListFields | null, t: string, label?: string): FilterBinding
-  searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding
+  /** a one-level picker over choices the page fills itself (a dictionary), e.g. "全部" first */
+  choicelist(param: string, choices: Choice[], label: string): FilterBinding
+  /** `keepOnCancel`: the picker's cancel changes nothing (the claim list) instead of clearing the filter */
+  searchdate(param: string, type: 'date' | 'month', label?: string, opts?: { keepOnCancel?: boolean }): FilterBinding
   /** a popup tree picker's result: reload and resume */
   iframeResData(_value?: unknown): void
   /** a popup tree picker's cancel: the same */
@@ -252,7 +255,10 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
         })
       })
     },
-    searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding {
+    choicelist(param: string, choices: Choice[], label: string): FilterBinding {
+      return optionsBinder(param, choices, label)
+    },
+    searchdate(param: string, type: 'date' | 'month', label?: string, opts: { keepOnCancel?: boolean } = {}): FilterBinding {
       const first = label ?? (param === 'startdate' ? '开始日期' : param === 'enddate' ? '结束日期' : '日期')
       labels[param] = { text: first, icon: true }
       // a label that holds a date or a month (no "日期" in it) starts the picker there
@@ -279,6 +285,7 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
           cancel() {
             left = [...sheet.values]
             ctl.sheet = null
+            if (opts.keepOnCancel) { base.resume(); return }
             data[param] = ''
             if (param === 'startdate') labels[param] = { text: '开始日期', icon: true }
             else if (param === 'enddate') labels[param] = { text: '结束日期', icon: true }

@@ -39,8 +39,11 @@ export interface FrameMember {
   /** none: the title bar shows `title`; neither: the page has no title bar of its own (its opener gives one) */
   keyword: KeywordSetting | null
   title?: string
-  /** 'short': any short page ends the list; 'later': only a later page (the first never does) */
-  ends: 'short' | 'later'
+  /**
+   * 'short': any short page ends the list; 'later': only a later page (the first never does);
+   * 'total': the first page when the reply's `total` is below a page, a later one when short
+   */
+  ends: 'short' | 'later' | 'total'
   /** shown in place of the cards while the list holds no items */
   emptyText?: string
   /** the detail page a row opens with the row as parameters, under the page's own name */
@@ -85,6 +88,19 @@ export const FRAME_MEMBERS = {
   abnormalwages_list: {
     action: 'Query/QueryAbnormalPayData', service: 'labour', keyword: null, ends: 'later', emptyText: '暂无数据', detail: null,
   },
+  // the office tools: invoices, and the projects of the material and progress lists
+  invoicelist: {
+    action: 'Invoice/QueryInvoiceData', service: 'labour', keyword: null, title: '发票信息列表', ends: 'short',
+    detail: { path: 'y_manage/invoice_info', id: 'invoice_info' },
+  },
+  materiallist: {
+    action: 'Nmg/Search', service: 'labour', keyword: null, title: '物资信息列表', ends: 'short',
+    detail: { path: 'y_manager/projectinfo', id: 'projectinfo' },
+  },
+  projectspeed: {
+    action: 'Nmg/Search', service: 'labour', keyword: null, title: '项目信息列表', ends: 'total',
+    detail: { path: 'y_manager/projectinfo', id: 'projectinfo' },
+  },
 } satisfies Record<string, FrameMember>
 
 /** the fields every labour list request starts with: the user's company and region, no industry or project */
@@ -102,6 +118,9 @@ export function pickerRequest(user: User, withMainsubtype: boolean): Record<stri
 const RULES: Record<FrameMember['ends'], EndRule> = {
   short: 'short',
   later: ({ page, rows, pageSize }) => page > 1 && rows.length < pageSize,
+  total: ({ page, rows, reply, pageSize }) => (page === 1
+    ? Number((reply as { total?: unknown } | null)?.total ?? 0) < pageSize
+    : rows.length < pageSize),
 }
 
 export function createLabourList<R = Record<string, unknown>>(m: FrameMember, d: Record<string, unknown>, win: AppWindow | null = null): PagedList<R> {

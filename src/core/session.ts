@@ -73,3 +73,11 @@ export function currentImg(): string {
   const v = sessionStore.getItem('$shimingzhi')
   return v === null ? '' : v.replace('/api/', '')
 }
+
+/** a text kept in the session store under a key of the page's own (the account book's remembered account type) */
+export function getSessionText(key: string): string { return readPlain(key) }
+export function setSessionText(key: string, value: string): void { sessionStore.setItem(key, value) }
+
+/** the reading history `$hisnewsinfo`: the article ids joined by ",", latest first ('' when none) */
+export function getReadingHistory(): string { return readPlain('$hisnewsinfo') }
+export function setReadingHistory(ids: string): void { sessionStore.setItem('$hisnewsinfo', ids) }

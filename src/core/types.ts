@@ -117,3 +117,76 @@ export interface ResumeRecord {
   pic?: string
   [k: string]: string | undefined
 }
+
+/** a row of the news table NEWSINFO as the lists ask for it */
+export interface NewsRow {
+  guid?: string
+  title?: string
+  senddate?: string
+  /** stored picture path, relative to the picture prefix `img`; may be null */
+  pic?: string | null
+}
+
+/** an expense claim as the claim services read and write it */
+export interface ExpenseClaim {
+  guid?: string
+  comid?: string
+  submitusername?: string
+  submittime?: string
+  /** "交通费" or "话费" */
+  expensetype?: string
+  expenseamount?: string
+  expensedesc?: string
+  /** approvers' user ids joined by commas */
+  approvalusers?: string | null
+  /** copy-to persons' user ids joined by commas */
+  copyperson?: string | null
+  /** the stored picture addresses (the detail's reading) */
+  url?: string[] | null
+  state?: string
+}
+
+/** one entry of a claim's approval history */
+export interface ApprovalEntry {
+  approvalusername?: string
+  statename?: string
+  approvaltime?: string
+  opinion?: string
+  files?: { fileurl?: string }[] | null
+}
+
+/** a user of the company (SysUser/GetUsers) */
+export interface CompanyUser {
+  guid?: string
+  name?: string
+  /** a stored picture address, or null */
+  pic?: string | null
+}
+
+/** an invoice of Invoice/QueryInvoiceData */
+export interface InvoiceRecord {
+  guid?: string
+  name?: string
+  num1?: string
+  billingdate?: string
+  buyname?: string
+  buytaxpayernum?: string
+  sellname?: string
+  selltaxpayernum?: string
+  summoney?: string
+}
+
+/** a line of an invoice (Invoice/QueryInvoiceDetail) */
+export interface InvoiceLine { name?: string; allmoney?: string; taxrate?: string; tax?: string }
+
+/** billing information of a company, a row of INVOICEHELPER */
+export interface BillingInfo {
+  guid?: string
+  userid?: string
+  companyname?: string
+  taxpayernum?: string
+  address?: string
+  phone?: string
+  bankname?: string
+  bankcardno?: string
+}

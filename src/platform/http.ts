@@ -4,7 +4,8 @@
 // A time-out holds on every transport: a timer is raced against the reply, because the
 // native bridge ignores the abort signal (the abort is still sent, for the browser).
 
-export type FormValue = string | number | boolean | null | undefined
+/** a form field; a list is sent as the same field once per item, in order */
+export type FormValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export interface UploadFile {
   /** form field name */
   name: string
@@ -71,6 +72,7 @@ export function formFields(data: Record<string, FormValue>): [string, string][] 
   const out: [string, string][] = []
   for (const [k, v] of Object.entries(data ?? {})) {
     if (v === undefined || v === null) continue
+    if (Array.isArray(v)) { for (const item of v) out.push([k, String(item)]); continue }
     out.push([k, String(v)])
   }
   return out

@@ -59,8 +59,14 @@ function tell(fn: UploadRequest['onProgress'], p: UploadProgress): void {
 function formData(req: UploadRequest): FormData {
   const fd = new FormData()
   for (const [k, v] of formFields(req.fields ?? {})) fd.append(k, v)
-  for (const f of req.files) fd.append(f.name, f.blob, f.filename ?? 'file')
+  for (const f of req.files) fd.append(f.name, named(f.blob, f.filename ?? 'file'), f.filename ?? 'file')
   return fd
+}
+
+/** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
+function named(blob: Blob, name: string): Blob {
+  if (typeof File === 'undefined' || (blob instanceof File && blob.name === name)) return blob
+  return new File([blob], name, { type: blob.type })
 }
 
 function viaXhr(req: UploadRequest): Promise<HttpResult> {

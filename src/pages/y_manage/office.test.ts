@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from '../../../tests/harness'
+import { setPhotoProvider } from '@/platform/camera'
+import { setFileChooser, setFileProvider } from '@/platform/files'
+import { userOrEmpty } from '@/core/session'
+import { pick, type } from '../../../tests/formTesting'
+import { closeWindow, type AppWindow } from '@/platform/windows'
+
+let t: TestApp
+afterEach(async () => {
+  setPhotoProvider(null)
+  setFileProvider(null)
+  await t?.stop()
+})
+
+const JPEG = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 0xff, 0xd9])], { type: 'image/jpeg' })
+
+async function openAs(account: string, path: string, params?: Record<string, unknown>) {
+  t = await startApp()
+  await t.signIn(account)
+  return t.open(path, { params })
+}
+
+/** confirms the first option of the picker in the element `sel` of the form */
+async function pickIn(w: AppWindow, sel: string) {
+  ;(t.el(w, `${sel} .van-field`)).click()
+  await t.settle()
+  ;(t.el(w, `${sel} .van-picker__confirm`)).click()
+  await t.settle()
+}
+
+describe('account-book entry', () => {
+  it('keeps each tab\'s own use type: an income is never saved under an expense category', async () => {
+    const w = await openAs('worker', 'y_manage/bookkeeping_insert')
+    await type(t, w, '金额：', '25')
+    await pick(t, w, '账户类型：')
+    await pickIn(w, '#use-out')
+    t.els<HTMLElement>(w, '.van-tab')[1].click()
+    await t.settle()
+    await t.tap(w, '.save-button')
+    expect(t.toasts()).toContain('请选择使用类型')
+    expect(t.sent('Nmg/Save')).toHaveLength(0)
+    await pickIn(w, '#use-in')
+    await t.tap(w, '.save-button')
+    await t.settle(150)
+    const [save] = t.sent('Nmg/Save')
+    const income = t.sandbox!.store.labour.find('DATADIC', { type: '36' })[0]
+    expect(save.body).toMatchObject({ table: 'BOOKKEEPING', moneytype: '0', usetype: income.code, money: '25', createuser: userOrEmpty().guid })
+    expect(t.toasts()).toContain('保存成功')
+  })
+
+  it('asks for the account type first and remembers the one chosen, for this user only', async () => {
+    let w = await openAs('worker', 'y_manage/bookkeeping_insert')
+    await type(t, w, '金额：', '8')
+    await pickIn(w, '#use-out')
+    await t.tap(w, '.save-button')
+    expect(t.toasts()).toEqual(['请选择账户类型'])
+    expect(t.sent('Nmg/Save')).toHaveLength(0)
+    await pick(t, w, '账户类型：', '微信')
+    closeWindow(w)
+    w = await t.open('y_manage/bookkeeping_insert')
+    expect(t.el<HTMLInputElement>(w, '#accounttype input').value).toBe('微信')
+    closeWindow(w)
+    // another user on the same phone starts without one
+    await t.signIn('sub1')
+    w = await t.open('y_manage/bookkeeping_insert')
+    expect(t.el<HTMLInputElement>(w, '#accounttype input').value).toBe('')
+  })
+
+  it('refuses an amount that breaks the two-decimal rule as it is typed', async () => {
+    const w = await openAs('worker', 'y_manage/bookkeeping_insert')
+    const box = await type(t, w, '金额：', '12.345')
+    expect(box.value).toBe('')
+    await type(t, w, '金额：', '12.34')
+    expect(box.value).toBe('12.34')
+  })
+})
+
+describe('claim form', () => {
+  async function filled(amount: string) {
+    const w = await openAs('sub1', 'y_manage/reimbursement_insert')
+    await pick(t, w, '报销类型：', '交通费')
+    await type(t, w, '报销金额：', amount)
+    await t.fill(w, 'textarea[name="expensedesc"]', '打车')
+    setFileProvider({ pickImages: async () => [{ blob: JPEG(), name: 'a.jpg' }, { blob: JPEG(), name: 'b.jpg' }] })
+    await t.tap(w, '#pictures')
+    return w
+  }
+
+  async function addApprover(w: AppWindow) {
+    await t.tap(w, '#add-approver')
+    ;(document.querySelector('.choice-picker .van-picker__confirm') as HTMLElement).click()
+    await t.settle()
+  }
+
+  it('checks before any upload and uploads the pictures once while the pick is unchanged', async () => {
+    const w = await filled('')
+    await addApprover(w)
+    await t.tap(w, '#claim-submit')
+    expect(t.toasts()).toContain('请填写报销金额')
+    expect(t.sent('UploadMultipleFile')).toHaveLength(0)
+
+    // a save the service refuses keeps everything; the next one reuses the stored pictures
+    await type(t, w, '报销金额：', '12.3.4')
+    await t.tap(w, '#claim-submit')
+    expect(t.toasts()).toContain('报销金额不正确')
+    expect(t.sent('UploadMultipleFile')).toHaveLength(1)
+    await type(t, w, '报销金额：', '12.30')
+    await t.tap(w, '#claim-submit')
+    await t.settle(150)
+    expect(t.sent('UploadMultipleFile')).toHaveLength(1)
+    const saves = t.sent('SaveExpenseAccount')
+    expect(saves).toHaveLength(2)
+    expect(saves[1].body.urls).toBe(saves[0].body.urls)
+    expect(saves[1].body.urls.split(',')).toHaveLength(2)
+    expect(saves[1].body.approvalusers).toBe(saves[0].body.approvalusers)
+    expect(t.toasts()).toContain('保存成功')
+  })
+
+  it('keeps nine of ten pictures and refuses a claim without an approver', async () => {
+    const w = await filled('9')
+    setFileProvider({ pickImages: async () => Array.from({ length: 10 }, (_, i) => ({ blob: JPEG(), name: `${i}.jpg` })) })
+    t.answer(e => (e.kind === 'alert' ? 0 : undefined))
+    await t.tap(w, '#pictures')
+    expect(t.dialogs().map(d => d.message)).toContain('最多只能选择9张图片')
+    expect(t.els(w, '.claim-thumb')).toHaveLength(9)
+    await t.tap(w, '#claim-submit')
+    expect(t.toasts()).toContain('审核人不能为空不完整')
+    expect(t.sent('UploadMultipleFile')).toHaveLength(0)
+  })
+})
+
+describe('claim reply', () => {
+  it('offers 回复 to the claim\'s approvers only, and the reply page refuses anybody else', async () => {
+    const claim = (await startApp()).sandbox!.store.labour.findOne('EXPENSEACCOUNT', { guid: 'CLAIM-01' })!
+    await t.stop()
+    const info = await openAs('team', 'y_manage/reimbursement_info', { guid: claim.guid })
+    await t.settle(50)
+    expect(t.els(info, '#claim-reply')).toHaveLength(1)
+    await t.stop()
+
+    const other = await openAs('worker', 'y_manage/reimbursement_info', { guid: claim.guid })
+    expect(t.els(other, '#claim-reply')).toHaveLength(0)
+    const reply = await t.open('y_manage/reimbursement_replay', { params: { expenseid: claim.guid } })
+    await pick(t, reply, '状态：', '通过')
+    await t.tap(reply, '#reply-submit')
+    expect(t.toasts()).toContain('您不是该报销单的审批人')
+    expect(t.sent('AuditExpenseAccount')).toHaveLength(0)
+  })
+})
+
+describe('file transfer', () => {
+  it('needs a file, and after a failed upload publishes again under the same transfer', async () => {
+    const w = await openAs('admin', 'y_main/new_fileTransfers')
+    await t.tap(w, '#publish')
+    expect(t.toasts()).toContain('请选择文件')
+    expect(t.sent('addFile')).toHaveLength(0)
+
+    setFileChooser(async () => ({ blob: new Blob([]), name: 'empty.txt' }))
+    await t.tap(w, '#choose-file')
+    await t.tap(w, '#publish')
+    expect(t.toasts()).toContain('上传失败：400')
+    setFileChooser(async () => ({ blob: new Blob(['纪要']), name: '纪要.txt' }))
+    await t.tap(w, '#choose-file')
+    await t.tap(w, '#publish')
+    expect(t.sent('addFile')).toHaveLength(1)
+    expect(t.sent('uploader1')).toHaveLength(2)
+    const transfers = t.sandbox!.store.labour.rowsOf('FILETRANSFER')
+    expect(transfers).toHaveLength(1)
+    expect(transfers[0].filename).toBe('纪要.txt')
+  })
+})
+
+describe('invoice photo', () => {
+  it('sends nothing before a photo is taken or picked', async () => {
+    const w = await openAs('admin', 'y_manage/invoice_img')
+    await t.tap(w, '.invoice-img-actions .van-button')
+    expect(t.toasts()).toContain('请先拍摄或选择发票')
+    expect(t.sent('IDCardImg')).toHaveLength(0)
+  })
+})
+
+describe('company-filtered lists', () => {
+  it('show no filter bar to a company user, always for the user\'s own company', async () => {
+    const w = await openAs('sub1', 'y_manage/invoicelist')
+    expect(t.els(w, '#pcomid')).toHaveLength(0)
+    expect(t.sent('QueryInvoiceData')[0].body).toMatchObject({ comid: userOrEmpty().comid, pageindex: 1, pagesize: 10 })
+    expect(t.sent('QueryCompanys')).toHaveLength(0)
+  })
+
+  it('let a region user pick a company, and a cancel empties it and reloads', async () => {
+    const w = await openAs('region', 'y_manage/invoicelist')
+    await t.tap(w, '#pcomid')
+    const picker = document.querySelector('.filter-bar-picker') as HTMLElement
+    const first = picker.querySelector('.van-picker-column__item')!.textContent!.trim()
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await t.settle()
+    expect(t.el(w, '#pcomid').textContent).toContain(first)
+    const picked = t.sent('QueryInvoiceData').at(-1).body.comid
+    expect(picked).not.toBe('')
+    await t.tap(w, '#pcomid')
+    ;(document.querySelector('.filter-bar-picker .van-picker__cancel') as HTMLElement).click()
+    await t.settle()
+    expect(t.el(w, '#pcomid').textContent).toContain('所属公司')
+    expect(t.sent('QueryInvoiceData').at(-1).body.comid).toBe('')
+  })
+})

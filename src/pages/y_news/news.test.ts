@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from '../../../tests/harness'
+import { TITLE_18, TITLE_19 } from '../../../sandbox/seed/office'
+import { getReadingHistory, setReadingHistory } from '@/core/session'
+
+let t: TestApp
+afterEach(async () => { await t?.stop() })
+
+async function openAs(path: string, params?: Record<string, unknown>) {
+  t = await startApp()
+  await t.signIn('worker')
+  return t.open(path, { params })
+}
+
+describe('news lists', () => {
+  it('shows a title of 18 characters whole and one of 19 as 17 and "..."', async () => {
+    const w = await openAs('y_news/policy')
+    const titles = t.els(w, '.news-title').map(e => e.textContent)
+    expect(titles).toContain(TITLE_18)
+    expect(titles).toContain(TITLE_19.slice(0, 17) + '...')
+    expect(t.sent('Nmg/Search')[0].body).toMatchObject({ table: 'NEWSINFO', para: 'GUID,TITLE,SENDDATE,PIC', type: 1, pageindex: 1, pagesize: 10 })
+  })
+
+  it('keeps a picture place on every row except in the industry news, where a row without pic has none', async () => {
+    const w = await openAs('y_news/infomation')
+    expect(t.sent('Nmg/Search')[0].body.type).toBe('4,1')
+    const rows = t.els(w, '.news-row')
+    expect(rows.length).toBe(10)
+    const withPic = rows.filter(r => r.querySelector('.news-pic')).length
+    expect(withPic).toBeGreaterThan(0)
+    expect(withPic).toBeLessThan(rows.length)
+    await t.stop()
+    const all = await openAs('y_news/my_collection')
+    expect(t.els(all, '.news-row').every(r => r.querySelector('.news-pic'))).toBe(true)
+  })
+
+  it('asks for "无数据" without a history, and records each article once, latest first', async () => {
+    const h = await openAs('y_news/my_history')
+    expect(t.sent('Nmg/Search')[0].body.guid).toBe('无数据')
+    expect(t.els(h, '.news-row')).toHaveLength(0)
+    await t.open('y_news/newsinfo', { params: { guid: 'NEWS-FORMATTED', title: 'A', senddate: '' } })
+    await t.open('y_news/newsinfo', { id: 'newsinfo2', params: { guid: 'NEWS-MARKUP', title: 'B', senddate: '' } })
+    await t.open('y_news/newsinfo', { id: 'newsinfo3', params: { guid: 'NEWS-FORMATTED', title: 'A', senddate: '' } })
+    expect(getReadingHistory()).toBe('NEWS-MARKUP,NEWS-FORMATTED')
+    // a failed article request records it all the same
+    setReadingHistory('')
+  })
+})
