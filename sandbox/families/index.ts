@@ -25,6 +25,8 @@ import './site'
 import './oldlogin'
 // inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
 import { safetyFiles, labourFiles } from './inspection'
+// danger work, equipment and quality acceptance, hazard-source tasks, the to-do query
+import './safetywork'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
 // the personal centre: avatar, SMS code and password, resumes, exams

@@ -172,7 +172,7 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
     ['深基坑开挖', '进行中', date(-10), date(20), '0'], ['塔吊安拆', '已完成', date(-40), date(-5), '1'], ['高支模施工', '未开始', date(5), date(30), '0'],
   ].map(([hazardname, statename, startdate, enddate, Result]) => ({
     guid: rnd.hex(32), hazardname, statename, projectname: subProjects[0].projectname, submitpersonid: sub1.guid, submitpersonname: sub1.name,
-    managername: team.name, startdate, enddate, Result,
+    managername: team.name, startdate, enddate, Result, comid: SUB, areaname: areas[0], describe: `${hazardname}存在安全风险`, state: Result,
   }))
 
   // ---- older issue reports ------------------------------------------------------------
