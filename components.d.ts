@@ -87,6 +87,7 @@ declare module 'vue' {
     SideMenu: typeof import('./src/components/SideMenu.vue')['default']
     TabHost: typeof import('./src/components/inspection/TabHost.vue')['default']
     TabSample: typeof import('./src/components/tabbar/TabSample.vue')['default']
+    TaskCard: typeof import('./src/components/inspection/TaskCard.vue')['default']
     TaskDetail: typeof import('./src/components/hazard/TaskDetail.vue')['default']
     TaskList: typeof import('./src/components/hazard/TaskList.vue')['default']
     TaskLists: typeof import('./src/components/inspection/TaskLists.vue')['default']

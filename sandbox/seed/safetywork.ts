@@ -8,7 +8,7 @@
 // sequence of its own, so the rest of the seed stays as it was.
 import type { Row } from '../store'
 import { Random } from './people'
-import { SEED_PHOTOS } from './inspections'
+import { photoGroups } from './inspections'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -66,15 +66,7 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
 
   // ---- photos -----------------------------------------------------------------------------
   const SAFETYFILE: Row[] = []
-  const group = (n: number): string => {
-    if (n <= 0) return ''
-    const id = rnd.hex(32)
-    for (let k = 0; k < n; k++) {
-      const url = SEED_PHOTOS[(k + rnd.int(0, 2)) % 3]
-      SAFETYFILE.push({ guid: rnd.hex(32), fromid: id, fileoldurl: url, fileurl: url, filename: `check${k + 1}.jpg` })
-    }
-    return id
-  }
+  const group = photoGroups(rnd, SAFETYFILE, 'check')
 
   // ---- equipment ------------------------------------------------------------------------------
   const EQUIPMENT: Row[] = []
