@@ -14,6 +14,7 @@ import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { inspectionRows, inspectionUsers } from './inspections'
 import { safetyWorkRows } from './safetywork'
+import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
@@ -396,6 +397,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   sysusers.push(...safetyWork.sysusers)
   const safetyRows: Record<string, Row[]> = { ...inspections.safety }
   for (const [name, list] of Object.entries(safetyWork.safety)) safetyRows[name] = [...(safetyRows[name] ?? []), ...list]
+  const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
   const rows = {
@@ -415,7 +417,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...inspections.labour,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
     // the other two general contractors have units below them as well
