@@ -89,8 +89,11 @@ describe('permit application', () => {
     await pick(t, w, '*作业类型：', '动火作业')
     await pick(t, w, '*操作设备：', '1号塔吊')
     await pick(t, w, '*责任单位：', '恒信劳务')
-    await t.tap(w, '.submit')
-    await t.tap(w, '.submit')
+    // two taps at once: one save
+    const button = t.el(w, '.submit')
+    button.click()
+    button.click()
+    await t.settle()
     expect(bodies('DangerWork/SaveDangerWorkData')).toHaveLength(1)
     expect(bodies('DangerWork/SaveDangerWorkData')[0].sendperosnids).toBe('U-TEAM,')
     expect(t.toasts()).toContain('保存成功')
