@@ -26,7 +26,8 @@ async function start(replies: ScriptedReply[], user: Record<string, unknown> = C
   sessionStore.setItem('$token', 'Bearer user')
   sessionStore.setItem('$encry', 'ENC')
   const reloads: string[] = []
-  const base = await t.open('y_manage/safety_inspection', { id: 'opener' })
+  // the window that opened the form (a placeholder page: light to load)
+  const base = await t.open('y_manage/opener_stub', { id: 'opener' })
   pageApi(base).expose({ reload: () => reloads.push('reload'), pulldownRefresh: () => reloads.push('pulldownRefresh') })
   return { reloads, base }
 }
@@ -38,7 +39,6 @@ const RECORD_REFS: ScriptedReply[] = [
   { match: 'Task/GetManageComsAndDangers', json: ok([{ comid: 'M1', companyname: '甲公司' }]) },
   { match: 'getOssUploadSignature', json: { file_guid: 'SIG', policy: 'p', accessid: 'a', signature: 's', callback: 'c' } },
   { match: 'File/UploadFiles', json: ok([{ url: '/files/1.jpg' }, { url: '/files/2.jpg' }]) },
-  { match: 'Task/GetTaskData', json: ok([]) },
 ]
 
 async function chooseIn(w: AppWindow, popup: string, ...texts: string[]) {
@@ -173,7 +173,6 @@ describe('record form', () => {
 describe('rectification', () => {
   const REPLIES: ScriptedReply[] = [
     { match: 'File/UploadFiles', json: ok([{ url: '/f/1.jpg' }, { url: '/f/2.jpg' }]) },
-    { match: 'Task/GetTaskData', json: ok([]) },
   ]
   it('a review without touching the verdict passes; three photos go up as img0 to img2', async () => {
     const { reloads } = await start([
@@ -224,7 +223,6 @@ describe('older issue forms', () => {
     { match: 'Dic/GetDataDicByType', json: ok([{ code: '01', name: '一般' }]) },
     { match: 'Safety/UploadMultipleFile', json: ok([{ url: '/files/x.jpg' }]) },
     { match: 'ProjectWorker/QueryWorkerList', json: ok([{ wguid: 'W1', workername: '何永刚' }]) },
-    { match: 'Task/GetTaskData', json: ok([]) },
   ]
   it('checks before the upload, keeps the typed place, and saves once the team of a new project is chosen', async () => {
     const { reloads } = await start([{ match: 'Safety/SaveSafetyData', json: ok() }, ...LISTS])
