@@ -133,6 +133,12 @@ export interface AttachmentSettings<P, F = P> {
   onProgress?: (percent: number) => void
   /** pictures that went up stay up for the next attempt until the queue changes */
   keepUploaded?: boolean
+  /**
+   * After a save that failed once its pictures were up, the next attempt sends the same
+   * uploaded entries again without a new upload, as long as the queued pictures have not
+   * changed (the approval forms' kit). By default every attempt uploads again.
+   */
+  reuseUploads?: boolean
 }
 
 export interface QueuedPhoto {
@@ -171,7 +177,11 @@ export interface PhotoAttachment<P, F = P> {
   imgUp(): Promise<void>
   appendByCamera(): Promise<void>
   appendByGallery(): Promise<void>
-  /** the gallery's multiple choice (at most `max`, default nine): the pick replaces the queue */
+  /**
+   * The gallery pick of several pictures (at most `max`, 9 by default, the queued ones
+   * preselected) that replaces the queued ones; a pick of more alerts "最多只能选择9张图片"
+   * and keeps the first nine; a cancel changes nothing.
+   */
   pickFromGallery(max?: number): Promise<void>
   /** asks "确认删除？" and removes the thumbnail at this position of `shown`; stored ones stay */
   removePhoto(index: number): Promise<void>
@@ -220,6 +230,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   // the entries of the last upload and the queue they were made from (keepUploaded)
   let uploaded: { queue: QueuedPhoto[]; entries: P[] } | null = null
   const sameQueue = (q: readonly QueuedPhoto[]) => q.length === state.queue.length && q.every((x, i) => x === state.queue[i])
+  /** the entries of the last upload and the queue they were made from (reuseUploads) */
+  let lastUpload: { key: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
   const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
     api.upload({ url, auth: settings.credential, fields, files, onProgress: setProgress })
@@ -347,8 +359,11 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
       try {
-        const photos = await state.uploadPhotos()
+        const key = state.queue.map(q => q.name).join(',')
+        const reused = settings.reuseUploads && lastUpload && lastUpload.key === key ? lastUpload.entries : null
+        const photos = reused ?? await state.uploadPhotos()
         if (photos === null) return false
+        if (settings.reuseUploads) lastUpload = { key, entries: photos }
         // this attempt's entries only: a retry never sends an earlier attempt's photos
         const entries: (P | F)[] = [...(state.file ? [state.file.entry] : []), ...photos]
         done = await opts.save(entries)
