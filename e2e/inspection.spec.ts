@@ -47,7 +47,8 @@ async function inPopup(popup: Locator, ...options: string[]) {
   await expect(popup.locator('.van-picker')).toBeVisible()
   for (const [i, o] of options.entries()) {
     const column = popup.locator('.van-picker-column').nth(i)
-    await column.locator('.van-picker-column__item').getByText(o, { exact: true }).click()
+    // the first of namesakes: the team leader is listed before the colleague of the same name
+    await column.locator('.van-picker-column__item').getByText(o, { exact: true }).first().click()
     await expect(column.locator('.van-picker-column__item--selected')).toHaveText(o)
   }
   await popup.locator('.van-picker__confirm').click()

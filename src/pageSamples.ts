@@ -35,6 +35,10 @@ const inspTask = {
   inspplace: '脚手架及临边', startdate: '2026-12-01', dendate: '2027-12-31', checkpersonid: 'U-001', managercoms: [{ comname: '呼和浩特市恒信劳务有限公司' }],
 }
 const inspRecord = { guid: 'R-001', localimgs: 'G-001', checkresult: '1', rectifystate: '0', dealstate: '0', rectifyperosnid: 'U-002', checkdate: '2026-12-20 09:00:00' }
+const permit = {
+  guid: 'DW-001', taskid: 'T-001', worktypeid: 'WT-001', taskname: '主体结构动火作业', submitpersonname: '李志强', ts: '2026-12-20 09:00:00',
+  inspplace: '1号塔吊', worktypename: '动火作业', startdate: '2026-12-20', enddate: '2026-12-22', state: '0', checkpersonid: 'U-001',
+}
 const issue = { guid: 'I-001', state: '1', teamsysno: '1001', opuser: '李志强', projectname: '北辰·御景苑住宅小区二期', teamname: '木工一班', questiondesc: '墙体垂直度偏差超标' }
 const workLog = {
   id: 'LOG0001', type: '安全日志', user_id: 'U-001', userName: '王建国', comid: 'C0001', project_id: 'P01', proName: '北辰广场',
@@ -99,6 +103,15 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manage/safety_inspection_record_info': { samples: [{ params: inspRecord }] },
   'y_manage/safety_rectify_record': { samples: [{ params: { inspection_id: 'R-001', dealstate: '2', checkdate: '2026-12-20 09:00:00' } }] },
   'y_manage/quality_info': { samples: [{ params: issue }] },
+  'y_manage/danger_work_info': { samples: [{ params: { ...inspTask, tasktype: 2 } }] },
+  'y_manage/danger_work_apply_insert': { samples: [{ params: { task_id: 'T-001', project_id: 'P-001' } }] },
+  'y_manage/danger_work_apply': { samples: [{ params: permit }] },
+  'y_manage/danger_work_apply_check': { samples: [{ params: { guid: 'DW-001', taskid: 'T-001', worktypeid: 'WT-001' } }] },
+  'y_manage/quality_acceptance_info': { samples: [{ params: { guid: 'QA-001', state: '0', checkpersonid: 'U-001', checkpersonname: '曾平', places: '1号楼三层梁板钢筋' } }] },
+  'y_manage/quality_acceptance_result_insert': { samples: [{ params: { qualityaccid: 'QA-001', state: '0' } }] },
+  'y_manage/equipment_info': { samples: [{ params: { guid: 'E-001', name: '1号塔吊', state: '0', applicant: 'U-002', checkpersonid: 'U-001' } }] },
+  'y_manage/hazard_task_info': { samples: [{ params: { guid: 'H-001', hazardname: '深基坑开挖', submitpersonid: 'U-001', enddate: '2099-12-31', Result: '0' } }] },
+  'y_manage/hazard_task_record_insert': { samples: [{ params: { guid: 'H-001' } }] },
   'y_manage/safecheck_info': { samples: [{ params: issue }] },
   'y_manage/quality_replay': { samples: [{ params: { safeid: 'I-001', state: '2', teamsysno: '1001' } }] },
   'y_manage/safecheck_replay': { samples: [{ params: { safeid: 'I-001', state: '1', teamsysno: '1001' } }] },

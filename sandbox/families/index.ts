@@ -29,6 +29,8 @@ import './oldlogin'
 import './constructionlog'
 // inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
 import { safetyFiles, labourFiles } from './inspection'
+// danger work, equipment and quality acceptance, hazard-source tasks, the to-do query
+import './safetywork'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
 // the dual-prevention figures, risk list and statistics

@@ -45,7 +45,10 @@ export const inspectionTables = {
     /** stored photos: `fromid` the group (a record's or an entry's `localimgs`), '' until a save names them */
     SAFETYFILE: { columns: ['guid', 'fromid', 'fileoldurl', 'fileurl', 'filename'] },
     HAZARDTASK: {
-      columns: ['guid', 'hazardname', 'statename', 'projectname', 'submitpersonid', 'submitpersonname', 'managername', 'startdate', 'enddate', 'Result'],
+      columns: [
+        'guid', 'hazardname', 'statename', 'projectname', 'submitpersonid', 'submitpersonname', 'managername', 'startdate', 'enddate', 'Result',
+        'comid', 'areaname', 'describe', 'state',
+      ],
     },
   } as Record<string, TableSchema>,
   labour: {
@@ -112,7 +115,14 @@ safety.action('Task/GetTaskData', ctx => {
     const t = ctx.store.safety.findOne('TASK', { guid: text(ctx.input.guid) })
     return ok(t ? [taskRow(ctx.store, t, names)] : [])
   }
-  if (!given(ctx.input.checkormanagerid)) return fail('缺少参数 checkormanagerid')
+  if (!given(ctx.input.checkormanagerid)) {
+    // every task of one kind of the company (the danger-work list)
+    if (!given(ctx.input.comid) || !given(ctx.input.tasktype)) return fail('缺少参数 checkormanagerid')
+    const rows = ctx.store.safety.find('TASK', { comid: text(ctx.input.comid), tasktype: text(ctx.input.tasktype) })
+      .sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
+    const page = paged(rows, ctx.input)
+    return ok(page.rows.map(t => taskRow(ctx.store, t, names)), page.total)
+  }
   const page = paged(tasksOf(ctx.store, ctx.input, false), ctx.input)
   return ok(page.rows.map(t => taskRow(ctx.store, t, names)), page.total)
 })
@@ -262,10 +272,7 @@ system.action('SysUser/GetUsers', ctx => {
   return ok(ctx.store.system.find('SYSUSERS', { comid: text(ctx.input.comid) }).map(u => ({ guid: u.guid, name: u.name, pic: u.pic ?? '' })))
 })
 
-safety.action('HazardTask/GetHazardTaskData', ctx => {
-  if (!given(ctx.input.guid)) return fail('缺少参数 guid')
-  return ok(ctx.store.safety.find('HAZARDTASK', { guid: text(ctx.input.guid) }))
-})
+// HazardTask/GetHazardTaskData, with the hazard-source lists: families/safetywork.ts
 
 // ---- stored photos ------------------------------------------------------------------------
 const SEED_PICTURES: Record<string, string> = { 'seed/blue.jpg': AVATAR_BLUE, 'seed/green.jpg': AVATAR_GREEN, 'seed/orange.jpg': AVATAR_ORANGE }

@@ -14,6 +14,7 @@ import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { inspectionRows, inspectionUsers } from './inspections'
+import { safetyWorkRows } from './safetywork'
 import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { examRows, resumeRows } from './mines'
@@ -398,6 +399,10 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const office = officeRows({ now, accounts, companies })
   // the office tools' articles are the newest: they lead the lists
   news.unshift(...office.news)
+  const safetyWork = safetyWorkRows({ now: today, accounts, projects, companies, areas, staff })
+  sysusers.push(...safetyWork.sysusers)
+  const safetyRows: Record<string, Row[]> = { ...inspections.safety }
+  for (const [name, list] of Object.entries(safetyWork.safety)) safetyRows[name] = [...(safetyRows[name] ?? []), ...list]
   const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
@@ -424,7 +429,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
-    safety: { PROJECTAREA: areas, ...inspections.safety },
+    safety: { PROJECTAREA: areas, ...safetyRows },
     smartsite: { HARDWARE: hardware, ...monitoringRows(projects, companies.map(c => String(c.guid))) },
     bracelet: {},
     misc: {

@@ -14,6 +14,19 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 /** the photos the seed names (served by the sandbox's picture routes) */
 export const SEED_PHOTOS = ['/files/seed/blue.jpg', '/files/seed/green.jpg', '/files/seed/orange.jpg']
 
+/** a maker of photo groups: n seed photos filed under a new `fromid` into `files` ('' for none) */
+export function photoGroups(rnd: Random, files: Row[], stem: string): (n: number) => string {
+  return n => {
+    if (n <= 0) return ''
+    const id = rnd.hex(32)
+    for (let k = 0; k < n; k++) {
+      const url = SEED_PHOTOS[(k + rnd.int(0, 2)) % 3]
+      files.push({ guid: rnd.hex(32), fromid: id, fileoldurl: url, fileurl: url, filename: `${stem}${k + 1}.jpg` })
+    }
+    return id
+  }
+}
+
 export interface InspectionSeedInput {
   now: Date
   accounts: Row[]
@@ -105,15 +118,7 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const INSPRECORD: Row[] = []
   const RECTIFYRECORD: Row[] = []
   const SAFETYFILE: Row[] = []
-  const group = (n: number): string => {
-    if (n <= 0) return ''
-    const id = rnd.hex(32)
-    for (let k = 0; k < n; k++) {
-      const url = SEED_PHOTOS[(k + rnd.int(0, 2)) % 3]
-      SAFETYFILE.push({ guid: rnd.hex(32), fromid: id, fileoldurl: url, fileurl: url, filename: `photo${k + 1}.jpg` })
-    }
-    return id
-  }
+  const group = photoGroups(rnd, SAFETYFILE, 'photo')
   const demands = ['立即整改，补齐防护栏杆', '更换破损电缆并做好绝缘', '加固支撑，复查合格后方可施工', '清理通道，补充灭火器', '重新堆放并设置警示标识']
   const descs = ['2层东侧临边防护栏杆缺失', '配电箱电缆外皮破损', '模板支撑立杆间距过大', '消防通道堆放材料', '钢筋堆放超高且无防倾倒措施']
   type Stage = { deal: string; rect: string; history: string[] }
@@ -172,7 +177,7 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
     ['深基坑开挖', '进行中', date(-10), date(20), '0'], ['塔吊安拆', '已完成', date(-40), date(-5), '1'], ['高支模施工', '未开始', date(5), date(30), '0'],
   ].map(([hazardname, statename, startdate, enddate, Result]) => ({
     guid: rnd.hex(32), hazardname, statename, projectname: subProjects[0].projectname, submitpersonid: sub1.guid, submitpersonname: sub1.name,
-    managername: team.name, startdate, enddate, Result,
+    managername: team.name, startdate, enddate, Result, comid: SUB, areaname: areas[0], describe: `${hazardname}存在安全风险`, state: Result,
   }))
 
   // ---- older issue reports ------------------------------------------------------------

@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { inspectionTables } from '../families/inspection'
+import { safetyWorkTables } from '../families/safetywork'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
@@ -235,6 +236,8 @@ export const schema: Schema = {
     PROJECTAREA: { columns: ['guid', 'projectid', 'areaname', 'pid', 'sort'] },
     // inspection tasks, records, rectification entries, their reference rows and photos
     ...inspectionTables.safety,
+    // danger-work permits and checks, equipment and quality acceptance, hazard-task records, to-do items
+    ...safetyWorkTables,
   },
   smartsite: {
     HARDWARE: { columns: ['guid', 'projectid', 'hardwaretype', 'name', 'sn', 'state'] },

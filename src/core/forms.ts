@@ -263,11 +263,12 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
 }
 
 /**
- * A child form's save that went through: "保存成功", the opener's reporting function run in
- * its window (`reload`, `pulldownRefresh` …), and the form left 100 ms later.
+ * A child form's save that went through: "保存成功" (unless `quiet`: the forms that answer
+ * a record without a toast), the opener's reporting function run in its window (`reload`,
+ * `pulldownRefresh` …), and the form left 100 ms later.
  */
-export function savedToOpener<P extends object>(page: PageApi<P>, report: string): void {
-  toast(SAVED)
+export function savedToOpener<P extends object>(page: PageApi<P>, report: string, quiet = false): void {
+  if (!quiet) toast(SAVED)
   run(page.opener(), report)
   setTimeout(() => page.close(), 100)
 }
@@ -278,12 +279,12 @@ export function refused(reply: unknown): void {
 }
 
 /** a child form's save reply: `savedToOpener` on success, `refused` otherwise; true on success */
-export function settleChild<P extends object>(reply: unknown, page: PageApi<P>, report: string): boolean {
+export function settleChild<P extends object>(reply: unknown, page: PageApi<P>, report: string, quiet = false): boolean {
   if (!isOk(reply)) {
     refused(reply)
     return false
   }
-  savedToOpener(page, report)
+  savedToOpener(page, report, quiet)
   return true
 }
 

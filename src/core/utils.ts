@@ -52,6 +52,17 @@ function decode(s: string): string {
   })
 }
 
+/**
+ * A list of ids each followed by "," (the copy-to fields of the record forms) without the
+ * first occurrence of `id`; the others keep their order and their commas.
+ */
+export function withoutFirstId(list: string, id: string): string {
+  const ids = list.split(',').filter(Boolean)
+  const at = ids.indexOf(id)
+  if (at >= 0) ids.splice(at, 1)
+  return ids.map(g => g + ',').join('')
+}
+
 /** the query part ("?a=1&b=2") of a window's address, or '' */
 export function windowSearch(w: AppWindow | null = setupWindow()): string {
   if (!w) return ''

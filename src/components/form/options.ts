@@ -96,6 +96,11 @@ export function labourOptions(path: string, fields: Record<string, unknown>, val
   return read(api, 'labour', path, { ...fields }, rowsOfReply, byFields(value, text))
 }
 
+/** a System API list of rows ("SysUser/GetUsers", "Project/QueryProject"): value and text from the named fields */
+export function systemOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'system', path, { ...fields }, rowsOfReply, byFields(value, text))
+}
+
 /** a Safety API list of rows (at the stored "$safety" address): value and text from the named fields */
 export function safetyOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
   return read(api, 'safety', path, { ...fields }, rowsOfReply, byFields(value, text))
