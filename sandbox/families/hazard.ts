@@ -75,6 +75,7 @@ gateway.action(P + 'hiddenPerils/queryByParam', ctx => {
     && (!given(i.data_category) || num(t.data_category) === num(i.data_category))
     && (!given(i.screening_state) || num(t.screening_state) === num(i.screening_state))
     && (!given(i.screening_user) || text(t.screening_user) === text(i.screening_user))
+    && (!given(i.risk_guid) || text(t.risk_guid) === text(i.risk_guid))
     // the task's period overlaps the days asked for
     && (!given(i.start_time) || text(t.end_time) >= text(i.start_time))
     && (!given(i.end_time) || text(t.start_time) <= text(i.end_time)))

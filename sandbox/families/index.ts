@@ -25,6 +25,8 @@ import './site'
 import './oldlogin'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
+// the dual-prevention figures, risk list and statistics
+import './dualprevention'
 // the personal centre: avatar, SMS code and password, resumes, exams
 import './mines'
 // work logs on the Gateway, and the Log file server of their photos and attachments

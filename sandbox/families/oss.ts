@@ -7,7 +7,8 @@
 // and the signature; takes each signature once; wants the part `file` last; keeps the
 // bytes as sent; answers 200 when `success_action_status` is "200" (204 otherwise, 201 on
 // "201"); decodes `callback` and keeps it with the object. A GET of the bucket address +
-// key serves an object uploaded "public-read" without credentials; any other gets 403.
+// key serves an object without credentials (the bucket's rule is public-read), but one
+// uploaded with the ACL "private" gets 403.
 import { createHmac, randomBytes } from 'node:crypto'
 import { Family, envelopes, type ActionContext } from '../family'
 import { gateway } from './gateway'
@@ -90,6 +91,7 @@ oss.action('*', ctx => {
   const seeded = seededObject(key)
   const obj = ctx.core.objects.get(key) ?? (seeded && { ...seeded, acl: 'public-read' })
   if (!key || !obj) return ctx.reply.code(404).send({ Code: 'NoSuchKey', Message: key })
-  if (obj.acl !== 'public-read') return ctx.reply.code(403).send({ Code: 'AccessDenied', Message: 'the object is private' })
+  // the bucket's own rule lets anyone read; an object uploaded as private is kept from them
+  if (obj.acl === 'private') return ctx.reply.code(403).send({ Code: 'AccessDenied', Message: 'the object is private' })
   return ctx.reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
 }, { methods: ['GET'] })

@@ -18,6 +18,7 @@ export const hazardTables: Record<string, TableSchema> = {
       'guid', 'com_guid', 'project_guid', 'project_name', 'data_category', 'screening_state', 'screening_user',
       'screening_category_name', 'screening_frequency_name', 'start_time', 'end_time', 'other_task', 'other_name',
       'other_category', 'model', 'standard_require', 'location', 'area_name', 'screening_scope', 'risk_describe',
+      'risk_guid', 'screening_hierarchy_name',
     ],
   },
   HD_RECORD: {
@@ -34,6 +35,29 @@ export const hazardTables: Record<string, TableSchema> = {
       'changeState', 'imageList', 'seq',
     ],
   },
+  // risk points of the risk list (type "0" static, "1" dynamic) and the projects' four-colour maps
+  HD_RISK: {
+    columns: [
+      'guid', 'com_guid', 'project_guid', 'project_name', 'type', 'name', 'task', 'category', 'risk_level', 'control_level_name',
+      'risk_factors', 'area_name', 'location', 'latent_defect_name', 'check_content', 'standard_require', 'risk_describe',
+      'control_user_name', 'engineering_measures', 'management_measures', 'individual_protection', 'emergency_measures',
+      'risk_l', 'risk_s', 'risk_e', 'risk_c', 'risk_d', 'docList',
+    ],
+  },
+  HD_MAP: { columns: ['guid', 'project_guid', 'url'] },
+  // safety disclosures with their level and type options
+  HD_DLEVEL: { columns: ['guid', 'comId', 'disclosureLevel'] },
+  HD_DTYPE: { columns: ['guid', 'comId', 'disclosureType'] },
+  HD_DISC: {
+    columns: [
+      'guid', 'comId', 'projectId', 'projectName', 'levelId', 'levelName', 'typeId', 'typeName', 'recipientUser', 'recipientName',
+      'name', 'disclosureTime', 'summary', 'imageList', 'videoList', 'disclosureUser', 'disclosureName', 'state', 'investigatorsId',
+      'controlState', 'seq',
+    ],
+  },
+  // the knowledge library: folders (a tree by PARENT) and documents
+  HD_FOLDER: { columns: ['GUID', 'NAME', 'PARENT', 'belongId', 'sort'], key: 'GUID' },
+  HD_DOC: { columns: ['guid', 'name', 'type', 'url', 'kl_guid', 'from_folder_guid', 'from_guid', 'openuserid', 'createtime'] },
   HD_PLAN: {
     columns: [
       'guid', 'hidden_guid', 'target_task', 'assess_user', 'assess_user_name', 'method_measure', 'money_supplies',
@@ -228,8 +252,127 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     screening_frequency_name: task.screening_frequency_name, imageList: [], docList: [], seq: ++seq,
   }))
 
+  // ---- risk points of the first two projects: every level, static and dynamic; the team's
+  // project holds 25 static major ones, one of them with documents of several types ----
+  const risks: Row[] = []
+  const LEVELS = ['重大风险', '较大风险', '一般风险', '低风险']
+  const CONTROL = ['公司级', '项目级', '班组级', '岗位级']
+  const second = input.projects.find(p => p.guid !== project.guid) ?? project
+  for (const [pi, proj] of [project, second].entries()) {
+    for (const type of ['0', '1']) {
+      LEVELS.forEach((level, li) => {
+        const count = pi === 0 && type === '0' && li === 0 ? 25 : pi === 0 ? 4 + li * 2 : 2 + li
+        for (let k = 0; k < count; k++) {
+          const src = type === '0' ? EQUIPMENT[(k + li) % EQUIPMENT.length] : ACTIVITIES[(k + li) % ACTIVITIES.length]
+          const l = 1 + ((k + li) % 5)
+          const risk: Row = {
+            guid: guid(), com_guid: proj.comid, project_guid: proj.guid, project_name: proj.projectname, type,
+            name: type === '0' ? `${src[0]}${k + 1}号` : `${src[1]}（${AREAS[k % AREAS.length]}）`, task: type === '1' ? src[0] : '',
+            category: src[2], risk_level: level, control_level_name: CONTROL[li], risk_factors: HAZARDS[(k + li) % HAZARDS.length],
+            area_name: `${AREAS[k % AREAS.length]}${(k % 4) + 1}层`, location: AREAS[k % AREAS.length],
+            latent_defect_name: ['高处坠落', '物体打击', '触电', '机械伤害', '坍塌', '起重伤害'][(k + li) % 6],
+            check_content: type === '0' ? '安全装置、结构件、连接件' : '', standard_require: type === '0' ? 'JGJ59-2011' : '',
+            risk_describe: type === '1' ? `${src[1]}时${src[2]}，防护不到位可能造成人员伤亡` : '',
+            control_user_name: [team.name, sub1.name, worker.name][k % 3],
+            engineering_measures: '设置防护栏杆和安全网', management_measures: '专人监护，班前教育', individual_protection: '安全帽、安全带',
+            emergency_measures: '启动应急预案，立即组织救援',
+            risk_l: l, risk_s: type === '0' ? 5 - li : '', risk_e: type === '1' ? 1 + (k % 6) : '', risk_c: type === '1' ? [1, 3, 7, 15, 40, 100][(k + li) % 6] : '',
+            risk_d: type === '1' ? String(l * (1 + (k % 6)) * [1, 3, 7, 15, 40, 100][(k + li) % 6]) : '',
+            docList: pi === 0 && li === 0 && type === '0' && k === 0
+              ? [file('专项施工方案.pdf', 'pdf'), file('风险辨识清单.xlsx', 'xlsx'), file('现场布置图.png', 'png'), gone]
+              : [],
+          }
+          risks.push(risk)
+        }
+      })
+    }
+  }
+  // screening tasks for some risk points only: every other point of the team's project up to the tasks there are
+  const ofFirst = risks.filter(r => r.project_guid === project.guid)
+  tasks.forEach((t, k) => {
+    const r = ofFirst[k * 2]
+    if (r && String(r.type) === (t.data_category === 2 ? '1' : '0')) t.risk_guid = r.guid
+    t.screening_hierarchy_name = ['公司级', '项目级', '班组级'][k % 3]
+  })
+  // a four-colour map for the team's project only
+  const mapKey = 'demo/four-colour-map.png'
+  objects.push({ key: mapKey, mimetype: 'image/png', data: PNG })
+  const maps: Row[] = [{ guid: guid(), project_guid: project.guid, url: `{root}/oss/${mapKey}` }]
+
+  // ---- the knowledge library of each demo company: three levels of folders, documents of
+  // every kind in each; the company's "全部" holds more than a page ----
+  const folders: Row[] = []
+  const docs: Row[] = []
+  const TOP = ['安全管理制度', '技术交底资料', '应急预案']
+  const SUB = ['公司级', '项目级']
+  const KINDS: [string, keyof typeof TYPES | 'docx' | 'txt' | 'xls'][] = [['pdf', 'pdf'], ['xls', 'xls'], ['docx', 'docx'], ['txt', 'txt'], ['png', 'png'], ['xlsx', 'xlsx']]
+  const libFile = (name: string, type: string) => {
+    const key = `demo/${guid()}.${type}`
+    const mime: Record<string, string> = { ...TYPES, xls: 'application/vnd.ms-excel', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', txt: 'text/plain' }
+    const data = type === 'pdf' ? PDF : type === 'png' ? PNG : type === 'txt' ? Buffer.from('安全生产责任制（示例）\n') : XLSX
+    objects.push({ key, mimetype: mime[type] ?? 'application/octet-stream', data })
+    return `{root}/oss/${key}`
+  }
+  for (const c of [...new Set(input.accounts.map(a => String(a.comid)))]) {
+    TOP.forEach((top, ti) => {
+      const t = { GUID: 'F' + guid().slice(0, 15), NAME: top, PARENT: '', belongId: c, sort: ti }
+      folders.push(t)
+      const addDocs = (f: Row, level: number, n: number) => {
+        for (let k = 0; k < n; k++) {
+          const [ext] = KINDS[(k + ti) % KINDS.length]
+          const name = `${f.NAME}${k + 1}.${ext}`
+          docs.push({
+            guid: guid(), name, type: ext, url: libFile(name, ext), kl_guid: level === 1 ? f.GUID : '', from_folder_guid: level === 1 ? '' : f.GUID,
+            from_guid: c, openuserid: '', createtime: `${shift(input.today, -k - ti)} 10:00:00`,
+          })
+        }
+      }
+      addDocs(t, 1, 5)
+      SUB.forEach((sub, si) => {
+        const s2 = { GUID: 'F' + guid().slice(0, 15), NAME: `${top}（${sub}）`, PARENT: t.GUID, belongId: c, sort: si }
+        folders.push(s2)
+        addDocs(s2, 2, 3)
+        const s3 = { GUID: 'F' + guid().slice(0, 15), NAME: `${sub}${top}附件`, PARENT: s2.GUID, belongId: c, sort: 0 }
+        folders.push(s3)
+        addDocs(s3, 3, 2)
+      })
+    })
+  }
+
+  // ---- safety disclosures of each demo company's first project, over this month and the last ----
+  const dlevels: Row[] = []
+  const dtypes: Row[] = []
+  const discs: Row[] = []
+  const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(12)])
+  const admin = acc('admin')
+  for (const c of [...new Set(input.accounts.map(a => String(a.comid)))]) {
+    const lv = ['公司级', '项目级', '班组级'].map(t => ({ guid: guid(), comId: c, disclosureLevel: t }))
+    const ty = ['安全技术交底', '施工方案交底', '专项作业交底', '季节性施工交底'].map(t => ({ guid: guid(), comId: c, disclosureType: t }))
+    dlevels.push(...lv)
+    dtypes.push(...ty)
+    const people = persons.filter(p => p.comId === c)
+    const discloser = input.accounts.find(a => a.comid === c)!
+    const proj = input.projects.find(p => p.comid === c) ?? project
+    for (let k = 0; k < 14; k++) {
+      const day = shift(input.today, -k * 3)
+      const video = k === 2
+      discs.push({
+        guid: guid(), comId: c, projectId: proj.guid, projectName: proj.projectname, levelId: lv[k % 3].guid, levelName: lv[k % 3].disclosureLevel,
+        typeId: ty[k % 4].guid, typeName: ty[k % 4].disclosureType, recipientUser: people[k % people.length]?.guid ?? '',
+        recipientName: people[k % people.length]?.name ?? '', name: `${ty[k % 4].disclosureType}（${AREAS[k % AREAS.length]}）`,
+        disclosureTime: day, summary: `对${AREAS[k % AREAS.length]}作业人员进行${ty[k % 4].disclosureType}，明确危险源和防护措施。`,
+        imageList: k % 3 === 0 ? [file('交底记录表.pdf', 'pdf'), file('交底签字表.xlsx', 'xlsx')] : k % 3 === 1 ? [file('作业指导书.pdf', 'pdf')] : [],
+        videoList: video
+          ? [(() => { const key = `demo/${guid()}`; objects.push({ key, mimetype: 'video/mp4', data: MP4 }); return { url: `{root}/oss/${key}`, name: 'uploadkey', upload_user: 'mp4' } })()]
+          : [{ ...photo(k), name: 'uploadkey', upload_user: 'jpg' }],
+        disclosureUser: discloser.guid, disclosureName: discloser.name, state: k % 4 === 0 ? '未交底' : '已交底',
+        investigatorsId: c === admin.comid && k === 1 ? admin.guid : '', controlState: '正常', seq: ++seq,
+      })
+    }
+  }
+
   return {
-    rows: { HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
+    rows: { HD_DLEVEL: dlevels, HD_DTYPE: dtypes, HD_DISC: discs, HD_FOLDER: folders, HD_DOC: docs, HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },
     objects,
   }
 }

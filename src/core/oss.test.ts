@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api } from './api'
 import { configureServices, config } from './config'
-import { fileKind, openFile, typeW, useDocuments, usePhotoPick, type UploadSignature } from './oss'
+import { fileKind, openFile, typeW, uploadDocument, useDocuments, useMediaUploads, usePhotoPick, type UploadSignature } from './oss'
 import { dialogLog, setDialogResponder } from '@/platform/dialogs'
 import { setFileProvider } from '@/platform/files'
 import { setEncry, setUrl } from './session'
@@ -220,5 +220,60 @@ describe('openFile', () => {
     await openFile('http://sb.test/oss/abc')
     expect(opened).toEqual(['application/pdf'])
     expect(alerts()).toEqual([])
+  })
+})
+
+describe('the dual-prevention uploads', () => {
+  const sig: UploadSignature = { file_guid: 'g9', policy: 'p', accessid: 'id', signature: 's', callback: 'cb' }
+  it.each([
+    [{ plain: true, typedKey: true }, 'annual.plan.pdf', 'g9.pdf', ['name', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'success_action_status']],
+    [{ plain: true, typedKey: true }, 'README', 'g9', ['name', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'success_action_status']],
+    [{ plain: true }, 'a.docx', 'g9', ['name', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'success_action_status']],
+    [{}, 'a.pdf', 'g9', ['name', 'encry', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'callback', 'success_action_status', 'x-oss-object-acl']],
+  ])('%j: %s goes under %s', async (opts, name, key, fields) => {
+    const f = fakeApi()
+    const r = await uploadDocument(f.api, sig, { blob: new Blob(['x']), name }, opts)
+    expect(Object.keys(f.uploads[0].fields)).toEqual(fields)
+    expect(f.uploads[0].fields.key).toBe(key)
+    expect(r.entry).toEqual({ url: config.ossurl + key, name })
+  })
+
+  const file = (name: string) => ({ blob: new Blob(['x'], { type: 'image/png' }), name, url: 'blob:' + name })
+
+  it('a picture goes up at once as a JPEG without an ACL, with its own extension kept as upload_user', async () => {
+    const f = fakeApi()
+    const m = useMediaUploads(f.api)
+    await m.add(file('site.png'), 'picture')
+    expect(f.uploads[0].files[0]).toMatchObject({ name: 'file', filename: 'g1.jpg' })
+    expect(f.uploads[0].files[0].blob.type).toBe('image/jpeg')
+    expect(f.uploads[0].fields).not.toHaveProperty('x-oss-object-acl')
+    expect(m.entries()).toEqual([{ url: config.ossurl + 'g1', name: 'uploadkey', upload_user: 'png' }])
+  })
+
+  it('a failed tile stays marked until retried; entries come in the order the uploads completed', async () => {
+    let n = 0
+    const f = fakeApi({ bucket: () => (++n === 1 ? 500 : 200) })
+    const m = useMediaUploads(f.api)
+    await m.add(file('a.jpg'), 'picture')
+    expect(m.failed).toBe(true)
+    expect(m.tiles[0].state).toBe('failed')
+    await m.add(file('v.mp4'), 'video')
+    expect(f.uploads[1].files[0].filename).toBe('g2.mp4')
+    await m.retry(m.tiles[0])
+    expect(m.failed).toBe(false)
+    expect(m.entries().map(e => e.upload_user)).toEqual(['mp4', 'jpg'])
+  })
+
+  it('a tile removed during its upload adds no entry', async () => {
+    const f = fakeApi({ hold: true })
+    const m = useMediaUploads(f.api)
+    const going = m.add(file('a.jpg'), 'picture')
+    await Promise.resolve()
+    expect(m.uploading).toBe(true)
+    m.remove(m.tiles[0])
+    f.held[0]()
+    await going
+    expect(m.entries()).toEqual([])
+    expect(m.tiles).toEqual([])
   })
 })

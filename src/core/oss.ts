@@ -107,14 +107,32 @@ export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, na
   return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name } } : { status: up.status }
 }
 
-/** posts one document under the signature; the entry when the bucket answered 200 */
-export async function uploadDocument(api: Api, sig: UploadSignature, file: ChosenFile): Promise<{ status: number; entry?: FileEntry }> {
+/** the type of a file name for a storage key: the text after its last dot ('' without one) */
+export function fileType(name: string): string {
+  const at = name.lastIndexOf('.')
+  return at < 0 ? '' : name.slice(at + 1)
+}
+
+/**
+ * Posts one document under the signature; the entry when the bucket answered 200. The
+ * hidden-danger forms send `encry` and the object ACL and store the file under the bare
+ * `file_guid`; the dual-prevention pages send neither (`plain`), and the document library
+ * keeps the file's type on the key (`typedKey`: `file_guid` + "." + type; no dot when the
+ * name has none).
+ */
+export interface DocumentUpload { plain?: boolean; typedKey?: boolean }
+
+export async function uploadDocument(api: Api, sig: UploadSignature, file: ChosenFile, opts: DocumentUpload = {}): Promise<{ status: number; entry?: FileEntry }> {
+  const type = fileType(file.name)
+  const key = opts.typedKey && type ? `${sig.file_guid}.${type}` : sig.file_guid
+  const signed = signedFields(sig, key)
+  if (opts.plain) delete signed['x-oss-object-acl']
+  const fields = opts.plain ? { name: file.name, ...signed } : { name: file.name, encry: getEncry(), ...signed }
   const up = await api.upload({
-    url: config.ossurl, auth: 'none', plain: true,
-    fields: { name: file.name, encry: getEncry(), ...signedFields(sig, sig.file_guid) },
+    url: config.ossurl, auth: 'none', plain: true, fields,
     files: [{ name: 'file', blob: file.blob, filename: file.name }],
   })
-  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + sig.file_guid, name: file.name } } : { status: up.status }
+  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name: file.name } } : { status: up.status }
 }
 
 // ---- the photo pick of a form -------------------------------------------------------------
@@ -254,7 +272,7 @@ export interface DocumentList {
   entries(): FileEntry[]
 }
 
-export function useDocuments(api: Api): DocumentList {
+export function useDocuments(api: Api, upload: DocumentUpload = {}): DocumentList {
   const state = reactive({ list: [] as FileEntry[] })
   return {
     get list() { return state.list },
@@ -266,7 +284,7 @@ export function useDocuments(api: Api): DocumentList {
       api.showLoading('正在上传文件...')
       let r: { status: number; entry?: FileEntry }
       try {
-        r = await uploadDocument(api, sig, file)
+        r = await uploadDocument(api, sig, file, upload)
       } finally {
         api.hideLoading()
       }
@@ -298,11 +316,11 @@ export function typeW(name: unknown): string {
 
 export type FileKind = 'pdf' | 'sheet' | 'word' | 'text' | 'image' | ''
 
-/** which mark a document row shows */
-export function fileKind(name: unknown): FileKind {
+/** which mark a document row shows; the document library marks no "xlsx" (`xlsx: false`) */
+export function fileKind(name: unknown, opts: { xlsx?: boolean } = {}): FileKind {
   const t = typeW(name)
   if (t === 'pdf') return 'pdf'
-  if (t === 'xls' || t === 'xlsx') return 'sheet'
+  if (t === 'xls' || (t === 'xlsx' && opts.xlsx !== false)) return 'sheet'
   if (t === 'doc' || t === 'docx') return 'word'
   if (t === 'txt') return 'text'
   if (['png', 'jpg', 'jpeg', 'svg', 'image'].includes(t)) return 'image'
@@ -340,5 +358,95 @@ export async function validateImage(api: Api, address: unknown): Promise<boolean
     return r.status === 200
   } finally {
     api.hideLoading()
+  }
+}
+
+// ---- pictures and videos uploaded as they are chosen (the dual-prevention forms) -------------
+
+/** a picture or video of a form, on screen from the moment it is chosen */
+export interface MediaTile {
+  id: number
+  /** the local address the tile shows */
+  url: string
+  kind: 'video' | 'picture'
+  blob: Blob
+  /** the local file's extension, as it stands ("mp4" for a recorded video) */
+  ext: string
+  state: 'uploading' | 'done' | 'failed'
+  entry?: MediaEntry
+}
+
+/** a stored picture or video: `upload_user` carries the local file's extension */
+export interface MediaEntry { url: string; name: string; upload_user: string }
+
+export interface MediaUploads {
+  readonly tiles: MediaTile[]
+  /** the remove mark (a tile id, -1: none) */
+  mark: number
+  add(file: { blob: Blob; name: string; url: string }, kind: MediaTile['kind']): Promise<void>
+  retry(tile: MediaTile): Promise<void>
+  remove(tile: MediaTile): void
+  readonly uploading: boolean
+  readonly failed: boolean
+  /** the entries, in the order their uploads completed */
+  entries(): MediaEntry[]
+}
+
+/**
+ * Each picture or video goes up the moment it is chosen, under a signature of its own: the
+ * fields key = file_guid, policy, OSSAccessKeyId, signature, callback, success_action_status
+ * "200" and last the file (file_guid + ".mp4" as an MP4, or + ".jpg" as a JPEG), without an
+ * object ACL. A failed tile stays, marked, to be retried or removed; a tile removed during its
+ * upload adds no entry.
+ */
+export function useMediaUploads(api: Api): MediaUploads {
+  let seq = 0
+  const state = reactive({ tiles: [] as MediaTile[], mark: -1, done: [] as { id: number; entry: MediaEntry }[] })
+  async function send(tile: MediaTile) {
+    tile.state = 'uploading'
+    const sig = await getSignature(api)
+    if (!sig) { tile.state = 'failed'; return }
+    const filename = sig.file_guid + (tile.kind === 'video' ? '.mp4' : '.jpg')
+    const type = tile.kind === 'video' ? 'video/mp4' : 'image/jpeg'
+    const release = holdWaiting()
+    api.showLoading('正在上传文件...')
+    let status = 0
+    try {
+      const fields = signedFields(sig, sig.file_guid)
+      delete fields['x-oss-object-acl']
+      const up = await api.upload({ url: config.ossurl, auth: 'none', plain: true, fields, files: [{ name: 'file', blob: new Blob([tile.blob], { type }), filename }] })
+      status = up.status
+    } finally {
+      api.hideLoading()
+      release()
+    }
+    const live = state.tiles.find(t => t.id === tile.id)
+    if (status !== 200) { if (live) live.state = 'failed'; toast(uploadFailureText(status)); return }
+    // removed meanwhile: its file stays in the bucket, no entry is added
+    if (!live) return
+    live.state = 'done'
+    live.entry = { url: config.ossurl + sig.file_guid, name: 'uploadkey', upload_user: live.ext }
+    state.done.push({ id: live.id, entry: live.entry })
+    toast('上传成功')
+  }
+  return {
+    get tiles() { return state.tiles },
+    get mark() { return state.mark },
+    set mark(v) { state.mark = v },
+    async add(file, kind) {
+      const at = file.name.lastIndexOf('.')
+      const tile: MediaTile = { id: ++seq, url: file.url, kind, blob: file.blob, ext: at < 0 ? '' : file.name.slice(at + 1), state: 'uploading' }
+      state.tiles.push(tile)
+      await send(state.tiles[state.tiles.length - 1])
+    },
+    async retry(tile) { if (tile.state === 'failed') await send(tile) },
+    remove(tile) {
+      state.tiles = state.tiles.filter(t => t.id !== tile.id)
+      state.done = state.done.filter(d => d.id !== tile.id)
+      state.mark = -1
+    },
+    get uploading() { return state.tiles.some(t => t.state === 'uploading') },
+    get failed() { return state.tiles.some(t => t.state === 'failed') },
+    entries() { return state.done.map(d => ({ ...d.entry })) },
   }
 }

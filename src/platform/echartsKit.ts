@@ -5,10 +5,10 @@
 import { init, use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import {
-  DataZoomSliderComponent, GridComponent, LegendScrollComponent, LegendComponent, TooltipComponent,
+  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendScrollComponent, LegendComponent, TooltipComponent,
 } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, LegendScrollComponent, TooltipComponent, DataZoomSliderComponent, SVGRenderer])
+use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, LegendScrollComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, SVGRenderer])
 
 export { init }

@@ -38,6 +38,8 @@ export interface FileProvider {
   pickImages?(opts: { max: number; preselect: readonly string[] }): Promise<{ blob: Blob; name: string }[] | null>
   /** whether the system could open the file */
   open?(file: DownloadedFile): Promise<boolean>
+  /** a video the camera recorded, or null on a cancel */
+  recordVideo?(): Promise<{ blob: Blob; name: string } | null>
 }
 
 let provider: FileProvider = {}
@@ -98,6 +100,22 @@ export async function pickImages(opts: { max?: number; preselect?: readonly stri
   if (!raw) return null
   if (raw.length > max) await alert(MAX_PICK_TEXT)
   return raw.slice(0, max).map(r => ({ blob: r.blob, name: r.name, url: URL.createObjectURL(r.blob) }))
+}
+
+/** the camera records one video with its defaults (the web view's capture input); null on a cancel */
+export async function recordVideo(): Promise<PickedImage | null> {
+  const raw = provider.recordVideo ? await provider.recordVideo() : await fileInput({ accept: 'video/*', capture: true })
+  if (!raw) return null
+  const name = raw instanceof File ? raw.name : (raw as { name: string }).name
+  const blob = raw instanceof File ? raw : (raw as { blob: Blob }).blob
+  return { blob, name: name || 'video.mp4', url: URL.createObjectURL(blob) }
+}
+
+/** the gallery, one picture; null on a cancel */
+export async function pickImage(): Promise<PickedImage | null> {
+  if (provider.pickImages) return (await pickImages({ max: 1 }))?.[0] ?? null
+  const f = await fileInput({ accept: 'image/*' })
+  return f ? { blob: f, name: f.name, url: URL.createObjectURL(f) } : null
 }
 
 export interface DownloadedFile {
