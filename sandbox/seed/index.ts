@@ -13,6 +13,7 @@ import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
 import { hazardSeed, type DemoObject } from './hazard'
+import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
 
@@ -383,6 +384,13 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
+  // the plan-based workflow's demo over the same risk points; its photos go to the bucket too
+  const planPhoto = (i: number) => {
+    const key = `demo/plan-photo-${i + 1}.jpg`
+    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: Buffer.from([AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN][i % 3], 'base64') })
+    return { url: `{root}/oss/${key}`, name: `photo${i + 1}.jpg` }
+  }
+  const plans = planSeed({ today: day(now), accounts, risks: hazard.rows.HD_RISK, types: hazard.rows.HD_TYPE, photo: planPhoto })
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -402,7 +410,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
       BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers),
     },
-    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
+    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows, ...plans },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas },

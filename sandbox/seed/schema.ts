@@ -4,6 +4,7 @@
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
 import { hazardTables } from './hazard'
+import { planTables } from './plans'
 import { examTables, resumeTables } from './mines'
 import { workLogTables } from '../families/worklog'
 
@@ -153,6 +154,8 @@ export const schema: Schema = {
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
     // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
     ...hazardTables,
+    // the plan-based workflow: grades, standards, plans, records, entries, work items, stages
+    ...planTables,
     // the exam service (answer-server)
     ...examTables,
     // work logs and their stored files
