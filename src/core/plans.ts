@@ -10,13 +10,14 @@
 // "保存成功", runs the opener's named function and goes back after 100 ms; anything else
 // keeps the form as filled and says so (the service's `msg`, or "保存失败").
 import { reactive } from 'vue'
-import { run } from '@/platform/windows'
+import { run, type PageApi } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
 import { SAVED, type ChoiceOption, type SaveReply } from './forms'
 import { isState } from './replies'
 import { hdUrl, txt } from './hazard'
 import type { FileEntry } from './oss'
+import { replies, type EndRule, type ListFields, type ListRow, type PagingSettings } from './paging'
 
 export interface InvestigationPlan {
   guid: string
@@ -187,3 +188,35 @@ export const WORK_PAGES: Record<string, { page: string; whole: boolean }> = {
 
 /** the titles of the timeline's cards by position */
 export const STAGE_TITLES = ['风险点评估', '风险点管控', '隐患排查', '隐患指派', '隐患整改', '隐患验收']
+
+/**
+ * Opens a page of the workflow under its own path as the window id, so that it never
+ * shows the window of the inspection pages that carry the bare names; an open window of
+ * that id is shown again as it was.
+ */
+export function openPlanPage(page: { open: PageApi['open'] }, name: string, params: Record<string, unknown>): void {
+  const path = 'y_scyftx/' + name
+  const open = page.open as (path: string, id: string, opts: { params: Record<string, unknown>; waiting: string }) => unknown
+  open.call(page, path, path, { params, waiting: '正在加载...' })
+}
+
+/**
+ * The settings of a paged list of the workflow: `pageNo`/`pageSize` over the Gateway's
+ * `list`, form-encoded, silent on failure. `ends` as the list says: 'empty-first' (the
+ * overview's tabs) or 'short' (any page shorter than a page).
+ */
+export function planListSettings(api: Api, path: string, fields: ListFields, o: { pageSize: number; ends: EndRule; prepare?: (f: ListFields) => void }): PagingSettings {
+  return {
+    fields,
+    pageField: 'pageNo',
+    sizeField: 'pageSize',
+    pageSize: o.pageSize,
+    prepare: o.prepare,
+    send: (f, reply) => api.appCurr.jpost(hdUrl(path), { ...f }, true, reply),
+    ok: replies.any,
+    rows: r => (Array.isArray((r as { list?: unknown })?.list) ? ((r as { list: ListRow[] }).list) : undefined),
+    ends: o.ends,
+    failToast: null,
+    label: path,
+  }
+}
