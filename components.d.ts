@@ -15,7 +15,9 @@ declare module 'vue' {
     ActionCard: typeof import('./src/components/hazard/ActionCard.vue')['default']
     ApprovalPlaceholder: typeof import('./src/components/mines/ApprovalPlaceholder.vue')['default']
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
+    BottomBar: typeof import('./src/components/plans/BottomBar.vue')['default']
     ChartBox: typeof import('./src/components/ChartBox.vue')['default']
+    CheckForm: typeof import('./src/components/plans/CheckForm.vue')['default']
     ChoicePicker: typeof import('./src/components/ChoicePicker.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
     ControllerList: typeof import('./src/components/ControllerList.vue')['default']
@@ -43,6 +45,7 @@ declare module 'vue' {
     KeywordBox: typeof import('./src/components/KeywordBox.vue')['default']
     LabourList: typeof import('./src/components/LabourList.vue')['default']
     LabourTab: typeof import('./src/components/labour/LabourTab.vue')['default']
+    LinesCard: typeof import('./src/components/plans/LinesCard.vue')['default']
     LinkRow: typeof import('./src/components/form/LinkRow.vue')['default']
     ListFrame: typeof import('./src/components/ListFrame.vue')['default']
     ListPickers: typeof import('./src/components/ListPickers.vue')['default']
@@ -67,6 +70,7 @@ declare module 'vue' {
     PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
     PhotoGrid: typeof import('./src/components/hazard/PhotoGrid.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
+    Pictures: typeof import('./src/components/plans/Pictures.vue')['default']
     PlanSection: typeof import('./src/components/hazard/PlanSection.vue')['default']
     PortalGrid: typeof import('./src/components/site/PortalGrid.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
@@ -126,6 +130,7 @@ declare module 'vue' {
     WorkerDetail: typeof import('./src/components/labour/WorkerDetail.vue')['default']
     WorkerForm: typeof import('./src/components/form/WorkerForm.vue')['default']
     WorkerRoster: typeof import('./src/components/labour/WorkerRoster.vue')['default']
+    WorkList: typeof import('./src/components/plans/WorkList.vue')['default']
     WorkLogForm: typeof import('./src/components/worklog/WorkLogForm.vue')['default']
   }
 }

@@ -34,7 +34,7 @@ const doneOf = (as: string) => form(as, 'dayWorkController/selectCompletedWork',
 
 it('carries a general danger from the plan to the passed check, step by step', async () => {
   const comId = sb.store.identity.findOne('ACCOUNTS', { loginid: 'sub1' })!.comid
-  const risk = sb.store.gateway.find('HD_RISK', { com_guid: comId })[0]
+  const risk = sb.store.gateway.rowsOf('HD_RISK').find(r => r.controller === sb.store.identity.findOne('ACCOUNTS', { loginid: 'sub1' })!.id)!
   const type = sb.store.gateway.find('HD_TYPE', { comId })[0]
   expect((await form('sub1', 'hiddenDangerInvestigationPlan/addAndEdit', {
     riskPointId: risk.guid, checkItems: '新排查项', investigatorsId: guids.team, investigationCriteriaId: 'pm-crit-s1', investigationCriteria: 'x',

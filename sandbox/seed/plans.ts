@@ -87,21 +87,18 @@ export function planSeed(input: PlanSeedInput): Record<string, Row[]> {
     { comId: String(admin.comid), controller: admin, investigator: admin, rectifier: admin, tag: 'a' },
   ]
   const item = (f: Row) => work.push({ wid: `pm-work-${work.length + 1}`, done: '0', seq: ++seq, nodeLevel: '项目级', itemType: '一般事故隐患', startTime: t, endTime: shift(t, 7), ...f })
-  // the subcontractor's own risk points: two of each level and kind in each project of the list
-  const own = new Set<string>()
-  for (const r of [...input.risks]) {
+  // the first point of each project, kind and level is controlled by `sub1`, the others by `admin`
+  const firsts = new Set<string>()
+  for (const r of input.risks) {
     const k = `${r.project_guid}|${r.type}|${r.risk_level}`
-    if (String(r.com_guid) === String(sub1.comid) || (own.has(k + '|2'))) continue
-    const n = own.has(k + '|1') ? 2 : 1
-    own.add(k + '|' + n)
-    input.risks.push({ ...r, guid: `pm-risk-${input.risks.length + 1}`, com_guid: sub1.comid, name: `${r.name}（分包）`, docList: [] })
+    r.controller = firsts.has(k) ? admin.id : sub1.id
+    firsts.add(k)
   }
   for (const c of companies) {
     grades.push({ guid: c.tag === 's' ? MAJOR_GRADE_ID : MAJOR_GRADE_ID + '-a', comId: c.comId, dangerGrade: '重大事故隐患' })
     grades.push({ guid: c.tag === 's' ? GENERAL_GRADE_ID : GENERAL_GRADE_ID + '-a', comId: c.comId, dangerGrade: '一般事故隐患' })
     CRITERIA.forEach((x, i) => criteria.push({ guid: `pm-crit-${c.tag}${i + 1}`, comId: c.comId, investigationCriteria: x }))
-    const risks = input.risks.filter(r => String(r.com_guid) === c.comId)
-    for (const r of input.risks) if (String(r.com_guid) === c.comId) r.controller = c.controller.id
+    const risks = input.risks.filter(r => r.controller === c.controller.id)
     const types = input.types.filter(x => String(x.comId) === c.comId)
     risks.slice(0, 4).forEach((risk, ri) => {
       for (let k = 0; k < 3; k++) {
