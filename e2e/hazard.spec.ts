@@ -64,9 +64,10 @@ test('a general hidden danger from screening to closed, its files opening from t
   await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
   await app.login('team')
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
-  // the screener's task list, as the dual-prevention home opens it
-  await app.goto('y_scyftx/risk_level_control')
-  const tasks = app.win('y_scyftx/risk_level_control')
+  // the module as the portal tile opens it, then its tile 隐患排查
+  await app.goto('y_scyftx/index')
+  await app.win('y_scyftx/main').locator('.app-cell', { hasText: '隐患排查' }).click()
+  const tasks = app.win('risk_level_control')
   const card = tasks.locator('.hd-card', { hasText: '曾平' }).filter({ hasText: '未排查' }).first()
   await shown(card)
   const title = (await card.locator('.hd-card-text').innerText()).trim()

@@ -42,6 +42,8 @@ const task = {
   project_name: '北辰广场', other_task: '主体结构施工', other_name: '塔式起重机', other_category: '起重机械', model: 'QTZ80',
   standard_require: 'JGJ59', location: '1#楼', area_name: '1#楼3层', screening_scope: '设备本体', risk_describe: '高处坠落',
 }
+// a picture that loads without a request, so the sample opens offline
+const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 const hazard = { guid: 'H-001', plan_guid: 'T-001', hazard_state: 0, hazard_level: 0, modify_state: 1, other_name: '塔式起重机', type: 1 }
 
 export const pageNeeds: Record<string, PageNeeds> = {
@@ -108,9 +110,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_scyftx/risk_point': { samples: [{ params: { type: '重大风险' } }] },
   'y_scyftx/risk_point_info': { samples: [{ params: { pointName: '塔式起重机', sourceType: '起重机械', riskLevel: '重大风险', areaName: '1#楼' } }] },
   'y_scyftx/file_list': { samples: [{ params: { item: { GUID: 'F-001', NAME: '安全管理制度', index: 1, children: [{ GUID: 'F-002', NAME: '项目级' }] } } }] },
-  'y_scyftx/safety_disclosure_info': { samples: [{ params: { guid: 'D-001', name: '安全技术交底', state: '已交底', imageList: [{ url: 'http://x/a', name: 'a.pdf' }], videoList: [{ url: 'http://x/v', name: 'uploadkey', upload_user: 'mp4' }] } }] },
+  'y_scyftx/safety_disclosure_info': { samples: [{ params: { guid: 'D-001', name: '安全技术交底', state: '已交底', imageList: [{ url: PIXEL, name: 'a.pdf' }], videoList: [{ url: PIXEL, name: 'uploadkey', upload_user: 'jpg' }] } }] },
   'y_scyftx/Controlstatic': { samples: [{ params: { guid: 'R-001', type: '0' } }] },
-  'y_scyftx/SST': { samples: [{ params: { url: 'http://x/map.png' } }] },
+  'y_scyftx/SST': { samples: [{ params: { url: PIXEL } }] },
   // the module's shell and tabs leave the back key to the module
   'y_scyftx/index': { keepsOnBack: true },
   'y_scyftx/main': { keepsOnBack: true },

@@ -52,7 +52,8 @@ describe('smart-site portal', () => {
     await t.tap(w, '#projectStatistics')
     await t.tap(w, '#yftx')
     await t.tap(w, '#answer')
-    const opened = t.windows().filter(x => x !== w).map(x => [x.id, x.path])
+    // the module's own tab windows are children of its shell
+    const opened = t.windows().filter(x => x !== w && !x.parent).map(x => [x.id, x.path])
     expect(opened).toEqual([['main_xiangmutongji', 'y_manage/main_xiangmutongji'], ['y_scyftx/index', 'y_scyftx/index'], ['choose_answer', 'y_answer/choose_answer']])
   })
 })
