@@ -36,7 +36,9 @@ import { logfiles } from './worklog'
 import './boardLists'
 // the labour lists, their filter choices and a worker's attendance records of a month
 import './labourlists'
+// the labour statistics, the older charts, the older company list and the company blacklist service
+import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist]

@@ -114,7 +114,7 @@ const sex12 = (gender: unknown) => (text(gender) === '1' ? '2' : text(gender) ==
 
 const ID_TYPES: Record<string, string> = { 1: '居民身份证', 2: '护照', 3: '港澳居民来往内地通行证', 4: '台湾居民来往大陆通行证' }
 
-function workersInScope(store: Store, input: Row, caller: { account: Row | null }): Row[] {
+export function workersInScope(store: Store, input: Row, caller: { account: Row | null }): Row[] {
   const inScope = workerScope(store, input, caller)
   const coms = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), text(c.companyname)]))
   return store.labour.rowsOf('v_worker').filter(inScope).map(w => ({ ...w, companyname: coms.get(text(w.prosubcomid)) ?? '' }))

@@ -260,35 +260,13 @@ labour.action('Query/QueryWorkInoutDataByDate', ctx => {
   return { success: true, rows: { xlist: days.map(d => d.slice(5)), yinlist: yin, youtlist: yout }, total: 1, msg: '' }
 })
 
-labour.action('Query/GetWorktypeUser', ctx => {
-  const { projects } = callerScope(ctx)
-  const names = new Map(ctx.store.labour.find('DATADIC', { type: '02' }).map(r => [text(r.code), text(r.name)]))
-  const count = new Map<string, number>()
-  for (const w of ctx.store.labour.rowsOf('WORKER')) {
-    if (!projects.has(text(w.projectcode)) || text(w.isleave) === '1') continue
-    const n = names.get(text(w.worktypecode)) ?? '其他'
-    count.set(n, (count.get(n) ?? 0) + 1)
-  }
-  const show = Math.max(1, parseInt(text(ctx.input.showcount), 10) || 8)
-  const rows = [...count].sort((a, b) => b[1] - a[1]).slice(0, show).map(([name, value]) => ({ name, value }))
-  return ok(rows, rows.length)
-})
+// the trades by head count and the short payments are the labour statistics' (./labourstats)
 
 function paged(rows: Row[], input: Row) {
   const size = Math.max(1, parseInt(text(input.pagesize), 10) || 10)
   const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
   return ok(rows.slice((index - 1) * size, index * size), rows.length)
 }
-
-labour.action('Query/QueryAbnormalPayData', ctx => {
-  const { projects } = callerScope(ctx)
-  const month = text(ctx.input.paymonth)
-  const rows = ctx.store.labour.rowsOf('PAYROLL')
-    .filter(p => projects.has(text(p.projectcode)) && (!month || text(p.paymonth) === month))
-    .filter(p => (Number(p.actualamount) || 0) < (Number(p.totalpayamount) || 0))
-    .map(p => ({ guid: p.guid, workername: p.workername, paymonth: p.paymonth, totalpayamount: p.totalpayamount, actualamount: p.actualamount }))
-  return paged(rows, ctx.input)
-})
 
 // a user's wages by month: the payroll lines kept under the user's person id
 labour.action('PayRoll/GetActualDataByUser', ctx => {

@@ -12,6 +12,7 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
@@ -383,6 +384,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
+  const records = buildRecords({ year, companies, projects, teams, workers })
+
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
   // the plan-based workflow's demo over the same risk points; its photos go to the bucket too
   const planPhoto = (i: number) => {
@@ -408,7 +411,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers),
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records,
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows, ...plans },
     // the other two general contractors have units below them as well

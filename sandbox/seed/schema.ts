@@ -3,6 +3,8 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { RECORD_COLUMNS } from './records'
+import { place } from './divisions'
 import { hazardTables } from './hazard'
 import { planTables } from './plans'
 import { examTables, resumeTables } from './mines'
@@ -43,6 +45,37 @@ function dictName(rows: Row[], type: string): Map<string, string> {
   return new Map(rows.filter(r => r.type === type).map(r => [String(r.code), String(r.name)]))
 }
 
+/** the name of a region code: the county's full name, or the code itself when the tree does not hold it */
+function regionName(code: unknown): string {
+  try {
+    const p = place(String(code))
+    return `${p.provinceName}${p.cityName}${p.countyName}`
+  } catch {
+    return String(code ?? '')
+  }
+}
+
+/** the key-project flag as its name: "0" 是, anything else 否 */
+const majorName = (v: unknown) => (String(v) === '0' ? '是' : '否')
+
+/** a project with the names its lists show: company, state, category, activity, region, key-project flag */
+function namedProjects(s: Store): Row[] {
+  const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
+  const dic = s.system.rowsOf('DATADIC')
+  const status = dictName(dic, '15')
+  const cat = dictName(dic, '14')
+  const activity = dictName(s.labour.rowsOf('DATADIC'), '01')
+  return s.system.rowsOf('PROJECT').map(p => ({
+    ...p,
+    comname: coms.get(String(p.comid))?.companyname ?? null,
+    projectstatusname: status.get(String(p.projectstatus)) ?? null,
+    projectcategoryname: cat.get(String(p.projectcategory)) ?? null,
+    projectactivetypename: activity.get(String(p.projectactivitytype)) ?? null,
+    provincename: regionName(p.provinceid),
+    ismajorprojectname: majorName(p.ismajorproject),
+  }))
+}
+
 export const schema: Schema = {
   // the Identity server's accounts: the user-info fields, the password and a caption of the kind
   identity: {
@@ -60,19 +93,8 @@ export const schema: Schema = {
     COMPANY: { columns: COMPANY },
     PROJECT: { columns: PROJECT },
     v_project: {
-      columns: [...PROJECT, 'comname', 'projectstatusname', 'projectcategoryname'],
-      view: (s: Store) => {
-        const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
-        const dic = s.system.rowsOf('DATADIC')
-        const status = dictName(dic, '15')
-        const cat = dictName(dic, '14')
-        return s.system.rowsOf('PROJECT').map(p => ({
-          ...p,
-          comname: coms.get(String(p.comid))?.companyname ?? null,
-          projectstatusname: status.get(String(p.projectstatus)) ?? null,
-          projectcategoryname: cat.get(String(p.projectcategory)) ?? null,
-        }))
-      },
+      columns: [...PROJECT, 'comname', 'projectstatusname', 'projectcategoryname', 'projectactivetypename', 'provincename', 'ismajorprojectname'],
+      view: namedProjects,
     },
     DATADIC: { columns: DATADIC },
   },
@@ -91,6 +113,33 @@ export const schema: Schema = {
     // API's rows, so that a company or project saved there shows here at once
     SUBCONTRACTOR: { columns: COMPANY, view: (s: Store) => s.system.rowsOf('COMPANY').map(c => ({ ...c })) },
     PROJECTMASTER: { columns: PROJECT, view: (s: Store) => s.system.rowsOf('PROJECT').map(p => ({ ...p })) },
+    // the older project lists' view: the project with its names, its region code as
+    // areacode and where it was registered
+    V_PROJECT: {
+      columns: [...PROJECT, 'comname', 'projectstatusname', 'projectcategoryname', 'projectactivetypename', 'provincename', 'ismajorprojectname', 'areacode', 'projectsource'],
+      view: (s: Store) => namedProjects(s).map(p => ({ ...p, areacode: p.provinceid, projectsource: '实名制平台' })),
+    },
+    // staff and the workers' records
+    v_employee: { columns: RECORD_COLUMNS.v_employee },
+    v_workerblacklist: { columns: RECORD_COLUMNS.v_workerblacklist },
+    v_workerbadrecords: { columns: RECORD_COLUMNS.v_workerbadrecords },
+    v_workergoodrecords: { columns: RECORD_COLUMNS.v_workergoodrecords },
+    // the company blacklist as the form saves it, and as the blacklist service lists it:
+    // the unit and the project by name, under the project's general contractor (comid)
+    SUBCONTRACTORBLACKLIST: { columns: RECORD_COLUMNS.SUBCONTRACTORBLACKLIST, key: 'guid' },
+    v_subcontractorblacklist: {
+      columns: [...RECORD_COLUMNS.SUBCONTRACTORBLACKLIST, 'companyname', 'projectname', 'comid'],
+      view: (s: Store) => {
+        const byCode = byKey(s.system.rowsOf('COMPANY'), 'organizationcode')
+        const projects = byKey(s.system.rowsOf('PROJECT'), 'projectcode')
+        return s.labour.rowsOf('SUBCONTRACTORBLACKLIST').map(b => ({
+          ...b,
+          companyname: byCode.get(String(b.organizationcode))?.companyname ?? null,
+          projectname: projects.get(String(b.projectcode))?.projectname ?? null,
+          comid: projects.get(String(b.projectcode))?.comid ?? null,
+        }))
+      },
+    },
     // the app's menu entries, listed by the demonstration page of the list controller
     sys_menus: { columns: ['guid', 'title', 'url', 'ts', 'cover'] },
     // the units taking part in a project (general contractor and subcontractors)
@@ -111,7 +160,7 @@ export const schema: Schema = {
     // guid: the roster entry; pguid: the person (the text of the worker's QR code)
     WORKER: { columns: WORKER },
     v_worker: {
-      columns: [...WORKER, 'worktypename', 'teamname', 'projectname', 'comname', 'sex'],
+      columns: [...WORKER, 'worktypename', 'teamname', 'projectname', 'comname', 'sex', 'wguid'],
       view: (s: Store) => {
         const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
         const projects = byKey(s.system.rowsOf('PROJECT'), 'projectcode')
@@ -124,6 +173,8 @@ export const schema: Schema = {
           projectname: projects.get(String(w.projectcode))?.projectname ?? null,
           comname: coms.get(String(w.prosubcomid))?.companyname ?? null,
           sex: w.gender === '1' ? '女' : '男',
+          // the roster entry under the name the older forms pick it by
+          wguid: w.guid,
         }))
       },
     },

@@ -35,7 +35,7 @@ export const RELEASE_SETTINGS = {
   root: 'VITE_SERVICE_ROOT',
   addresses: [
     'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
-    'VITE_LOGFILEURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
+    'VITE_LOGFILEURL', 'VITE_BLACKURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
   ],
   values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID', 'VITE_HAZARD_CHARGE_USER'],
 } as const
@@ -73,6 +73,8 @@ export interface Config {
   ossurl: string
   /** Bracelet service root */
   braceleturl: string
+  /** the company blacklist service, root + "/api/" (Labour API conventions) */
+  blackurl: string
   /** Log file server: stored work-log photos and attachments, by their stored path, without credentials */
   logfileurl: string
   /** Authorization sent while no user token is stored */
@@ -119,6 +121,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     nmgurl: pick('VITE_NMGURL', `${r}/board/projectBoard-server`),
     ossurl: pick('VITE_OSSURL', `${r}/oss/`),
     braceleturl: pick('VITE_BRACELETURL', `${r}/bracelet`),
+    blackurl: pick('VITE_BLACKURL', `${r}/blacklist/api/`),
     logfileurl: pick('VITE_LOGFILEURL', `${r}/logfiles`),
     defaultToken: pick('VITE_DEFAULT_TOKEN', sandbox('VITE_DEFAULT_TOKEN')),
     defaultEncry: pick('VITE_DEFAULT_ENCRY', sandbox('VITE_DEFAULT_ENCRY')),

@@ -3,6 +3,7 @@
 // where a day text read as UTC would fall on the day before.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  lastDayOfMonth,
   DATE_PICKER_RANGE, Format, getFormatDate, getLastFormatMonth, getNextDate, getNowFormatDate, getNowFormatDate2,
   getNowFormatMonth, getNowFormatYear, parseLocal, pickSort, pickerMaxDate, pickerMinDate, pickerValues,
 } from './dates'
@@ -102,6 +103,13 @@ describe('reading and stepping dates', () => {
   it('keeps a time with its own zone in that zone', () => {
     expect(parseLocal('2020-03-07T00:00:00Z')!.getTime()).toBe(Date.UTC(2020, 2, 7))
   })
+})
+
+describe('the last day of a month', () => {
+  it.each([
+    ['2024-02', '2024-02-29'], ['2023-02', '2023-02-28'], ['2024-12', '2024-12-31'], ['2024-04', '2024-04-30'],
+    ['2024-13', null], ['2024-2', null], ['', null], ['2024-02-01', null],
+  ])('%j gives %j', (month, day) => expect(lastDayOfMonth(month)).toBe(day))
 })
 
 describe('date pickers', () => {

@@ -20,6 +20,14 @@
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n
 
+/** the last day of a month "YYYY-MM" as "YYYY-MM-DD" (2024-02 → 2024-02-29); null for anything else */
+export function lastDayOfMonth(month: string): string | null {
+  const m = /^(\d{4})-(0[1-9]|1[0-2])$/.exec(month)
+  if (!m) return null
+  const days = new Date(Number(m[1]), Number(m[2]), 0).getDate()
+  return `${m[1]}-${m[2]}-${pad2(days)}`
+}
+
 /** the date pickers' bounds: 21 February 2000 to 31 January 2100, for every date picker */
 export const DATE_PICKER_RANGE = Object.freeze({ min: '2000-02-21', max: '2100-01-31' })
 

@@ -37,7 +37,7 @@ import { pageApi, type AppWindow } from '@/platform/windows'
 import { config } from './config'
 import { apiFor } from './api'
 import { rowsOf } from './replies'
-import { getNowFormatDate, getNowFormatMonth, pickerValues } from './dates'
+import { getLastFormatMonth, getNowFormatDate, getNowFormatMonth, pickerValues } from './dates'
 import { openPicker } from './pickers'
 import { isRegionUser, type User } from './access'
 import { asText } from './utils'
@@ -52,6 +52,8 @@ export interface DateItem {
   field: string
   kind: 'month' | 'date'
   cancelLabel: string
+  /** the label at start-up: the current month or today (default), the previous month, or "当前日期" */
+  startLabel?: 'current' | 'previous' | 'caption'
 }
 
 export type BarItem = Level | DateItem
@@ -62,9 +64,9 @@ export interface BarMember {
   /**
    * a company pick: 'keep' reloads and loads the projects, the project and team filters
    * stay; 'projectReset' runs a project reset (its one reload), then loads the projects;
-   * 'reload' only reloads; 'choicesOnly' loads the projects without a reload or reset
+   * 'reload' only reloads
    */
-  companyPick: 'keep' | 'projectReset' | 'reload' | 'choicesOnly'
+  companyPick: 'keep' | 'projectReset' | 'reload'
   teamService: 'TeamMaster/QueryTeams' | 'Nmg/Search' | null
   /** a tap on a picker's shade: 'close' changes nothing; 'reset' clears that level as a cancel does (the team's leaves comid alone) */
   mask: 'close' | 'reset'
@@ -80,6 +82,8 @@ export interface BarMember {
   regionResult: 'resetAndChoices' | 'resetOnly' | 'reload'
   /** statistics: a region or industry result or cancel counts once more after the company reset */
   recountAfterRegion?: boolean
+  /** statistics: the team picker is set up (empty) at start-up, so a tap shows it before a project is chosen */
+  teamAtStart?: boolean
 }
 
 export const CAPTIONS: Record<Level, string> = {
@@ -98,10 +102,10 @@ export const ITEM_IDS: Record<Level, string> = {
   team: 'teamsysno',
 }
 
-const month = (field: string, cancelLabel: string, id = field): DateItem => ({ id, field, kind: 'month', cancelLabel })
+const month = (field: string, cancelLabel: string, id = field, startLabel?: DateItem['startLabel']): DateItem => ({ id, field, kind: 'month', cancelLabel, startLabel })
 const FULL: readonly Level[] = ['region', 'industry', 'company', 'project', 'team']
 const LISTS = { mask: 'close', companyReset: 'full', regionResult: 'resetAndChoices' } as const
-const STATISTICS = { mask: 'reset', companyReset: 'full', regionResult: 'resetAndChoices', recountAfterRegion: true } as const
+const STATISTICS = { mask: 'reset', companyReset: 'full', regionResult: 'resetAndChoices', recountAfterRegion: true, teamAtStart: true } as const
 
 export const BAR_MEMBERS = {
   checklist: { ...LISTS, items: [month('checkdate', '考勤日期'), ...FULL], companyPick: 'keep', teamService: 'TeamMaster/QueryTeams' },
@@ -119,13 +123,14 @@ export const BAR_MEMBERS = {
   },
   check_now: {
     ...STATISTICS,
-    items: [{ id: 'checkdate', field: 'checkdate', kind: 'date', cancelLabel: '考勤日期' }, month('checkdate', '考勤日期', 'checkdate2'), ...FULL],
+    items: [{ id: 'checkdate', field: 'checkdate', kind: 'date', cancelLabel: '考勤日期' }, month('checkdate', '考勤日期', 'checkdate2', 'caption'), ...FULL],
     companyPick: 'projectReset', teamService: 'Nmg/Search',
   },
-  labourworkers: { ...STATISTICS, items: FULL, companyPick: 'choicesOnly', teamService: 'Nmg/Search' },
+  // the worker statistics count again after a company pick, as the work-type statistics do
+  labourworkers: { ...STATISTICS, items: FULL, companyPick: 'keep', teamService: 'Nmg/Search' },
   worktypes: { ...STATISTICS, items: FULL, companyPick: 'keep', teamService: 'Nmg/Search' },
   wages: {
-    ...STATISTICS, items: ['region', 'industry', month('startdate', '起始日期'), month('enddate', '截止日期')],
+    ...STATISTICS, items: ['region', 'industry', month('startdate', '起始日期', 'startdate', 'previous'), month('enddate', '截止日期')],
     companyPick: 'reload', teamService: null, regionResult: 'reload', recountAfterRegion: false,
   },
 } satisfies Record<string, BarMember>
@@ -297,7 +302,12 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
       const today = member.items.some(i => typeof i !== 'string' && i.kind === 'date') ? getNowFormatDate() : ''
       if (region) { if (member.items.includes('company')) load('company') }
       else if (has('project')) load('project')
-      for (const it of dates) labels[it.id] = it.kind === 'date' ? today : getNowFormatMonth()
+      if (has('team') && member.teamAtStart) load('team')
+      for (const it of dates) {
+        labels[it.id] = it.startLabel === 'caption' ? '当前日期'
+          : it.startLabel === 'previous' ? getLastFormatMonth()
+            : it.kind === 'date' ? today : getNowFormatMonth()
+      }
       if (o.win && (has('region') || has('industry'))) {
         pageApi(o.win).expose({
           data,
@@ -335,7 +345,6 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
         labels.pcomid = c.text
         both('comid', c.value)
         if (member.companyPick === 'projectReset') { clearProject(); load('project') }
-        else if (member.companyPick === 'choicesOnly') { resume(); load('project') }
         else { reload(); if (member.companyPick === 'keep') load('project') }
       } else if (level === 'project') {
         labels.projectcode = c.text

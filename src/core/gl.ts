@@ -94,6 +94,11 @@ export interface ListController<R = ListRow> extends PagedList<R> {
   layerindus(param: string, label?: string): FilterBinding
   layerdepart(param: string, label?: string): FilterBinding
   onelevellist(param: string, para: ListFields, t?: string, label?: string): FilterBinding
+  /**
+   * a one-level list whose choices are asked for at every opening, with the fields `para`
+   * gives at that moment (null: none are asked for, only the first entry `t` shows)
+   */
+  onelevelfresh(param: string, para: () => ListFields | null, t: string, label?: string): FilterBinding
   searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding
   /** a popup tree picker's result: reload and resume */
   iframeResData(_value?: unknown): void
@@ -166,9 +171,10 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
     })
   }
 
-  const optionsBinder = (param: string, choices: Choice[], label: string): FilterBinding => {
+  const optionsBinder = (param: string, choices: Choice[], label: string, beforeOpen?: () => void): FilterBinding => {
     labels[param] = { text: label, icon: true }
     return binding(param, () => {
+      beforeOpen?.()
       base.pause()
       const sheet: OptionsSheet = {
         kind: 'options',
@@ -228,6 +234,23 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
         log.info(`list ${action}: ${rows.length} choices for ${param}`)
       })
       return optionsBinder(param, choices, label ?? text(t))
+    },
+    onelevelfresh(param: string, para: () => ListFields | null, t: string, label?: string): FilterBinding {
+      const choices = reactive<Choice[]>([{ text: t, value: '' }])
+      let asked = 0
+      return optionsBinder(param, choices, label ?? t, () => {
+        const mine = ++asked
+        choices.splice(1)
+        const body = para()
+        if (!body) return
+        void api.app.post(DEFAULT_ACTION, { ...body }, true, reply => {
+          // a reply for an earlier opening is dropped
+          if (mine !== asked) return
+          const rows = rowsOrNull<{ text?: unknown; value?: unknown } | null>(reply)
+          if (!rows) return
+          for (const row of rows) choices.push({ text: text(row?.text), value: text(row?.value) })
+        })
+      })
     },
     searchdate(param: string, type: 'date' | 'month', label?: string): FilterBinding {
       const first = label ?? (param === 'startdate' ? '开始日期' : param === 'enddate' ? '结束日期' : '日期')

@@ -36,7 +36,7 @@ export interface KeywordSetting {
 export interface FrameMember {
   action: string
   service: 'labour' | 'system'
-  /** none: the title bar shows `title` */
+  /** none: the title bar shows `title`; neither: the page has no title bar of its own (its opener gives one) */
   keyword: KeywordSetting | null
   title?: string
   /** 'short': any short page ends the list; 'later': only a later page (the first never does) */

@@ -27,7 +27,8 @@ function listeners() {
   for (const [id, event] of [['y_mines/main', 'doit'], ['y_manager/main', 'doit'], ['y_manage/main', 'doit'],
     ['y_manager/main_index', 'islogin'], ['y_manager/contact', 'islogin']]) {
     got[id] = []
-    const w = openWindow(id, id, { opener: null, show: false })
+    // the phone book stands in as a plain window: its own page would ask for its staff with the earlier session
+    const w = openWindow(id === 'y_manager/contact' ? 'y_jdgl/main' : id, id, { opener: null, show: false })
     pageApi(w).on(event, d => got[id].push(d))
   }
   const opener = openWindow('y_jdgl/main', 'opener', { opener: null })

@@ -1,4 +1,4 @@
-// Runtime services: platform detection, device ready, quit, restart, dialling,
+// Runtime services: platform detection, device ready, quit, restart, dialling, messages,
 // Android permissions and the app's settings screen.
 import { log, errorText } from './log'
 import { Capacitor, registerPlugin } from '@capacitor/core'
@@ -64,6 +64,18 @@ export function restart(): void {
 export function dial(tel: string): void {
   const href = tel.startsWith('tel:') ? tel : `tel:${tel}`
   runtimeLog.push({ action: 'dial', arg: href })
+  if (import.meta.env.VITEST) return
+  window.location.href = href
+}
+
+/**
+ * opens the message composer addressed to a number with an empty body: the send-to action
+ * on Android ("smsto:"), "sms://" on the iPhone, a plain "sms:" link elsewhere
+ */
+export function sms(tel: string): void {
+  const p = platformName()
+  const href = p === 'android' ? `smsto:${tel}` : p === 'ios' ? `sms://${tel}` : `sms:${tel}`
+  runtimeLog.push({ action: 'sms', arg: href })
   if (import.meta.env.VITEST) return
   window.location.href = href
 }

@@ -37,7 +37,8 @@ describe('实名制 (y_manager/main_old)', () => {
   })
 
   it('a tree with only report shows only the 报表 tab, active, and leaves the 操作 tiles without actions', async () => {
-    const p = await mainOld([node('realNameSystem', [node('report')])])
+    // a general contractor's user: the report pages refuse a subcontractor's
+    const p = await mainOld([node('realNameSystem', [node('report')])], { type: '1', mainsubtype: '0' })
     expect(p.visible('#no_login')).toBe(false)
     expect(p.tabs()).toEqual(['report*'])
     expect(p.visible('#item3mobile')).toBe(true)
