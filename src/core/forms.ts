@@ -19,9 +19,9 @@
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { usePage, type PageApi } from '@/platform/windows'
+import { run, usePage, type PageApi } from '@/platform/windows'
 import { useApi, type Api } from './api'
-import { isOk, msgOr } from './replies'
+import { isOk, isState, msgOr } from './replies'
 import { userOrEmpty } from './session'
 import { guardPage, type Gate } from './access'
 import { asText } from './utils'
@@ -247,6 +247,23 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
   }
   toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
+}
+
+/**
+ * The save of the Gateway's forms: a true `state` toasts "保存成功", runs the function
+ * `fn` of the window that opened the form (`loadData`, `loaddata`, `pulldownRefresh`; an
+ * opener without it is left as it was) and goes back 100 ms later; anything else keeps
+ * the form as filled and toasts the service's `msg` or "保存失败".
+ */
+export function stateSave(fn: string): SaveReply {
+  return {
+    ok: isState,
+    success: (_r, page) => {
+      toast(SAVED)
+      run(page.opener(), fn)
+      setTimeout(() => page.close(), 100)
+    },
+  }
 }
 
 /** the usual reply of a save, with its own fail text */

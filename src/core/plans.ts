@@ -10,11 +10,9 @@
 // "保存成功", runs the opener's named function and goes back after 100 ms; anything else
 // keeps the form as filled and says so (the service's `msg`, or "保存失败").
 import { reactive } from 'vue'
-import { run, type PageApi } from '@/platform/windows'
-import { toast } from '@/platform/dialogs'
+import type { PageApi } from '@/platform/windows'
 import type { Api } from './api'
-import { SAVED, type ChoiceOption, type SaveReply } from './forms'
-import { isState } from './replies'
+import { stateSave, type ChoiceOption } from './forms'
 import { hdUrl, txt } from './hazard'
 import type { FileEntry } from './oss'
 import { replies, type EndRule, type ListFields, type ListRow, type PagingSettings } from './paging'
@@ -127,16 +125,7 @@ export function usePicker(api: Api, path: string, body: Record<string, unknown>,
 }
 
 /** the save of the plan-model forms: "保存成功", the opener's `fn`, back after 100 ms */
-export function planSave(fn: string): SaveReply {
-  return {
-    ok: r => isState(r) && r.state === true,
-    success: (_r, page) => {
-      toast(SAVED)
-      run(page.opener(), fn)
-      setTimeout(() => page.close(), 100)
-    },
-  }
-}
+export const planSave = stateSave
 
 /**
  * Posts a save and hands the reply (null when none came) to `done`, so that a failed

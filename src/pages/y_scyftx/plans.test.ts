@@ -111,7 +111,7 @@ describe('the record form', () => {
   it('a plan of kind 0 asks no grade; a refused save keeps the form and says why', async () => {
     const w = await openForm(0)
     await pick(t, w, '是否存在隐患：', '是')
-    expect(t.text(w, '.hd-form-body')).not.toContain('隐患等级：')
+    expect(t.text(w)).not.toContain('隐患等级：')
     await t.fill(w, textarea(w, 'situation'), '巡查')
     await t.fill(w, textarea(w, 'content'), '护栏缺失')
     await pick(t, w, '责任人：', '李志强')
