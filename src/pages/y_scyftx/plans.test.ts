@@ -209,6 +209,30 @@ describe('the check, confirmation and assessment forms', () => {
   })
 })
 
+describe('the record detail', () => {
+  it('offers its responsible person the assignment of an unassigned record, and the rectifier the result', async () => {
+    await begin('sub1')
+    const row = t.sandbox!.store.gateway.findOne('PM_RECORD', { guid: 'pm-rec-1' })!
+    const w = await t.open('y_scyftx/safety_inspection_record_info', { params: { ...row } })
+    await t.settle()
+    expect(t.el(w, '.pm-bar').textContent).toBe('指派整改人')
+    await t.tap(w, '.pm-bar')
+    await t.settle()
+    expect(t.window('y_scyftx/hidden_danger_assign')!.params).toEqual({ planId: 'pm-rec-1' })
+    await t.stop()
+
+    await begin('worker')
+    const under = t.sandbox!.store.gateway.find('PM_RECORD', { rectificationState: '整改中', hiddenDangerLevel: '一般事故隐患' })[0]
+    const entry = t.sandbox!.store.gateway.findOne('PM_MGMT', { recordId: under.guid })!
+    const w2 = await t.open('y_scyftx/safety_inspection_record_info', { params: { ...under } })
+    await t.settle()
+    expect(t.el(w2, '.pm-bar').textContent).toBe('添加治理结果')
+    await t.tap(w2, '.pm-bar')
+    await t.settle()
+    expect(t.window('y_scyftx/governance_results')!.params).toEqual({ planId: entry.smGuid })
+  })
+})
+
 describe('the to-do list', () => {
   it('pages by six and opens each kind with what it needs', async () => {
     await begin('team')
