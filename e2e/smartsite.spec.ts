@@ -37,7 +37,7 @@ test('an administrator works the smart-site home, its portal, statistics and ove
   const figures = () => Promise.all(['.count-all', '.count-sum', '.count-now', '.count-rate'].map(s => box(s).innerText()))
   await expect(name).toHaveText(first.projectname)
   await expect.poll(figures).toEqual(counts(first.projectcode))
-  await expect(home.locator('#zhgd-ring')).toBeAttached()
+  await expect(home.locator('#zhgd-ring svg path').first()).toBeAttached()
   const factsBefore = await box('.zhgd-facts').innerText()
   const periodBefore = await box('.zhgd-period').innerText()
 
@@ -71,8 +71,8 @@ test('an administrator works the smart-site home, its portal, statistics and ove
   await app.tap(portal.locator('#projectStatistics'))
   const stats = app.win('main_xiangmutongji')
   await shown(stats)
-  for (let i = 0; i < 4; i++) await expect(stats.locator(`#tongji-bar${i}`)).toBeAttached()
-  await expect(stats.locator('#tongji-ring')).toBeAttached()
+  for (let i = 0; i < 4; i++) await expect(stats.locator(`#tongji-bar${i} svg path`).first()).toBeAttached()
+  await expect(stats.locator('#tongji-ring svg path').first()).toBeAttached()
   await expect(stats.locator('.tongji-number')).toHaveText(counts(second.projectcode))
   for (const grid of ['#tongji-safety', '#tongji-quality']) {
     await expect(stats.locator(`${grid} .insp-tile`)).toHaveCount(8)

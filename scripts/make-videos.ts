@@ -5,51 +5,28 @@ import { writeFileSync, mkdirSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { buildSeed } from '../sandbox/seed'
 import { chromiumPath } from '../e2e/chromium'
+import { recordScript } from './canvasRecording'
 
 const out = 'sandbox/seed/videos'
 mkdirSync(out, { recursive: true })
 const projects = buildSeed({}).entities.projects.map(p => p.projectcode)
 
-const RECORD = `
-    const c = document.getElementById('c') 
-    const g = c.getContext('2d')
-    const stream = c.captureStream(15)
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 60000 })
-    const chunks = []
-    rec.ondataavailable = e => chunks.push(e.data)
-    const done = new Promise(r => { rec.onstop = r })
-    rec.start()
-    const t0 = performance.now()
-    await new Promise(resolve => {
-      const frame = () => {
-        const t = (performance.now() - t0) / 1000
-        g.fillStyle = \`hsl(\${hue}, 45%, 35%)\`
-        g.fillRect(0, 0, 160, 90)
-        g.fillStyle = '#f1c40f'
-        g.fillRect(40, 15, 6, 60)
-        g.fillRect(40, 15, 80 + 10 * Math.sin(t * 3), 4)
-        g.fillStyle = '#fff'
-        g.font = '12px sans-serif'
-        g.fillText(label, 60, 80)
-        if (t < 2) requestAnimationFrame(frame)
-        else resolve()
-      }
-      frame()
-    })
-    rec.stop()
-    await done
-    const buf = new Uint8Array(await new Blob(chunks).arrayBuffer())
-    let s = ''
-    for (const x of buf) s += String.fromCharCode(x)
-    return btoa(s)
-  `
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage()
 await page.setContent('<canvas id="c" width="160" height="90"></canvas>')
 for (const [i, code] of projects.entries()) {
   // handed over as text: the TypeScript runner's helpers do not exist in the page
-  const b64 = await page.evaluate(`(async ([hue, label]) => {${RECORD}})(${JSON.stringify([(i * 47) % 360, code.slice(-3)])})`) as string
+  const draw = `
+    g.fillStyle = 'hsl(${(i * 47) % 360}, 45%, 35%)'
+    g.fillRect(0, 0, 160, 90)
+    g.fillStyle = '#f1c40f'
+    g.fillRect(40, 15, 6, 60)
+    g.fillRect(40, 15, 80 + 10 * Math.sin(t * 3), 4)
+    g.fillStyle = '#fff'
+    g.font = '12px sans-serif'
+    g.fillText(${JSON.stringify(code.slice(-3))}, 60, 80)`
+  const b64 = await page.evaluate(recordScript({ mimeType: 'video/webm;codecs=vp8', bitsPerSecond: 60000, seconds: 2, draw })) as string
   writeFileSync(`${out}/${code}.webm`, Buffer.from(b64, 'base64'))
 }
 await browser.close()

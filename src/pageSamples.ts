@@ -65,6 +65,10 @@ export const pageNeeds: Record<string, PageNeeds> = {
   // the smart-site home and portal are system homes: the back key leaves them open
   'y_manage/zhgd': { keepsOnBack: true },
   'y_manage/main': { keepsOnBack: true },
+  // the positioning pages take the tapped person
+  'y_manage/main_personnel_info': { samples: [{ params: { item: { id: 'P-001', name: '张三', uid: 'RY01', sex: '男' } } }] },
+  'y_manage/main_personnel_location_guiji': { samples: [{ params: { item: { user_id: 'P-001', name: '张三' } } }] },
+  'y_manage/main_party_building_work_info': { samples: [{ params: { val: { title: '党建工作文件' } } }] },
   // the wage-payment dashboards are start pages that refuse the back key
   'y_manager/home': { keepsOnBack: true },
   'y_manager/home2': { keepsOnBack: true },

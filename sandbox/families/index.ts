@@ -21,6 +21,8 @@ import './attendance'
 import './registration'
 // the smart-site figures: project facts and progress, head counts, inspections, labour totals
 import './site'
+// site monitoring: environment, dust, cranes, cameras, positioning, party building, safety education
+import './monitoring'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
 // the hidden-danger service of the dual-prevention module

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import type { Row, StoreSeed } from '../store'
 import { ROOT } from '../family'
 import { schema } from './schema'
+import { monitoringRows } from './monitoring'
 import { Random, makeBankCard, makePerson, makePhone, type Person } from './people'
 import { scaleUp } from './scale'
 import type { Entities } from './entities'
@@ -417,7 +418,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas },
-    smartsite: { HARDWARE: hardware },
+    smartsite: { HARDWARE: hardware, ...monitoringRows(projects, companies.map(c => String(c.guid))) },
     bracelet: {},
     misc: {
       APPVERSION: [{ state: 'yes', mark: appVersion(), url: `${ROOT}/update/tolvane-${appVersion()}.apk` }],

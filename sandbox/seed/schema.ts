@@ -203,6 +203,8 @@ export const schema: Schema = {
     // the permission menu: nodes, and the nodes granted to each user
     SYS_MENU: { columns: ['GUID', 'NAME', 'PARENTGUID', 'SORT', 'URL'], key: 'GUID' },
     SYS_USERMENU: { columns: ['guid', 'userguid', 'menuguid'] },
+    // people registered at the positioning service
+    RYDW_PERSON: { columns: ['id', 'com_id', 'project_id', 'uid', 'name', 'sex', 'bm_id', 'bm_name', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state'] },
     // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
     ...hazardTables,
     // the plan-based workflow: grades, standards, plans, records, entries, work items, stages
@@ -221,6 +223,12 @@ export const schema: Schema = {
   },
   smartsite: {
     HARDWARE: { columns: ['guid', 'projectid', 'hardwaretype', 'name', 'sn', 'state'] },
+    // the dust monitors of the projects, with their PM10 and PM2.5 thresholds
+    PROJECTDUSTEQUIPMENT: { columns: ['guid', 'comid', 'projectid', 'name', 'normalpm10', 'normalpm25'] },
+    // party-building news of the companies (`content` is rich text)
+    V_COMMONNEWS: { columns: ['guid', 'comid', 'type', 'title', 'pic', 'content', 'senddate'] },
+    // party documents (tasktype 2, type 1, module 2, partytype 0 to 3)
+    SMARTSITEFILE: { columns: ['guid', 'comid', 'tasktype', 'type', 'module', 'partytype', 'title', 'url'] },
   },
   bracelet: {
     BINDING: { columns: ['deviceid', 'idcardnumber', 'pguid', 'bindtime'], key: 'deviceid' },

@@ -3,6 +3,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setTransport } from '@/platform/http'
 import { cameraLog, setPhotoProvider } from '@/platform/camera'
+import { setFileProvider } from '@/platform/files'
 import { setDialogResponder } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
 import { setAccessToken, setEncry, setToken } from './session'
@@ -126,5 +127,49 @@ describe('captures and progress', () => {
     // a second dispose (the window closing after the save) deletes nothing again
     await att.dispose()
     expect(cameraLog.length).toBe(before + 2)
+  })
+})
+
+describe('the approval forms\' gallery pick', () => {
+  let preselected: (readonly string[])[] = []
+  afterEach(() => { setFileProvider(null); preselected = [] })
+  const gallery = (n: number) => setFileProvider({
+    pickImages: async o => { preselected.push(o.preselect); return Array.from({ length: n }, (_, i) => ({ blob: new Blob([`g${i}`], { type: 'image/jpeg' }), name: `g${i}.jpg` })) },
+  })
+
+  it('a new pick replaces the pictures and starts from them; more than nine alert and keep nine', async () => {
+    const alerts: string[] = []
+    setDialogResponder(e => { alerts.push(e.message); return 0 })
+    const att = createPhotoAttachment<string>({ credential: 'user', photos: { url: () => 'http://svc.test/up', read: () => [] } }, null)
+    gallery(3)
+    await att.pickFromGallery()
+    gallery(2)
+    await att.pickFromGallery()
+    expect(att.queue.map(q => q.photo.name)).toEqual(['g0.jpg', 'g1.jpg'])
+    expect(preselected.map(p => p.length)).toEqual([0, 3])
+    gallery(10)
+    await att.pickFromGallery()
+    expect(alerts).toEqual(['最多只能选择9张图片'])
+    expect(att.queue).toHaveLength(9)
+  })
+
+  it('after a refused save the uploaded addresses go again without a new upload, until the pick changes', async () => {
+    answer = () => ({ status: 200, body: { success: true, rows: [{ url: `u${sent.length}` }] } })
+    const att = createPhotoAttachment<string>({
+      credential: 'user', reuseUploads: true,
+      photos: { url: () => 'http://svc.test/Safety/UploadMultipleFile', read: (_s, r) => (r as { rows: { url: string }[] }).rows.map(x => x.url) },
+    }, null)
+    gallery(2)
+    await att.pickFromGallery()
+    const saves: string[][] = []
+    const refuse = async (entries: string[]) => { saves.push(entries); return false }
+    await att.save({ save: refuse })
+    await att.save({ save: refuse })
+    expect(sent).toHaveLength(1)
+    expect(saves).toEqual([['u1'], ['u1']])
+    await att.pickFromGallery()
+    await att.save({ save: refuse })
+    expect(sent).toHaveLength(2)
+    expect(saves[2]).toEqual(['u2'])
   })
 })

@@ -43,7 +43,7 @@
 // - Camera captures are deleted after a successful save and when the form's window closes.
 import { reactive, markRaw } from 'vue'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
-import { chooseFile } from '@/platform/files'
+import { chooseFile, pickImages } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
@@ -120,6 +120,12 @@ export interface AttachmentSettings<P, F = P> {
   stored?: string[]
   texts?: Partial<AttachmentTexts>
   onProgress?: (percent: number) => void
+  /**
+   * After a save that failed once its pictures were up, the next attempt sends the same
+   * uploaded entries again without a new upload, as long as the queued pictures have not
+   * changed (the approval forms' kit). By default every attempt uploads again.
+   */
+  reuseUploads?: boolean
 }
 
 export interface QueuedPhoto {
@@ -156,6 +162,12 @@ export interface PhotoAttachment<P, F = P> {
   progress: number
   /** the action sheet "拍照" / "从相册中选择" / "取消" */
   imgUp(): Promise<void>
+  /**
+   * The gallery pick of several pictures (at most `limit`, 9 by default, the queued ones
+   * preselected) that replaces the queued ones; a pick of more alerts "最多只能选择9张图片"
+   * and keeps the first nine; a cancel changes nothing.
+   */
+  pickFromGallery(limit?: number): Promise<void>
   appendByCamera(): Promise<void>
   appendByGallery(): Promise<void>
   /** asks "确认删除？" and removes the thumbnail at this position of `shown`; stored ones stay */
@@ -202,6 +214,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
   let seq = 1
+  /** the entries of the last upload and the queue they were made from (reuseUploads) */
+  let lastUpload: { key: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
   const send = (url: string, fields: Record<string, FormValue>, files: UploadFile[]): Promise<UploadResult> =>
     api.upload({ url, auth: settings.credential, fields, files, onProgress: setProgress })
@@ -235,6 +249,21 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       const i = await actionSheet({ cancel: '取消', buttons: [{ title: '拍照' }, { title: '从相册中选择' }] })
       if (i === 1) await state.appendByCamera()
       else if (i === 2) await state.appendByGallery()
+    },
+    async pickFromGallery(limit = 9) {
+      // the gallery starts from the pictures picked before; more than the limit are cut after an alert
+      const picked = await pickImages({ max: limit, preselect: state.queue.map(q => q.url) })
+      if (!picked) return
+      const old = state.queue.splice(0, state.queue.length)
+      for (const p of picked) {
+        const photo: Photo = {
+          blob: p.blob, url: p.url, name: p.name,
+          deleteFile: async () => {},
+          dispose: async () => { URL.revokeObjectURL(p.url) },
+        }
+        state.queue.push({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(photo) })
+      }
+      for (const q of old) await q.photo.dispose()
     },
     appendByCamera: () => append('camera'),
     appendByGallery: () => append('gallery'),
@@ -307,8 +336,11 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (opts.overlay) api.showLoading(opts.overlay)
       let done = false
       try {
-        const photos = await state.uploadPhotos()
+        const key = state.queue.map(q => q.name).join(',')
+        const reused = settings.reuseUploads && lastUpload && lastUpload.key === key ? lastUpload.entries : null
+        const photos = reused ?? await state.uploadPhotos()
         if (photos === null) return false
+        if (settings.reuseUploads) lastUpload = { key, entries: photos }
         // this attempt's entries only: a retry never sends an earlier attempt's photos
         const entries: (P | F)[] = [...(state.file ? [state.file.entry] : []), ...photos]
         done = await opts.save(entries)

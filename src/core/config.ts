@@ -20,6 +20,8 @@ const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ ==
       VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic c2FuZGJveC1nYXRld2F5OnNlY3JldA==',
       VITE_SERVICE_PHONE: '400-000-0000',
       VITE_DEPART_COMID: 'C0001',
+      VITE_RYDW_COMID: 'RYDW01',
+      VITE_PUSH_URL: 'rtmp://127.0.0.1:1935/live/site',
       // the demo account sub1 (李志强)
       VITE_HAZARD_CHARGE_USER: 'c90b7f5edf18eaea847eb745f32e9881',
       // the sandbox's grade "重大事故隐患" of 恒信劳务
@@ -106,6 +108,10 @@ export interface Config {
   majorGradeId: string
   /** the Gateway address the older smart-site mock-up asks its work-log sample at */
   sampleGatewayUrl: string
+  /** the deployment's company id at the positioning service */
+  rydwComId: string
+  /** the live-push sample's default push address */
+  pushUrl: string
   /** development and test builds: ?open=PATH opens a page directly */
   devOpen: boolean
 }
@@ -138,6 +144,8 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     hazardChargeUser: pick('VITE_HAZARD_CHARGE_USER', sandbox('VITE_HAZARD_CHARGE_USER')),
     majorGradeId: pick('VITE_MAJOR_GRADE_ID', sandbox('VITE_MAJOR_GRADE_ID')),
     sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
+    rydwComId: pick('VITE_RYDW_COMID', sandbox('VITE_RYDW_COMID')),
+    pushUrl: pick('VITE_PUSH_URL', sandbox('VITE_PUSH_URL')),
     devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }
 }

@@ -83,7 +83,8 @@ export async function getSignature(api: Api): Promise<UploadSignature | null> {
   return null
 }
 
-function signedFields(sig: UploadSignature, key: string): Record<string, string> {
+/** the signature's form fields of one upload under `key` */
+export function signedFields(sig: UploadSignature, key: string): Record<string, string> {
   return {
     key,
     policy: sig.policy,

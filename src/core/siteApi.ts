@@ -24,6 +24,10 @@ export interface SiteApi {
   labour(action: string, body: Body): Promise<unknown>
   /** a GET with the Gateway token whose reply and failure are ignored */
   gatewayGet(url: string): Promise<void>
+  /** a form post to the build's Gateway address + path (no overlay; `sync` blocks the window until the reply) */
+  gateway(path: string, body: Body, sync?: boolean): Promise<unknown>
+  /** a form post to the stored Gateway root `$person` + path */
+  person(path: string, body: Body, sync?: boolean): Promise<unknown>
 }
 
 export function useSiteApi(): SiteApi {
@@ -34,5 +38,7 @@ export function useSiteApi(): SiteApi {
     smart: (action, body) => api.appCurr.post(`${currentPturl() ?? ''}/api/${action}`, { ...body }, true),
     labour: (action, body) => api.app.post(action, { ...body }, true),
     gatewayGet: async url => { await api.appCurr.jget2(url, true, undefined, () => {}) },
+    gateway: (path, body, sync = false) => api.appCurr.jpost(config.menusurl + path, { ...body }, !sync),
+    person: (path, body, sync = false) => api.appCurr.jpost(getUrl('$person') + path, { ...body }, !sync),
   }
 }

@@ -1,6 +1,6 @@
 // The smart-site chart options as data: ring, rounded bars, and the older homes' charts.
 import { describe, expect, it } from 'vitest'
-import { checksLine, esc, inOutWeek, inOutYear, progressGauge, setHuan, setTiao, setTiaoGradient, stateRing, tradePie } from './siteCharts'
+import { checksLine, esc, inOutWeek, inOutYear, progressGauge, setHuan, setTiao, setTiaoGradient, stateRing, tradePie, craneDial, gaugeFill, measureLine, ringGauge, sampleRing, trainingRing, type ChartOption } from './siteCharts'
 
 type Any = Record<string, any>
 const series = (o: unknown) => (o as Any).series as Any[]
@@ -75,5 +75,43 @@ describe('the older homes\' charts', () => {
     const g = series(progressGauge('62', 14.7)).find(s => s.type === 'gauge')!
     expect(g.data).toEqual([{ value: 62, name: '剩余14天' }])
     expect(g.progress.itemStyle.color).toBe('#2C94E0')
+  })
+})
+
+describe('monitoring options', () => {
+  const series = (o: ChartOption) => (o.series as Record<string, any>[])[0]
+
+  it.each([
+    [2, 8, 25], [8, 8, 100], [9, 8, 100], [40, '', 40], ['', 100, 0], ['x', 100, 0],
+  ])('a gauge of %j against %j is filled to %j', (value, total, fill) => expect(gaugeFill(value, total)).toBe(fill))
+
+  it('a ring gauge writes its value with the unit and carries its label', () => {
+    const s = series(ringGauge({ label: '重量', value: '2.5', total: 8, unit: 't' }))
+    expect(s.data).toEqual([{ value: 31.3, name: '重量' }])
+    expect(s.detail.formatter()).toBe('2.5t')
+  })
+
+  it.each([[40, '#FFFFB8'], [60, '#EBEB0B'], [456, '#814D00'], [250, '#F09B17']])('the sample ring of %i of 500 is %s', (v, colour) => {
+    expect(series(sampleRing(v, 500)).data[0].itemStyle.color).toBe(colour)
+  })
+
+  it('the crane dial runs 0 to 360 in eight sectors; the earlier screens number four of them', () => {
+    const plain = series(craneDial('15.5'))
+    expect([plain.min, plain.max, plain.splitNumber, plain.axisTick.splitNumber, plain.axisLabel.show]).toEqual([0, 360, 8, 5, false])
+    expect(plain.data[0].value).toBe(15.5)
+    const scaled = series(craneDial(290.3, { name: '回转', scale: true, needle: '80%' }))
+    expect([0, 45, 90, 180, 270].map(scaled.axisLabel.formatter)).toEqual(['0', '', '90', '180', '270'])
+    expect(scaled.pointer.length).toBe('80%')
+  })
+
+  it('a measure line keeps its labels and reads unreadable values as 0', () => {
+    const o = measureLine('噪声(dB)', ['08：00', '08：30'], ['55', 'x'])
+    expect((o.xAxis as { data: string[] }).data).toEqual(['08：00', '08：30'])
+    expect(series(o)).toMatchObject({ name: '噪声(dB)', data: [55, 0], areaStyle: expect.anything() })
+  })
+
+  it('the training tooltip writes service names as text', () => {
+    const tip = (trainingRing([{ name: '<b>x</b>', value: 1 }]).tooltip as { formatter: (p: unknown) => string }).formatter
+    expect(tip({ seriesName: '安全教育情况', name: '<b>x</b>', value: 1, percent: 100 })).toBe('安全教育情况<br/>&lt;b&gt;x&lt;/b&gt;: 1 (100%)')
   })
 })

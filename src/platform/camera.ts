@@ -97,3 +97,30 @@ async function browserPhoto(source: PhotoSource): Promise<RawPhoto | null> {
   const f = await fileInput({ accept: 'image/*', capture: source === 'camera' })
   return f ? { blob: f, name: f.name } : null
 }
+
+/** a running camera preview */
+export interface Preview { stop(): void }
+
+/**
+ * Shows the camera's live picture (full HD asked for, sound taken as well) in a video
+ * element; null where the engine has no camera or the user refused it.
+ */
+export async function startPreview(el: HTMLVideoElement, facing: 'user' | 'environment'): Promise<Preview | null> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media?.getUserMedia) return null
+  let stream: MediaStream
+  try {
+    stream = await media.getUserMedia({ video: { facingMode: facing, width: 1920, height: 1080 }, audio: true })
+  } catch (e) {
+    log.info('camera preview not available', errorText(e))
+    return null
+  }
+  el.srcObject = stream
+  el.play()?.catch(() => {})
+  return {
+    stop() {
+      for (const t of stream.getTracks()) t.stop()
+      if (el.srcObject === stream) el.srcObject = null
+    },
+  }
+}

@@ -3,12 +3,18 @@
 // readers). Loaded only through loadCharts() in ./charts, never imported directly, so
 // that it stays out of the first page's bundle.
 import { init, use } from 'echarts/core'
-import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { BarChart, EffectScatterChart, GaugeChart, LineChart, PieChart } from 'echarts/charts'
 import {
-  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendScrollComponent, LegendComponent, TooltipComponent,
+  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendScrollComponent, LegendComponent, TitleComponent, ToolboxComponent,
+  TooltipComponent,
 } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, LegendScrollComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, SVGRenderer])
+use([
+  BarChart, LineChart, PieChart, GaugeChart, EffectScatterChart,
+  GridComponent, LegendComponent, LegendScrollComponent, TitleComponent, ToolboxComponent, TooltipComponent,
+  DataZoomInsideComponent, DataZoomSliderComponent,
+  SVGRenderer,
+])
 
 export { init }

@@ -13,6 +13,12 @@
 // @capacitor/filesystem under Documents/<folder>/<name> and shown in the web view when it
 // can show the type. Tests answer the chooser, the gallery and the opener themselves
 // (setFileChooser, setFileProvider) and watch downloads and openings through `fileLog`.
+//
+// A download task (createDownloadTask, the document lists) fetches into "_doc/file/" under
+// the address's last segment in safe characters, numbered ("a(1).pdf") when a file of that
+// name is kept already, and reports its states. A download's type is the answer's own, or
+// by the file's name when the answer gives only the generic one. On the phone an opened
+// file goes to the system's viewer (@capacitor-community/file-opener).
 import { isNative } from './runtime'
 import { alert } from './dialogs'
 
@@ -136,39 +142,135 @@ export function safeFileName(name: string, fallback = 'file'): string {
   return clean === '' ? fallback : clean
 }
 
+/** the folder of the downloaded documents */
+export const DOWNLOAD_FOLDER = '_doc/file/'
+
+export type TaskState = 'started' | 'connected' | 'receiving' | 'completed' | 'failed'
+
+export interface DownloadOptions {
+  /** a free name: numbered when a file of the name is kept in the folder already */
+  numbered?: boolean
+  /** the download's states as they come */
+  onState?: (state: TaskState) => void
+}
+
+const devicePath = (folder: string, name: string) => `${folder.replace(/^_doc\//, '').replace(/\/+$/, '')}/${name}`
+/** names kept in the browser build during this run, by folder (the phone asks its file system) */
+const keptInBrowser = new Set<string>()
+
+async function taken(folder: string, name: string): Promise<boolean> {
+  if (!isNative()) return keptInBrowser.has(folder + name)
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  try {
+    await Filesystem.stat({ path: devicePath(folder, name), directory: Directory.Documents })
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** GET of a plain address (no credentials) into the folder, under the name, with the final
  *  status (0 when no reply came); the file only on a 200 */
-export async function fetchDownload(url: string, folder: string, name: string): Promise<{ status: number; file: DownloadedFile | null }> {
+export async function fetchDownload(url: string, folder: string, name: string, opts: DownloadOptions = {}): Promise<{ status: number; file: DownloadedFile | null }> {
+  const state = (s: TaskState) => opts.onState?.(s)
+  state('started')
   let res: Response
   try {
     res = await fetch(url, { credentials: 'omit' })
   } catch {
+    state('failed')
     return { status: 0, file: null }
   }
-  if (res.status !== 200) return { status: res.status, file: null }
-  const blob = await res.blob()
-  const fileName = safeFileName(name)
-  const mimetype = res.headers.get('content-type')?.split(';')[0].trim() || blob.type || 'application/octet-stream'
+  state('connected')
+  if (res.status !== 200) { state('failed'); return { status: res.status, file: null } }
+  let blob: Blob
+  try {
+    blob = await res.blob()
+  } catch {
+    state('failed')
+    return { status: 0, file: null }
+  }
+  state('receiving')
+  const safe = safeFileName(name)
+  const fileName = opts.numbered ? await freeName(safe, n => taken(folder, n)) : safe
+  const mimetype = typeOf(fileName, res.headers.get('content-type') || blob.type)
   if (isNative()) {
     try {
       const { Filesystem, Directory } = await import('@capacitor/filesystem')
       const data = await blobToBase64(blob)
-      const written = await Filesystem.writeFile({
-        path: `${folder.replace(/^_doc\//, '').replace(/\/+$/, '')}/${fileName}`, data, directory: Directory.Documents, recursive: true,
-      })
+      const written = await Filesystem.writeFile({ path: devicePath(folder, fileName), data, directory: Directory.Documents, recursive: true })
       fileLog.push({ action: 'downloaded', name: fileName })
+      state('completed')
       return { status: 200, file: { path: written.uri, name: fileName, mimetype, blob } }
     } catch {
+      state('failed')
       return { status: 200, file: null }
     }
   }
+  keptInBrowser.add(folder + fileName)
   fileLog.push({ action: 'downloaded', name: fileName })
+  state('completed')
   return { status: 200, file: { path: URL.createObjectURL(blob), name: fileName, mimetype, blob } }
 }
 
 /** GET of an address into the folder, under the name; null when no file came */
-export async function download(url: string, folder: string, name: string): Promise<DownloadedFile | null> {
-  return (await fetchDownload(url, folder, name)).file
+export async function download(url: string, folder: string, name: string, opts: DownloadOptions = {}): Promise<DownloadedFile | null> {
+  return (await fetchDownload(url, folder, name, opts)).file
+}
+
+/** the last segment of an address in safe characters ("file" when nothing is left) */
+export function nameFromUrl(url: string): string {
+  let last = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  try { last = decodeURIComponent(last) } catch { /* kept as written */ }
+  const clean = safeFileName(last, '').replace(/[^\p{L}\p{N}._()-]+/gu, '_').slice(-120)
+  return clean === '' || /^_+$/.test(clean) ? 'file' : clean
+}
+
+/** the name numbered until it is not taken: a.pdf, a(1).pdf, a(2).pdf … */
+export async function freeName(name: string, isTaken: (n: string) => Promise<boolean> | boolean): Promise<string> {
+  if (!(await isTaken(name))) return name
+  const dot = name.lastIndexOf('.')
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, '']
+  for (let i = 1; i < 1000; i++) {
+    const next = `${stem}(${i})${ext}`
+    if (!(await isTaken(next))) return next
+  }
+  return `${stem}(${Date.now()})${ext}`
+}
+
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  txt: 'text/plain', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime',
+}
+
+/** the media type of a file: the answer's own unless it is the generic one, else by its name */
+export function typeOf(name: string, given = ''): string {
+  const t = given.split(';')[0].trim().toLowerCase()
+  if (t && t !== 'application/octet-stream' && t !== 'binary/octet-stream') return t
+  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
+}
+
+/** documents, images and videos: what the document lists hand to the viewer */
+export const DOCUMENTS_AND_MEDIA = /^(application\/pdf|application\/msword|application\/vnd\.ms-(excel|powerpoint)|application\/vnd\.openxmlformats-officedocument\..*|text\/plain|image\/.*|video\/.*)$/
+
+export interface DownloadTask {
+  readonly url: string
+  readonly state: TaskState | 'created'
+  /** fetches the file into the download folder under a free name; null when no 200 answer came */
+  start(): Promise<DownloadedFile | null>
+}
+
+/** a download of an address into "_doc/file/", named by the address */
+export function createDownloadTask(url: string, onState?: (state: TaskState) => void): DownloadTask {
+  const task = {
+    url,
+    state: 'created' as TaskState | 'created',
+    start: () => download(url, DOWNLOAD_FOLDER, nameFromUrl(url), { numbered: true, onState: s => { task.state = s; onState?.(s) } }),
+  }
+  return task
 }
 
 /** what the web view shows by itself */
@@ -186,12 +288,19 @@ export async function openFile(file: DownloadedFile, accept: RegExp = SHOWABLE):
     fileLog.push({ action: opened ? 'opened' : 'unopenable', name: file.name })
     return opened
   }
-  fileLog.push({ action: 'opened', name: file.name })
   if (isNative()) {
-    const { Capacitor } = await import('@capacitor/core')
-    window.open(Capacitor.convertFileSrc(file.path), '_blank')
+    try {
+      const { FileOpener } = await import('@capacitor-community/file-opener')
+      await FileOpener.open({ filePath: file.path, contentType: file.mimetype, openWithDefault: true })
+    } catch {
+      // no application on the phone takes the file
+      fileLog.push({ action: 'unopenable', name: file.name })
+      return false
+    }
+    fileLog.push({ action: 'opened', name: file.name })
     return true
   }
+  fileLog.push({ action: 'opened', name: file.name })
   if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(file.path, '_blank')
   return true
 }

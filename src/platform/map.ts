@@ -6,6 +6,8 @@ import type * as Leaflet from 'leaflet'
 import markerIcon from 'leaflet/dist/images/marker-icon.png'
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png'
 import markerShadow from 'leaflet/dist/images/marker-shadow.png'
+import bluePin from './pins/blue.svg'
+import redPin from './pins/red.svg'
 
 export interface LatLng { latitude: number; longitude: number }
 
@@ -22,8 +24,35 @@ export interface MapOptions {
   attribution?: string
 }
 
+export type PinColour = 'blue' | 'red'
+
+/** a pin of the app's own (25 × 34, its point 13 px right of and 30 px below its corner) */
+export interface MapPin extends LatLng {
+  id: string
+  colour?: PinColour
+}
+
+export interface LineStyle {
+  colour: string
+  weight: number
+  /** direction arrows along the line, in this colour */
+  arrows?: string
+}
+
 export interface MapHandle {
   setMarkers(markers: MapMarker[]): void
+  /** replaces the pins; a tap on one reports its id */
+  setPins(pins: MapPin[], onTap?: (id: string) => void): void
+  /** turns every pin blue and the one named red (none: all blue) */
+  markPin(id: string | null): void
+  /** the colour of a pin (tests) */
+  pinColour(id: string): PinColour | null
+  /** replaces the line through the points, in their order (empty: no line) */
+  setLine(points: LatLng[], style: LineStyle): void
+  /** how many points the line has (tests) */
+  linePoints(): number
+  /** fits the view to the pins and the line; nothing when there are none */
+  fit(): void
   setCenter(center: LatLng, zoom?: number): void
   /** the container changed size: lay the map out again */
   invalidate(): void
@@ -62,9 +91,73 @@ export async function createMap(el: HTMLElement, opts: MapOptions): Promise<MapH
     L.tileLayer(opts.tileUrl, { maxZoom: 19, attribution: opts.attribution ?? '' }).addTo(map)
   }
   const layer = L.layerGroup().addTo(map)
+  const pinLayer = L.layerGroup().addTo(map)
+  const lineLayer = L.layerGroup().addTo(map)
+  const pinIcon = (colour: PinColour) => L.icon({ iconUrl: colour === 'red' ? redPin : bluePin, iconSize: [25, 34], iconAnchor: [13, 30] })
+  const pins = new Map<string, { marker: Leaflet.Marker; colour: PinColour; at: Leaflet.LatLng }>()
+  let line: Leaflet.LatLng[] = []
   let count = 0
   let destroyed = false
-  return {
+  let fitPending = false
+  const finite = (p: LatLng) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
+  const handle: MapHandle = {
+    setPins(list, onTap) {
+      if (destroyed) return
+      pinLayer.clearLayers()
+      pins.clear()
+      for (const p of list) {
+        if (!finite(p)) continue
+        const colour = p.colour ?? 'blue'
+        const at = L.latLng(p.latitude, p.longitude)
+        const marker = L.marker(at, { icon: pinIcon(colour), keyboard: false })
+        if (onTap) marker.on('click', () => onTap(p.id))
+        marker.addTo(pinLayer)
+        marker.getElement()?.setAttribute('data-pin', p.id)
+        pins.set(p.id, { marker, colour, at })
+      }
+    },
+    markPin(id) {
+      for (const [key, pin] of pins) {
+        const colour: PinColour = key === id ? 'red' : 'blue'
+        if (pin.colour !== colour) {
+          pin.colour = colour
+          pin.marker.setIcon(pinIcon(colour))
+          pin.marker.getElement()?.setAttribute('data-pin', key)
+        }
+        pin.marker.getElement()?.setAttribute('data-colour', colour)
+      }
+    },
+    pinColour: id => pins.get(id)?.colour ?? null,
+    setLine(points, style) {
+      if (destroyed) return
+      lineLayer.clearLayers()
+      line = points.filter(finite).map(p => L.latLng(p.latitude, p.longitude))
+      if (line.length === 0) return
+      L.polyline(line, { color: style.colour, weight: style.weight, className: 'map-line' }).addTo(lineLayer)
+      if (!style.arrows) return
+      // an arrow at the middle of each leg, turned the way the leg runs
+      for (let i = 1; i < line.length; i++) {
+        const a = map.latLngToLayerPoint(line[i - 1])
+        const b = map.latLngToLayerPoint(line[i])
+        if (a.equals(b)) continue
+        const angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI
+        const mid = L.latLng((line[i - 1].lat + line[i].lat) / 2, (line[i - 1].lng + line[i].lng) / 2)
+        const html = `<span style="display:block;transform:rotate(${angle}deg);color:${style.arrows};font-size:14px;line-height:14px">➤</span>`
+        L.marker(mid, { icon: L.divIcon({ html, className: 'map-arrow', iconSize: [14, 14], iconAnchor: [7, 7] }), interactive: false }).addTo(lineLayer)
+      }
+    },
+    linePoints: () => line.length,
+    fit() {
+      if (destroyed) return
+      // a map in a hidden window has no size yet: it fits once it has one
+      const size = map.getSize()
+      if (size.x === 0 || size.y === 0) { fitPending = true; return }
+      fitPending = false
+      const all = [...[...pins.values()].map(p => p.at), ...line]
+      if (all.length === 0) return
+      if (all.length === 1) { map.setView(all[0], map.getZoom()); return }
+      map.fitBounds(L.latLngBounds(all), { padding: [30, 30] })
+    },
     setMarkers(markers) {
       if (destroyed) return
       layer.clearLayers()
@@ -82,7 +175,9 @@ export async function createMap(el: HTMLElement, opts: MapOptions): Promise<MapH
       map.setView([center.latitude, center.longitude], zoom ?? map.getZoom())
     },
     invalidate() {
-      if (!destroyed) map.invalidateSize()
+      if (destroyed) return
+      map.invalidateSize()
+      if (fitPending) handle.fit()
     },
     destroy() {
       if (destroyed) return
@@ -91,4 +186,5 @@ export async function createMap(el: HTMLElement, opts: MapOptions): Promise<MapH
     },
     markerCount: () => count,
   }
+  return handle
 }

@@ -1,0 +1,330 @@
+// The site-monitoring services: environment readings (nested reply form), dust readings,
+// cranes and their frames, live camera addresses, personnel positioning, party building
+// and safety education. Readings are made on request from a fixed hash of the device and
+// the half-hour, every 30 minutes of the day asked for (up to now for today), so some lie
+// above each threshold; a crane's frame changes at every call.
+import { ok, fail, newGuid, type Row, type Store } from '../store'
+import { smartsite } from './smartsite'
+import { gateway } from './gateway'
+import { labour } from './labour'
+import { videoKeyOf, streamKeyOf } from '../seed/videos'
+import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
+import type { ActionContext } from '../family'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
+const pad = (n: number) => (n < 10 ? '0' : '') + n
+const HALF_HOUR = 30 * 60000
+
+function hash01(s: string): number {
+  let h = 2166136261
+  for (let i = 0; i < s.length; i++) { h ^= s.charCodeAt(i); h = Math.imul(h, 16777619) }
+  return ((h >>> 0) % 100000) / 100000
+}
+const around = (s: string, lo: number, hi: number, digits = 0) => Number((lo + hash01(s) * (hi - lo)).toFixed(digits))
+
+function projectOf(store: Store, guid: unknown): Row | undefined {
+  const g = text(guid)
+  return g ? store.system.findOne('PROJECT', { guid: g }) : undefined
+}
+
+/** the projects with environment sites and dust monitors: those with a dust device row */
+function dustDevice(store: Store, guid: string): Row | undefined {
+  return store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { guid })
+}
+
+/** a moment from the forms the pages send: ISO date-times, "yyyy-MM-dd[ hh:mm:ss]", "yyyyMMddhhmmss" */
+function momentOf(v: unknown): Date | null {
+  const t = text(v).trim()
+  let m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(t)
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])
+  m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(t)
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+  if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
+    const d = new Date(t)
+    return Number.isNaN(d.getTime()) ? null : d
+  }
+  return null
+}
+
+/** the half-hour slots from `from` (inclusive) to `to` (exclusive), never later than now */
+function slots(from: Date, to: Date): Date[] {
+  const end = Math.min(to.getTime(), Date.now() + 1)
+  const list: Date[] = []
+  let t = Math.ceil(from.getTime() / HALF_HOUR) * HALF_HOUR
+  for (; t < end && list.length < 2000; t += HALF_HOUR) list.push(new Date(t))
+  return list
+}
+
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const digits = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}00`
+
+// ---- environment ------------------------------------------------------------------
+
+/** the environment service's reply form: a record whose `msg` is the JSON text of {data} */
+const nested = (data: unknown[]) => ({ success: true, msg: JSON.stringify({ code: 0, data }), rows: [], total: data.length })
+
+smartsite.action('Environment/loginGetSite', ctx => {
+  const p = projectOf(ctx.store, ctx.input.projectid)
+  const device = p ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
+  if (!p || !device) return nested([])
+  return nested([
+    { site_id: `ENV${text(p.projectcode).slice(-6)}`, site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
+    { site_id: `ENV${text(p.projectcode).slice(-6)}B`, site_name: '备用监测站' },
+  ])
+})
+
+smartsite.action('Environment/getRealDataBySite', ctx => {
+  const site = text(ctx.input.siteId)
+  if (!site) return { success: false, msg: '缺少站点' }
+  const from = momentOf(ctx.input.startTime)
+  const to = momentOf(ctx.input.endTime)
+  if (!from || !to) return nested([])
+  const list = slots(from, new Date(to.getTime() + 1000)).map(d => {
+    const k = site + digits(d)
+    return {
+      siteId: site, time: digits(d),
+      'pM25-Avg': around(k + 'pm25', 12, 95), 'pM10-Avg': around(k + 'pm10', 30, 160),
+      't01-Avg': around(k + 't', -5, 28, 1), 'h01-Avg': around(k + 'h', 20, 80), 'w01-Avg': around(k + 'w', 0, 9, 1),
+      'w02-Avg': around(k + 'dir', 0, 359), pressure: around(k + 'p', 880, 905), 'b03-Avg': around(k + 'n', 42, 78),
+    }
+  })
+  return nested(list)
+})
+
+// ---- dust -------------------------------------------------------------------------
+
+function dustReading(device: Row, d: Date, index: number): Row {
+  const k = text(device.guid) + digits(d)
+  return {
+    EquipId: `YC${text(device.guid).slice(0, 6).toUpperCase()}`, EquipName: text(device.name), Location: '施工现场东侧围挡',
+    Pm2_5: around(k + 'pm25', 10, 60), Pm10: around(k + 'pm10', 30, 110), Noise: around(k + 'n', 45, 80),
+    Temperature: around(k + 't', -5, 28, 1), Humidity: around(k + 'h', 20, 80), WindSpeed: around(k + 'w', 0, 9, 1),
+    WindDirect: around(k + 'dir', 0, 359), Pressure: around(k + 'p', 880, 905), Time: stamp(d), index,
+  }
+}
+
+smartsite.action('Hardware/FindDustData', ctx => {
+  const device = dustDevice(ctx.store, text(ctx.input.dustid))
+  if (!device) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '设备不存在' }
+  const type = text(ctx.input.type)
+  if (type === 'now') {
+    const now = new Date(Math.floor(Date.now() / HALF_HOUR) * HALF_HOUR)
+    return { success: true, rows: { Result: 0, Data: [dustReading(device, now, 0)] }, total: 1, msg: '' }
+  }
+  if (type !== 'history') return fail('type 无效')
+  const from = momentOf(ctx.input.starttime)
+  const to = momentOf(ctx.input.endtime)
+  if (!from || !to) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '时间无效' }
+  const data = slots(from, to).map((d, i) => dustReading(device, d, i))
+  return { success: true, rows: { Result: 0, Data: data }, total: data.length, msg: '' }
+})
+
+// ---- tower cranes -----------------------------------------------------------------
+
+/** the equipment list: the demo's first project has three cranes of the watched model among others */
+function cranesOf(p: Row, first: boolean): Row[] {
+  const code = text(p.projectcode)
+  const rows: Row[] = [{ model: '施工升降机SC200', name: '1#升降机', code: `SJJ${code.slice(-4)}` }]
+  const n = first ? 3 : hash01(code) < 0.5 ? 1 : 0
+  for (let i = 1; i <= n; i++) rows.push({ model: '塔吊设备1型', name: `${i}#塔机`, code: `TJ${code.slice(-4)}${i}` })
+  rows.push({ model: '塔吊设备2型', name: '4#塔机', code: `TJ${code.slice(-4)}9` })
+  return rows
+}
+
+smartsite.action('Equipment/GetEquipmentData', ctx => {
+  const p = projectOf(ctx.store, ctx.input.projectid)
+  if (!p) return ok([])
+  const first = ctx.store.system.rowsOf('PROJECT')[0]?.guid === p.guid
+  return ok(cranesOf(p, first))
+})
+
+gateway.action('smart-server/equipment/queryInfoByParams', ctx => {
+  const id = text(ctx.input.listDeviceId)
+  if (!/^TJ\d+$/.test(id)) return {}
+  return {
+    maximum_lifting_weight: around(id + 'w', 6, 10), load_weight_actual: around(id + 'l', 2, 6, 1), maximum_torque: around(id + 't', 800, 1600),
+    boom_length: around(id + 'b', 50, 70), range_limit_starting_value: around(id + 'r', 2, 4, 1), range_limit_terminal_value: around(id + 'rt', 50, 65),
+    tower_hat_height: around(id + 'h', 6, 9, 1), warning_wind_speed: around(id + 'ws', 12, 20, 1),
+  }
+})
+
+smartsite.action('Hardware/FindHardList', ctx => {
+  const p = projectOf(ctx.store, ctx.input.projectid)
+  const rows = ctx.store.smartsite.rowsOf('HARDWARE').filter(h => h.hardwaretype === 'tower' && (!p || h.projectid === p.guid))
+  return ok(rows.map(h => {
+    const proj = projectOf(ctx.store, h.projectid)
+    return {
+      guid: h.guid, comid: text(proj?.comid), hardid: h.sn, hardname: h.name, state: h.state, remark: '', projectcode: text(proj?.projectcode),
+      ts: '', maxheight: 8, maxnm: 1600, maxrange: 60, maxhigh: 55, hardmodel: '塔吊设备1型', hardchecktime: '2024-03-01', hardintime: '2023-09-01',
+    }
+  }))
+})
+
+const frameCalls = new Map<string, number>()
+smartsite.action('Hardware/FindTowerData', ctx => {
+  const hardid = text(ctx.input.hardid)
+  const hw = ctx.store.smartsite.findOne('HARDWARE', { sn: hardid })
+  if (!hw) return ok([])
+  const n = (frameCalls.get(hardid) ?? 0) + 1
+  frameCalls.set(hardid, n)
+  const k = `${hardid}#${n}`
+  const frame: Row = {
+    comid: text(ctx.input.comid), projectcode: text(ctx.input.projectcode), hardid, comname: '', state: '1', ts: stamp(new Date()), createtime: stamp(new Date()),
+  }
+  for (let i = 0; i <= 34; i++) frame[`val${i}`] = '0'
+  Object.assign(frame, {
+    val6: String(around(k + 'b', 5000, 6000)), val8: String(around(k + 'h', 4000, 5500)), val9: String(around(k + 'x', -30, 30)),
+    val10: String(around(k + 'y', -30, 30)), val12: String(around(k + 'r', 300, 5000)), val13: String(around(k + 'l', 0, 6, 1)),
+    val14: String(around(k + 'm', 1000, 12000)), val16: String(around(k + 'wind', 10, 60)), val18: String(around(k + 'pct', 100, 900)),
+    val19: n % 3 === 0 ? '1' : '0', val26: n % 4 === 0 ? '1' : '0', val27: '0',
+  })
+  return ok([frame])
+})
+
+// ---- live video -------------------------------------------------------------------
+
+gateway.action('smart-server/video/queryVideoMonitorLiveAddress', ctx => {
+  const p = projectOf(ctx.store, ctx.input.project_guid)
+  if (!p || !dustDeviceOfProject(ctx.store, p)) return []
+  return ['cam1', 'cam2'].flatMap((cam, i) => {
+    const key = streamKeyOf(cam)
+    return key ? [{ deviceName: `${i + 1}#${i === 0 ? '大门' : '塔吊'}摄像头`, liveAddress: `${ctx.root}/oss/${key}`, url: `${ctx.root}/oss/${key}` }] : []
+  })
+})
+
+function dustDeviceOfProject(store: Store, p: Row): Row | undefined {
+  return store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid })
+}
+
+// ---- personnel positioning -----------------------------------------------------------
+
+/** the people of a project at the positioning service: the roster's first twelve, then those registered */
+function peopleOf(store: Store, p: Row | undefined): Row[] {
+  if (!p) return []
+  const workers = store.labour.find('WORKER', { projectcode: p.projectcode }).filter(w => text(w.isleave) !== '1').slice(0, 12)
+  const listed = workers.map((w, i) => ({
+    id: fixedId(`person${w.guid}`), name: w.workername, sex: text(w.gender) === '1' ? '男' : '女', uid: `RY${pad(i + 1)}${text(p.projectcode).slice(-3)}`,
+    bm_name: i % 2 ? '工程部' : '安全部', age: String(2024 - Number(text(w.birthday).slice(0, 4) || 1990)), phone: w.cellphone,
+    label_num: `K${text(w.guid).slice(0, 6).toUpperCase()}`, identity_name: '工人', user_birthday: text(w.birthday).slice(0, 7),
+    user_state: '在场', work_name: text(w.worktypecode),
+  }))
+  return [...listed, ...store.gateway.find('RYDW_PERSON', {})]
+}
+
+const FACILITY_PLACES = ['东大门', '1号楼', '2号楼', '生活区']
+
+function facilitiesOf(p: Row | undefined): Row[] {
+  if (!p) return []
+  const x = Number(p.coordinate_x) || 111.75
+  const y = Number(p.coordinate_y) || 40.84
+  return FACILITY_PLACES.map((place, i) => ({
+    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.003 - 0.0015).toFixed(6),
+    facility_place: place, facility_num: `${i + 1}#${place}`,
+  }))
+}
+
+function facilityById(store: Store, id: string): { p: Row; index: number; f: Row } | null {
+  for (const p of store.system.rowsOf('PROJECT')) {
+    const list = facilitiesOf(p)
+    const index = list.findIndex(f => f.id === id)
+    if (index >= 0) return { p, index, f: list[index] }
+  }
+  return null
+}
+
+gateway.action('rydw-server/queryPersonMessageAll', ctx => ({ rows: peopleOf(ctx.store, projectOf(ctx.store, ctx.input.project_id)) }))
+
+gateway.action('rydw-server/changePersonMessage', ctx => {
+  const row: Row = { id: newGuid() }
+  for (const k of ['com_id', 'uid', 'name', 'sex', 'bm_id', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state']) {
+    row[k] = text(ctx.input[k])
+  }
+  row.bm_name = row.bm_id
+  if (!row.com_id) return { code: 500, msg: '缺少公司' }
+  ctx.store.gateway.insert('RYDW_PERSON', row)
+  return { code: 200, msg: '保存成功', success: true }
+})
+
+gateway.action('rydw-server/queryFacilityMessageAll', ctx => ({ rows: facilitiesOf(projectOf(ctx.store, ctx.input.project_id)) }))
+
+gateway.action('rydw-server/queryRealTimeLocateUserByFacilityId', ctx => {
+  const hit = facilityById(ctx.store, text(ctx.input.facility_id))
+  if (!hit) return []
+  const people = peopleOf(ctx.store, hit.p).filter((_, i) => i % FACILITY_PLACES.length === hit.index || i % 5 === hit.index)
+  return people.map((r, i) => ({ uid: r.uid, name: r.name, sex: i % 3 === 2 ? '1' : '0', work_name: r.work_name, team_name: '木工一班', user_id: r.id }))
+})
+
+gateway.action('rydw-server/queryRealTimeTrajectoryUserById', ctx => {
+  const id = text(ctx.input.user_id)
+  if (!id) return []
+  for (const p of ctx.store.system.rowsOf('PROJECT')) {
+    if (!peopleOf(ctx.store, p).some(r => r.id === id)) continue
+    const list = facilitiesOf(p)
+    const start = new Date()
+    start.setHours(7, 30, 0, 0)
+    const order = [0, 1, 3, 2, 0].map(i => list[(i + Math.floor(hash01(id) * 4)) % list.length])
+    return order.map((f, i) => ({
+      facility_num: f.facility_num, happen_time: start.getTime() + i * 47 * 60000, is_state: i % 2, place_x: f.place_x, place_y: f.place_y,
+    }))
+  }
+  return []
+})
+
+// ---- party building and safety education -----------------------------------------------
+
+smartsite.action('Smart/QueryGoodModelData', ctx => {
+  const comid = text(ctx.input.comid)
+  const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
+  return ok(workers.map((w, i) => ({
+    guid: fixedId(`model${w.guid}`), comid, url: '', name: w.workername, political: i === 2 ? '群众' : '中共党员',
+    deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
+  })))
+})
+
+labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
+  const p = projectOf(ctx.store, ctx.input.projectid)
+  const comid = text(ctx.input.comid)
+  const rows = ctx.store.labour.rowsOf('WORKER').filter(w => (p ? w.projectcode === p.projectcode : w.comid === comid) && text(w.isleave) !== '1')
+  return ok(rows.map(w => {
+    const h = hash01(text(w.guid))
+    return { guid: w.guid, workername: w.workername, politicstype: h < 0.3 ? '0' : h < 0.4 ? '1' : h < 0.5 ? '2' : '3', birthday: w.birthday, cultureleveltype: String(Math.floor(hash01(text(w.guid) + 'c') * 10)) }
+  }))
+})
+
+smartsite.action('User/QuerySafeEduChart', ctx => {
+  const comid = text(ctx.input.comid)
+  const workers = ctx.store.labour.find('WORKER', { comid }).filter(w => text(w.isleave) !== '1')
+  const trained = workers.filter(w => hash01(text(w.guid) + 'edu') < 0.7).length
+  return ok([{ name: '已培训', value: trained }, { name: '未培训', value: workers.length - trained }])
+})
+
+smartsite.action('Smart/QuerySafeEduData', ctx => safeEdu(ctx))
+
+function safeEdu(ctx: ActionContext) {
+  const type = text(ctx.input.type)
+  if (type === '0') {
+    const keys = ctx.store.system.rowsOf('PROJECT').map(p => videoKeyOf(text(p.projectcode))).filter((k): k is string => !!k).slice(0, 4)
+    const titles = ['高处作业安全教育', '施工用电安全', '消防安全知识', '机械伤害预防']
+    return ok(keys.map((url, i) => ({ title: titles[i], url })))
+  }
+  if (type === '2') {
+    return ok([
+      { title: '建筑施工安全手册', url: DOCUMENT_KEYS.pdf },
+      { title: '施工现场平面布置图', url: DOCUMENT_KEYS.odd },
+      { title: '安全技术交底范本', url: DOCUMENT_KEYS.pdf },
+    ])
+  }
+  return ok([])
+}
+
+// ---- the crane mock-up's account book -------------------------------------------------
+
+labour.action('BookKeep/QueryBookkeepData', ctx => {
+  const entries = [
+    { usetypename: '工资', money: '320.00', moneytype: '0' },
+    { usetypename: '餐费', money: '25.50', moneytype: '1' },
+    { usetypename: '交通', money: '12.00', moneytype: '1' },
+  ].filter(e => !ctx.input.moneytype || e.moneytype === text(ctx.input.moneytype))
+  const size = Number(text(ctx.input.pagesize)) || entries.length
+  return ok(entries.slice(0, size), entries.length)
+})
