@@ -5,35 +5,12 @@
 // log in and then open the list as that tile would.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './fixtures'
-import { AVATAR_BLUE } from '../sandbox/seed/pictures'
-
-const JPEG = Buffer.from(AVATAR_BLUE, 'base64')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(page.getByText('登录成功！')).toBeVisible()
-  await page.waitForFunction(() => window.__tolvanePages?.idle())
-}
+import { addPhoto, logIn, openAsTile, today } from './worklogSteps'
 
 async function openList(page: Page, app: AppFixture): Promise<Locator> {
-  await page.evaluate(() => window.__tolvanePages!.open('y_main/worklog_main'))
-  const list = app.win('y_main/worklog_main')
+  const list = await openAsTile(page, app, 'y_main/worklog_main')
   await expect(list.locator('.day-group').first()).toBeVisible()
   return list
-}
-
-/** "+" of the photo area, "从相册中选择", and a picture from the gallery */
-async function addPhoto(page: Page, form: Locator, name: string) {
-  await form.locator('.pa-grid .pa-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByText('从相册中选择').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG })
 }
 
 async function confirmDialog(page: Page, button: '确认' | '取消') {

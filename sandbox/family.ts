@@ -115,8 +115,10 @@ export class Family {
   action(path: string, handler: ActionHandler, opts: { methods?: string[]; auth?: AuthKind } = {}): this {
     const segments = split(path).map(s => (this.caseInsensitive && !s.startsWith(':') ? s.toLowerCase() : s))
     const methods = opts.methods ? opts.methods.map(m => m.toUpperCase()) : null
+    // one answer per action: two modules answering the same path would leave one of them
+    // silently unused, so a second registration is a mistake of the sandbox itself
     const same = this.actions.findIndex(a => a.segments.join('/') === segments.join('/') && String(a.methods) === String(methods))
-    if (same >= 0) this.actions.splice(same, 1)
+    if (same >= 0) throw new Error(`${this.name} answers ${path} twice`)
     this.actions.push({ segments, methods, handler, auth: opts.auth })
     return this
   }

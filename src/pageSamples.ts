@@ -26,6 +26,16 @@ const worker = {
   idcardnumber: '150102199001011234', cultureleveltype: 8, payrollbankcardnumber: '6222021234567890',
 }
 const idCard = { name: '张三', gender: '男', nation: '汉', address: '内蒙古呼和浩特市新城区', idcardnumber: '150102199001011234' }
+const constructionLog = {
+  guid: 'CL-1', noter: '王建国', state: '0', projectcode: 'P01', projectname: '北辰广场', teamsysno: '1001', teamname: '木工一班', teamleader: '张伟',
+  contructiondate: '2020-10-02', notetime: '2020-10-02', week: '星期五', weather: '晴', contructioncontent: '钢筋绑扎',
+}
+const inspTask = {
+  guid: 'T-001', taskname: '脚手架安全巡检', checkratename: '每日一次', projectid: 'P-001', projectname: '北辰·御景苑住宅小区二期',
+  inspplace: '脚手架及临边', startdate: '2026-12-01', dendate: '2027-12-31', checkpersonid: 'U-001', managercoms: [{ comname: '呼和浩特市恒信劳务有限公司' }],
+}
+const inspRecord = { guid: 'R-001', localimgs: 'G-001', checkresult: '1', rectifystate: '0', dealstate: '0', rectifyperosnid: 'U-002', checkdate: '2026-12-20 09:00:00' }
+const issue = { guid: 'I-001', state: '1', teamsysno: '1001', opuser: '李志强', projectname: '北辰·御景苑住宅小区二期', teamname: '木工一班', questiondesc: '墙体垂直度偏差超标' }
 const workLog = {
   id: 'LOG0001', type: '安全日志', user_id: 'U-001', userName: '王建国', comid: 'C0001', project_id: 'P01', proName: '北辰广场',
   date: '2026-12-01', week: '星期二', exist_security_issue: '临边防护缺失', resultcode: '已整改',
@@ -79,6 +89,14 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/person_save': { samples: [{ params: idCard }] },
   'y_main/wage_choice': { samples: [{ params: wageFlow }] },
   'y_main/wage_money': { samples: [{ params: { ...wageFlow, guids: 'W-001,W-002,', num: 2 } }] },
+  'y_manage/safety_inspection_info': { samples: [{ params: inspTask }] },
+  'y_manage/safety_inspection_replay': { samples: [{ params: { task_id: 'T-001', project_id: 'P-001' } }] },
+  'y_manage/safety_inspection_record_info': { samples: [{ params: inspRecord }] },
+  'y_manage/safety_rectify_record': { samples: [{ params: { inspection_id: 'R-001', dealstate: '2', checkdate: '2026-12-20 09:00:00' } }] },
+  'y_manage/quality_info': { samples: [{ params: issue }] },
+  'y_manage/safecheck_info': { samples: [{ params: issue }] },
+  'y_manage/quality_replay': { samples: [{ params: { safeid: 'I-001', state: '2', teamsysno: '1001' } }] },
+  'y_manage/safecheck_replay': { samples: [{ params: { safeid: 'I-001', state: '1', teamsysno: '1001' } }] },
   'y_scyftx/investigation_info': { samples: [{ params: task }] },
   'y_scyftx/investigation_info2': { samples: [{ params: { ...task, data_category: 2 } }] },
   'y_scyftx/Investigation_record': { samples: [{ params: { guid: 'T-001', screening_user: 'U-001' } }] },
@@ -112,6 +130,14 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_main/worklog_insert': { samples: [{ params: { type: '施工日志' } }] },
   'y_main/worklog_edit': { samples: [{ params: { it: workLog } }] },
   'y_main/worklog_info': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_worklog_info': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog_security_info': { samples: [{ params: { it: { ...workLog, type: '安全日志' } } }] },
+  'y_main/worklog_supervisor_info': { samples: [{ params: { it: { ...workLog, type: '监理日志' } } }] },
+  'y_main/worklog_weekly_info': { samples: [{ params: { it: { ...workLog, type: '周报' } } }] },
+  'y_main/worklog_monthly_info': { samples: [{ params: { it: { ...workLog, type: '月报' } } }] },
+  'y_main/worklog_worklog_edit': { samples: [{ params: { it: workLog } }] },
+  'y_main/worklog2_info': { samples: [{ params: constructionLog }] },
+  'y_manage/worklog_info': { samples: [{ params: constructionLog }] },
   // the dashboards' drill-downs
   'y_manager/home2_Person': { samples: [{ params: { in_exit: '' } }] },
   'y_manager/home2_personWageDetail': { samples: [{ params: { gzd_state: 2 } }] },

@@ -25,6 +25,10 @@ import './site'
 import './monitoring'
 // the older logins: System and Labour API account logins, System API menus, the Gateway's password grant
 import './oldlogin'
+// the table-based construction log and the Labour API's project list
+import './constructionlog'
+// inspection tasks, records and rectification, older issue reports, the upload signature, and their pictures
+import { safetyFiles, labourFiles } from './inspection'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
 import './plans'
@@ -41,6 +45,6 @@ import './labourlists'
 // the labour statistics, the older charts, the older company list and the company blacklist service
 import { blacklist } from './labourstats'
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist, safetyFiles, labourFiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist, safetyFiles, labourFiles]

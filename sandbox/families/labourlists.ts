@@ -175,8 +175,12 @@ labour.action('PayRoll/GetPayRollData', ctx => {
 labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
   const name = text(ctx.input.workername).trim()
   const kind = text(ctx.input.haslongworker)
+  // `projectid` (a project's guid, as the party members' page sends it) narrows to its roster
+  const projectid = text(ctx.input.projectid)
+  const project = projectid === '' ? undefined : ctx.store.system.findOne('PROJECT', { guid: projectid })
   const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
     .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
+    .filter(w => !project || text(w.projectcode) === text(project.projectcode))
     .map(w => {
       const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
       return { ...w, headimage: w.pic ?? '', organizationcode: project?.organizationcode ?? '', ...workerDetails(w) }

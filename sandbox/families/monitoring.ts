@@ -281,15 +281,8 @@ smartsite.action('Smart/QueryGoodModelData', ctx => {
   })))
 })
 
-labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
-  const p = projectOf(ctx.store, ctx.input.projectid)
-  const comid = text(ctx.input.comid)
-  const rows = ctx.store.labour.rowsOf('WORKER').filter(w => (p ? w.projectcode === p.projectcode : w.comid === comid) && text(w.isleave) !== '1')
-  return ok(rows.map(w => {
-    const h = hash01(text(w.guid))
-    return { guid: w.guid, workername: w.workername, politicstype: h < 0.3 ? '0' : h < 0.4 ? '1' : h < 0.5 ? '2' : '3', birthday: w.birthday, cultureleveltype: String(Math.floor(hash01(text(w.guid) + 'c') * 10)) }
-  }))
-})
+// the party members' roster (ProjectWorker/QueryWorkersByCon with `projectid`) is answered with
+// the labour lists, in ./labourlists
 
 smartsite.action('User/QuerySafeEduChart', ctx => {
   const comid = text(ctx.input.comid)

@@ -7,7 +7,8 @@
 //   POST sgrz-server/log/search                 form fields startDate, endDate ("YYYY-MM-DD" or ""), user_id, comid;
 //                                               or the older JSON body {type "全部日志", user_id, startDate, endDate as
 //                                               points in time}: CodeReply of the logs with their documents
-//   POST sgrz-server/log/addLog                 JSON WorkLogRecord without id: CodeReply, data = the stored log
+//   POST sgrz-server/log/addLog                 JSON WorkLogRecord without id: CodeReply, data = the stored log;
+//                                               a record without a `date` field is dated by the day it is filed
 //   PUT  sgrz-server/log/updateLog              JSON WorkLogRecord with id; its documents are added to the stored ones
 //   POST sgrz-server/log/deleteLog/:id          form _method DELETE
 //   POST [zuul/]sgrz-server/uploadCheckImage1   multipart img0…, jc_id: {code 200, data [{size, fileStoragePath, displayName}]}
@@ -106,10 +107,13 @@ gateway.action('sgrz-server/log/addLog', ctx => {
   if (text(b.type) === '') return refuse(400, '日志类型不能为空')
   const id = newGuid()
   const when = stamp(new Date())
-  const row = {
+  const row: Row = {
     id, type: text(b.type), user_id: me, userName: text(b.userName), comid: text(b.comid) || text(ctx.caller.account?.comid),
     ...textsIn(b), documents: documentsIn(b.documents, id, when), gmt_create: when,
   }
+  // a report that names no day of its own (the older weekly and monthly forms send none)
+  // is dated by the day it is filed
+  if (!('date' in b)) row.date = dayOf(new Date())
   ctx.store.gateway.insert('SGRZ_LOG', row)
   return { code: 200, data: row, msg: '发布成功' }
 }, { methods: ['POST'] })

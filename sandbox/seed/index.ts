@@ -13,11 +13,13 @@ import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import { payrollDocuments } from '../families/payroll'
+import { inspectionRows, inspectionUsers } from './inspections'
 import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
 import { workLogRows } from './worklogs'
+import { constructionLogRows } from './constructionLogs'
 
 export interface DemoAccount {
   account: string
@@ -277,6 +279,13 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     const a = acc(id)
     return { guid: a.guid, loginid: a.loginid, name: a.name, phone: a.phone, comid: a.comid, teamsysno: a.teamsysno, type: a.type, pic }
   })
+  // staff without a login of their own, for the inspection forms' people pickers
+  const staffRnd = new Random(3301)
+  const staff = {
+    sub: inspectionUsers(staffRnd, SUB1, ['赵安全', '钱质量', '孙文明', '周技术'], [AVATAR_GREEN, '', AVATAR_BLUE, '']),
+    gc: inspectionUsers(staffRnd, GC, ['吴项目', '郑安监'], ['', AVATAR_ORANGE]),
+  }
+  sysusers.push(...staff.sub, ...staff.gc)
 
   // ---- permission menus ---------------------------------------------------
   const menuDefs: [string, string, string][] = [
@@ -308,7 +317,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     sub1: ['manager', ...subtree('safeView').filter(g => g !== 'yftx'), ...subtree('safeEducation'), 'appsysteam', 'appsmz', ...subtree('realNameSystem')],
     sub2: ['appsysteam', 'appsmz', 'realNameSystem', 'operation', 'infomation'],
     team: ['manager', 'safeView', 'safeIndex', 'taskScanIndex', 'answer', 'safeEducation', 'safetyEducation', 'appsysteam', 'appsmz', 'realNameSystem', 'operation'],
-    worker: ['manager', 'safeView', 'answer', 'safeEducation', 'safetyEducation', 'videoEducation', 'appsysteam', 'appsmz'],
+    worker: ['manager', 'safeView', 'safeIndex', 'qualityIndex', 'answer', 'safeEducation', 'safetyEducation', 'videoEducation', 'appsysteam', 'appsmz'],
     region: ['manager', ...subtree('projectView'), ...subtree('surveillance'), ...subtree('greenConstruction'), ...subtree('intelligentHardware'),
       'appsysteam', 'appproject', 'appvideo', 'appsmarthardware', 'appsmz'],
     // the exam-only tree: manager > safeView > answer
@@ -385,6 +394,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
+  const inspections = inspectionRows({ now: today, accounts, projects, companies, teams }, staff)
   const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
@@ -412,12 +422,13 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
       PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour,
+      CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
     gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows, ...plans },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
-    safety: { PROJECTAREA: areas },
+    safety: { PROJECTAREA: areas, ...inspections.safety },
     smartsite: { HARDWARE: hardware, ...monitoringRows(projects, companies.map(c => String(c.guid))) },
     bracelet: {},
     misc: {

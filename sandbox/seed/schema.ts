@@ -3,6 +3,7 @@
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
 import { payrollTables } from '../families/payroll'
+import { inspectionTables } from '../families/inspection'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
@@ -145,6 +146,15 @@ export const schema: Schema = {
     // the units taking part in a project (general contractor and subcontractors)
     PROJECTSUB: { columns: ['guid', 'projectcode', 'comid', 'mainsubtype', 'entrydate'] },
     TEAMMASTER: { columns: TEAM, key: 'teamsysno' },
+    // the table-based construction log: one row a day's entry of a team
+    CONTRUCTIONLOG: {
+      columns: [
+        'guid', 'noter', 'opuser', 'state', 'projectcode', 'teamsysno', 'ts', 'notetime', 'contructiondate', 'week', 'weather',
+        'temperature', 'contructionarea', 'contructioncontent', 'attendance', 'operationleader', 'equipment', 'production',
+        'safety', 'other', 'remark',
+      ],
+      key: 'guid',
+    },
     v_TEAMMASTER: {
       columns: [...TEAM, 'comname', 'projectname'],
       view: (s: Store) => {
@@ -196,6 +206,8 @@ export const schema: Schema = {
     DEPARTMENT: { columns: ['guid', 'comid', 'name', 'pid', 'sort'] },
     // wage request bills and bank receipts
     ...payrollTables,
+    // older issue reports and their replies
+    ...inspectionTables.labour,
     // job seekers' resumes
     ...resumeTables,
   },
@@ -220,6 +232,8 @@ export const schema: Schema = {
   },
   safety: {
     PROJECTAREA: { columns: ['guid', 'projectid', 'areaname', 'pid', 'sort'] },
+    // inspection tasks, records, rectification entries, their reference rows and photos
+    ...inspectionTables.safety,
   },
   smartsite: {
     HARDWARE: { columns: ['guid', 'projectid', 'hardwaretype', 'name', 'sn', 'state'] },

@@ -75,6 +75,11 @@ export interface PhotoUploadSettings<E> {
   part?: (k: number) => string
   /** one request per picture (the Object storage) instead of all in one */
   each?: boolean
+  /** the file name of the k-th part, told the fields that go with it (default: the picture's own) */
+  filename?: (k: number, fields: Record<string, FormValue>) => string
+  /** the toast of a failed upload, from its status and reply (default `texts.uploadFailed`);
+   *  with one, `fields` giving null shows nothing here (the field source said why) */
+  failText?: (status: number, reply: unknown) => string
   /** the reply to the entries the save sends; null: the upload failed */
   read: (status: number, reply: unknown, sent: SentUpload) => E[] | null
 }
@@ -316,14 +321,21 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (credentialMissing()) { toast(texts.noToken); return null }
       const p = settings.photos
       const part = p.part ?? ((k: number) => 'img' + k)
-      const file = (q: QueuedPhoto, k: number): UploadFile => ({ name: part(k), blob: named(q.photo.blob, q.photo.name), filename: q.photo.name })
+      const file = (q: QueuedPhoto, k: number, fields: Record<string, FormValue>): UploadFile => {
+        const filename = p.filename ? p.filename(k, fields) : q.photo.name
+        return { name: part(k), blob: named(q.photo.blob, filename), filename }
+      }
       // all pictures in one request, or (each) one after another, stopping at the first failure
-      const batches = p.each ? state.queue.map((q, k) => ({ index: k, files: [file(q, k)] })) : [{ index: -1, files: state.queue.map(file) }]
+      const queued = [...state.queue]
+      const batches = p.each ? queued.map((q, k) => ({ index: k, photos: [[q, k] as const] })) : [{ index: -1, photos: queued.map((q, k) => [q, k] as const) }]
       const entries: P[] = []
       for (const b of batches) {
         const fields = p.fields ? await p.fields(b.index) : {}
-        const got = fields ? p.read(...await readUpload(send(p.url(), fields, b.files)), { fields, index: b.index }) : null
-        if (!got) { toast(texts.uploadFailed); return null }
+        // with a failText of its own, a field source that gives none has told the user why
+        if (!fields) { if (!p.failText) toast(texts.uploadFailed); return null }
+        const [status, reply] = await readUpload(send(p.url(), fields, b.photos.map(([q, k]) => file(q, k, fields))))
+        const got = p.read(status, reply, { fields, index: b.index })
+        if (!got) { toast(p.failText ? p.failText(status, reply) : texts.uploadFailed); return null }
         entries.push(...got)
       }
       return entries
@@ -333,7 +345,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (state.busy) return false
       if (opts.rules && !opts.rules()) return false
       state.busy = true
-      if (opts.overlay) api.showLoading(opts.overlay)
+      if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
       try {
         const key = state.queue.map(q => q.name).join(',')
@@ -346,7 +358,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
         done = await opts.save(entries)
         return done
       } finally {
-        if (opts.overlay) api.hideLoading()
+        if (opts.overlay !== undefined) api.hideLoading()
         state.busy = false
         if (done) await state.dispose()
       }

@@ -50,6 +50,13 @@ declare module '@/platform/windows' {
     /** a work log as the list holds it, documents included */
     'y_main/worklog_info': { it: WorkLogRecord }
     'y_main/worklog_edit': { it: WorkLogRecord }
+    /** the older per-kind details and the construction log's older edit page */
+    'y_main/worklog_worklog_info': { it: WorkLogRecord }
+    'y_main/worklog_security_info': { it: WorkLogRecord }
+    'y_main/worklog_supervisor_info': { it: WorkLogRecord }
+    'y_main/worklog_weekly_info': { it: WorkLogRecord }
+    'y_main/worklog_monthly_info': { it: WorkLogRecord }
+    'y_main/worklog_worklog_edit': { it: WorkLogRecord }
   }
 }
 

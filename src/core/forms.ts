@@ -250,20 +250,38 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
 }
 
 /**
+ * A child form's save that went through: "保存成功", the opener's reporting function run in
+ * its window (`reload`, `pulldownRefresh` …), and the form left 100 ms later.
+ */
+export function savedToOpener<P extends object>(page: PageApi<P>, report: string): void {
+  toast(SAVED)
+  run(page.opener(), report)
+  setTimeout(() => page.close(), 100)
+}
+
+/** a refused save: the service's `msg`, or "保存失败" when it gives none (or no reply came) */
+export function refused(reply: unknown): void {
+  toast(refusalText(reply, SAVE_FAILED))
+}
+
+/** a child form's save reply: `savedToOpener` on success, `refused` otherwise; true on success */
+export function settleChild<P extends object>(reply: unknown, page: PageApi<P>, report: string): boolean {
+  if (!isOk(reply)) {
+    refused(reply)
+    return false
+  }
+  savedToOpener(page, report)
+  return true
+}
+
+/**
  * The save of the Gateway's forms: a true `state` toasts "保存成功", runs the function
  * `fn` of the window that opened the form (`loadData`, `loaddata`, `pulldownRefresh`; an
  * opener without it is left as it was) and goes back 100 ms later; anything else keeps
  * the form as filled and toasts the service's `msg` or "保存失败".
  */
 export function stateSave(fn: string): SaveReply {
-  return {
-    ok: isState,
-    success: (_r, page) => {
-      toast(SAVED)
-      run(page.opener(), fn)
-      setTimeout(() => page.close(), 100)
-    },
-  }
+  return { ok: isState, success: (_r, page) => savedToOpener(page, fn) }
 }
 
 /** the usual reply of a save, with its own fail text */

@@ -4,7 +4,7 @@ import { setUserInfo } from './session'
 import { config } from './config'
 import type { UserInfo } from './types'
 import {
-  attachmentEntry, buildRecord, cardFilters, daysOf, isSaved, photoEntries, projectChoices, refusalText, sectionsOf, storedFileUrl, textsOf,
+  attachmentEntry, buildRecord, cardFilters, dayBounds, daysOf, olderDaysOf, isSaved, photoEntries, projectChoices, refusalText, sectionsOf, storedFileUrl, textsOf,
 } from './worklog'
 import { gatewayTokenField } from './attachments'
 
@@ -125,5 +125,22 @@ describe('the upload token field', () => {
     ['abc', ' abc'],
   ])('%s gives %j', (token, want) => {
     expect(gatewayTokenField(token)).toBe(want)
+  })
+})
+
+describe('the older lists\' days', () => {
+  it('keep the order in which the days first occur, each once, without undated logs', () => {
+    expect(olderDaysOf([{ date: '2020-05-02' }, { date: '2020-05-01' }, { date: '' }, { date: '2020-05-02' }, {}])).toEqual(['2020-05-02', '2020-05-01'])
+  })
+
+  it.each(['2020-05-02', '2020-03-08', '2020-11-01', '2020-12-31'])('bound %s from its local midnight to the next one, in UTC with milliseconds', day => {
+    const b = dayBounds(day)!
+    expect(b.startDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/)
+    const start = new Date(b.startDate)
+    const end = new Date(b.endDate)
+    const [y, m, d] = day.split('-').map(Number)
+    expect([start.getFullYear(), start.getMonth() + 1, start.getDate(), start.getHours(), start.getMinutes()]).toEqual([y, m, d, 0, 0])
+    const next = new Date(y, m - 1, d + 1)
+    expect([end.getFullYear(), end.getMonth(), end.getDate(), end.getHours()]).toEqual([next.getFullYear(), next.getMonth(), next.getDate(), 0])
   })
 })

@@ -16,7 +16,7 @@
 import { config } from './config'
 import type { Api } from './api'
 import { getUrl, userOrEmpty } from './session'
-import { getFormatDate, pickSort } from './dates'
+import { getFormatDate, getNextDate, pickSort } from './dates'
 import { reverseArr, unique } from './utils'
 
 /** the five kinds of log, in the order of the template chooser */
@@ -76,6 +76,36 @@ const SECTIONS: Record<LogKind, readonly Section[]> = {
   监理日志: ['day', 'weather', 'supervision'],
   周报: ['week'],
   月报: ['month'],
+}
+
+/** the text areas of the work-log forms: their section, control id, label, field and prompt */
+export const TEXT_AREAS: readonly { section: Section; id: string; label: string; field: LogTextField; placeholder: string }[] = [
+  { section: 'safety', id: 'czaqwt', label: '存在安全问题：', field: 'exist_security_issue', placeholder: '请输入安全问题：' },
+  { section: 'safety', id: 'cljg', label: '处理结果：', field: 'resultcode', placeholder: '请输入处理结果：' },
+  { section: 'month', id: 'bywcgz', label: '本月完成工作：', field: 'month_work_completed', placeholder: '请输入本月完成工作：' },
+  { section: 'month', id: 'bygzzj', label: '本月工作总结：', field: 'month_work_summary', placeholder: '请输入本月工作总总结：' },
+  { section: 'month', id: 'xygzjh', label: '下月工作计划：', field: 'next_month_work_plan', placeholder: '请输入下月工作计划：' },
+  { section: 'month', id: 'yxxtdgz', label: '需协调的工作：', field: 'next_month_coordinated_work', placeholder: '请输入需协调的工作：' },
+  { section: 'week', id: 'bzwcgz', label: '本周完成工作：', field: 'week_work_completed', placeholder: '请输入本周完成工作：' },
+  { section: 'week', id: 'bzgzzj', label: '本周工作总结：', field: 'week_work_summary', placeholder: '请输入本周工作总总结：' },
+  { section: 'week', id: 'xzgzjh', label: '下周工作计划：', field: 'next_week_work_plan', placeholder: '请输入下周工作计划：' },
+  { section: 'week', id: 'zxxtdgz', label: '需协调的工作：', field: 'next_week_coordinated_work', placeholder: '请输入需协调的工作：' },
+  { section: 'construction', id: 'scjlqk', label: '生产记录情况：', field: 'construction_progress', placeholder: '请输入生产情况记录：' },
+  { section: 'construction', id: 'jszlaq', label: '技术质量安全：', field: 'technology_quality_security', placeholder: '请输入技术质量安全：' },
+  { section: 'supervision', id: 'sgqk', label: '施工情况：', field: 'construction_situatio', placeholder: '请输入施工情况：' },
+  { section: 'supervision', id: 'jlgzqk', label: '监理工作情况：', field: 'supervision_work', placeholder: '请输入监理工作情况：' },
+  { section: 'supervision', id: 'wjhy', label: '文件及会议：', field: 'papers_meetings', placeholder: '请输入文件及会议内容：' },
+]
+
+
+const FIELD_SECTIONS: [readonly LogTextField[], Section][] = [
+  [DAY_FIELDS, 'day'], [WEATHER_FIELDS, 'weather'], [CONSTRUCTION_FIELDS, 'construction'], [SAFETY_FIELDS, 'safety'],
+  [SUPERVISION_FIELDS, 'supervision'], [WEEK_FIELDS, 'week'], [MONTH_FIELDS, 'month'],
+]
+
+/** the section a field belongs to */
+export function sectionOf(field: LogTextField): Section {
+  return FIELD_SECTIONS.find(([fields]) => fields.includes(field))![1]
 }
 
 /** the sections of a kind; a text that is none of the five kinds shows none */
@@ -254,6 +284,9 @@ export function daysOf(logs: readonly { date?: unknown }[]): string[] {
   return reverseArr(days)
 }
 
+/** one day of a list: the logs its per-day search found */
+export interface DayGroup { day: string; logs: WorkLogRecord[] }
+
 /** one line of an entry card: the label directly followed by the field, or nothing when the field is empty */
 export function cardLine(label: string, value: unknown): string {
   const v = textOf(value)
@@ -279,3 +312,146 @@ export const CARD_LINES: readonly (readonly [LogTextField, string])[] = [
 export const cardFilters: Record<string, (rec: Partial<Record<string, unknown>>) => string> = Object.fromEntries(
   CARD_LINES.map(([field, label], i) => [`w${i + 1}`, (rec: Partial<Record<string, unknown>>) => cardLine(label, rec[field])]),
 )
+
+// ---- the older pages: per-kind forms, older lists ------------------------------------
+
+/**
+ * How one per-kind form differs from the others: the photo and attachment routes, its
+ * `jc_id`, whether photo entries keep their name, whether the record carries `comid`,
+ * the overlay of "发布", whether the held attachment can be removed, and the fields its
+ * record holds (exactly these, no other kind's).
+ */
+export interface KindForm {
+  kind: LogKind
+  route: 'zuul' | 'direct'
+  jc_id: string
+  photoNames: boolean
+  comid: boolean
+  /** the overlay from the tap of "发布"; null: only the add's own */
+  overlay: string | null
+  attachmentRemovable: boolean
+  fields: readonly LogTextField[]
+}
+
+const DAILY_HEAD = [...DAY_FIELDS, ...WEATHER_FIELDS] as const
+
+export const KIND_FORMS: Record<LogKind, KindForm> = {
+  施工日志: { kind: '施工日志', route: 'zuul', jc_id: '', photoNames: true, comid: true, overlay: '加载中...', attachmentRemovable: true, fields: [...DAILY_HEAD, ...CONSTRUCTION_FIELDS] },
+  安全日志: { kind: '安全日志', route: 'direct', jc_id: '2489', photoNames: false, comid: false, overlay: null, attachmentRemovable: false, fields: [...DAILY_HEAD, ...SAFETY_FIELDS] },
+  监理日志: { kind: '监理日志', route: 'direct', jc_id: '2489', photoNames: false, comid: false, overlay: null, attachmentRemovable: false, fields: [...DAILY_HEAD, ...SUPERVISION_FIELDS] },
+  周报: { kind: '周报', route: 'direct', jc_id: '2489', photoNames: false, comid: false, overlay: null, attachmentRemovable: false, fields: WEEK_FIELDS },
+  // the monthly form has no summary of the month
+  月报: { kind: '月报', route: 'direct', jc_id: '2489', photoNames: false, comid: false, overlay: null, attachmentRemovable: false, fields: MONTH_FIELDS.filter(f => f !== 'month_work_summary') },
+}
+
+/** a document as a form sends it: type, size, stored path, and the name where the entry has one */
+function sentDocument(d: LogDocument): LogDocument {
+  const out = { type: d.type, size: d.size, storeName: d.storeName } as LogDocument
+  if (d.displayName !== undefined) out.displayName = d.displayName
+  return out
+}
+
+/** the record a per-kind form adds: its kind's fields only, the author, `comid` on the construction form */
+export function kindRecord(form: KindForm, texts: Partial<LogTexts>, documents: LogDocument[]): Record<string, unknown> {
+  const user = userOrEmpty()
+  const rec: Record<string, unknown> = { type: form.kind, userName: textOf(user.name), user_id: textOf(user.guid) }
+  if (form.comid) rec.comid = textOf(user.comid)
+  for (const f of form.fields) rec[f] = textOf(texts[f])
+  rec.documents = documents.map(sentDocument)
+  return rec
+}
+
+/** photo entries of a per-kind form: without `displayName` where its row says so */
+export function kindPhotoEntries(form: KindForm, status: number, reply: unknown): LogDocument[] | null {
+  const got = photoEntries(status, reply)
+  if (!got || form.photoNames) return got
+  return got.map(d => ({ type: d.type, size: d.size, storeName: d.storeName }) as LogDocument)
+}
+
+/** project choices of either reply form: {guid, PROJECTNAME}, or the older {id, name} */
+export function anyProjectChoices(reply: unknown): ProjectChoice[] {
+  if (isRecord(reply) && Array.isArray(reply.data)) {
+    const older = reply.data.filter(isRecord).filter(p => p.guid === undefined && p.id !== undefined)
+    // the older form is read whatever its code says
+    if (older.length) return older.map(p => ({ value: textOf(p.id), text: textOf(p.name) }))
+  }
+  return projectChoices(reply)
+}
+
+export async function loadAnyProjects(api: Api): Promise<ProjectChoice[]> {
+  const comid = textOf(userOrEmpty().comid)
+  const reply = await api.appCurr.jget2(logAddress(LOG_PATHS.company + encodeURIComponent(comid)), true, undefined, () => {})
+  return anyProjectChoices(reply)
+}
+
+/** the days of an older list: each dated log's `date` as given, once, in the order of first occurrence */
+export function olderDaysOf(logs: readonly { date?: unknown }[]): string[] {
+  return unique(logs.map(l => textOf(l.date))).filter(d => d.trim() !== '')
+}
+
+/** the bounds of a day as the older search sends them: local midnight to the next local midnight, in UTC */
+export function dayBounds(day: string): { startDate: string; endDate: string } | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(day.trim())
+  const start = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(day)
+  if (isNaN(start.getTime())) return null
+  start.setHours(0, 0, 0, 0)
+  const next = getNextDate(start)
+  next.setHours(0, 0, 0, 0)
+  return { startDate: start.toISOString(), endDate: next.toISOString() }
+}
+
+export interface OlderSearch {
+  startDate: string
+  endDate: string
+  user_id: string
+}
+
+/** the older search: a JSON body, `type` "全部日志", no `comid`; null when no `data` list came */
+export async function searchLogsOlder(api: Api, fields: OlderSearch): Promise<WorkLogRecord[] | null> {
+  const r = await api.appCurr.jpost2(logAddress(LOG_PATHS.search), { startDate: fields.startDate, endDate: fields.endDate, type: '全部日志', user_id: fields.user_id }, true)
+  return isRecord(r) && Array.isArray(r.data) ? (r.data.filter(isRecord) as unknown as WorkLogRecord[]) : null
+}
+
+/** the seven lines of an older list's card: w1 … w7, w1 labelled "项目记录情况：" */
+export const OLDER_CARD_LINES: readonly (readonly [LogTextField, string])[] = [
+  ['construction_progress', '项目记录情况：'],
+  ...CARD_LINES.slice(1, 7),
+]
+
+/** the pages of the per-kind forms and details, by kind */
+export const KIND_PAGES: Record<LogKind, { form: string; info: string }> = {
+  施工日志: { form: 'worklog_worklog_insert', info: 'worklog_worklog_info' },
+  安全日志: { form: 'worklog_security_insert', info: 'worklog_security_info' },
+  监理日志: { form: 'worklog_supervisor_insert', info: 'worklog_supervisor_info' },
+  周报: { form: 'worklog_weekly_insert', info: 'worklog_weekly_info' },
+  月报: { form: 'worklog_monthly_insert', info: 'worklog_monthly_info' },
+}
+
+/**
+ * One load of an older list's tab: the first search without dates, then a search per day
+ * (all at once, or one after another when `inTurn`). The groups stand in the order of the
+ * days whatever order the replies come in; a day that fails or finds nothing adds no
+ * group. Null when the first search failed; `stale` drops a load a newer one superseded.
+ */
+export async function loadOlderGroups(api: Api, user_id: string, opts: { inTurn?: boolean; stale?: () => boolean } = {}): Promise<DayGroup[] | null> {
+  const all = await searchLogsOlder(api, { startDate: '', endDate: '', user_id })
+  if (!all || opts.stale?.()) return null
+  const days = olderDaysOf(all)
+  const one = async (day: string): Promise<DayGroup | null> => {
+    const b = dayBounds(day)
+    const logs = b ? await searchLogsOlder(api, { ...b, user_id }) : null
+    return logs && logs.length ? { day, logs } : null
+  }
+  let groups: (DayGroup | null)[]
+  if (opts.inTurn) {
+    groups = []
+    for (const d of days) {
+      groups.push(await one(d))
+      if (opts.stale?.()) return null
+    }
+  } else {
+    groups = await Promise.all(days.map(one))
+  }
+  if (opts.stale?.()) return null
+  return groups.filter((g): g is DayGroup => g !== null)
+}

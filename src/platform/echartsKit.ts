@@ -5,15 +5,13 @@
 import { init, use } from 'echarts/core'
 import { BarChart, EffectScatterChart, GaugeChart, LineChart, PieChart } from 'echarts/charts'
 import {
-  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendScrollComponent, LegendComponent, TitleComponent, ToolboxComponent,
-  TooltipComponent,
+  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendScrollComponent, LegendComponent, TitleComponent, ToolboxComponent, TooltipComponent,
 } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
 use([
   BarChart, LineChart, PieChart, GaugeChart, EffectScatterChart,
-  GridComponent, LegendComponent, LegendScrollComponent, TitleComponent, ToolboxComponent, TooltipComponent,
-  DataZoomInsideComponent, DataZoomSliderComponent,
+  GridComponent, LegendComponent, LegendScrollComponent, TitleComponent, ToolboxComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent,
   SVGRenderer,
 ])
 

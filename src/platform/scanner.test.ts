@@ -76,3 +76,30 @@ describe('test hook', () => {
     await s.stop()
   })
 })
+
+describe('the torch', () => {
+  it('is offered when the browser camera says it has one, and switched on and off through the track', async () => {
+    const applied: unknown[] = []
+    const track = { stop() {}, getCapabilities: () => ({ torch: true }), applyConstraints: async (c: unknown) => { applied.push(c) } }
+    const stream = { getTracks: () => [track], getVideoTracks: () => [track] }
+    const media = { getUserMedia: async () => stream }
+    Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true })
+    // a video element that takes any stream and never has a frame to decode
+    const video = { srcObject: null, muted: false, readyState: 0, videoWidth: 0, setAttribute() {}, play: async () => {} } as unknown as HTMLVideoElement
+    try {
+      const states: string[] = []
+      const s = startScanner(() => {}, { video, onState: st => states.push(st) })
+      expect(await s.toggleTorch()).toBe(false)
+      await new Promise(r => setTimeout(r, 50))
+      expect(states).toEqual(['running'])
+      expect(s.torch).toBe(true)
+      expect(await s.toggleTorch()).toBe(true)
+      expect(await s.toggleTorch()).toBe(true)
+      expect(applied).toEqual([{ advanced: [{ torch: true }] }, { advanced: [{ torch: false }] }])
+      await s.stop()
+      expect(await s.toggleTorch()).toBe(false)
+    } finally {
+      Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true })
+    }
+  })
+})

@@ -29,6 +29,10 @@ export interface ScannerSession {
   readonly state: ScannerState
   /** why the camera could not start ('denied', 'nocamera', 'error') */
   readonly reason: string
+  /** the camera has a torch this session can switch (known once running) */
+  readonly torch: boolean
+  /** switches the torch on or off; false when there is none */
+  toggleTorch(): Promise<boolean>
   stop(): Promise<void>
 }
 
@@ -84,10 +88,16 @@ export interface StartOptions {
 export function startScanner(onCode: CodeListener, opts: StartOptions = {}): ScannerSession {
   let stopped = false
   let stopCamera: () => Promise<void> = async () => {}
+  let torch: Torch | undefined
   const removeReceiver = addReceiver(code => { if (!stopped) onCode(code) })
   const session = {
     state: 'starting' as ScannerState,
     reason: '',
+    torch: false,
+    async toggleTorch() {
+      if (stopped || !torch) return false
+      try { await torch.toggle(); return true } catch { return false }
+    },
     async stop() {
       if (stopped) return
       stopped = true
@@ -107,13 +117,16 @@ export function startScanner(onCode: CodeListener, opts: StartOptions = {}): Sca
     .then(res => {
       stopCamera = res.stop
       if (stopped) { void res.stop(); return }
+      torch = res.torch
+      session.torch = !!torch
       setState(res.state, res.reason)
     })
     .catch(e => setState('unavailable', e instanceof Error ? e.message : 'error'))
   return session
 }
 
-interface CameraStart { state: ScannerState; reason: string; stop: () => Promise<void> }
+interface Torch { toggle(): Promise<void> }
+interface CameraStart { state: ScannerState; reason: string; stop: () => Promise<void>; torch?: Torch }
 
 async function startNative(onCode: CodeListener, _video: HTMLVideoElement | null, isStopped: () => boolean): Promise<CameraStart> {
   const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning')
@@ -135,9 +148,11 @@ async function startNative(onCode: CodeListener, _video: HTMLVideoElement | null
     await listener.remove()
     return { state: 'unavailable', reason: e instanceof Error ? e.message : 'error', stop: async () => {} }
   }
+  const lamp = await BarcodeScanner.isTorchAvailable().then(r => r.available, () => false)
   return {
     state: 'running',
     reason: '',
+    torch: lamp ? { toggle: () => BarcodeScanner.toggleTorch() } : undefined,
     async stop() {
       document.documentElement.classList.remove('scanner-active')
       await listener.remove().catch(() => {})
@@ -184,9 +199,19 @@ async function startBrowser(onCode: CodeListener, video: HTMLVideoElement | null
     timer = setTimeout(tick, FRAME_GAP)
   }
   tick()
+  // a browser camera with a torch says so in its capabilities
+  const track = stream.getVideoTracks()[0]
+  const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
+  let lit = false
   return {
     state: 'running',
     reason: '',
+    torch: caps.torch ? {
+      async toggle() {
+        lit = !lit
+        await track.applyConstraints({ advanced: [{ torch: lit } as MediaTrackConstraintSet] })
+      },
+    } : undefined,
     async stop() {
       running = false
       if (timer) clearTimeout(timer)

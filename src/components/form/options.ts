@@ -8,6 +8,7 @@ import { apiFor, type Api } from '@/core/api'
 import { config } from '@/core/config'
 import { asText as str } from '@/core/forms'
 import { dataRows, rowsOf } from '@/core/replies'
+import { getUrl } from '@/core/session'
 import type { DictItem } from '@/core/types'
 
 export interface Option {
@@ -20,7 +21,7 @@ export interface Option {
 /** a row of a list service, as the options read it */
 export type Row = Record<string, unknown>
 
-type Service = 'labour' | 'system' | 'board'
+type Service = 'labour' | 'system' | 'board' | 'safety'
 
 // Each list is asked for by the window of `api` (the form's own, from useApi() or
 // useForm().api): its overlay and its 401 return stay there whatever the user does meanwhile.
@@ -28,6 +29,7 @@ async function read(api: Api, service: Service, path: string, data: Record<strin
   let reply: unknown
   if (service === 'labour') reply = await api.app.post(path, data, true)
   else if (service === 'system') reply = await api.appCurr.post(config.shimingzhi + path, data, true)
+  else if (service === 'safety') reply = await api.appCurr.post(getUrl('$safety') + path, data, true)
   else reply = await api.appCurr.jpost(path, data, true)
   return pick(reply).filter(r => r && typeof r === 'object').map(map)
 }
@@ -92,6 +94,11 @@ export function companyOptions(path: string, fields: Record<string, unknown>, ap
 /** a Labour API list of rows: value and text from the named fields */
 export function labourOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
   return read(api, 'labour', path, { ...fields }, rowsOfReply, byFields(value, text))
+}
+
+/** a Safety API list of rows (at the stored "$safety" address): value and text from the named fields */
+export function safetyOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
+  return read(api, 'safety', path, { ...fields }, rowsOfReply, byFields(value, text))
 }
 
 // ---- a list held by a form ------------------------------------------------------------

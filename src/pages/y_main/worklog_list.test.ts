@@ -1,18 +1,15 @@
 // The list by day and the detail, over a sandbox whose logs are a small fixture.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
+import { OTHER, logOf, startWithLogs, type Author, type Log } from '../../../tests/worklogTesting'
 import { openWindow, type AppWindow } from '@/platform/windows'
 import { config } from '@/core/config'
 import { fileLog } from '@/platform/files'
-import type { Seed } from '../../../sandbox/index'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
 
-type Log = Record<string, unknown>
-const base = (id: string, user: { guid: string; name: string }, extra: Log): Log => ({
-  id, type: '施工日志', user_id: user.guid, userName: user.name, comid: 'C0001', documents: [], gmt_create: '2020-10-02 09:00:00', ...extra,
-})
+const base = logOf
 
 /** stored files of the Log file server */
 const FILES = [
@@ -20,19 +17,12 @@ const FILES = [
   { storeName: 'files/图纸.dwg', displayName: '图纸.dwg', mimetype: 'application/acad', data: Buffer.from('AC1027').toString('base64'), size: 6 },
 ]
 
-/** the sandbox with these logs in place of the demo's, signed in as admin */
-async function withLogs(make: (admin: { guid: string; name: string }) => Log[], account = 'admin') {
-  t = await startApp({
-    seed: (seed: Seed) => {
-      const acc = seed.databases.identity.rows!.ACCOUNTS.find(a => a.loginid === 'admin')!
-      seed.databases.gateway.rows!.SGRZ_LOG = make({ guid: String(acc.guid), name: String(acc.name) })
-      seed.databases.gateway.rows!.SGRZ_FILE = FILES
-    },
-  })
-  await t.signIn(account)
+/** the sandbox with these logs in place of the demo's */
+async function withLogs(make: (admin: Author) => Log[], account = 'admin') {
+  t = await startWithLogs(make, { account, files: FILES })
 }
 
-const other = { guid: 'U-OTHER', name: '刘海涛' }
+const other = OTHER
 
 async function openList(): Promise<AppWindow> {
   const w = await t.open('y_main/worklog_main', { id: 'worklog_main' })
@@ -248,7 +238,8 @@ describe('loads that end out of order', () => {
     const log = (id: string, date: string, text: string) => ({ id, type: '施工日志', userName: '王建国', user_id: 'U1', date, construction_progress: text, documents: [] })
     const slow = { code: 200, data: [log('OLD', '2020-01-01', '旧的')], msg: '' }
     const fresh = { code: 200, data: [log('NEW', '2020-02-02', '新的')], msg: '' }
-    t = await startApp({ sandbox: false, replies: [{ match: 'log/search', json: slow, delay: 400 }] })
+    // held long enough to answer after the newer load on a loaded machine too
+    t = await startApp({ sandbox: false, replies: [{ match: 'log/search', json: slow, delay: 2000 }] })
     storeUser({ guid: 'U1', comid: 'C0001', name: '王建国' })
     setAccessToken('bearer gw')
     setUrl('person', 'http://sandbox.test/gateway/gatewy-server')
@@ -266,7 +257,7 @@ describe('loads that end out of order', () => {
     tabs()[0].click()
     await pause()
     await t.settle()
-    await new Promise(r => setTimeout(r, 500))
+    await new Promise(r => setTimeout(r, 2200))
     await t.settle()
     // the older load's days never got their own search
     expect(t.calls.map(c => (c.body as { startDate: string }).startDate)).not.toContain('2020-01-01')
