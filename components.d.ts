@@ -16,7 +16,9 @@ declare module 'vue' {
     ApprovalPlaceholder: typeof import('./src/components/mines/ApprovalPlaceholder.vue')['default']
     AqiBlock: typeof import('./src/components/monitor/AqiBlock.vue')['default']
     BannerCarousel: typeof import('./src/components/labour/BannerCarousel.vue')['default']
+    BottomBar: typeof import('./src/components/plans/BottomBar.vue')['default']
     ChartBox: typeof import('./src/components/ChartBox.vue')['default']
+    CheckForm: typeof import('./src/components/plans/CheckForm.vue')['default']
     ChoicePicker: typeof import('./src/components/ChoicePicker.vue')['default']
     ChoiceRow: typeof import('./src/components/form/ChoiceRow.vue')['default']
     ClaimChips: typeof import('./src/components/office/ClaimChips.vue')['default']
@@ -66,6 +68,7 @@ declare module 'vue' {
     LabourList: typeof import('./src/components/LabourList.vue')['default']
     LabourRecordList: typeof import('./src/components/labour/LabourRecordList.vue')['default']
     LabourTab: typeof import('./src/components/labour/LabourTab.vue')['default']
+    LinesCard: typeof import('./src/components/plans/LinesCard.vue')['default']
     LinkRow: typeof import('./src/components/form/LinkRow.vue')['default']
     ListFrame: typeof import('./src/components/ListFrame.vue')['default']
     ListPickers: typeof import('./src/components/ListPickers.vue')['default']
@@ -103,6 +106,7 @@ declare module 'vue' {
     PhotoGrid: typeof import('./src/components/hazard/PhotoGrid.vue')['default']
     PhotoStrip: typeof import('./src/components/safetywork/PhotoStrip.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
+    Pictures: typeof import('./src/components/plans/Pictures.vue')['default']
     PlanSection: typeof import('./src/components/hazard/PlanSection.vue')['default']
     PortalGrid: typeof import('./src/components/site/PortalGrid.vue')['default']
     PrivacyAgree: typeof import('./src/components/login/PrivacyAgree.vue')['default']
@@ -174,6 +178,7 @@ declare module 'vue' {
     WorkerDetail: typeof import('./src/components/labour/WorkerDetail.vue')['default']
     WorkerForm: typeof import('./src/components/form/WorkerForm.vue')['default']
     WorkerRoster: typeof import('./src/components/labour/WorkerRoster.vue')['default']
+    WorkList: typeof import('./src/components/plans/WorkList.vue')['default']
     WorkLogForm: typeof import('./src/components/worklog/WorkLogForm.vue')['default']
   }
 }

@@ -19,3 +19,25 @@ export async function jsonPost(base: string, path: string, body: unknown, header
   try { json = JSON.parse(text) } catch { json = undefined }
   return { status: res.status, text, json }
 }
+
+/** a form-encoded POST, as the app's `jpost` sends it; the parsed reply */
+export async function formPost(base: string, path: string, fields: Record<string, unknown>, headers: Record<string, string> = {}): Promise<any> {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return res.json()
+}
+
+/** the Gateway tokens and user guids of demo accounts, by login */
+export function signInAll(sb: { login(account: string): { session: Record<string, string>; user: Record<string, unknown> } }, accounts: string[]): { tokens: Record<string, string>; guids: Record<string, string> } {
+  const tokens: Record<string, string> = {}
+  const guids: Record<string, string> = {}
+  for (const a of accounts) {
+    const l = sb.login(a)
+    tokens[a] = l.session.$access_token
+    guids[a] = String(l.user.guid)
+  }
+  return { tokens, guids }
+}

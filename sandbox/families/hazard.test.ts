@@ -3,31 +3,20 @@
 // delete rules, the lists' filters, and the bucket's signed form upload.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../index'
-import { jsonPost } from '../testing'
+import { formPost, jsonPost, signInAll } from '../testing'
 
 let sb: Sandbox
-const tokens: Record<string, string> = {}
-const guids: Record<string, string> = {}
+let tokens: Record<string, string> = {}
+let guids: Record<string, string> = {}
 beforeAll(async () => {
   sb = await createSandbox({ today: new Date(2026, 11, 20) })
-  for (const a of ['team', 'worker', 'sub1', 'admin']) {
-    const l = sb.login(a)
-    tokens[a] = l.session.$access_token
-    guids[a] = String(l.user.guid)
-  }
+  ;({ tokens, guids } = signInAll(sb, ['team', 'worker', 'sub1', 'admin']))
 })
 afterAll(async () => { await sb.close() })
 beforeEach(() => sb.reset())
 
 const base = '/gateway/gatewy-server/wisdomsite-server/'
-async function form(as: string, action: string, fields: Record<string, unknown>) {
-  const res = await fetch(sb.url + base + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: tokens[as] },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as Promise<any>
-}
+const form = (as: string, action: string, fields: Record<string, unknown>) => formPost(sb.url, base + action, fields, { Authorization: tokens[as] })
 const json = (as: string, action: string, body: unknown) => jsonPost(sb.url, base + action, body, { Authorization: tokens[as] }).then(r => r.json)
 const com = () => sb.store.identity.findOne('ACCOUNTS', { loginid: 'team' })!.comid as string
 const rec = (guid: string) => sb.store.gateway.findOne('HD_RECORD', { guid })!

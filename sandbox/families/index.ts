@@ -33,6 +33,7 @@ import { safetyFiles, labourFiles } from './inspection'
 import './safetywork'
 // the hidden-danger service of the dual-prevention module
 import './hazard'
+import './plans'
 // the dual-prevention figures, risk list and statistics
 import './dualprevention'
 // the personal centre: avatar, SMS code and password, resumes, exams

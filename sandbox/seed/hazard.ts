@@ -41,7 +41,7 @@ export const hazardTables: Record<string, TableSchema> = {
       'guid', 'com_guid', 'project_guid', 'project_name', 'type', 'name', 'task', 'category', 'risk_level', 'control_level_name',
       'risk_factors', 'area_name', 'location', 'latent_defect_name', 'check_content', 'standard_require', 'risk_describe',
       'control_user_name', 'engineering_measures', 'management_measures', 'individual_protection', 'emergency_measures',
-      'risk_l', 'risk_s', 'risk_e', 'risk_c', 'risk_d', 'docList',
+      'risk_l', 'risk_s', 'risk_e', 'risk_c', 'risk_d', 'docList', 'controller',
     ],
   },
   HD_MAP: { columns: ['guid', 'project_guid', 'url'] },

@@ -17,6 +17,7 @@ import { inspectionRows, inspectionUsers } from './inspections'
 import { safetyWorkRows } from './safetywork'
 import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
+import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
 import { officeRows } from './office'
 import { workLogRows } from './worklogs'
@@ -406,6 +407,13 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const records = buildRecords({ year, companies, projects, teams, workers })
 
   const hazard = hazardSeed({ today: day(now), accounts, companies, projects, teams })
+  // the plan-based workflow's demo over the same risk points; its photos go to the bucket too
+  const planPhoto = (i: number) => {
+    const key = `demo/plan-photo-${i + 1}.jpg`
+    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: Buffer.from([AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN][i % 3], 'base64') })
+    return { url: `{root}/oss/${key}`, name: `photo${i + 1}.jpg` }
+  }
+  const plans = planSeed({ today: day(now), accounts, risks: hazard.rows.HD_RISK, types: hazard.rows.HD_TYPE, photo: planPhoto })
   const rows = {
     identity: { ACCOUNTS: accounts },
     system: {
@@ -426,7 +434,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour, ...office.labour,
       CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
-    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows },
+    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows, ...plans },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas, ...safetyRows },

@@ -8,6 +8,7 @@ import { safetyWorkTables } from '../families/safetywork'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
+import { planTables } from './plans'
 import { examTables, resumeTables } from './mines'
 import { officeTables, officeViews } from './office'
 import { workLogTables } from '../families/worklog'
@@ -223,6 +224,8 @@ export const schema: Schema = {
     RYDW_PERSON: { columns: ['id', 'com_id', 'project_id', 'uid', 'name', 'sex', 'bm_id', 'bm_name', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state'] },
     // the hidden-danger service (wisdomsite-server): units, persons, types, tasks, records, entries, plans
     ...hazardTables,
+    // the plan-based workflow: grades, standards, plans, records, entries, work items, stages
+    ...planTables,
     // the exam service (answer-server)
     ...examTables,
     // work logs and their stored files

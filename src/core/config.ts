@@ -24,6 +24,8 @@ const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ ==
       VITE_PUSH_URL: 'rtmp://127.0.0.1:1935/live/site',
       // the demo account sub1 (李志强)
       VITE_HAZARD_CHARGE_USER: 'c90b7f5edf18eaea847eb745f32e9881',
+      // the sandbox's grade "重大事故隐患" of 恒信劳务
+      VITE_MAJOR_GRADE_ID: 'pm-grade-major',
     }
   : {}
 
@@ -102,6 +104,8 @@ export interface Config {
   mapTileUrl: string
   /** the responsible person's user id that every hidden-danger record is saved with (`charge_user`) */
   hazardChargeUser: string
+  /** the hidden-danger grade record that counts as major in the plan-based record form */
+  majorGradeId: string
   /** the Gateway address the older smart-site mock-up asks its work-log sample at */
   sampleGatewayUrl: string
   /** the deployment's company id at the positioning service */
@@ -138,6 +142,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
     mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
     hazardChargeUser: pick('VITE_HAZARD_CHARGE_USER', sandbox('VITE_HAZARD_CHARGE_USER')),
+    majorGradeId: pick('VITE_MAJOR_GRADE_ID', sandbox('VITE_MAJOR_GRADE_ID')),
     sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     rydwComId: pick('VITE_RYDW_COMID', sandbox('VITE_RYDW_COMID')),
     pushUrl: pick('VITE_PUSH_URL', sandbox('VITE_PUSH_URL')),

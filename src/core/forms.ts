@@ -21,7 +21,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
 import { useApi, type Api } from './api'
-import { isOk, msgOr } from './replies'
+import { isOk, isState, msgOr } from './replies'
 import { userOrEmpty } from './session'
 import { guardPage, type Gate } from './access'
 import { asText } from './utils'
@@ -286,6 +286,16 @@ export function settleChild<P extends object>(reply: unknown, page: PageApi<P>, 
   }
   savedToOpener(page, report, quiet)
   return true
+}
+
+/**
+ * The save of the Gateway's forms: a true `state` toasts "保存成功", runs the function
+ * `fn` of the window that opened the form (`loadData`, `loaddata`, `pulldownRefresh`; an
+ * opener without it is left as it was) and goes back 100 ms later; anything else keeps
+ * the form as filled and toasts the service's `msg` or "保存失败".
+ */
+export function stateSave(fn: string): SaveReply {
+  return { ok: isState, success: (_r, page) => savedToOpener(page, fn) }
 }
 
 /** the usual reply of a save, with its own fail text */

@@ -10,11 +10,10 @@
 // action the ladder gives the signed-in user. Codes come as numbers or as text and are
 // compared by value.
 import { reactive } from 'vue'
-import { run } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
 import { getDefaultProject, getUrl } from './session'
-import { SAVED, type ChoiceOption, type SaveReply } from './forms'
+import { stateSave, type ChoiceOption, type SaveReply } from './forms'
 import { isState, msgOr } from './replies'
 import { getNowFormatDate2 } from './dates'
 import type { FileEntry } from './oss'
@@ -303,14 +302,7 @@ export async function deleteRow(api: Api, o: { action: string; guid: string; ref
  * toasts "保存成功", runs `loaddata` of the window that opened the form and closes the
  * form 100 ms later; a false one toasts the service's `msg` and keeps the form as it is.
  */
-export const hazardSave: SaveReply = {
-  ok: isState,
-  success: (_r, page) => {
-    toast(SAVED)
-    run(page.opener(), 'loaddata')
-    setTimeout(() => page.close(), 100)
-  },
-}
+export const hazardSave: SaveReply = stateSave('loaddata')
 
 /** the moment of saving to the second, or a picked minute completed with the seconds of now */
 export function withSeconds(time: string): string {

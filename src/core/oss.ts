@@ -97,11 +97,14 @@ export function signedFields(sig: UploadSignature, key: string): Record<string, 
 }
 
 /** posts one photo under the signature; the entry when the bucket answered 200 */
-export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, name: string): Promise<{ status: number; entry?: FileEntry }> {
+export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, name: string, opts: { plain?: boolean } = {}): Promise<{ status: number; entry?: FileEntry }> {
   const key = sig.file_guid + '.jpg'
+  const signed = signedFields(sig, key)
+  // a plain upload carries the signature's fields and the file only: no ACL, no credential
+  if (opts.plain) delete signed['x-oss-object-acl']
   const up = await api.upload({
     url: config.ossurl, auth: 'none', plain: true,
-    fields: { encry: getEncry(), ...signedFields(sig, key) },
+    fields: opts.plain ? signed : { encry: getEncry(), ...signed },
     // the picture as stored on the phone, declared a JPEG whatever its own format
     files: [{ name: 'file', blob: new Blob([blob], { type: 'image/jpeg' }), filename: key }],
   })
@@ -185,7 +188,11 @@ function holdWaiting(): () => void {
   }
 }
 
-export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: number } = {}): PhotoPick {
+/**
+ * `plain`: the uploads carry no ACL field and no credential, and each photo is named by
+ * its own file name (the plan-model forms) instead of its queue name.
+ */
+export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: number; plain?: boolean } = {}): PhotoPick {
   const onCancel = opts.onCancel ?? 'clear'
   let counter = 1
   // the local addresses the gallery shows chosen at the next pick
@@ -211,7 +218,10 @@ export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: numb
         state.mark.pick = -1
         return
       }
-      state.picks = chosen.map(c => ({ url: c.url, blob: c.blob, name: 'uploadkey' + counter++ }))
+      state.picks = chosen.map(c => {
+        const queued = 'uploadkey' + counter++
+        return { url: c.url, blob: c.blob, name: opts.plain ? c.name.slice(c.name.lastIndexOf('/') + 1) || queued : queued }
+      })
       preselect = chosen.map(c => c.url)
       state.mark.pick = -1
     },
@@ -241,7 +251,7 @@ export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: numb
         if (!photo) return
         const release = holdWaiting()
         try {
-          const r = await uploadPhoto(api, sig, photo.blob, photo.name)
+          const r = await uploadPhoto(api, sig, photo.blob, photo.name, { plain: opts.plain })
           if (r.entry) {
             const at = state.picks.indexOf(photo)
             if (at >= 0) state.picks.splice(at, 1)
