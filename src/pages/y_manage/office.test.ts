@@ -205,3 +205,31 @@ describe('company-filtered lists', () => {
     expect(t.sent('QueryInvoiceData').at(-1).body.comid).toBe('')
   })
 })
+
+describe('closing by a swipe to the right', () => {
+  function swipe(target: Element, dx: number, dy: number) {
+    const at = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 0, target }) as unknown as Touch
+    target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [at(20, 300)], changedTouches: [at(20, 300)] }))
+    target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(20 + dx, 300 + dy)] }))
+  }
+
+  it('the account book closes on a swipe to the right, not on a short, steep or leftward one; a form without it stays', async () => {
+    // the window beneath: a back from the only window would quit the app instead
+    await openAs('worker', 'y_mines/about_us')
+    const home = await t.open('y_manage/bookkeeping_index')
+    const form = await t.open('y_manage/bookkeeping_insert')
+    swipe(t.root(form), 200, 0)
+    await t.settle()
+    expect(form.closed).toBe(false)
+    closeWindow(form)
+    await t.settle()
+    for (const [dx, dy] of [[40, 0], [120, 100], [-200, 0]]) {
+      swipe(t.root(home), dx, dy)
+      await t.settle()
+      expect(home.closed).toBe(false)
+    }
+    swipe(t.root(home), 150, 20)
+    await t.settle()
+    expect(home.closed).toBe(true)
+  })
+})
