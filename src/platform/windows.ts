@@ -70,8 +70,6 @@ export interface AppWindow {
   popups: AppWindow[]
   /** height of the popup layer of an embedded page (css length) */
   popupHeight?: string
-  /** a swipe to the right goes back as the back button does */
-  swipeBack?: boolean
   /** new windows slide in; windows opened with show false appear without animation */
   animate: boolean
   listeners: Map<string, Set<Listener>>
@@ -306,11 +304,6 @@ export function handleBack(): void {
 }
 
 /** goes back from window w: its open popups close first; its handlers may refuse */
-/** a finger's way across a window: far enough to the right and mostly level is a swipe back */
-export function isSwipeRight(dx: number, dy: number): boolean {
-  return dx >= 80 && Math.abs(dy) < dx / 2
-}
-
 export function backFrom(w: AppWindow): void {
   if (w.popups.length) { closePopups(w); return }
   for (const h of [...w.backHandlers].reverse()) {
@@ -412,8 +405,6 @@ export interface PageApi<P extends object = Record<string, unknown>> {
   show(): void
   /** goes back as the back key would */
   back(): void
-  /** from now on a swipe to the right goes back as the back button does */
-  closeOnSwipe(): void
   openPopup(path: string, opts?: PopupOptions): AppWindow | null
   closePopups(): void
 }
@@ -448,7 +439,6 @@ export function pageApi<P extends object = Record<string, unknown>>(w: AppWindow
     hide: () => hideWindow(w),
     show: () => showWindow(w),
     back: () => backFrom(w),
-    closeOnSwipe: () => { w.swipeBack = true },
     openPopup: (path, opts) => openPopupPage(w, path, opts),
     closePopups: () => closePopups(w.embedded ? w.host : w),
   }

@@ -5,6 +5,7 @@ import { setFileChooser, setFileProvider } from '@/platform/files'
 import { userOrEmpty } from '@/core/session'
 import { pick, type } from '../../../tests/formTesting'
 import { closeWindow, type AppWindow } from '@/platform/windows'
+import { pageNeeds } from '@/pageSamples'
 
 let t: TestApp
 afterEach(async () => {
@@ -212,24 +213,27 @@ describe('closing by a swipe to the right', () => {
     target.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [at(20, 300)], changedTouches: [at(20, 300)] }))
     target.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(20 + dx, 300 + dy)] }))
   }
+  // the page's own outer element, where its swipe is watched
+  const pageRoot = (w: AppWindow) => t.root(w).querySelector('.book, .hd-page') ?? t.root(w)
 
-  it('the account book closes on a swipe to the right, not on a short, steep or leftward one; a form without it stays', async () => {
-    // the window beneath: a back from the only window would quit the app instead
-    await openAs('worker', 'y_mines/about_us')
-    const home = await t.open('y_manage/bookkeeping_index')
-    const form = await t.open('y_manage/bookkeeping_insert')
-    swipe(t.root(form), 200, 0)
+  it.each(['y_manage/bookkeeping_index', 'y_scyftx/Controlstatic', 'y_scyftx/safety_disclosure_info', 'y_scyftx/safety_inspection_info'])(
+    '%s closes on a swipe to the right, not on a short, steep or leftward one', async path => {
+      const w = await openAs('admin', path, pageNeeds[path]?.samples?.[0]?.params as Record<string, unknown> | undefined)
+      for (const [dx, dy] of [[40, 0], [120, 100], [-200, 0]]) {
+        swipe(pageRoot(w), dx, dy)
+        await t.settle()
+        expect(w.closed).toBe(false)
+      }
+      swipe(pageRoot(w), 150, 20)
+      await t.settle()
+      expect(w.closed).toBe(true)
+    })
+
+  it('a form that does not ask for it stays on a swipe', async () => {
+    const form = await openAs('worker', 'y_manage/bookkeeping_insert')
+    // from a field, so the swipe passes every element of the page on its way up
+    swipe(t.root(form).querySelector('input') ?? t.root(form), 200, 0)
     await t.settle()
     expect(form.closed).toBe(false)
-    closeWindow(form)
-    await t.settle()
-    for (const [dx, dy] of [[40, 0], [120, 100], [-200, 0]]) {
-      swipe(t.root(home), dx, dy)
-      await t.settle()
-      expect(home.closed).toBe(false)
-    }
-    swipe(t.root(home), 150, 20)
-    await t.settle()
-    expect(home.closed).toBe(true)
   })
 })
