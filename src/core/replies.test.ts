@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dataRows, isCode200, isOk, isState, listOf, msgOr, pageInfoList, rowsOf, rowsOrNull } from './replies'
+import { dataRows, isCode200, isOk, isState, listOf, msgOr, pageInfoList, rowsIn, rowsOf, rowsOrNull } from './replies'
 
 // replies as services and broken gateways send them: none may throw, none may pass as rows
 const hollow: unknown[] = [null, undefined, 'ok', 42, [], [{ a: 1 }], {}, { success: 'true', rows: [{}] }, { success: 1, rows: [] }]
@@ -52,5 +52,17 @@ describe('reading state and code replies', () => {
     [null, '保存失败'],
   ])('message of %j: %s', (r, text) => {
     expect(msgOr(r, '保存失败')).toBe(text)
+  })
+})
+
+describe('rows of any envelope', () => {
+  it.each([
+    [{ state: true, rows: [{ a: 1 }] }, [{ a: 1 }]],
+    [{ success: false, rows: [] }, []],
+    [{ state: true, rows: 'x' }, null],
+    [null, null],
+    ['<html>', null],
+  ])('%j gives %j', (reply, rows) => {
+    expect(rowsIn(reply)).toEqual(rows)
   })
 })

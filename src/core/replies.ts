@@ -90,6 +90,11 @@ export function rowsOrNull<R = Fields>(reply: TableReply<R> | unknown): R[] | nu
   return isOk(reply) && Array.isArray(reply.rows) ? (reply.rows as R[]) : null
 }
 
+/** the `rows` a reply carries, whatever its envelope (the Gateway's day records); null without them */
+export function rowsIn<R = Fields>(reply: unknown): R[] | null {
+  return isRecord(reply) && Array.isArray(reply.rows) ? (reply.rows as R[]) : null
+}
+
 /** a StateReply whose `state` is true */
 export function isState<D = unknown>(reply: unknown): reply is StateReply<D> {
   return isRecord(reply) && reply.state === true
