@@ -82,7 +82,9 @@ test('a hidden danger is recorded from a scanned task, confirmed, rectified and 
   await expect(detail).toContainText(task.taskname)
   expect(app.requests('Task/GetTaskData').at(-1).body).toMatchObject({ guid: task.guid })
 
-  const before = await detail.locator('.record-line').count()
+  // the records under the task arrive after its card: wait for all of them before counting
+  const before = store.safety.find('INSPRECORD', { taskid: task.guid }).length
+  await expect(detail.locator('.record-line')).toHaveCount(before)
   await app.tap(detail.locator('.add-record'))
   const form = app.win('safety_inspection_replay')
   await expect(row(form, '检查结果：').locator('input')).toHaveValue('无隐患')

@@ -75,7 +75,9 @@ test('a permit is applied for, found under 待我检查的 and checked with two 
   await app.tap(lists.locator('#list0 .task-card').filter({ hasText: String(task.taskname) }))
   const detail = app.win('danger_work_info')
   await expect(detail).toContainText(String(task.taskname))
-  const before = await detail.locator('.permit-line').count()
+  // the permits under the task arrive after its card: wait for all of them before counting
+  const before = store.safety.find('DANGERWORK', { taskid: task.guid }).length
+  await expect(detail.locator('.permit-line')).toHaveCount(before)
   await app.tap(detail.locator('.apply'))
   const form = app.win('danger_work_apply_insert')
   // nothing chosen: the first check stops it before anything is sent
