@@ -168,6 +168,7 @@ declare module 'vue' {
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTimePicker: typeof import('vant/es')['TimePicker']
+    VanToast: typeof import('vant/es')['Toast']
     VerdictForm: typeof import('./src/components/hazard/VerdictForm.vue')['default']
     VideoLibrary: typeof import('./src/components/monitor/VideoLibrary.vue')['default']
     VideoPlayer: typeof import('./src/components/VideoPlayer.vue')['default']

@@ -2,8 +2,9 @@
 // minimal Vue + Vant page made of the login's components, and windows with a list), in
 // headless Chromium in a phone viewport at 4× CPU slow-down, and each figure's ratio to the
 // floor's:
-//   - the first page, gzip JS + CSS and time to interactive (median of 5 loads), for a new
-//     user (the login) and a returning user (a session in the stores: the start page);
+//   - the first page, gzip JS + CSS and time to interactive (median of 5 loads, taken in
+//     turns with the floor's), for a new user (the login) and a returning user (a session in
+//     the stores: the start page);
 //   - opening a window (the company form; the floor's list window): tap to its first frame,
 //     and to the first frame with its page drawn, p50 and p95 over 30 opens;
 //   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
@@ -99,11 +100,20 @@ async function firstPage(url: string, ready: (p: Page) => Promise<unknown>, stat
   return { ms, js, css }
 }
 
-async function firstPages(url: string, ready: (p: Page) => Promise<unknown>, state?: StorageState) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await firstPage(url, ready, state))
-  const times = runs.map(r => r.ms).sort((a, b) => a - b)
-  return { ms: times[Math.floor(RUNS / 2)], times, js: runs[0].js, css: runs[0].css }
+/**
+ * First-page loads of several kinds, `RUNS` of each, taken in turns (one of each kind, then
+ * the next round) so that a busy spell of the machine falls on all kinds alike; the median
+ * time of each kind and its sizes.
+ */
+async function firstPages(kinds: { url: string; ready: (p: Page) => Promise<unknown>; state?: StorageState }[]) {
+  const runs = kinds.map(() => [] as Awaited<ReturnType<typeof firstPage>>[])
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, kind] of kinds.entries()) runs[k].push(await firstPage(kind.url, kind.ready, kind.state))
+  }
+  return runs.map(r => {
+    const times = r.map(x => x.ms).sort((a, b) => a - b)
+    return { ms: times[Math.floor(RUNS / 2)], times, js: r[0].js, css: r[0].css }
+  })
 }
 
 /**
@@ -290,9 +300,11 @@ try {
   const startReady = (p: Page) => p.locator(`${win('main')} .tile`).first().waitFor({ state: 'visible', timeout: 60000 })
   const floorReady = (p: Page) => p.locator('.login input').first().waitFor({ state: 'visible', timeout: 60000 })
 
-  const floorFirst = await firstPages(floorUrl, floorReady)
-  const newUser = await firstPages(appUrl, loginReady)
-  const returning = await firstPages(appUrl, startReady, session)
+  const [floorFirst, newUser, returning] = await firstPages([
+    { url: floorUrl, ready: floorReady },
+    { url: appUrl, ready: loginReady },
+    { url: appUrl, ready: startReady, state: session },
+  ])
 
   // opening a window: the labour module's company tile; the floor's window button
   const a = await tab(browser, session)

@@ -4,7 +4,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from './harness'
 import { openPopupPage, handleBack } from '@/platform/windows'
 import { apiFor } from '@/core/api'
-import { toast } from '@/platform/dialogs'
+import { showWaiting, toast } from '@/platform/dialogs'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -59,5 +59,36 @@ describe('windows on screen', () => {
     openPopupPage(host, 'search/nowhere', { height })
     await t.settle()
     expect(t.root(host).querySelector<HTMLElement>('.win-popup')?.style.height).toBe(shown)
+  })
+})
+
+describe('the waiting dialog', () => {
+  it('shows its text over the screen until closed, then gives the screen back to taps and leaves', async () => {
+    t = await startApp({ sandbox: false })
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading.waiting-dialog')]
+    const shown = () => boxes().filter(e => e.style.display !== 'none')
+    const waiting = showWaiting('正在加载...')
+    await t.settle()
+    expect(shown()).toHaveLength(1)
+    expect(shown()[0].textContent).toContain('正在加载...')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    waiting.close()
+    await t.settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    await t.waitFor(() => boxes().length === 0)
+  })
+
+  it('stays up while any of several is open', async () => {
+    t = await startApp({ sandbox: false })
+    const first = showWaiting('一')
+    const second = showWaiting('二')
+    await t.settle()
+    first.close()
+    first.close()
+    await t.settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    second.close()
+    await t.settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 })

@@ -118,9 +118,11 @@ describe('login screen', () => {
     const footer = () => t.el(p.w, '.login-footer')
     try {
       Object.defineProperty(window, 'innerHeight', { value: tall - 300, configurable: true })
+      window.dispatchEvent(new Event('resize'))
       await t.settle(30)
       expect(footer().style.display).toBe('none')
       Object.defineProperty(window, 'innerHeight', { value: tall, configurable: true })
+      window.dispatchEvent(new Event('resize'))
       await t.settle(30)
       expect(footer().style.display).toBe('')
     } finally {

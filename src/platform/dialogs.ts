@@ -2,12 +2,8 @@
 // the status-bar style. Pages use these, never Vant's function APIs directly.
 import { log as diag, errorText } from './log'
 import { reactive } from 'vue'
-import { showToast, closeToast, allowMultipleToast, showLoadingToast } from 'vant/es/toast'
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { showToast, closeToast, allowMultipleToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { showImagePreview } from 'vant/es/image-preview'
-import 'vant/es/image-preview/style'
 import { Capacitor } from '@capacitor/core'
 
 export interface DialogEntry {
@@ -38,6 +34,17 @@ function log(e: Omit<DialogEntry, 'at'>): DialogEntry {
 
 allowMultipleToast(true)
 
+// the alert and confirm boxes and the picture preview load with their first use: the first
+// page never shows them
+async function dialogKit() {
+  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return kit
+}
+async function previewKit() {
+  const [kit] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  return kit
+}
+
 export function toast(message: string, opts: { duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
   log({ kind: 'toast', message: String(message ?? '') })
   showToast({ message: String(message ?? ''), duration: opts.duration ?? 2000, position: opts.position ?? 'middle', teleport: 'body' })
@@ -46,6 +53,7 @@ export function toast(message: string, opts: { duration?: number; position?: 'to
 export async function alert(message: string, title = '提示', button = '确定'): Promise<void> {
   const e = log({ kind: 'alert', message, title, buttons: [button] })
   if (responder && responder(e) !== undefined) return
+  const { showDialog } = await dialogKit()
   await showDialog({ title, message, confirmButtonText: button, teleport: 'body' }).catch(() => {})
 }
 
@@ -57,6 +65,7 @@ export async function confirm(message: string, title = '提示', buttons: string
   const e = log({ kind: 'confirm', message, title, buttons })
   const r = responder?.(e)
   if (typeof r === 'number') return r
+  const { showConfirmDialog } = await dialogKit()
   return showConfirmDialog({
     title,
     message,
@@ -100,15 +109,44 @@ export function actionSheet(opts: { title?: string; cancel?: string; buttons: { 
 
 export interface WaitingHandle { close(): void }
 
+// the waiting dialogs, drawn by the window host in the app's own tree: a dialog per window
+// opening must not cost an app of its own. A closed one is hidden at once (which frees
+// the screen for taps) and leaves the list once its fade has run.
+export interface WaitingEntry { id: number; message: string; show: boolean }
+export const waitingState = reactive({ list: [] as WaitingEntry[] })
+let waitingSeq = 0
+const WAITING_FADE_MS = 400
+
+function dropWaiting(id: number) {
+  const at = waitingState.list.findIndex(e => e.id === id)
+  if (at >= 0) waitingState.list.splice(at, 1)
+}
+
 /** the waiting dialog: a 150×150 box with a spinner and a text, until closed */
 export function showWaiting(message = '正在加载...'): WaitingHandle {
   log({ kind: 'waiting', message })
-  const t = showLoadingToast({ message, duration: 0, forbidClick: true, className: 'waiting-dialog', teleport: 'body' })
+  const id = ++waitingSeq
+  waitingState.list.push({ id, message, show: true })
   let closed = false
-  return { close() { if (!closed) { closed = true; t.close() } } }
+  return {
+    close() {
+      if (closed) return
+      closed = true
+      const entry = waitingState.list.find(e => e.id === id)
+      if (entry) entry.show = false
+      setTimeout(() => dropWaiting(id), WAITING_FADE_MS)
+    },
+  }
 }
 
-export function closeAllToasts(): void { closeToast(true) }
+export function closeAllToasts(): void {
+  closeToast(true)
+  for (const e of waitingState.list) {
+    e.show = false
+    const id = e.id
+    setTimeout(() => dropWaiting(id), WAITING_FADE_MS)
+  }
+}
 
 export type StatusBarStyle = 'dark' | 'light'
 /** the status bar's text style and background colour */
@@ -134,5 +172,9 @@ export function toastsSince(from = 0): string[] {
 export function previewImages(urls: readonly string[], start = 0): void {
   log({ kind: 'preview', message: urls[start] ?? '' })
   if (!urls.length) return
-  showImagePreview({ images: [...urls], startPosition: Math.max(0, Math.min(start, urls.length - 1)), loop: false, showIndex: true, teleport: 'body' })
+  const images = [...urls]
+  previewKit().then(
+    ({ showImagePreview }) => { showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)), loop: false, showIndex: true, teleport: 'body' }) },
+    (e: unknown) => diag.warn('preview not available', errorText(e)),
+  )
 }
