@@ -44,6 +44,16 @@ export interface ScriptedReply {
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
 
+/** the credential a recorded call went with (what the request layer put in its header) */
+export function credentialOf(call: Call): string | undefined {
+  return call.headers.Authorization ?? call.headers.authorization
+}
+
+/** the body type a recorded call was declared with */
+export function contentTypeOf(call: Call): string | undefined {
+  return call.headers['Content-Type'] ?? call.headers['content-type']
+}
+
 export interface StartOptions {
   /** false: no sandbox; requests are answered by `replies` (unmatched: 404) */
   sandbox?: boolean

@@ -31,6 +31,7 @@ import {
   buildProjectPie1, buildProjectState0, buildSalaryPayment0, type ChartOption,
 } from './dashboardCharts'
 import type { MonthRangeValue } from './monthRange'
+import { newest } from './newest'
 
 /** the title bar's text: the caption of the dashboard's entry in the system list */
 export const DASHBOARD_TITLE = DASHBOARD_CAPTION
@@ -199,10 +200,7 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
   }
   const state = reactive<DashboardState>({ figures: { zcrs: 0, ffje: 0, wfje: 0 }, countData, blocks, projects: [] }) as DashboardState
   // the newest request of each block and of the counters; older replies are dropped
-  const latest = new Map<string, number>()
-  let tags = 0
-  const tag = (key: string) => { const t = ++tags; latest.set(key, t); return t }
-  const current = (key: string, t: number) => latest.get(key) === t
+  const latest = newest()
 
   const api = apiFor(win)
   const send = async (path: string, fields: Record<string, string>, handler: (reply: unknown) => void): Promise<void> => {
@@ -210,10 +208,10 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
   }
 
   function loadCounters(): Promise<void> {
-    const t = tag('counters')
+    const current = latest.take('counters')
     return send('migrantWorker/queryPresenceNumberOrMoney', state.countData, reply => {
       const d = dataIn(reply)
-      if (!current('counters', t) || !isRecord(d)) return
+      if (!current() || !isRecord(d)) return
       state.figures = { zcrs: d.zcrs, ffje: d.ffje, wfje: d.wfje }
     })
   }
@@ -221,9 +219,9 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
   function loadBlock(key: string): Promise<void> {
     const b = state.blocks[key]
     if (!b) return Promise.resolve()
-    const t = tag(key)
+    const current = latest.take(key)
     return send(`migrantWorker/${b.def.action}`, b.record, reply => {
-      if (!current(key, t) || !isRecord(reply)) return
+      if (!current() || !isRecord(reply)) return
       const option = b.def.build(dataIn(reply))
       if (option) b.option = option
     })

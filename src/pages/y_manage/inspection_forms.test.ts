@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { credentialOf, startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { pick } from '../../../tests/formTesting'
 import { sessionStore } from '@/platform/storage'
 import { pageApi, type AppWindow } from '@/platform/windows'
@@ -126,7 +126,7 @@ describe('record form', () => {
     const up = t.calls.filter(c => c.url.includes('File/UploadFiles'))
     expect(up).toHaveLength(1)
     expect(up[0].body).toMatchObject({ encry: 'ENC', key: 'SIG.jpg', policy: 'p', OSSAccessKeyId: 'a', signature: 's', callback: 'c', success_action_status: '200' })
-    expect(up[0].headers).toMatchObject({ Authorization: 'Bearer user' })
+    expect(credentialOf(up[0])).toBe('Bearer user')
     // every part is a file of its own name: the last one is the key's name and position 1
     expect((up[0].body.file as File).name).toBe('SIG1.jpg')
     const save = bodies('InspRecord/SaveRecord')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { credentialOf, startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { pick, pickDate } from '../../../tests/formTesting'
 import { sessionStore } from '@/platform/storage'
 import { pageApi, run } from '@/platform/windows'
@@ -152,7 +152,7 @@ describe('permit check', () => {
     const up = t.calls.filter(c => c.url.includes('File/UploadFiles')).at(-1)!
     expect(Object.keys(up.body)).toEqual(['encry', 'comid', 'img0', 'img1', 'img2'])
     expect(up.body).toMatchObject({ encry: 'ENC', comid: 'C02' })
-    expect(up.headers).toMatchObject({ Authorization: 'Bearer user' })
+    expect(credentialOf(up)).toBe('Bearer user')
     expect(reports).toEqual([])
   })
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { contentTypeOf, credentialOf, startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { charts } from '../../../tests/fakeCharts'
 import { sessionStore } from '@/platform/storage'
 import { closeWindow, fire, handleBack, run, type AppWindow } from '@/platform/windows'
@@ -211,7 +211,8 @@ describe('level-0 dashboard with bad and late replies', () => {
     await expect.poll(() => charts.draws('chart4').length).toBe(1)
     await expect.poll(() => charts.draws('chart5').length).toBe(0)
     const call = t.calls.find(c => c.url.includes('queryPresenceNumberOrMoney'))!
-    expect(call.headers).toMatchObject({ Authorization: 'bearer gw', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' })
+    expect(credentialOf(call)).toBe('bearer gw')
+    expect(contentTypeOf(call)).toBe('application/x-www-form-urlencoded;charset=UTF-8')
   })
 
   it.each([

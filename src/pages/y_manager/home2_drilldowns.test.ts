@@ -2,7 +2,7 @@
 // filter, how the single-list and the tab pages page, end and take bad or late replies,
 // the month range, the receipt, the contract pictures and the project-state badges.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestApp, ScriptedReply } from '../../../tests/harness'
+import { credentialOf, type TestApp, type ScriptedReply } from '../../../tests/harness'
 import { drillTesting, startDrill } from '../../../tests/drilldownTesting'
 import { previewLog } from '@/platform/preview'
 import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
@@ -31,7 +31,7 @@ describe('the board query a page sends', () => {
   it('people on site: scope, opening fields and in_exit as text, the unset filters absent; the on-site control hidden and a project pick keeps people on site', async () => {
     const w = await open('home2_Person', [{ match: 'queryInExitPersonByParam', json: list(2) }, { match: 'queryProjectByCompany', json: projects }], { in_exit: 0 })
     expect(last('queryInExitPersonByParam')).toEqual({ this_unit: 'C2', project_guid: '', nameOrCardNumber: '', in_exit: '0', pageNo: '1', pageSize: '10' })
-    expect(t.calls[0].headers.Authorization).toBe('bearer gw')
+    expect(credentialOf(t.calls[0])).toBe('bearer gw')
     expect(last('queryProjectByCompany')).toEqual({ com_guid: 'C2' })
     expect(shown(w, 'teamsysno')).toBe(false)
     expect(shown(w, 'pcomid')).toBe(false)
