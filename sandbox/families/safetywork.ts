@@ -70,6 +70,13 @@ function fileUrls(store: Store, urls: unknown): string {
   return group
 }
 
+/** a page of a list, newest first by `field`, each row dressed with the users' names */
+function newestPage(store: Store, rows: Row[], field: string, input: Row, dress: (store: Store, r: Row, names: Map<string, string>) => Row) {
+  const names = userNames(store)
+  const page = paged([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
+  return ok(page.rows.map(r => dress(store, r, names)), page.total)
+}
+
 // ---- danger-work permits ------------------------------------------------------------------
 function permitRow(store: Store, p: Row, names: Map<string, string>): Row {
   const task = store.safety.findOne('TASK', { guid: text(p.taskid) })
@@ -104,10 +111,7 @@ safety.action('DangerWork/GetDangerWorkData', ctx => {
     if (given(input.checkpersonid)) rows = rows.filter(r => r.checkpersonid === text(input.checkpersonid))
     if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
   }
-  rows = [...rows].sort((a, b) => text(b.ts).localeCompare(text(a.ts)))
-  const names = userNames(ctx.store)
-  const page = paged(rows, input)
-  return ok(page.rows.map(r => permitRow(ctx.store, r, names)), page.total)
+  return newestPage(ctx.store, rows, 'ts', input, permitRow)
 })
 
 safety.action('DangerWork/SaveDangerWorkData', ctx => {
@@ -185,10 +189,7 @@ safety.action('Equipment/GetEquipmentData', ctx => {
     rows = s.find('EQUIPMENT', { comid: text(input.comid) })
     for (const f of ['state', 'applicant', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
   }
-  rows = [...rows].sort((a, b) => text(b.app_date).localeCompare(text(a.app_date)))
-  const names = userNames(ctx.store)
-  const page = paged(rows, input)
-  return ok(page.rows.map(r => equipmentRow(ctx.store, r, names)), page.total)
+  return newestPage(ctx.store, rows, 'app_date', input, equipmentRow)
 })
 
 safety.action('Equipment/SaveEquipmentData', ctx => {
@@ -244,10 +245,7 @@ safety.action('QualityAcceptance/GetQualityAcceptanceData', ctx => {
     if (given(input.applypersonid)) rows = rows.filter(r => r.applicant === text(input.applypersonid))
     for (const f of ['state', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
   }
-  rows = [...rows].sort((a, b) => text(b.appdate).localeCompare(text(a.appdate)))
-  const names = userNames(ctx.store)
-  const page = paged(rows, input)
-  return ok(page.rows.map(r => acceptanceRow(ctx.store, r, names)), page.total)
+  return newestPage(ctx.store, rows, 'appdate', input, acceptanceRow)
 })
 
 safety.action('QualityAcceptance/SaveQualityAcceptanceData', ctx => {
