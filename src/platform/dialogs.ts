@@ -36,9 +36,15 @@ allowMultipleToast(true)
 
 // the alert and confirm boxes and the picture preview load with their first use: the first
 // page never shows them
+/** the dialog functions, or null (logged) when their code cannot be read */
 async function dialogKit() {
-  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return kit
+  try {
+    const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+    return kit
+  } catch (e) {
+    diag.warn('dialogs not available', errorText(e))
+    return null
+  }
 }
 async function previewKit() {
   const [kit] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
@@ -53,20 +59,23 @@ export function toast(message: string, opts: { duration?: number; position?: 'to
 export async function alert(message: string, title = '提示', button = '确定'): Promise<void> {
   const e = log({ kind: 'alert', message, title, buttons: [button] })
   if (responder && responder(e) !== undefined) return
-  const { showDialog } = await dialogKit()
-  await showDialog({ title, message, confirmButtonText: button, teleport: 'body' }).catch(() => {})
+  const kit = await dialogKit()
+  if (!kit) return
+  await kit.showDialog({ title, message, confirmButtonText: button, teleport: 'body' }).catch(() => {})
 }
 
 /**
  * A confirm dialog; resolves the index of the tapped button (buttons in the order given,
- * the first is the confirming one) or -1 when dismissed.
+ * the first is the confirming one); a dismissal counts as the second.
  */
 export async function confirm(message: string, title = '提示', buttons: string[] = ['确认', '取消']): Promise<number> {
   const e = log({ kind: 'confirm', message, title, buttons })
   const r = responder?.(e)
   if (typeof r === 'number') return r
-  const { showConfirmDialog } = await dialogKit()
-  return showConfirmDialog({
+  const kit = await dialogKit()
+  // unanswerable: taken as the second button, never as a confirmation
+  if (!kit) return 1
+  return kit.showConfirmDialog({
     title,
     message,
     confirmButtonText: buttons[0] ?? '确认',
