@@ -3,6 +3,12 @@ import { chromiumPath, chromiumArgs } from './e2e/chromium'
 
 const reportDir = process.env.TOLVANE_REPORT_DIR
 
+// The browser and the Node side of the journeys (the sandbox's demo days, the tests'
+// own "today") keep one clock: around midnight in one zone it is already the next day
+// in another. The workers inherit this environment.
+const timezone = 'Asia/Shanghai'
+process.env.TZ = timezone
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -21,7 +27,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: timezone,
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },

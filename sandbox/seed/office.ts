@@ -104,7 +104,8 @@ function claims(now: Date, accounts: Row[]): { EXPENSEACCOUNT: Row[]; EXPENSEAPP
   for (let i = 0; i < 12; i++) {
     const [expensetype, expenseamount, expensedesc] = CLAIMS[i % CLAIMS.length]
     const by = i % 4 === 3 ? worker : sub1
-    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 2)
+    // from yesterday back: a claim filed now is always the newest, whatever the hour
+    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - i * 2)
     const guid = `CLAIM-${pad(i + 1)}`
     list.push({
       guid, comid: sub1.comid, submituser: by.guid, submitusername: by.name, submittime: stamp(when, 9 + (i % 8), 15),
@@ -116,8 +117,8 @@ function claims(now: Date, accounts: Row[]): { EXPENSEACCOUNT: Row[]; EXPENSEAPP
     })
   }
   history.push(
-    { guid: 'APPROVAL-01', expenseid: 'CLAIM-02', approvaluser: team.guid, approvalusername: team.name, state: '1', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1), 14, 20), opinion: '情况属实，同意报销。', urls: demoPicture('stamp-ok') },
-    { guid: 'APPROVAL-02', expenseid: 'CLAIM-03', approvaluser: team.guid, approvalusername: team.name, state: '0', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2), 10, 5), opinion: '缺少车票原件，请补充后重新提交。', urls: '' },
+    { guid: 'APPROVAL-01', expenseid: 'CLAIM-02', approvaluser: team.guid, approvalusername: team.name, state: '1', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2), 14, 20), opinion: '情况属实，同意报销。', urls: demoPicture('stamp-ok') },
+    { guid: 'APPROVAL-02', expenseid: 'CLAIM-03', approvaluser: team.guid, approvalusername: team.name, state: '0', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3), 10, 5), opinion: '缺少车票原件，请补充后重新提交。', urls: '' },
   )
   return { EXPENSEACCOUNT: list, EXPENSEAPPROVAL: history }
 }
