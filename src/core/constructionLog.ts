@@ -8,6 +8,7 @@
 //
 // A user with a `projectcode` (or a `teamsysno`) writes for that project (team) and is
 // not offered the row to choose it.
+import { Format } from './dates'
 import { asText } from './utils'
 import type { UserInfo } from './types'
 
@@ -67,8 +68,7 @@ export function stampToday(rec: ConstructionLogRecord, now = new Date()): void {
 }
 
 function localDay(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return Format(d, 'yyyy-MM-dd')
 }
 
 /** the request record of the list: the user's scope, empty dates; `noter` joins once typed */

@@ -38,6 +38,21 @@ describe('password recovery', () => {
     expect(w.closed).toBe(true)
   })
 
+  it('a double tap on 确认 changes the password with one request', async () => {
+    const w = await findpwd()
+    const phone = String(worker().phone)
+    await t.fill(w, 'input[name="phone"]', phone)
+    await t.tap(w, '.pwd-code')
+    await t.fill(w, 'input[name="code"]', t.sandbox!.smsCode(phone)!)
+    await t.fill(w, 'input[name="password"]', 'fresh-9')
+    await t.fill(w, 'input[name="confirm"]', 'fresh-9')
+    confirmButton(w).click()
+    confirmButton(w).click()
+    await t.settle()
+    expect(t.sent('UpdatePwd')).toHaveLength(1)
+    expect(worker().password).toBe('fresh-9')
+  })
+
   it.each([
     ['a malformed phone', '1234', '手机号格式不正确', 0],
     ['a phone of no account', '13000000000', '手机号不存在', 1],
