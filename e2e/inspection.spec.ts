@@ -128,7 +128,7 @@ test('a hidden danger is recorded from a scanned task, confirmed, rectified and 
   await app.tap(record.locator('.step-button'))
   rectify = app.win('safety_rectify_record')
   await rectify.locator('.content-box textarea').fill('栏杆已补齐')
-  await pickFromGallery(page, rectify.locator('.photo-row'), [await picture('after')])
+  await pickFromGallery(page, rectify.locator('.issue-photo-row'), [await picture('after')])
   await app.tap(rectify.locator('.submit'))
   await expect(rectify).toHaveCount(0)
   await expect(record.locator('.step-button')).toHaveCount(0)

@@ -41,3 +41,26 @@ export function signInAll(sb: { login(account: string): { session: Record<string
   }
   return { tokens, guids }
 }
+
+type Sandbox = Awaited<ReturnType<typeof import('./index').createSandbox>>
+
+/**
+ * Calls into a sandbox's services as demo accounts, each logged in once (the sandbox keeps
+ * its tokens across reset()). `sb` gives the sandbox of the moment, made in a beforeAll.
+ *   const { guidOf, caller } = asAccounts(() => sb)
+ *   const safety = caller('safety')
+ *   await safety('sub1', 'Task/GetTaskData', { … })
+ */
+export function asAccounts(sb: () => Sandbox) {
+  const tokens: Record<string, string> = {}
+  const token = (who: string) => (tokens[who] ??= sb().login(who).session.$token)
+  const account = (who: string) => sb().store.identity.findOne('ACCOUNTS', { loginid: who })!
+  return {
+    token,
+    guidOf: (who: string) => account(who).guid as string,
+    comOf: (who: string) => account(who).comid as string,
+    /** a POST of a JSON body to `/<service>/api/<action>` as the account; the parsed reply */
+    caller: (service: string) => (who: string, action: string, body: Record<string, unknown>) =>
+      jsonPost(sb().url, `/${service}/api/${action}`, body, { Authorization: token(who) }).then(r => r.json),
+  }
+}

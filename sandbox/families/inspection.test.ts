@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import { jsonPost } from '../testing'
+import { asAccounts } from '../testing'
 
 let sb: Awaited<ReturnType<typeof createSandbox>>
 beforeAll(async () => {
@@ -9,13 +9,9 @@ beforeAll(async () => {
 afterAll(async () => { await sb.close() })
 beforeEach(() => { sb.reset() })
 
-const tokens: Record<string, string> = {}
-const token = (who: string) => (tokens[who] ??= sb.login(who).session.$token)
-const guidOf = (who: string) => sb.store.identity.findOne('ACCOUNTS', { loginid: who })!.guid as string
-const safety = (who: string, action: string, body: Record<string, unknown>) =>
-  jsonPost(sb.url, `/safety/api/${action}`, body, { Authorization: token(who) }).then(r => r.json)
-const labour = (who: string, action: string, body: Record<string, unknown>) =>
-  jsonPost(sb.url, `/labour/api/${action}`, body, { Authorization: token(who) }).then(r => r.json)
+const { token, guidOf, caller } = asAccounts(() => sb)
+const safety = caller('safety')
+const labour = caller('labour')
 
 describe('inspection demo', () => {
   it('gives each role more than a page of its lists', async () => {

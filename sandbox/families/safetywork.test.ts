@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
-import { jsonPost } from '../testing'
+import { asAccounts } from '../testing'
 
 let sb: Awaited<ReturnType<typeof createSandbox>>
 beforeAll(async () => {
@@ -9,12 +9,8 @@ beforeAll(async () => {
 afterAll(async () => { await sb.close() })
 beforeEach(() => { sb.reset() })
 
-const tokens: Record<string, string> = {}
-const token = (who: string) => (tokens[who] ??= sb.login(who).session.$token)
-const guidOf = (who: string) => sb.store.identity.findOne('ACCOUNTS', { loginid: who })!.guid as string
-const comOf = (who: string) => sb.store.identity.findOne('ACCOUNTS', { loginid: who })!.comid as string
-const safety = (who: string, action: string, body: Record<string, unknown>) =>
-  jsonPost(sb.url, `/safety/api/${action}`, body, { Authorization: token(who) }).then(r => r.json)
+const { guidOf, comOf, caller } = asAccounts(() => sb)
+const safety = caller('safety')
 
 describe('the demo of both companies', () => {
   it('fills every 全部 list past a page, with rows waiting for the team leader and applied for by sub1', async () => {

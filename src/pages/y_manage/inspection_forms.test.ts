@@ -181,7 +181,7 @@ describe('rectification', () => {
     setFileProvider({ pickImages: async () => [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] })
     const w = await t.open('y_manage/safety_rectify_record', { params: { inspection_id: 'R1', dealstate: '2', checkdate: '2024-05-01 09:00:00' }, opener: t.window('opener') })
     expect(values(w)).toContain('通过')
-    await t.tap(w, '.photo-row')
+    await t.tap(w, '.issue-photo-row')
     await t.tap(w, '.submit')
     const up = t.calls.find(c => c.url.includes('File/UploadFiles'))!
     expect(Object.keys(up.body)).toEqual(['encry', 'comid', 'img0', 'img1', 'img2'])
