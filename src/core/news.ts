@@ -1,5 +1,6 @@
 // The reading history `$hisnewsinfo`: the ids of the articles opened, joined by ",", each
 // once, the latest first opening first.
+import { asText } from './utils'
 
 /**
  * The history after opening `guid`: unchanged when the id is already one of its items
@@ -13,6 +14,6 @@ export function readingHistoryWith(history: string, guid: string): string {
 
 /** the sex of a resume row in the coding the resume form saves: "0" 男, "1" 女, else a blank */
 export function resumeSex(v: unknown): string {
-  const s = v === undefined || v === null ? '' : String(v)
+  const s = asText(v)
   return s === '0' ? '男' : s === '1' ? '女' : ' '
 }

@@ -1,5 +1,6 @@
 // The receivers of a file transfer as the receivers page hands them over (`doit`
 // {inputVal}): names and ids alternating, joined by ",".
+import { asText } from './utils'
 
 export interface Receivers { names: string[]; ids: string[] }
 
@@ -10,7 +11,7 @@ export function receiversText(people: readonly { name?: unknown; guid?: unknown 
 
 /** the pairs of an inputVal; an unpaired last item is dropped */
 export function parseReceivers(inputVal: unknown): Receivers {
-  const text = inputVal === undefined || inputVal === null ? '' : String(inputVal)
+  const text = asText(inputVal)
   const items = text === '' ? [] : text.split(',')
   const names: string[] = []
   const ids: string[] = []

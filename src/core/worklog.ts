@@ -17,7 +17,7 @@ import { config } from './config'
 import type { Api } from './api'
 import { getUrl, userOrEmpty } from './session'
 import { getFormatDate, getNextDate, pickSort } from './dates'
-import { reverseArr, unique } from './utils'
+import { asText, reverseArr, unique } from './utils'
 
 /** the five kinds of log, in the order of the template chooser */
 export const LOG_KINDS = ['施工日志', '安全日志', '监理日志', '周报', '月报'] as const
@@ -113,15 +113,11 @@ export function sectionsOf(type: unknown): readonly Section[] {
   return typeof type === 'string' && type in SECTIONS ? SECTIONS[type as LogKind] : []
 }
 
-/** a field that is absent or null reads as the empty text */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** every text field of a log as text, from whatever record the service or a window handed over */
 export function textsOf(rec: Partial<Record<string, unknown>> | null | undefined): LogTexts {
   const out = {} as LogTexts
-  for (const f of TEXT_FIELDS) out[f] = textOf(rec?.[f])
+  for (const f of TEXT_FIELDS) out[f] = asText(rec?.[f])
   return out
 }
 
@@ -140,9 +136,9 @@ export function buildRecord(type: string, texts: LogTexts, documents: LogDocumen
   const user = userOrEmpty()
   const rec: WorkLogRecord = {
     type,
-    userName: textOf(user.name),
-    user_id: textOf(user.guid),
-    comid: textOf(user.comid),
+    userName: asText(user.name),
+    user_id: asText(user.guid),
+    comid: asText(user.comid),
     ...textsOf(texts),
     documents: documents.map(d => ({ type: d.type, size: d.size, storeName: d.storeName, displayName: d.displayName })),
   }
@@ -180,7 +176,7 @@ export function uploadRoutes(route: 'zuul' | 'direct' = 'zuul'): { photos: strin
 
 /** where a stored photo or attachment is fetched: the Log file server, "/", the stored path as it is */
 export function storedFileUrl(doc: Pick<LogDocument, 'storeName'>): string {
-  return config.logfileurl + '/' + textOf(doc.storeName)
+  return config.logfileurl + '/' + asText(doc.storeName)
 }
 
 // ---- replies ------------------------------------------------------------------------------
@@ -207,12 +203,12 @@ export function projectChoices(reply: unknown): ProjectChoice[] {
   if (!isRecord(reply) || !(reply.code === 200 || reply.code === '200') || !Array.isArray(reply.data)) return [{ ...NO_PROJECT }]
   const out = reply.data
     .filter(isRecord)
-    .map(p => ({ value: textOf(p.guid), text: textOf(p.PROJECTNAME) }))
+    .map(p => ({ value: asText(p.guid), text: asText(p.PROJECTNAME) }))
   return out.length ? out : [{ ...NO_PROJECT }]
 }
 
 function docFrom(type: 0 | 1, e: Fields): LogDocument {
-  return { type, size: Number(e.size) || 0, storeName: textOf(e.fileStoragePath), displayName: textOf(e.displayName) }
+  return { type, size: Number(e.size) || 0, storeName: asText(e.fileStoragePath), displayName: asText(e.displayName) }
 }
 
 /** the photo entries of a photo upload's reply, in reply order; null when the upload failed */
@@ -234,7 +230,7 @@ export function attachmentEntry(reply: unknown): LogDocument | null {
 
 /** the company's projects as picker choices; any failure gives "暂无项目" alone */
 export async function loadProjects(api: Api): Promise<ProjectChoice[]> {
-  const comid = textOf(userOrEmpty().comid)
+  const comid = asText(userOrEmpty().comid)
   const reply = await api.appCurr.jget2(logAddress(LOG_PATHS.company + encodeURIComponent(comid)), true, undefined, () => {})
   return projectChoices(reply)
 }
@@ -279,7 +275,7 @@ export async function deleteLog(api: Api, id: string): Promise<unknown> {
  * time zone; a date that cannot be read is left out.
  */
 export function daysOf(logs: readonly { date?: unknown }[]): string[] {
-  const dates = logs.map(l => textOf(l.date)).filter(d => d.trim() !== '')
+  const dates = logs.map(l => asText(l.date)).filter(d => d.trim() !== '')
   const days = unique(pickSort(dates).map(d => getFormatDate(d))).filter(d => d !== '')
   return reverseArr(days)
 }
@@ -289,7 +285,7 @@ export interface DayGroup { day: string; logs: WorkLogRecord[] }
 
 /** one line of an entry card: the label directly followed by the field, or nothing when the field is empty */
 export function cardLine(label: string, value: unknown): string {
-  const v = textOf(value)
+  const v = asText(value)
   return v === '' ? '' : label + v
 }
 
@@ -354,9 +350,9 @@ function sentDocument(d: LogDocument): LogDocument {
 /** the record a per-kind form adds: its kind's fields only, the author, `comid` on the construction form */
 export function kindRecord(form: KindForm, texts: Partial<LogTexts>, documents: LogDocument[]): Record<string, unknown> {
   const user = userOrEmpty()
-  const rec: Record<string, unknown> = { type: form.kind, userName: textOf(user.name), user_id: textOf(user.guid) }
-  if (form.comid) rec.comid = textOf(user.comid)
-  for (const f of form.fields) rec[f] = textOf(texts[f])
+  const rec: Record<string, unknown> = { type: form.kind, userName: asText(user.name), user_id: asText(user.guid) }
+  if (form.comid) rec.comid = asText(user.comid)
+  for (const f of form.fields) rec[f] = asText(texts[f])
   rec.documents = documents.map(sentDocument)
   return rec
 }
@@ -373,20 +369,20 @@ export function anyProjectChoices(reply: unknown): ProjectChoice[] {
   if (isRecord(reply) && Array.isArray(reply.data)) {
     const older = reply.data.filter(isRecord).filter(p => p.guid === undefined && p.id !== undefined)
     // the older form is read whatever its code says
-    if (older.length) return older.map(p => ({ value: textOf(p.id), text: textOf(p.name) }))
+    if (older.length) return older.map(p => ({ value: asText(p.id), text: asText(p.name) }))
   }
   return projectChoices(reply)
 }
 
 export async function loadAnyProjects(api: Api): Promise<ProjectChoice[]> {
-  const comid = textOf(userOrEmpty().comid)
+  const comid = asText(userOrEmpty().comid)
   const reply = await api.appCurr.jget2(logAddress(LOG_PATHS.company + encodeURIComponent(comid)), true, undefined, () => {})
   return anyProjectChoices(reply)
 }
 
 /** the days of an older list: each dated log's `date` as given, once, in the order of first occurrence */
 export function olderDaysOf(logs: readonly { date?: unknown }[]): string[] {
-  return unique(logs.map(l => textOf(l.date))).filter(d => d.trim() !== '')
+  return unique(logs.map(l => asText(l.date))).filter(d => d.trim() !== '')
 }
 
 /** the bounds of a day as the older search sends them: local midnight to the next local midnight, in UTC */

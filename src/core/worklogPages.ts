@@ -6,7 +6,8 @@ import { reactive, ref } from 'vue'
 import { run, type AppWindow, type PageApi } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
-import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, textOf, type DayGroup, type LogKind, type WorkLogRecord } from './worklog'
+import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, type DayGroup, type LogKind, type WorkLogRecord } from './worklog'
+import { asText } from './utils'
 
 export function openKindForm(open: (path: string, id: string) => AppWindow, kind: LogKind): AppWindow {
   const id = KIND_PAGES[kind].form
@@ -15,7 +16,7 @@ export function openKindForm(open: (path: string, id: string) => AppWindow, kind
 
 /** the detail page of the record's kind; a record of no known kind opens nothing */
 export function openKindInfo(page: PageApi, it: WorkLogRecord): AppWindow | null {
-  const kind = textOf(it.type)
+  const kind = asText(it.type)
   if (!(LOG_KINDS as readonly string[]).includes(kind)) return null
   const id = KIND_PAGES[kind as LogKind].info
   return page.open('y_main/' + id, id, { params: { it }, waiting: '正在加载...' })
