@@ -34,6 +34,7 @@ import { createPaging, type ListFields, type ListRow, type PagedList } from './p
 import { getNowFormatDate, pickerValues } from './dates'
 import { openPicker, type PopupKind } from './pickers'
 import { asText as text } from './utils'
+import { newest } from './newest'
 
 /** the Vant icon every filter label ends with, so that a control reads as a drop-down */
 export const DOWN_ICON = 'arrow-down'
@@ -240,15 +241,15 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
     },
     onelevelfresh(param: string, para: () => ListFields | null, t: string, label?: string): FilterBinding {
       const choices = reactive<Choice[]>([{ text: t, value: '' }])
-      let asked = 0
+      const latest = newest()
       return optionsBinder(param, choices, label ?? t, () => {
-        const mine = ++asked
+        const mine = latest.take('choices')
         choices.splice(1)
         const body = para()
         if (!body) return
         void api.app.post(DEFAULT_ACTION, { ...body }, true, reply => {
           // a reply for an earlier opening is dropped
-          if (mine !== asked) return
+          if (!mine()) return
           const rows = rowsOrNull<{ text?: unknown; value?: unknown } | null>(reply)
           if (!rows) return
           for (const row of rows) choices.push({ text: text(row?.text), value: text(row?.value) })

@@ -28,6 +28,7 @@ import { asText } from './utils'
 import type { Api } from './api'
 import type { User } from './access'
 import { olderBars, type LabourChartOption, type OlderSeries } from './labourCharts'
+import { newest } from './newest'
 
 type UnitField = 'comid' | 'orgid' | 'stype'
 
@@ -125,7 +126,7 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
   const labels: Record<string, string> = { provinceid: '区域', industypeid: '行业' }
   for (const d of member.dates) labels[d.field] = d.label ?? month
 
-  let tag = 0
+  const latest = newest()
   let stepOut = false
   let lastFirst: string | null = null
 
@@ -183,11 +184,11 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
   let drawnRows: Rec = {}
 
   function post(record: Rec, depth: number, kind: 'down' | 'up' | 'reset') {
-    const mine = ++tag
+    const mine = latest.take('chart')
     // a newer request supersedes a step under way: taps are taken again once it is drawn
     stepOut = kind !== 'reset'
     void o.api.app.post(member.action, record, true, reply => {
-      if (mine !== tag) return
+      if (!mine()) return
       stepOut = false
       if (!isOk(reply)) return
       const rows = element((reply as { rows?: unknown }).rows)
@@ -211,7 +212,7 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
       drawnRows = rows
       state.depth = at
       state.option = olderBars(rows, member.series)
-    }).finally(() => { if (mine === tag) stepOut = false })
+    }).finally(() => { if (mine()) stepOut = false })
   }
 
   return state

@@ -10,6 +10,7 @@ import { asText as str } from '@/core/forms'
 import { dataRows, rowsOf } from '@/core/replies'
 import { getUrl } from '@/core/session'
 import type { DictItem } from '@/core/types'
+import { newest } from '@/core/newest'
 
 export interface Option {
   value: string
@@ -116,16 +117,17 @@ export interface OptionList {
 }
 
 export function useOptions(initial: Option[] = []): OptionList {
-  let tag = 0
+  const latest = newest()
   const state: OptionList = reactive({
     list: [...initial],
     async load(source: Promise<Option[]>) {
-      const mine = ++tag
+      const mine = latest.take('options')
       const rows = await source
-      if (mine === tag) state.list = rows
+      if (mine()) state.list = rows
     },
     clear() {
-      tag++
+      // a load under way is dropped
+      latest.take('options')
       state.list = []
     },
   }) as OptionList
