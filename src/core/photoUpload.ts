@@ -6,6 +6,7 @@ import { actionSheet, showWaiting } from '@/platform/dialogs'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
 import { errorText, log } from '@/platform/log'
 import type { Api } from './api'
+import { isOk } from './replies'
 import { getEncry } from './session'
 import { asText } from './utils'
 
@@ -54,9 +55,9 @@ export async function uploadPicture(api: Api, url: string, picture: PagePicture)
       fields: { encry: getEncry() },
     })
     if (res.status !== 200) return { ok: false, message: '上传失败：' + res.status }
-    const r = res.reply && typeof res.reply === 'object' ? res.reply : {}
-    if (r.success === true) return { ok: true, reply: { success: true, rows: r.rows, msg: r.msg } }
-    return { ok: false, message: '上传失败：' + asText(r.msg) }
+    const r = res.reply
+    if (isOk(r)) return { ok: true, reply: { success: true, rows: r.rows, msg: r.msg } }
+    return { ok: false, message: '上传失败：' + asText(r && typeof r === 'object' ? r.msg : '') }
   } finally {
     waiting.close()
   }
