@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath, chromiumArgs } from './e2e/chromium'
+import { sandboxZone } from './sandbox/zone'
 
 const reportDir = process.env.TOLVANE_REPORT_DIR
 
 // The browser and the Node side of the journeys (the sandbox's demo days, the tests'
 // own "today") keep one clock: around midnight in one zone it is already the next day
-// in another. The workers inherit this environment.
-const timezone = 'Asia/Shanghai'
+// in another: the sandbox's zone. The workers inherit this environment.
+const timezone = sandboxZone()
 process.env.TZ = timezone
 
 export default defineConfig({

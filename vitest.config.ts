@@ -1,5 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
+import { sandboxZone } from './sandbox/zone'
+
+// the test threads keep the zone the runner starts with: the sandbox's, unless TZ names one
+process.env.TZ ||= sandboxZone()
 
 const reportDir = process.env.TOLVANE_REPORT_DIR
 const tag = process.env.TOLVANE_REPORT_TAG ?? 'unit'

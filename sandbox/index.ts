@@ -23,6 +23,7 @@ import { menuTree } from './families/gateway'
 import { NEWS_FILES, smsCodes } from './families/mines'
 import { CLAIM_FILES, demoSvg } from './families/office'
 import { loadSettings } from './settings'
+import { useSandboxZone } from './zone'
 import { Store, type Row } from './store'
 import { buildSeed, demoSeed, type Seed } from './seed'
 
@@ -31,6 +32,7 @@ export { Family, envelopes, type ActionContext, type ActionHandler } from './fam
 export type { FaultRule, FaultKind } from './faults'
 export { buildSeed, demoSeed, accountsTable, DEMO_PASSWORD, type Seed, type DemoAccount } from './seed'
 export { families } from './families'
+export { sandboxZone, useSandboxZone, dayIn } from './zone'
 
 export interface RecordedFile {
   field: string
@@ -206,9 +208,12 @@ function resolveSeed(opt: SandboxOptions): Seed {
 }
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const settings = loadSettings()
+  // the demo's days are the zone's: the seed below is built on its clock
+  useSandboxZone(settings.zone)
   const seed = resolveSeed(opts)
   const store = new Store(seed.databases)
-  const core: SandboxCore = { store, tokens: new TokenBook(store), settings: loadSettings(), objects: new Map(), signatures: new Set() }
+  const core: SandboxCore = { store, tokens: new TokenBook(store), settings, objects: new Map(), signatures: new Set() }
   // the demo's files are in the bucket from the start, and again after every reset
   const demoObjects = () => {
     for (const o of seed.objects ?? []) core.objects.set(o.key, { data: o.data, mimetype: o.mimetype, filename: o.key.split('/').pop() ?? o.key, acl: 'public-read' })

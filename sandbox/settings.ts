@@ -2,6 +2,7 @@
 // and its stand-in always agree: the defaults of src/core/config.ts, or the VITE_…
 // values of the environment the sandbox runs in.
 import { buildConfig } from '../src/core/config'
+import { sandboxZone } from './zone'
 
 export interface SandboxSettings {
   /** Authorization of a caller without a session (System, Labour, Safety, Smart-site) */
@@ -9,6 +10,8 @@ export interface SandboxSettings {
   /** the Identity server client */
   clientId: string
   clientSecret: string
+  /** the zone of the demo's days and of every time the sandbox stamps (SANDBOX_ZONE) */
+  zone: string
 }
 
 export function loadSettings(env: Record<string, string | undefined> = process.env): SandboxSettings {
@@ -18,5 +21,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     defaultToken: pick('VITE_DEFAULT_TOKEN', base.defaultToken),
     clientId: pick('VITE_CLIENT_ID', base.clientId),
     clientSecret: pick('VITE_CLIENT_SECRET', base.clientSecret),
+    zone: sandboxZone(env),
   }
 }

@@ -23,7 +23,7 @@ const server = await createServer({
 await server.listen()
 console.log('')
 server.printUrls()
-console.log(`  sandbox services at ${sandbox.url} (proxied: ${heads.map(h => `/${h}/`).join(' ')})\n`)
+console.log(`  sandbox services at ${sandbox.url} (proxied: ${heads.map(h => `/${h}/`).join(' ')}; days in ${sandbox.core.settings.zone})\n`)
 console.log('Demo accounts:\n')
 console.log(accountsTable(sandbox.seed.accounts))
 console.log('')

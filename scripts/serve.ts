@@ -16,7 +16,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const sandbox = await createSandbox({ port, host: process.env.HOST || '127.0.0.1', staticDir: dist })
-console.log(`\nTolvane is running at ${sandbox.url}/  (the app and its sandbox services on one port)\n`)
+console.log(`\nTolvane is running at ${sandbox.url}/  (the app and its sandbox services on one port; days in ${sandbox.core.settings.zone})\n`)
 console.log('Demo accounts:\n')
 console.log(accountsTable(sandbox.seed.accounts))
 console.log('\nCtrl+C stops it.')
