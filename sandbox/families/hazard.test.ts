@@ -197,3 +197,42 @@ describe('the bucket', () => {
     expect((await fetch(`${sb.url}/oss/${demo.key}`)).status).toBe(200)
   })
 })
+
+describe("the general contractor's own hidden dangers", () => {
+  // the governance list and its three to-do lists, as the app asks them for admin
+  const lists: [string, Record<string, unknown>][] = [
+    ['隐患治理', {}],
+    ['待整改', { modify_state_more: '1,2', modify_user: 'admin' }],
+    ['待验收', { modify_state: 3, screening_user: 'admin' }],
+    ['待评估', { modify_state: 6, charge_user: 'admin' }],
+  ]
+  const page = async (fixed: Record<string, unknown>, category: number, level: number, pageNo = 1) => {
+    const fields = Object.fromEntries(Object.entries(fixed).map(([k, v]) => [k, v === 'admin' ? guids.admin : v]))
+    const r = await json('admin', 'hiddenPerils/queryRecordByParam', {
+      com_guid: sb.store.identity.findOne('ACCOUNTS', { loginid: 'admin' })!.comid, project_guid: '',
+      data_category: category, hazard_level: level, pageNo, pageSize: 10, ...fields,
+    })
+    return r.data as { list: Record<string, unknown>[]; total: number }
+  }
+
+  it.each(lists)('%s shows admin rows in both tabs of both kinds, and the static general tab reaches a second page', async (_name, fixed) => {
+    for (const category of [1, 2]) {
+      for (const level of [0, 1]) expect((await page(fixed, category, level)).list.length, `${category}/${level}`).toBeGreaterThan(0)
+    }
+    const first = await page(fixed, 1, 0)
+    const second = await page(fixed, 1, 0, 2)
+    expect(first.total).toBeGreaterThan(10)
+    expect(second.list.length).toBeGreaterThan(0)
+    expect(second.list.some(r => first.list.some(f => f.guid === r.guid))).toBe(false)
+  })
+
+  it('covers every state, and admin may take the step each one waits for', async () => {
+    const own = sb.store.gateway.find('HD_RECORD', { com_guid: sb.store.identity.findOne('ACCOUNTS', { loginid: 'admin' })!.comid, hazard_state: 0 })
+    expect(new Set(own.map(r => Number(r.modify_state)))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    const at = (s: number, level?: number) => own.find(r => Number(r.modify_state) === s && (level === undefined || Number(r.hazard_level) === level))!.guid as string
+    expect((await entry('admin', at(0), 4, { risk_state: '0', state: '0' })).state).toBe(true)
+    expect((await entry('admin', at(2), 1, { risk_state: '0', state: '0', changeState: '1', dispose_content: '已整改' })).state).toBe(true)
+    expect((await entry('admin', at(3), 2, { risk_state: '0', state: '0', dispose_content: '合格' })).state).toBe(true)
+    expect((await entry('admin', at(4), 3, { risk_state: '0', state: '0', dispose_content: '评估合格' })).state).toBe(true)
+  })
+})

@@ -4,7 +4,8 @@
 // those point at, kept in the bucket.
 //
 // Roles fall on the demo accounts of 恒信劳务 (C0002): `team` screens, `worker`
-// rectifies, `sub1` is the responsible person (the app's default `charge_user`).
+// rectifies, `sub1` is the responsible person (the app's default `charge_user`); in the
+// general contractor (C0001) `admin` holds all three.
 import type { Row, TableSchema } from '../store'
 import { Random } from './people'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
@@ -148,7 +149,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     for (const n of EXTRA_NAMES.slice(0, 3 + (c.charCodeAt(c.length - 1) % 3))) persons.push({ guid: guid(), comId: c, deptCode: unit.GUID, name: n })
     INVESTIGATION_TYPES.forEach(t => types.push({ guid: guid(), comId: c, investigationType: t }))
   }
-  const typeOf = (i: number) => types.filter(t => t.comId === team.comid)[i % INVESTIGATION_TYPES.length]
+  const typeOf = (i: number, com: unknown) => types.filter(t => t.comId === com)[i % INVESTIGATION_TYPES.length]
 
   // ---- files in the bucket ----
   const objects: DemoObject[] = []
@@ -174,23 +175,29 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
 
   // ---- screening tasks: 16 static and 16 dynamic, over the last months ----
   const tasks: Row[] = []
-  for (const cat of [1, 2]) {
-    const list = cat === 1 ? EQUIPMENT : ACTIVITIES
-    list.forEach(([a, b, c], i) => {
-      const start = shift(input.today, -7 * (list.length - i) - 3)
-      const screener = i % 5 === 4 ? sub1 : team
-      tasks.push({
-        guid: guid(), com_guid: team.comid, project_guid: project.guid, project_name: project.projectname,
-        data_category: cat, screening_state: i % 3 === 2 ? 1 : 0, screening_user: screener.guid,
-        screening_category_name: CATEGORIES[i % 3], screening_frequency_name: FREQUENCIES[i % 3],
-        start_time: start, end_time: shift(start, 30),
-        other_task: cat === 2 ? a : '', other_name: cat === 2 ? b : a, other_category: cat === 2 ? c : c,
-        model: cat === 1 ? b : '', standard_require: cat === 1 ? `《建筑施工安全检查标准》JGJ59 ${c}部分` : '',
-        location: AREAS[i % AREAS.length], area_name: `${AREAS[i % AREAS.length]}${(i % 4) + 1}层`,
-        screening_scope: cat === 1 ? '设备本体及附属设施' : '作业全过程', risk_describe: cat === 2 ? `${b}过程中存在${c}风险，可能造成人员伤亡。` : '',
+  const screeningTasks = (com: unknown, screenerOf: (i: number) => Row): Row[] => {
+    const own: Row[] = []
+    for (const cat of [1, 2]) {
+      const list = cat === 1 ? EQUIPMENT : ACTIVITIES
+      list.forEach(([a, b, c], i) => {
+        const start = shift(input.today, -7 * (list.length - i) - 3)
+        const screener = screenerOf(i)
+        own.push({
+          guid: guid(), com_guid: com, project_guid: project.guid, project_name: project.projectname,
+          data_category: cat, screening_state: i % 3 === 2 ? 1 : 0, screening_user: screener.guid,
+          screening_category_name: CATEGORIES[i % 3], screening_frequency_name: FREQUENCIES[i % 3],
+          start_time: start, end_time: shift(start, 30),
+          other_task: cat === 2 ? a : '', other_name: cat === 2 ? b : a, other_category: cat === 2 ? c : c,
+          model: cat === 1 ? b : '', standard_require: cat === 1 ? `《建筑施工安全检查标准》JGJ59 ${c}部分` : '',
+          location: AREAS[i % AREAS.length], area_name: `${AREAS[i % AREAS.length]}${(i % 4) + 1}层`,
+          screening_scope: cat === 1 ? '设备本体及附属设施' : '作业全过程', risk_describe: cat === 2 ? `${b}过程中存在${c}风险，可能造成人员伤亡。` : '',
+        })
       })
-    })
+    }
+    tasks.push(...own)
+    return own
   }
+  screeningTasks(team.comid, i => (i % 5 === 4 ? sub1 : team))
 
   // ---- records at every state, general and major, and without a hidden danger ----
   const records: Row[] = []
@@ -202,55 +209,64 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     guid: guid(), hidden_guid: rec.guid, type, dispose_time: `${day} ${pad(hour)}:${pad(10 + type)}:00`, dispose_content: '',
     state: '0', risk_state: '0', changeState: type === 1 ? '1' : '', imageList: [], seq: ++seq, ...f,
   })
+  // the people of a company's governance: who screens (and accepts), rectifies, answers for it
+  interface Roles { screener: Row; rectifier: Row; charge: Row }
+  const subRoles: Roles = { screener: team, rectifier: worker, charge: sub1 }
   // the rows of one record's history up to its state
-  const history = (rec: Row, major: boolean, day: string, i: number) => {
+  const history = (rec: Row, major: boolean, day: string, i: number, { screener, rectifier, charge }: Roles) => {
     const s = Number(rec.modify_state)
-    if (s >= 1) entry(rec, 4, { dispose_user: sub1.guid, risk_state: major ? '1' : '0', dispose_content: major ? '隐患较重，按重大隐患治理' : '按一般隐患整改', imageList: [photo(i)] }, day, 9)
+    if (s >= 1) entry(rec, 4, { dispose_user: charge.guid, risk_state: major ? '1' : '0', dispose_content: major ? '隐患较重，按重大隐患治理' : '按一般隐患整改', imageList: [photo(i)] }, day, 9)
     // the major records waiting for their confirmation: without a plan, with one naming
     // nobody, with one naming the rectifier, in turn
     const waiting = major && s === 1 ? waitingMajor++ % 3 : -1
     if (major && s >= 1 && waiting !== 0) {
       plans.push({
-        guid: guid(), hidden_guid: rec.guid, target_task: '消除隐患，恢复正常施工', assess_user: waiting === 1 ? '' : worker.guid,
-        assess_user_name: waiting === 1 ? '' : worker.name, method_measure: '停工整改，专人监护', money_supplies: '专项经费2万元，物资已备齐',
+        guid: guid(), hidden_guid: rec.guid, target_task: '消除隐患，恢复正常施工', assess_user: waiting === 1 ? '' : rectifier.guid,
+        assess_user_name: waiting === 1 ? '' : rectifier.name, method_measure: '停工整改，专人监护', money_supplies: '专项经费2万元，物资已备齐',
         time_require: '7日内整改完毕', measures_plan: '设置警戒区，启动应急预案', result: '', docList: docSets[i % docSets.length](), imageList: [photo(i + 1)],
       })
     }
-    if (s >= 2) entry(rec, 0, { dispose_user: worker.guid }, shift(day, 1), 10)
-    if (s >= 3) entry(rec, 1, { dispose_user: worker.guid, dispose_content: '已按要求整改完毕', imageList: [photo(i), photo(i + 2)] }, shift(day, 3), 15)
-    if (s >= 4 || (s === 5 && !major)) entry(rec, 2, { dispose_user: team.guid, state: '0', risk_state: major ? '1' : '0', dispose_content: '整改合格', imageList: [photo(i + 1)] }, shift(day, 4), 11)
-    if (s === 5 && major) entry(rec, 3, { dispose_user: sub1.guid, state: '0', risk_state: 1, dispose_content: '评估合格，同意销项', imageList: docSets[(i + 1) % docSets.length]() }, shift(day, 5), 16)
+    if (s >= 2) entry(rec, 0, { dispose_user: rectifier.guid }, shift(day, 1), 10)
+    if (s >= 3) entry(rec, 1, { dispose_user: rectifier.guid, dispose_content: '已按要求整改完毕', imageList: [photo(i), photo(i + 2)] }, shift(day, 3), 15)
+    if (s >= 4 || (s === 5 && !major)) entry(rec, 2, { dispose_user: screener.guid, state: '0', risk_state: major ? '1' : '0', dispose_content: '整改合格', imageList: [photo(i + 1)] }, shift(day, 4), 11)
+    if (s === 5 && major) entry(rec, 3, { dispose_user: charge.guid, state: '0', risk_state: 1, dispose_content: '评估合格，同意销项', imageList: docSets[(i + 1) % docSets.length]() }, shift(day, 5), 16)
   }
-  // (static general 24, static major 12, dynamic general 12, dynamic major 13, no hazard 8): every list of the demo reaches a second page
-  const plan: [number, number, number][] = [[1, 0, 24], [1, 1, 12], [2, 0, 12], [2, 1, 13]]
-  let n = 0
-  for (const [cat, level, count] of plan) {
-    const ts = tasks.filter(t => t.data_category === cat)
-    for (let i = 0; i < count; i++, n++) {
-      const task = ts[i % ts.length]
-      const state = level === 1 ? i % 6 : [0, 1, 2, 3, 5][i % 5]
-      const day = shift(input.today, -(count - i) * 2 - 6)
-      const rec: Row = {
-        guid: guid(), plan_guid: task.guid, com_guid: task.com_guid, project_guid: task.project_guid, data_category: cat,
-        hazard_state: 0, hazard_level: state === 0 ? (i % 2 ? '1' : '0') : String(level), screening_type: typeOf(i).guid, screening_time: `${day} 09:${pad(i % 60)}`,
-        hazard_content: HAZARDS[n % HAZARDS.length], modify_require: '立即整改，整改完成后报验收', modify_start_time: day,
-        modify_end_time: shift(day, 7), modify_user: worker.guid, charge_user: sub1.guid, screening_user: task.screening_user,
-        operator_user: task.screening_user, modify_state: state, other_name: task.other_name, other_task: task.other_task,
-        other_category: task.other_category, area_name: task.area_name, screening_frequency_name: task.screening_frequency_name,
-        imageList: [photo(n), photo(n + 1)], docList: docSets[n % docSets.length](), seq: ++seq,
+  // a company's records: [category, level, count] in turn over its tasks, the general ones
+  // through the states of `generalStates` in turn, the major ones through 0 … 5
+  const governRecords = (own: Row[], roles: Roles, plan: [number, number, number][], generalStates: number[]) => {
+    let n = 0
+    for (const [cat, level, count] of plan) {
+      const ts = own.filter(t => t.data_category === cat)
+      for (let i = 0; i < count; i++, n++) {
+        const task = ts[i % ts.length]
+        const state = level === 1 ? i % 6 : generalStates[i % generalStates.length]
+        const day = shift(input.today, -(count - i) * 2 - 6)
+        const rec: Row = {
+          guid: guid(), plan_guid: task.guid, com_guid: task.com_guid, project_guid: task.project_guid, data_category: cat,
+          hazard_state: 0, hazard_level: state === 0 ? (i % 2 ? '1' : '0') : String(level), screening_type: typeOf(i, task.com_guid).guid, screening_time: `${day} 09:${pad(i % 60)}`,
+          hazard_content: HAZARDS[n % HAZARDS.length], modify_require: '立即整改，整改完成后报验收', modify_start_time: day,
+          modify_end_time: shift(day, 7), modify_user: roles.rectifier.guid, charge_user: roles.charge.guid, screening_user: task.screening_user,
+          operator_user: task.screening_user, modify_state: state, other_name: task.other_name, other_task: task.other_task,
+          other_category: task.other_category, area_name: task.area_name, screening_frequency_name: task.screening_frequency_name,
+          imageList: [photo(n), photo(n + 1)], docList: docSets[n % docSets.length](), seq: ++seq,
+        }
+        records.push(rec)
+        history(rec, level === 1, day, n, roles)
       }
-      records.push(rec)
-      history(rec, level === 1, day, n)
     }
   }
-  tasks.slice(0, 8).forEach((task, i) => records.push({
+  // (static general 24, static major 12, dynamic general 12, dynamic major 13, no hazard 8): every list of the demo reaches a second page
+  governRecords(tasks, subRoles, [[1, 0, 24], [1, 1, 12], [2, 0, 12], [2, 1, 13]], [0, 1, 2, 3, 5])
+  // screenings that found no hidden danger
+  const cleanRecords = (own: Row[], charge: Row) => own.slice(0, 8).forEach((task, i) => records.push({
     guid: guid(), plan_guid: task.guid, com_guid: task.com_guid, project_guid: task.project_guid, data_category: task.data_category,
     hazard_state: 1, hazard_level: 1, screening_type: '', screening_time: `${shift(input.today, -i - 1)} 08:30`, hazard_content: i % 2 ? '' : '现场检查未发现隐患',
-    modify_require: '', modify_start_time: '', modify_end_time: '', modify_user: '', charge_user: sub1.guid,
+    modify_require: '', modify_start_time: '', modify_end_time: '', modify_user: '', charge_user: charge.guid,
     screening_user: task.screening_user, operator_user: task.screening_user, modify_state: '', other_name: task.other_name,
     other_task: task.other_task, other_category: task.other_category, area_name: task.area_name,
     screening_frequency_name: task.screening_frequency_name, imageList: [], docList: [], seq: ++seq,
   }))
+  cleanRecords(tasks, sub1)
 
   // ---- risk points of the first two projects: every level, static and dynamic; the team's
   // project holds 25 static major ones, one of them with documents of several types ----
@@ -370,6 +386,13 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
       })
     }
   }
+
+  // ---- the general contractor's own governance: `admin` screens, rectifies and answers for
+  // its records, so each of the to-do lists holds more than a page of static general ones ----
+  const gcRoles: Roles = { screener: admin, rectifier: admin, charge: admin }
+  const gcTasks = screeningTasks(admin.comid, () => admin)
+  governRecords(gcTasks, gcRoles, [[1, 0, 77], [1, 1, 36], [2, 0, 24], [2, 1, 24]], [0, 0, 1, 2, 3, 3, 5])
+  cleanRecords(gcTasks, admin)
 
   return {
     rows: { HD_DLEVEL: dlevels, HD_DTYPE: dtypes, HD_DISC: discs, HD_FOLDER: folders, HD_DOC: docs, HD_RISK: risks, HD_MAP: maps, HD_UNIT: units, HD_PERSON: persons, HD_TYPE: types, HD_TASK: tasks, HD_RECORD: records, HD_GOVERN: govern, HD_PLAN: plans },

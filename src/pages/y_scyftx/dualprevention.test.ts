@@ -30,6 +30,8 @@ describe('the module home', () => {
   it('a to-do tile with a count of 0 opens nothing; the map button without a map says so', async () => {
     const sb = await begin('admin')
     sb.store.gateway.rowsOf('HD_MAP').length = 0
+    // every screening task done: nothing is left to screen
+    for (const task of sb.store.gateway.rowsOf('HD_TASK')) task.screening_state = 1
     const w = await t.open('y_scyftx/main', { id: 'y_scyftx/main' })
     await t.settle()
     await t.tap(w, '.todo-cell[data-todo="screening_total"]')
