@@ -33,6 +33,19 @@ describe('inspection demo', () => {
     expect(unchecked.rows.some((t: any) => withRecords.has(t.guid))).toBe(false)
   })
 
+  it("gives admin a second page of each of the general contractor's four lists", async () => {
+    const admin = guidOf('admin')
+    const task = { checkormanagerid: admin, comid: 'C0001', tasktype: 0, pagesize: 10, pageindex: 2 }
+    const pages = {
+      全部: await safety('admin', 'Task/GetTaskData', task),
+      未检查: await safety('admin', 'Task/GetNoCheckData', task),
+      待整改: await safety('admin', 'InspRecord/GetRecord', { pageindex: 2, pagesize: 10, rectifypersonid: admin, dealstate: '0,1' }),
+      待复核: await safety('admin', 'InspRecord/GetRecord', { pageindex: 2, pagesize: 10, reviewpersonid: admin, dealstate: '2' }),
+    }
+    for (const [tab, page] of Object.entries(pages)) expect(page.rows.length, tab).toBeGreaterThan(0)
+    expect(pages.待复核.rows.every((r: any) => r.dealstate === '2' && r.managecomid === 'C0001')).toBe(true)
+  })
+
   it('has a danger-type tree with children, null and []', async () => {
     const r = await safety('sub1', 'DangerType/GetDangerTypeData', { comid: 'C0002' })
     const kinds = r.rows.map((t: any) => (t.children === null ? 'null' : t.children.length ? 'kids' : 'empty'))

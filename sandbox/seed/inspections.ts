@@ -1,5 +1,5 @@
 // Demo inspections: in 呼和浩特市恒信劳务有限公司 `sub1` checks, `team` rectifies and
-// `worker` reviews; `admin` holds all three parts on a few rows of the general contractor.
+// `worker` reviews; `admin` holds all three parts on the rows of the general contractor.
 // Safety and quality tasks running today, ended, starting later, with a clock time and
 // without dates; records at every handling stage, with and without photos and history;
 // danger types, levels, check types; hazard-source tasks; older issue reports of both
@@ -216,6 +216,21 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const states = ['0', '1', '2', '3']
   for (let k = 0; k < 14; k++) issue(1, k, states[k % 4])
   for (let k = 0; k < 8; k++) issue(0, k, states[(k + 1) % 4])
+
+  // ---- more of the general contractor's work, so that each of admin's lists reaches a
+  // second page: tasks over every span, and records waiting for admin as rectifier and
+  // as reviewer ----
+  const gcMoreSafety = spans.map((s, i) => [s, i] as const).filter(([, i]) => ![0, 1, 8].includes(i))
+    .map(([s, i]) => task(0, `项目部${safetyNames[i % safetyNames.length]}（${i + 1}）`, s, GC, admin, admin, gcProject, [GC]))
+  const gcMoreQuality = spans.slice(0, 12).map((s, i) => [s, i] as const).filter(([, i]) => ![0, 9].includes(i))
+    .map(([s, i]) => task(1, `项目部${qualityNames[i % qualityNames.length]}（${i + 1}）`, s, GC, admin, admin, gcProject, [GC]))
+  const gcRunning = [gcSafety[0], gcSafety[1], gcMoreSafety[2], gcQuality[0], gcMoreQuality[0]]
+  const toRectify = STAGES.filter(s => s.deal === '0' || s.deal === '1')
+  const toReview = STAGES.filter(s => s.deal === '2')
+  for (let i = 0; i < 12; i++) {
+    hazard(gcRunning[i % 3], GC, toRectify[i % toRectify.length], i, { rectifier: admin, reviewer: gcOther[i % 2], copied: i % 3 ? [] : [gcOther[1]] })
+    hazard(gcRunning[3 + (i % 2)], GC, toReview[i % toReview.length], i + 1, { rectifier: gcOther[i % 2], reviewer: admin, copied: [] })
+  }
 
   return {
     safety: { TASK, TASKCOM, INSPRECORD, RECTIFYRECORD, DANGERTYPE, DANGER_LEVEL, CHECK_TYPE, SAFETYFILE, HAZARDTASK },
