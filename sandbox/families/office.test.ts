@@ -65,3 +65,39 @@ describe('claims', () => {
     expect(history.rows).toMatchObject([{ approvalusername: team.user.name, statename: '通过', opinion: '同意' }])
   })
 })
+
+describe('the demo pictures', () => {
+  // what the pages build: the picture prefix (System API root) + pic, the Labour API + logo,
+  // the carousel host + images/banN.png, and the pictures an article's markup names
+  const get = async (address: string) => {
+    const r = await fetch(address.startsWith('http') ? address : sb.url + address)
+    return [r.status, r.headers.get('content-type')?.split(';')[0]]
+  }
+
+  it('serves every news picture, logo and banner the seed names, without credentials', async () => {
+    const news = sb.store.labour.rowsOf('NEWSINFO')
+    const pics = [...new Set(news.map(n => String(n.pic ?? '')).filter(Boolean))]
+    expect(pics.length).toBeGreaterThan(3)
+    for (const pic of pics) expect(await get(`/system${pic}`), pic).toEqual([200, 'image/svg+xml'])
+    const { token } = sb.login('worker')
+    const recruits = await labour('Recruit/QueryRecruitInfo', { pageindex: 1, pagesize: 100 }, token)
+    const logos = [...new Set(recruits.rows.map((r: { logo: string }) => r.logo).filter(Boolean))] as string[]
+    expect(logos.length).toBeGreaterThan(0)
+    for (const logo of logos) {
+      expect(await get(`/labour/api${logo}`), logo).toEqual([200, 'image/svg+xml'])
+      expect(await get(`/system${logo}`), logo).toEqual([200, 'image/svg+xml'])
+    }
+    for (const n of [1, 2, 3]) expect(await get(`/oss/images/ban${n}.png`)).toEqual([200, 'image/png'])
+    expect(await get('/oss/images/ban4.png')).toEqual([404, 'application/json'])
+  })
+
+  it("serves the pictures in the articles' markup at the app's own origin", async () => {
+    const article = sb.store.labour.findOne('NEWSINFO', { guid: FORMATTED_ARTICLE })!
+    const sources = [...String(article.content).matchAll(/<img [^>]*src="([^"]+)"/g)].map(m => m[1])
+    expect(sources.length).toBeGreaterThan(0)
+    for (const src of sources) {
+      expect(src.startsWith('/')).toBe(true)
+      expect(await get(src), src).toEqual([200, 'image/svg+xml'])
+    }
+  })
+})

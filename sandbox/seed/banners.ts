@@ -1,8 +1,10 @@
 // The dashboards' four demo banner pictures (750 × 300 PNG): a sky gradient in a colour of
-// its own with a skyline band at the bottom, drawn once when first asked for.
+// its own with a skyline band at the bottom, drawn once when first asked for; the news
+// banner's three (`images/ban1.png` … `ban3.png` at the carousel host) in the same colours.
 import { deflateSync } from 'node:zlib'
 
 export const BANNER_FILES = ['eban1.png', 'ban2.png', 'ban3.png', 'ban4.png'] as const
+export const CAROUSEL_FILES = ['ban1.png', 'ban2.png', 'ban3.png'] as const
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -57,13 +59,22 @@ function draw(index: number, width = 750, height = 300): Buffer {
   ])
 }
 
-const cache = new Map<string, Buffer>()
+const cache = new Map<number, Buffer>()
 
-/** the picture of that file name, or null */
+function drawn(i: number): Buffer {
+  let png = cache.get(i)
+  if (!png) { png = draw(i); cache.set(i, png) }
+  return png
+}
+
+/** the dashboards' picture of that file name, or null */
 export function bannerPicture(name: string): Buffer | null {
   const i = (BANNER_FILES as readonly string[]).indexOf(name)
-  if (i < 0) return null
-  let png = cache.get(name)
-  if (!png) { png = draw(i); cache.set(name, png) }
-  return png
+  return i < 0 ? null : drawn(i)
+}
+
+/** the news banner's picture of that file name, or null */
+export function carouselPicture(name: string): Buffer | null {
+  const i = (CAROUSEL_FILES as readonly string[]).indexOf(name)
+  return i < 0 ? null : drawn(i)
 }

@@ -19,7 +19,7 @@ import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
-import { officeRows } from './office'
+import { demoPicture, officeRows } from './office'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 
@@ -357,7 +357,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     ['实名制考勤设备升级公告', '本周末将对各项目考勤设备进行升级，期间请使用扫码考勤。', 0, 12],
     ['北辰·御景苑二期主体结构顺利封顶', '经过全体建设者的努力，御景苑二期项目主体结构于近日顺利封顶。', 1, 3],
     ['公司举办农民工夜校安全培训', '公司联合劳务分包单位举办农民工夜校，开展安全生产和劳动权益保护培训。', 1, 9],
-  ].map(([title, content, type, n]) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: '', type }))
+  ].map(([title, content, type, n], i) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: i % 2 ? '' : demoPicture(`news-${i + 2}`), type }))
   news.push(...bulk.news)
 
   const departments: Row[] = [

@@ -196,7 +196,8 @@ const FORMATTED = [
   '<ul><li>脚手架：雪后先清扫，再检查</li><li>临时用电：每日巡查</li><li>消防：严禁明火取暖</li></ul>',
   '<table><tr><th>检查项</th><th>频次</th></tr><tr><td>塔吊</td><td>每周</td></tr><tr><td>配电箱</td><td>每日</td></tr></table>',
   '<p>详见<a href="https://example.com/winter">冬季施工指南</a>。<br>附图：</p>',
-  `<p><img src="https://example.com/winter.png" alt="示意图"></p>`,
+  // a picture of the demo at the System API's picture root, on the app's own origin
+  `<p><img src="/system${demoPicture('news-winter')}" alt="示意图"></p>`,
 ].join('')
 
 const MARKUP = [

@@ -2,11 +2,13 @@
 // project, committed under seed/videos/ (made by scripts/make-videos.ts) and answered at
 // the bucket address + "video/<projectcode>.webm". A project registered later has none.
 // Also the demo cameras' live HLS streams under "live/<camera>/" (seed/streams/, made by
-// scripts/make-streams.ts) and the education documents under "doc/".
+// scripts/make-streams.ts), the education documents under "doc/" and the news banner's
+// pictures under "images/".
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DOCUMENT_KEYS, handbookPdf } from './monitoring'
+import { carouselPicture } from './banners'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), 'videos')
 const PREFIX = 'video/'
@@ -42,6 +44,9 @@ export function seededObject(key: string): { data: Buffer; mimetype: string; fil
     if (!existsSync(p)) return undefined
     return { data: readFileSync(p), mimetype: STREAM_TYPES[live[2].split('.').pop()!], filename: live[2] }
   }
+  const carousel = /^images\/(ban\d\.png)$/.exec(key)
+  const banner = carousel ? carouselPicture(carousel[1]) : null
+  if (banner) return { data: banner, mimetype: 'image/png', filename: carousel![1] }
   if (key === DOCUMENT_KEYS.pdf) return { data: handbookPdf(), mimetype: 'application/pdf', filename: 'safety-handbook.pdf' }
   if (key === DOCUMENT_KEYS.odd) return { data: Buffer.from('not a drawing any viewer opens'), mimetype: 'application/octet-stream', filename: 'site-plan.dwgx' }
   const m = /^video\/([0-9A-Za-z]+)\.webm$/.exec(key)

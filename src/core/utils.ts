@@ -9,6 +9,11 @@ export { showLoading, hideLoading } from './loading'
 export function asText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
+/** a stored address under a base address, joined by one "/" whatever slashes the two carry */
+export function underBase(base: string, address: string): string {
+  return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
+}
+
 export {
   Format, getNowFormatDate, getNowFormatMonth, getLastFormatMonth, getNowFormatYear, getNowFormatDate2,
   getFormatDate, getNextDate, pickSort, DATE_PICKER_RANGE,

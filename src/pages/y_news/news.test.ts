@@ -34,6 +34,15 @@ describe('news lists', () => {
     expect(t.els(all, '.news-row').every(r => r.querySelector('.news-pic'))).toBe(true)
   })
 
+  it('asks for a row\'s picture under the picture prefix, and none for a place whose pic is empty', async () => {
+    const w = await openAs('y_news/notice')
+    const places = t.els(w, '.news-pic')
+    expect(places.length).toBe(t.els(w, '.news-row').length)
+    const sources = places.map(p => p.querySelector('img')?.getAttribute('src') ?? null)
+    expect(sources).toContain(null)
+    for (const src of sources.filter(Boolean)) expect(src).toMatch(/^http:\/\/[^/]+\/system\/upload\/demo\/[a-z0-9-]+\.svg$/)
+  })
+
   it('asks for "无数据" without a history, and records each article once, latest first', async () => {
     const h = await openAs('y_news/my_history')
     expect(t.sent('Nmg/Search')[0].body.guid).toBe('无数据')
@@ -44,5 +53,18 @@ describe('news lists', () => {
     expect(getReadingHistory()).toBe('NEWS-MARKUP,NEWS-FORMATTED')
     // a failed article request records it all the same
     setReadingHistory('')
+  })
+})
+
+describe('recruitment', () => {
+  it('shows a logo at the Labour API address joined by one slash, and a row without one without a picture', async () => {
+    const w = await openAs('y_news/recruit_index')
+    await t.waitFor(() => t.els(w, '.recruit-company').length > 0)
+    const logos = t.els(w, '.recruit-logo').map(e => e.getAttribute('src')!)
+    expect(logos.length).toBeGreaterThan(0)
+    expect(logos.length).toBeLessThan(t.els(w, '.recruit-company').length)
+    for (const src of logos) expect(src).toMatch(/^http:\/\/[^/]+\/labour\/api\/upload\/demo\/logo-[a-z0-9]+\.svg$/)
+    const reply = await fetch(logos[0])
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })
 })
