@@ -18,7 +18,7 @@ import { system } from './system'
 import { gateway } from './gateway'
 import { paged } from './registration'
 import { withFacts } from './site'
-import { workerDetails } from '../seed/workerDetails'
+import { detailsOf } from '../seed/workerDetails'
 import { inRegion, scopeOf } from '../seed/scope'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
@@ -178,12 +178,13 @@ labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
   // `projectid` (a project's guid, as the party members' page sends it) narrows to its roster
   const projectid = text(ctx.input.projectid)
   const project = projectid === '' ? undefined : ctx.store.system.findOne('PROJECT', { guid: projectid })
+  const details = detailsOf(ctx.store)
   const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
     .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
     .filter(w => !project || text(w.projectcode) === text(project.projectcode))
     .map(w => {
       const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
-      return { ...w, headimage: w.pic ?? '', organizationcode: project?.organizationcode ?? '', ...workerDetails(w) }
+      return { ...w, headimage: w.pic ?? '', organizationcode: project?.organizationcode ?? '', ...details(w) }
     })
   return paged(rows, ctx.input)
 })

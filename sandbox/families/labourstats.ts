@@ -13,7 +13,7 @@ import { fail, ok, type Row, type Store } from '../store'
 import { labour } from './labour'
 import { paged } from './registration'
 import { inIndustry, workersInScope } from './labourlists'
-import { workerDetails } from '../seed/workerDetails'
+import { detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
 
 export const blacklist = new Family({ name: 'blacklist', prefix: '/blacklist/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
@@ -78,8 +78,10 @@ const AGES: [string, number, number][] = [['18-30岁', 0, 30], ['31-40岁', 31, 
 
 labour.action('Query/QueryWorksSex', ctx => ok(counted(onSite(ctx), w => (text(w.gender) === '1' ? '女' : '男'), ['男', '女'])))
 
-labour.action('Query/QueryWorksPoliticstype', ctx =>
-  ok(counted(onSite(ctx), w => POLITICS[text(workerDetails(w).politicstype)] ?? '群众', Object.values(POLITICS))))
+labour.action('Query/QueryWorksPoliticstype', ctx => {
+  const details = detailsOf(ctx.store)
+  return ok(counted(onSite(ctx), w => POLITICS[text(details(w).politicstype)] ?? '群众', Object.values(POLITICS)))
+})
 
 labour.action('Query/QueryWorksAge', ctx => {
   const year = new Date().getFullYear()
@@ -127,7 +129,7 @@ function figures(store: Store, workers: Row[], range: { start: string; end: stri
   }
   const names = new Set(workers.map(w => text(w.workername)))
   const has = (table: string) => store.labour.rowsOf(table).filter(r => names.has(text(r.username))).length
-  const details = workers.map(w => workerDetails(w))
+  const details = workers.map(detailsOf(store))
   const left = workers.filter(w => text(w.isleave) === '1').length
   return {
     totalcount: workers.length, incount: workers.length - left, outcount: left, checkcount: checked.size, paycount: paid.size,

@@ -91,6 +91,14 @@ describe('registering a company, a project, a team and a worker', () => {
     const roster = await search('/labour/api/Nmg/Search', { table: 'v_worker', teamsysno })
     expect(roster).toEqual([expect.objectContaining({ workername: '赵丽娟', idcardnumber: '150102199203150628', isleave: '0', prosubcomid: comid, comname: '呼和浩特市宏达劳务有限公司', sex: '女' })])
     expect(roster[0].pguid).toMatch(/^[0-9a-f]{32}$/)
+    // the roster details hold what the form sent, and nothing it did not
+    const detail = (await search('/labour/api/ProjectWorker/QueryWorkersByCon', { comid, workername: '赵丽娟' }))
+      .find(w => w.idcardnumber === '150102199203150628')
+    expect(detail).toMatchObject({
+      entrytime: roster[0].entrydate, currentcellphone: '13947100010', exittime: null,
+      urgentcontractname: null, urgentcontractcellphone: null, contractcode: null, hascontract: null,
+      payrollbankcardnumber: null, payrollbankname: null, issuecardtime: null, workdate: null, politicstype: null,
+    })
 
     // the same person again is refused
     const w2 = await post('/labour/api/ProjectWorker/SaveWorkers', { ...worker, workername: '赵丽' })

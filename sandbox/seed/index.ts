@@ -22,6 +22,7 @@ import { examRows, resumeRows } from './mines'
 import { demoPicture, officeRows } from './office'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
+import { workerDetails } from './workerDetails'
 
 export interface DemoAccount {
   account: string
@@ -430,7 +431,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     },
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
-      PAYROLL: payroll, NEWSINFO: news, DEPARTMENT: departments, sys_menus: sysMenus,
+      PAYROLL: payroll, NEWSINFO: news, WORKERDETAIL: workers.map(w => ({ guid: w.guid, ...workerDetails(w) })), DEPARTMENT: departments, sys_menus: sysMenus,
       BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour, ...office.labour,
       CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },

@@ -8,6 +8,7 @@ import { safetyWorkTables } from '../families/safetywork'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
+import { WORKER_DETAIL_COLUMNS } from './workerDetails'
 import { planTables } from './plans'
 import { examTables, resumeTables } from './mines'
 import { officeTables, officeViews } from './office'
@@ -103,6 +104,8 @@ export const schema: Schema = {
   },
   labour: {
     DATADIC: { columns: DATADIC },
+    // the demo workers' employment and person details (a worker registered since has none)
+    WORKERDETAIL: { columns: WORKER_DETAIL_COLUMNS },
     // the office tools: account book, claims, invoices, billing information, file transfers
     ...officeTables,
     ...officeViews,

@@ -1,8 +1,9 @@
 // The employment and person details of a roster row that the worker tables do not keep
 // (contract, card, accommodation, insurance, politics, education, emergency contact, wage
 // bank card). Made from the worker's own roster guid, so a worker always shows the same
-// details and the rest of the seed is untouched.
-import type { Row } from '../store'
+// details and the rest of the seed is untouched. The demo keeps them in WORKERDETAIL; a
+// worker registered since has none there and shows only what the roster row holds.
+import type { Row, Store } from '../store'
 import { Random, makePhone } from './people'
 
 const BANKS = ['中国建设银行', '中国工商银行', '中国农业银行', '内蒙古农村信用社', '中国银行']
@@ -50,5 +51,31 @@ export function workerDetails(w: Row): Row {
     urgentcontractcellphone: makePhone(rnd),
     payrollbankcardnumber: `62${rnd.int(1000, 9999)}${rnd.int(1000, 9999)}${rnd.int(1000, 9999)}${rnd.int(100, 999)}`,
     payrollbankname: rnd.pick(BANKS),
+  }
+}
+
+/** the columns of WORKERDETAIL: the worker's guid and the detail fields */
+export const WORKER_DETAIL_COLUMNS = ['guid', ...Object.keys(workerDetails({ guid: '' }))]
+
+/**
+ * The details of the store's workers: the demo's own row of WORKERDETAIL, else (a worker
+ * registered since) only what the roster row itself holds, every other detail empty.
+ */
+export function detailsOf(store: Store): (w: Row) => Row {
+  const kept = new Map(store.labour.rowsOf('WORKERDETAIL').map(d => [String(d.guid), d]))
+  return w => {
+    const d = kept.get(String(w.guid ?? ''))
+    if (d) {
+      const { guid: _guid, ...rest } = d
+      return rest
+    }
+    const empty = Object.fromEntries(WORKER_DETAIL_COLUMNS.slice(1).map(c => [c, null]))
+    const left = String(w.isleave ?? '') === '1'
+    return {
+      ...empty,
+      entrytime: w.entrydate ?? null,
+      exittime: left ? (w.leavedate ?? null) : null,
+      currentcellphone: w.cellphone ?? null,
+    }
   }
 }
