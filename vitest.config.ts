@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
-import { sandboxZone } from './sandbox/zone'
+import { sandboxZone } from './sandbox/zone.ts'
 
 // the test threads keep the zone the runner starts with: the sandbox's, unless TZ names one
 process.env.TZ ||= sandboxZone()

@@ -72,6 +72,8 @@ export interface SandboxOptions {
   today?: Date
   /** serve this folder (the built app, dist/) at "/" */
   staticDir?: string
+  /** answer a request for a file of `staticDir` that accepts brotli or gzip with its .br or .gz beside it */
+  preCompressed?: boolean
   /** Fastify's request log */
   logger?: boolean
 }
@@ -358,7 +360,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   })
 
   if (opts.staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.staticDir), prefix: '/', index: ['index.html'], preCompressed: opts.preCompressed ?? false,
+    })
+    if (opts.preCompressed) {
+      // a cache between keeps the plain and the compressed answers of the app's files apart
+      app.addHook('onSend', async (req, reply, payload) => {
+        if ((req.method === 'GET' || req.method === 'HEAD') && !familyOf(pathOf(req.url)) && !pathOf(req.url).startsWith('/__sandbox/')) {
+          const vary = reply.getHeader('vary')
+          reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+        }
+        return payload
+      })
+    }
   }
 
   const host = opts.host ?? '127.0.0.1'

@@ -1,8 +1,10 @@
 // npm start (after vite build): the built app (dist/) and the service sandbox on one
-// port, 8080 unless PORT says otherwise (HOST to listen elsewhere than 127.0.0.1).
+// port, 8080 unless PORT says otherwise (HOST to listen elsewhere than 127.0.0.1). The
+// app's files go out compressed (brotli or gzip, written beside them first).
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { accountsTable, createSandbox } from '../sandbox/index'
+import { precompress } from './precompress'
 
 const dist = path.resolve('dist')
 if (!existsSync(path.join(dist, 'index.html'))) {
@@ -15,7 +17,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-const sandbox = await createSandbox({ port, host: process.env.HOST || '127.0.0.1', staticDir: dist })
+precompress(dist)
+const sandbox = await createSandbox({ port, host: process.env.HOST || '127.0.0.1', staticDir: dist, preCompressed: true })
 console.log(`\nTolvane is running at ${sandbox.url}/  (the app and its sandbox services on one port; days in ${sandbox.core.settings.zone})\n`)
 console.log('Demo accounts:\n')
 console.log(accountsTable(sandbox.seed.accounts))
