@@ -9,6 +9,12 @@ export { showLoading, hideLoading } from './loading'
 export function asText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+/** a service text made safe to put into HTML (chart tooltips): shown as it stands */
+export function escapeHtml(v: unknown): string {
+  return asText(v).replace(/[&<>"']/g, c => HTML_ESCAPES[c])
+}
+
 export {
   Format, getNowFormatDate, getNowFormatMonth, getLastFormatMonth, getNowFormatYear, getNowFormatDate2,
   getFormatDate, getNextDate, pickSort, DATE_PICKER_RANGE,
