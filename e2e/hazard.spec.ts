@@ -143,9 +143,10 @@ test('a general hidden danger from screening to closed, its files opening from t
   const info = app.win('Investigation_record2_info')
   await shown(info)
   const doc = info.locator('.doc-row', { hasText: '整改通知.pdf' })
-  const popup = page.waitForEvent('popup')
+  // the browser saves a document rather than showing it in a tab of the app
+  const download = page.waitForEvent('download')
   await doc.click()
-  await (await popup).close()
+  expect((await download).suggestedFilename()).not.toBe('')
   const images = info.locator('.hd-pictures img')
   await expect(images).toHaveCount(2)
   for (const img of await images.all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)

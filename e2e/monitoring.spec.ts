@@ -2,7 +2,7 @@
 // opens the environment readings (dial, level, a tile redraws the line) and the live
 // cameras (one plays, a tap switches to the other); from the portal the facility map
 // (a pin fills the table, a row opens the track with its line), the party documents (a
-// tab pages to its second page) and the education documents (one downloads and opens).
+// tab pages to its second page) and the education documents (one downloads and is saved).
 import { test, expect, type AppFixture } from './fixtures'
 import type { Locator } from '@playwright/test'
 
@@ -97,7 +97,7 @@ test('from the portal: a facility pin lists who is there and a person opens the 
   expect(name).not.toBe('')
 })
 
-test('from the portal: a party document tab pages on, and an education document downloads and opens', async ({ page, app }) => {
+test('from the portal: a party document tab pages on, and an education document downloads and is saved', async ({ page, app }) => {
   const portal = await toPortal(app)
 
   await app.tap(portal.locator('#partyBuilding'))
@@ -123,11 +123,10 @@ test('from the portal: a party document tab pages on, and an education document 
   await shown(docs)
   const rows = docs.locator('.doc-row')
   await expect(rows).toHaveCount(3)
-  const opened = page.waitForEvent('popup')
+  // the browser saves a document rather than showing it in a tab of the app
+  const saved = page.waitForEvent('download')
   await app.tap(rows.filter({ hasText: '建筑施工安全手册' }))
-  const viewer = await opened
-  expect(viewer.url()).toMatch(/^blob:/)
-  await viewer.close()
+  expect((await saved).suggestedFilename()).toMatch(/\.pdf$/)
   await app.tap(rows.filter({ hasText: '施工现场平面布置图' }))
   await shown(page.getByText('无法查看该类型文件'))
 })

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, join, resolve } from 'node:path'
-import { isSandboxMode, missingSettings } from './releaseSettings'
+import { developmentSettingsOn, isSandboxMode, missingSettings } from './releaseSettings'
 import { RELEASE_SETTINGS } from '../src/core/config'
 
 const ROOT = resolve(__dirname, '..')
@@ -22,6 +22,16 @@ describe('settings a release build lacks', () => {
     ['all given', { VITE_SERVICE_ROOT: 'https://svc.example.com', ...ALL_VALUES }, []],
   ])('%s', (_case, env, expected) => {
     expect(missingSettings(env)).toEqual(expected)
+  })
+
+  it.each([
+    ['not given', {}, []],
+    ['blank', { VITE_DEV_OPEN: ' ' }, []],
+    ['off', { VITE_DEV_OPEN: '0' }, []],
+    ['on', { VITE_DEV_OPEN: '1' }, ['VITE_DEV_OPEN=1']],
+    ['any other value', { VITE_DEV_OPEN: 'true' }, ['VITE_DEV_OPEN=true']],
+  ])('a development-only setting %s is refused: %j', (_case, env, expected) => {
+    expect(developmentSettingsOn(env)).toEqual(expected)
   })
 
   it.each([['sandbox', true], ['development', true], ['test', true], ['production', false], ['staging', false]])(
@@ -54,6 +64,17 @@ function releaseBuild(settings: Record<string, string>) {
   return { status: r.status, output: r.stdout + r.stderr, bundle }
 }
 
+const EVERY_SETTING = {
+  VITE_SERVICE_ROOT: 'https://svc.example.com',
+  VITE_DEFAULT_TOKEN: 'Basic cmVsZWFzZTp0b2tlbg==',
+  VITE_DEFAULT_ENCRY: 'UmVsZWFzZURlZmF1bHRFbmM=',
+  VITE_CLIENT_SECRET: 'release-secret',
+  VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic cmVsZWFzZTpnYXRld2F5',
+  VITE_SERVICE_PHONE: '400-123-4567',
+  VITE_DEPART_COMID: 'D0001',
+  VITE_HAZARD_CHARGE_USER: 'R0001',
+}
+
 describe('npm run build:release', () => {
   it('without settings stops and names each missing one', () => {
     const r = releaseBuild({ VITE_SERVICE_ROOT: 'https://svc.example.com', VITE_DEFAULT_TOKEN: 'Basic eDp5' })
@@ -63,17 +84,15 @@ describe('npm run build:release', () => {
     expect(r.output).not.toContain('VITE_MURL')
   }, 60000)
 
+  it('with a development hook turned on stops and names it, even with every setting given', () => {
+    const r = releaseBuild({ ...EVERY_SETTING, VITE_DEV_OPEN: '1' })
+    expect(r.status).not.toBe(0)
+    expect(r.output).toContain('VITE_DEV_OPEN=1')
+    expect(r.output).not.toContain('missing')
+  }, 60000)
+
   it('with every setting builds, and the sandbox credentials are not in the bundle', () => {
-    const r = releaseBuild({
-      VITE_SERVICE_ROOT: 'https://svc.example.com',
-      VITE_DEFAULT_TOKEN: 'Basic cmVsZWFzZTp0b2tlbg==',
-      VITE_DEFAULT_ENCRY: 'UmVsZWFzZURlZmF1bHRFbmM=',
-      VITE_CLIENT_SECRET: 'release-secret',
-      VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic cmVsZWFzZTpnYXRld2F5',
-      VITE_SERVICE_PHONE: '400-123-4567',
-      VITE_DEPART_COMID: 'D0001',
-      VITE_HAZARD_CHARGE_USER: 'R0001',
-    })
+    const r = releaseBuild({ ...EVERY_SETTING, VITE_DEV_OPEN: '0' })
     expect(r.status, r.output).toBe(0)
     expect(r.bundle).toContain('release-secret')
     expect(r.bundle).toContain('https://svc.example.com')

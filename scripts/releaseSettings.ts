@@ -1,11 +1,13 @@
 // The release build's settings check, a Vite plugin. Sandbox, development and test builds
 // fall back on the sandbox's addresses and credentials; every other build (the release,
 // `npm run build:release`) gets no fallback at all: it stops before bundling, naming each
-// VITE_… setting it lacks, and the sandbox's values are compiled out of its bundle.
+// VITE_… setting it lacks and each development-only setting that is on (`?open=` and the
+// page hooks of the browser journeys), and the sandbox's values are compiled out of its
+// bundle.
 //
 //   plugins: [releaseSettings()]          // vite.config.ts
 import { loadEnv, type Plugin } from 'vite'
-import { RELEASE_SETTINGS, SANDBOX_MODES } from '../src/core/config.ts'
+import { DEVELOPMENT_SETTINGS, RELEASE_SETTINGS, SANDBOX_MODES } from '../src/core/config.ts'
 
 type Env = Record<string, string | undefined>
 
@@ -22,12 +24,25 @@ export function missingSettings(env: Env): string[] {
   return out
 }
 
+/** the development-only settings that are on (anything but blank or "0"), as name=value */
+export function developmentSettingsOn(env: Env): string[] {
+  return DEVELOPMENT_SETTINGS.filter(n => given(env, n) && env[n]!.trim() !== '0').map(n => `${n}=${env[n]!.trim()}`)
+}
+
 /** the message of a refused build */
-export function missingMessage(mode: string, missing: readonly string[]): string {
+export function missingMessage(mode: string, missing: readonly string[], development: readonly string[] = []): string {
+  const where = '.env.' + mode + '.local'
   return [
-    `The ${mode} build needs these settings, which are missing:`,
-    ...missing.map(m => `  ${m}`),
-    'Give them in the environment or in .env.' + mode + '.local (.env.example lists every setting).',
+    ...(missing.length ? [
+      `The ${mode} build needs these settings, which are missing:`,
+      ...missing.map(m => `  ${m}`),
+      `Give them in the environment or in ${where} (.env.example lists every setting).`,
+    ] : []),
+    ...(development.length ? [
+      `The ${mode} build refuses these development-only settings:`,
+      ...development.map(m => `  ${m}`),
+      `Leave them out of the environment and of ${where}, or set them to 0.`,
+    ] : []),
   ].join('\n')
 }
 
@@ -45,7 +60,8 @@ export function releaseSettings(): Plugin {
         // the environment wins over the .env files, as Vite itself reads them
         const env: Env = { ...loadEnv(mode, _config.envDir === false ? process.cwd() : (_config.envDir ?? process.cwd()), 'VITE_'), ...process.env }
         const missing = missingSettings(env)
-        if (missing.length) throw new Error(missingMessage(mode, missing))
+        const development = developmentSettingsOn(env)
+        if (missing.length || development.length) throw new Error(missingMessage(mode, missing, development))
       }
       return { define: { __TOLVANE_SANDBOX_FALLBACKS__: 'false' } }
     },

@@ -5,14 +5,16 @@
 // The sandbox's credentials and placeholders below exist only in sandbox, development and
 // test builds (and in the sandbox itself, which runs this module under Node). Any other
 // build — the release — gets none of them: it is refused unless every setting of
-// `RELEASE_SETTINGS` is given (scripts/releaseSettings.ts), and these texts are left out
-// of its bundle.
+// `RELEASE_SETTINGS` is given and none of `DEVELOPMENT_SETTINGS` is on
+// (scripts/releaseSettings.ts), these texts are left out of its bundle, and its
+// development hooks stay off.
 
 const env: Record<string, string | boolean | undefined> = import.meta.env ?? {}
 
 // set to false by the build for every mode but sandbox, development and test
 declare const __TOLVANE_SANDBOX_FALLBACKS__: boolean
-const SANDBOX: Record<string, string> = (typeof __TOLVANE_SANDBOX_FALLBACKS__ === 'undefined' || __TOLVANE_SANDBOX_FALLBACKS__)
+const SANDBOX_FALLBACKS = typeof __TOLVANE_SANDBOX_FALLBACKS__ === 'undefined' || __TOLVANE_SANDBOX_FALLBACKS__
+const SANDBOX: Record<string, string> = SANDBOX_FALLBACKS
   ? {
       VITE_DEFAULT_TOKEN: 'Basic c2FuZGJveDpndWVzdA==',
       VITE_DEFAULT_ENCRY: 'U2FuZGJveERlZmF1bHRFbmM=',
@@ -41,6 +43,9 @@ export const RELEASE_SETTINGS = {
   ],
   values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID', 'VITE_HAZARD_CHARGE_USER'],
 } as const
+
+/** settings only development and test builds may turn on; a release build refuses them */
+export const DEVELOPMENT_SETTINGS: readonly string[] = ['VITE_DEV_OPEN']
 
 /** the build modes that talk to the sandbox and may fall back on its values */
 export const SANDBOX_MODES: readonly string[] = ['sandbox', 'development', 'test']
@@ -146,7 +151,8 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),
     rydwComId: pick('VITE_RYDW_COMID', sandbox('VITE_RYDW_COMID')),
     pushUrl: pick('VITE_PUSH_URL', sandbox('VITE_PUSH_URL')),
-    devOpen: pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
+    // a release build never opens pages from its address, whatever it was given
+    devOpen: SANDBOX_FALLBACKS && pick('VITE_DEV_OPEN', env.DEV || env.MODE === 'test' ? '1' : '0') === '1',
   }
 }
 

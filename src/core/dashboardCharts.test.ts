@@ -175,7 +175,7 @@ describe('blocks that name their series themselves', () => {
     const tip = x.tooltip.formatter!([{ axisValueLabel: '<img src=x onerror=alert(1)>', marker: '', seriesName: '<b>x</b>', value: 1 }])
     expect(tip).not.toContain('<img')
     expect(tip).not.toContain('<b>')
-    expect(tip).toContain('&#60;img')
+    expect(tip).toContain('&lt;img')
   })
 })
 

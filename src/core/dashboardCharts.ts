@@ -22,6 +22,7 @@
 //   shows when it names a drawn series, and a tap on one hides or shows its series;
 // - service texts put into tooltip HTML are escaped.
 import type { EChartsCoreOption } from 'echarts/core'
+import { escapeHtml } from './utils'
 
 export type ChartOption = EChartsCoreOption
 
@@ -74,10 +75,6 @@ export function readValueList(data: unknown): ValueListPayload | null {
 export function shorten(label: unknown, n = 5): string {
   const chars = Array.from(label === null || label === undefined ? '' : String(label))
   return chars.length > n ? `${chars.slice(0, n).join('')}...` : chars.join('')
-}
-
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
 }
 
 /** a number for a total: text numbers count, anything that is no number counts 0 */

@@ -1,13 +1,14 @@
 // Download and open of the document lists (safety education, party building, work-log
-// attachments): the file is fetched and handed to the system's viewer; a download without
-// a 2xx answer toasts "下载失败", a type no viewer takes "无法查看该类型文件". Each tap is a
-// task of its own; several may run at once and each opens its own file when it completes.
+// attachments): the file is fetched and opened as the app's file rule allows
+// (platform/fileTypes.ts); a download without a 2xx answer toasts "下载失败", a type the app
+// does not open (or no viewer takes) "无法查看该类型文件". Each tap is a task of its own;
+// several may run at once and each opens its own file when it completes.
 //
 //   const docs = useDocuments()
 //   <li @click="docs.downloadfile(row)">…</li>         // the bucket address + row.url
 //   await downloadAndOpen(download(url, '_doc/file/', name))
 import { toast } from '@/platform/dialogs'
-import { DOCUMENTS_AND_MEDIA, createDownloadTask, openFile, type DownloadTask, type DownloadedFile } from '@/platform/files'
+import { createDownloadTask, openFile, type DownloadTask, type DownloadedFile } from '@/platform/files'
 import { config } from './config'
 import { asText } from './utils'
 
@@ -15,10 +16,10 @@ export const DOWNLOAD_FAILED = '下载失败'
 export const CANNOT_VIEW = '无法查看该类型文件'
 
 /** opens what a download brought, or says why not */
-export async function downloadAndOpen(got: Promise<DownloadedFile | null>, accept?: RegExp): Promise<void> {
+export async function downloadAndOpen(got: Promise<DownloadedFile | null>): Promise<void> {
   const file = await got
   if (!file) { toast(DOWNLOAD_FAILED); return }
-  if (!(await openFile(file, accept))) toast(CANNOT_VIEW)
+  if (!(await openFile(file))) toast(CANNOT_VIEW)
 }
 
 export interface Documents {
@@ -38,8 +39,7 @@ export function useDocuments(): Documents {
       return latest
     },
     async startDownloadTask() {
-      // documents, images and videos only
-      if (latest) await downloadAndOpen(latest.start(), DOCUMENTS_AND_MEDIA)
+      if (latest) await downloadAndOpen(latest.start())
     },
     async downloadfile(row) {
       docs.createDownloadTask(row)

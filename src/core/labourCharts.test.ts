@@ -58,7 +58,7 @@ describe('chart options', () => {
     const o: any = sexPie([{ name: '男', value: 3 }, { name: '<b>女</b>', value: 1 }])
     expect(o.series[0]).toMatchObject({ radius: '45%', center: ['50%', '40%'] })
     expect(o.legend.data).toEqual(['男', '<b>女</b>'])
-    expect(o.tooltip.formatter({ name: '<b>女</b>', value: 1 })).toBe('&#60;b&#62;女&#60;/b&#62; : 1 (25.00%)')
+    expect(o.tooltip.formatter({ name: '<b>女</b>', value: 1 })).toBe('&lt;b&gt;女&lt;/b&gt; : 1 (25.00%)')
     expect((workTypePie([]) as any).tooltip.position).toEqual(['30%', '50%'])
     expect((workTypePie(null) as any).series[0].data).toEqual([])
   })

@@ -10,7 +10,8 @@
 // are escaped.
 import { changeNumber } from './filters'
 import { huanhang, asText } from './utils'
-import { escapeHtml as escape, share, toNumber as num, type ChartOption } from './dashboardCharts'
+import { share, toNumber as num, type ChartOption } from './dashboardCharts'
+import { escapeHtml as escape } from './utils'
 
 export type LabourChartOption = ChartOption
 

@@ -204,7 +204,7 @@ describe('openFile', () => {
 
   it.each([
     ['an address that is not http(s)', 'file:///etc/passwd', 200, 'application/pdf', '打开失败'],
-    ['a 404', 'http://sb.test/oss/gone', 404, 'text/plain', 'Download failed: 404'],
+    ['a 404', 'http://sb.test/oss/gone', 404, 'text/plain', '下载失败：404'],
     ['a page of markup', 'http://sb.test/oss/x', 200, 'text/html', '打开失败'],
   ])('%s alerts', async (_n, url, status, type, text) => {
     answer(status, type)

@@ -338,14 +338,8 @@ export function fileKind(name: unknown, opts: { xlsx?: boolean } = {}): FileKind
   return ''
 }
 
-// documents and pictures only: a page of markup or a script handed to the web view would
-// run with the app's own rights (an SVG can carry script, so it is shown, never opened)
-const OPENABLE = new RegExp('^(' + [
-  'application/pdf', 'application/msword', 'application/vnd\\.ms-excel', 'application/vnd\\.ms-powerpoint',
-  'application/vnd\\.openxmlformats-officedocument\\..*', 'text/plain', 'text/csv', 'image/(png|jpe?g|gif|webp|bmp)',
-].join('|') + ')$')
-
 export const OPEN_FAILED = '打开失败'
+export const DOWNLOAD_FAILED = '下载失败：'
 
 /** downloads a stored file and hands it to the system */
 export async function openFile(address: unknown): Promise<void> {
@@ -355,8 +349,9 @@ export async function openFile(address: unknown): Promise<void> {
   let name = last
   try { name = decodeURIComponent(last) } catch { /* kept as it stands */ }
   const d = await fetchDownload(url, '_doc/file/', name || 'file')
-  if (d.status !== 200 || !d.file) { await alert('Download failed: ' + d.status); return }
-  if (!(await openDownloaded(d.file, OPENABLE))) await alert(OPEN_FAILED)
+  if (d.status !== 200 || !d.file) { await alert(DOWNLOAD_FAILED + d.status); return }
+  // what may be opened is the app's one file rule (no SVG, markup or unknown type)
+  if (!(await openDownloaded(d.file))) await alert(OPEN_FAILED)
 }
 
 /** whether a stored file's address answers: a GET without credentials, the page blocked meanwhile */

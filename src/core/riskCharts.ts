@@ -3,7 +3,7 @@
 // window over the first 30% of the categories) and a pie chart whose zero slices are drawn
 // as no value, their names kept in the legend. Service texts go into tooltips escaped.
 import type { ChartOption } from './siteCharts'
-import { esc } from './siteCharts'
+import { escapeHtml as esc } from './utils'
 import { asText } from './utils'
 
 export interface StatReply { Xdata?: unknown; Ydata?: unknown }

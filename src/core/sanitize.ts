@@ -18,6 +18,7 @@
 // - Where the library cannot work (it is checked once on a known sample: some test DOMs
 //   lack what it needs and would let markup through), the text is shown as plain text.
 import DOMPurify, { type Config } from 'dompurify'
+import { escapeHtml } from './utils'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'div',
@@ -82,13 +83,9 @@ function instance(): Purifier | null {
   return purifier
 }
 
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
-}
-
 /** the markup of a service text, cleaned for showing; absent or null gives the empty text */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return ''
   const p = instance()
-  return p ? (p.sanitize(String(html), CONFIG) as string) : escapeText(String(html))
+  return p ? (p.sanitize(String(html), CONFIG) as string) : escapeHtml(html)
 }

@@ -1,6 +1,7 @@
 // The smart-site chart options as data: ring, rounded bars, and the older homes' charts.
 import { describe, expect, it } from 'vitest'
-import { checksLine, esc, inOutWeek, inOutYear, progressGauge, setHuan, setTiao, setTiaoGradient, stateRing, tradePie, craneDial, gaugeFill, measureLine, ringGauge, sampleRing, trainingRing, type ChartOption } from './siteCharts'
+import { checksLine, inOutWeek, inOutYear, progressGauge, setHuan, setTiao, setTiaoGradient, stateRing, tradePie, craneDial, gaugeFill, measureLine, ringGauge, sampleRing, trainingRing, type ChartOption } from './siteCharts'
+import { escapeHtml } from './utils'
 
 type Any = Record<string, any>
 const series = (o: unknown) => (o as Any).series as Any[]
@@ -22,7 +23,7 @@ describe('setHuan', () => {
   it('the tooltip shows series, slice, value and share, with service texts escaped', () => {
     const f = (setHuan(list) as Any).tooltip.formatter
     expect(f({ seriesName: '项目进度', name: '<b>x</b>', value: 3, percent: 25 })).toBe('项目进度<br/>&lt;b&gt;x&lt;/b&gt;: 3 (25%)')
-    expect(esc('"a" & \'b\'')).toBe('&quot;a&quot; &amp; &#39;b&#39;')
+    expect(escapeHtml('"a" & \'b\'')).toBe('&quot;a&quot; &amp; &#39;b&#39;')
   })
 })
 

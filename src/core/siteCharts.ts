@@ -12,15 +12,10 @@
 //
 // Service texts (slice and trade names) go into tooltip HTML escaped.
 import type { EChartsCoreOption } from 'echarts/core'
-import { asText } from './utils'
+import { asText, escapeHtml } from './utils'
 
 export type ChartOption = EChartsCoreOption
 
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-/** a text made safe for tooltip HTML */
-export function esc(v: unknown): string {
-  return asText(v).replace(/[&<>"']/g, c => ESC[c])
-}
 
 interface ItemParams { seriesName?: string; name?: string; value?: unknown; percent?: number }
 
@@ -29,8 +24,8 @@ function itemTip(withSeries: boolean) {
   return (p: ItemParams | ItemParams[]): string => {
     const x = Array.isArray(p) ? p[0] : p
     if (!x) return ''
-    const head = withSeries ? esc(x.seriesName) + '<br/>' : ''
-    return `${head}${esc(x.name)}: ${esc(x.value)} (${x.percent ?? 0}%)`
+    const head = withSeries ? escapeHtml(x.seriesName) + '<br/>' : ''
+    return `${head}${escapeHtml(x.name)}: ${escapeHtml(x.value)} (${x.percent ?? 0}%)`
   }
 }
 
@@ -384,7 +379,7 @@ export function trainingRing(rows: readonly { name: unknown; value: unknown }[])
     tooltip: {
       trigger: 'item',
       formatter: (p: { seriesName?: string; name?: string; value?: unknown; percent?: number }) =>
-        `${esc(p.seriesName)}<br/>${esc(p.name)}: ${esc(p.value)} (${p.percent ?? 0}%)`,
+        `${escapeHtml(p.seriesName)}<br/>${escapeHtml(p.name)}: ${escapeHtml(p.value)} (${p.percent ?? 0}%)`,
     },
     series: [{
       name: '安全教育情况', type: 'pie', radius: ['40%', '80%'], startAngle: 60,

@@ -13,6 +13,11 @@ export function asText(v: unknown): string {
 export function underBase(base: string, address: string): string {
   return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
 }
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+/** a service text made safe to put into HTML (chart tooltips): shown as it stands */
+export function escapeHtml(v: unknown): string {
+  return asText(v).replace(/[&<>"']/g, c => HTML_ESCAPES[c])
+}
 
 export {
   Format, getNowFormatDate, getNowFormatMonth, getLastFormatMonth, getNowFormatYear, getNowFormatDate2,

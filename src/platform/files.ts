@@ -1,26 +1,34 @@
 // Files: the system's file chooser for one file of any type, the gallery pick of several
 // pictures, the downloader (a GET of an address into a folder of the app's own documents)
-// and opening a downloaded file with the system.
+// and opening a downloaded file.
 //
 //   const f = await chooseFile()                         // null when the user chose nothing
 //   const pics = await pickImages({ max: 9 })            // null on a cancel
 //   const d = await fetchDownload(url, '_doc/file/', n)  // { status, file } (file null unless 200)
-//   const opened = await openFile(d.file)                // false: the system cannot show that type
+//   const opened = await openFile(d.file)                // false: a type the app does not open
 //
-// In the browser the chooser and the gallery are file inputs, the download keeps the file in
-// memory and hands it to the browser as a saved file, and "opening" shows it in a new tab
-// when the browser can show its type. On the phone the file is written with
-// @capacitor/filesystem under Documents/<folder>/<name> and shown in the web view when it
-// can show the type. Tests answer the chooser, the gallery and the opener themselves
+// In the browser the chooser and the gallery are file inputs and the download keeps the file
+// in memory. On the phone the file is written with @capacitor/filesystem under
+// Documents/<folder>/<name>. Tests answer the chooser, the gallery and the opener themselves
 // (setFileChooser, setFileProvider) and watch downloads and openings through `fileLog`.
+//
+// What opening does is decided by the one rule of fileTypes.ts, never by the caller: a
+// picture is shown in the image preview (the browser) or handed to the system's viewer (the
+// phone), a document goes to the system's viewer (the phone, @capacitor-community/file-opener)
+// or is saved as a file (the browser); anything else, SVG and HTML included, is never opened:
+// on the phone it stays in the download folder, in the browser it is saved as a plain file.
+// Nothing is ever shown in a tab of the app's own origin.
 //
 // A download task (createDownloadTask, the document lists) fetches into "_doc/file/" under
 // the address's last segment in safe characters, numbered ("a(1).pdf") when a file of that
 // name is kept already, and reports its states. A download's type is the answer's own, or
-// by the file's name when the answer gives only the generic one. On the phone an opened
-// file goes to the system's viewer (@capacitor-community/file-opener).
+// by the file's name when the answer gives only the generic one.
 import { isNative } from './runtime'
 import { alert } from './dialogs'
+import { fileHandling, typeOf } from './fileTypes'
+import { previewImages } from './preview'
+
+export { typeOf }
 
 export interface ChosenFile {
   blob: Blob
@@ -238,24 +246,6 @@ export async function freeName(name: string, isTaken: (n: string) => Promise<boo
   return `${stem}(${Date.now()})${ext}`
 }
 
-const TYPES: Record<string, string> = {
-  pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  txt: 'text/plain', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
-  mp4: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime',
-}
-
-/** the media type of a file: the answer's own unless it is the generic one, else by its name */
-export function typeOf(name: string, given = ''): string {
-  const t = given.split(';')[0].trim().toLowerCase()
-  if (t && t !== 'application/octet-stream' && t !== 'binary/octet-stream') return t
-  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
-}
-
-/** documents, images and videos: what the document lists hand to the viewer */
-export const DOCUMENTS_AND_MEDIA = /^(application\/pdf|application\/msword|application\/vnd\.ms-(excel|powerpoint)|application\/vnd\.openxmlformats-officedocument\..*|text\/plain|image\/.*|video\/.*)$/
-
 export interface DownloadTask {
   readonly url: string
   readonly state: TaskState | 'created'
@@ -273,14 +263,31 @@ export function createDownloadTask(url: string, onState?: (state: TaskState) => 
   return task
 }
 
-/** what the web view shows by itself */
-const SHOWABLE = /^(image\/|text\/plain|application\/pdf|video\/|audio\/)/
+/** the browser saves the file to its downloads, under its name, as the type given */
+function saveInBrowser(file: DownloadedFile, type: string): void {
+  if (typeof document === 'undefined') return
+  const url = URL.createObjectURL(new Blob([file.blob], { type }))
+  const a = document.createElement('a')
+  a.href = url
+  a.download = file.name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
+}
 
-/** opens a downloaded file with the system; false when it cannot show that type (or the
- *  types `accept` allows) */
-export async function openFile(file: DownloadedFile, accept: RegExp = SHOWABLE): Promise<boolean> {
-  if (!accept.test(file.mimetype)) {
+/**
+ * Opens a downloaded file as the file rule allows (see the head of this file); false when
+ * the app does not open that type or, on the phone, no application takes the file.
+ */
+export async function openFile(file: DownloadedFile): Promise<boolean> {
+  const how = fileHandling(file.mimetype, file.name)
+  if (how === 'refused') {
     fileLog.push({ action: 'unopenable', name: file.name })
+    // the browser's stand-in for the file kept in the download folder: a plain saved file
+    if (!provider.open && !isNative()) saveInBrowser(file, 'application/octet-stream')
     return false
   }
   if (provider.open) {
@@ -301,7 +308,12 @@ export async function openFile(file: DownloadedFile, accept: RegExp = SHOWABLE):
     return true
   }
   fileLog.push({ action: 'opened', name: file.name })
-  if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(file.path, '_blank')
+  if (how === 'picture') {
+    // shown through an image element only, as the type the rule allowed
+    previewImages([URL.createObjectURL(new Blob([file.blob], { type: file.mimetype }))], { loop: false, indicator: false })
+  } else {
+    saveInBrowser(file, file.mimetype)
+  }
   return true
 }
 

@@ -1,6 +1,9 @@
 // Map view over Leaflet, loaded when the first map is made. The tile address is the
 // caller's (the build setting `mapTileUrl`, "{z}/{x}/{y}" style); without one the map is a
 // plain background that still shows its markers.
+//
+// Texts on the map (marker popups) come from service replies (a reverse-geocoding place
+// name, a worker's name): they are set as text nodes, never handed to Leaflet as HTML.
 import type * as Leaflet from 'leaflet'
 // bundlers break Leaflet's own lookup of its marker pictures: hand them over explicitly
 import markerIcon from 'leaflet/dist/images/marker-icon.png'
@@ -59,6 +62,14 @@ export interface MapHandle {
   destroy(): void
   /** how many markers are on the map (tests) */
   markerCount(): number
+}
+
+/** a service text as an element that shows it as it stands */
+function textNode(text: string): HTMLElement {
+  const el = document.createElement('span')
+  el.className = 'map-text'
+  el.textContent = text
+  return el
 }
 
 let leafletPromise: Promise<typeof Leaflet> | null = null
@@ -142,8 +153,10 @@ export async function createMap(el: HTMLElement, opts: MapOptions): Promise<MapH
         if (a.equals(b)) continue
         const angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI
         const mid = L.latLng((line[i - 1].lat + line[i].lat) / 2, (line[i - 1].lng + line[i].lng) / 2)
-        const html = `<span style="display:block;transform:rotate(${angle}deg);color:${style.arrows};font-size:14px;line-height:14px">➤</span>`
-        L.marker(mid, { icon: L.divIcon({ html, className: 'map-arrow', iconSize: [14, 14], iconAnchor: [7, 7] }), interactive: false }).addTo(lineLayer)
+        const arrow = document.createElement('span')
+        Object.assign(arrow.style, { display: 'block', transform: `rotate(${angle}deg)`, color: style.arrows, fontSize: '14px', lineHeight: '14px' })
+        arrow.textContent = '➤'
+        L.marker(mid, { icon: L.divIcon({ html: arrow, className: 'map-arrow', iconSize: [14, 14], iconAnchor: [7, 7] }), interactive: false }).addTo(lineLayer)
       }
     },
     linePoints: () => line.length,
@@ -165,7 +178,7 @@ export async function createMap(el: HTMLElement, opts: MapOptions): Promise<MapH
       for (const m of markers) {
         if (!Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) continue
         const mk = L.marker([m.latitude, m.longitude], { icon })
-        if (m.title) mk.bindPopup(m.title)
+        if (m.title) mk.bindPopup(textNode(m.title))
         mk.addTo(layer)
         count++
       }

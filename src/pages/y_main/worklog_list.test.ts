@@ -1,5 +1,5 @@
 // The list by day and the detail, over a sandbox whose logs are a small fixture.
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { OTHER, logOf, startWithLogs, type Author, type Log } from '../../../tests/worklogTesting'
 import { openWindow, type AppWindow } from '@/platform/windows'
@@ -167,6 +167,9 @@ describe('the detail', () => {
     const opened: string[] = []
     const open = window.open
     window.open = ((url?: string | URL) => { opened.push(String(url)); return null }) as typeof window.open
+    // the browser saves what it may not show in a tab of the app
+    const saved: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { saved.push(this.download) })
     try {
       const { w } = await openDetail(admin => [base('L1', admin, {
         date: '2020-10-01',
@@ -187,9 +190,11 @@ describe('the detail', () => {
         { action: 'downloaded', name: '纪要.txt' }, { action: 'opened', name: '纪要.txt' },
         { action: 'downloaded', name: '图纸.dwg' }, { action: 'unopenable', name: '图纸.dwg' },
       ])
-      expect(opened).toHaveLength(1)
+      expect(opened).toEqual([])
+      expect(saved).toEqual(['纪要.txt', '图纸.dwg'])
     } finally {
       window.open = open
+      click.mockRestore()
     }
   })
 })
