@@ -43,6 +43,19 @@ describe('system list', () => {
   })
 
   it.each([
+    ['the dual-prevention node alone', [{ GUID: 'appsysteam', children: [{ GUID: 'appdoublesafery' }] }], ['manager', 'y_scyftx/index', 'mines']],
+    ['both smart-site nodes and the dual-prevention node', [{ GUID: 'appsysteam', children: [{ GUID: 'appproject' }, { GUID: 'appdoublesafery' }] }, { GUID: 'manager' }],
+      ['manager', 'zhgd', 'y_scyftx/index', 'mines']],
+    ['appdoublesafery outside appsysteam', [{ GUID: 'appdoublesafery' }, { GUID: 'manager', children: [{ GUID: 'appdoublesafery' }] }], ['manager', 'y_manage/main', 'mines']],
+  ])('%s: the list is %j', (_, menus, ids) => {
+    const list = buildSystemList('2', menus)
+    expect(list.map(e => e.id)).toEqual(ids)
+    const yftx = list.find(e => e.id === 'y_scyftx/index')
+    // never under "index": that id would show the launch window again
+    if (yftx) expect(yftx).toEqual({ projectname: '双重预防体系', url: '../y_scyftx/index', id: 'y_scyftx/index', index: ['y_scyftx/index'] })
+  })
+
+  it.each([
     ['no tree', ''],
     ['appproject outside appsysteam', [{ GUID: 'appproject' }]],
     ['a lower-case tree', [{ guid: 'manager' }]],

@@ -176,12 +176,12 @@ function outermost(w: AppWindow): AppWindow {
 
 /**
  * A system's entry page (or a tab window of its shell) is the app's start page when the
- * launch window holds it, or when no other window lies beneath it.
+ * launch window holds it, or when no window opened before it lies beneath it.
  */
 export function isStartPage(w: AppWindow): boolean {
   const top = outermost(w)
   if (isLaunchWindow(top)) return true
-  return !topLevelWindows().some(x => x !== top && !x.closed)
+  return !topLevelWindows().some(x => x.uid < top.uid)
 }
 
 /**
