@@ -201,12 +201,16 @@ function ancestors(w: AppWindow): Set<AppWindow> {
   return out
 }
 
-/** closes every window but the home, the windows that hold it, the launch windows and `keepIds` */
+/**
+ * Closes every window but the home, the windows that hold it, the launch windows and
+ * `keepIds`. The start page stays with the launch window that holds it: the back key of
+ * the chosen system's home returns to it, not to an empty launch page.
+ */
 function closeOthers(home: AppWindow, keepIds: string[]): void {
   const keep = ancestors(home)
   keep.add(home)
   for (const w of allWindows()) {
-    if (w.closed || keep.has(w) || isLaunchWindow(w) || keepIds.includes(w.id)) continue
+    if (w.closed || keep.has(w) || isLaunchWindow(w) || (w.parent && isLaunchWindow(w.parent)) || keepIds.includes(w.id)) continue
     closeWindow(w)
   }
 }
