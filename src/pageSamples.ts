@@ -80,6 +80,9 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manage/main_personnel_info': { samples: [{ params: { item: { id: 'P-001', name: '张三', uid: 'RY01', sex: '男' } } }] },
   'y_manage/main_personnel_location_guiji': { samples: [{ params: { item: { user_id: 'P-001', name: '张三' } } }] },
   'y_manage/main_party_building_work_info': { samples: [{ params: { val: { title: '党建工作文件' } } }] },
+  // the signed-in administrator's start page: opened under its path it is shown again, and
+  // as the start page it refuses the back key
+  'y_manager/home': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
