@@ -48,19 +48,22 @@ test('a subcontractor administrator lands on the labour module and works its two
   await expect(app.win('subcontract')).toHaveCount(0)
   await shown(query)
 
-  // the side menu: the personal centre opens, and the back key leaves it open (it is
-  // never closed by going back)
+  // the side menu: the personal centre opens over the module, shows the user, and the
+  // back key returns to the module beneath
   await query.locator('.menu-button').click()
   const menu = query.locator('.side-menu')
   await shown(menu.getByText('请选择系统'))
   await menu.getByText('个人中心').click()
   const centre = app.win('mines')
-  // its page is up (a back key while the page still loads closes the window)
   await shown(centre.locator('.centre-name'))
+  await expect(centre.locator('.centre-name')).not.toHaveText('登录/注册')
+  await page.keyboard.press('Escape')
+  await expect(app.win('mines')).toHaveCount(0)
+  await shown(query)
+  // the module is the start page: its back key does nothing
   await page.keyboard.press('Escape')
   await page.waitForTimeout(300)
-  await shown(centre)
-  await expect(centre.locator('.centre-name')).not.toHaveText('登录/注册')
+  await shown(query)
 })
 
 test('a general contractor administrator opens a report titled, and a dashboard through the side menu', async ({ page, app }) => {
@@ -99,12 +102,13 @@ test('a general contractor administrator opens a report titled, and a dashboard 
   await report.locator('.side-menu').getByText('农民工管理').click()
   await expect(report.locator('.side-menu')).toBeHidden()
   await shown(report)
-  // the dashboard entry opens the dashboard over the module; the back key leaves it open
+  // the dashboard entry opens the dashboard over the module; the back key returns to the module
   await report.locator('.menu-button').click()
   await report.locator('.side-menu').getByText('农民工工资支付监管平台').click()
   const dashboard = app.win('home')
   await shown(dashboard)
   await expect(dashboard.locator('.van-nav-bar__title')).toHaveText('农民工工资支付监管平台')
   await page.keyboard.press('Escape')
-  await shown(dashboard)
+  await expect(app.win('home')).toHaveCount(0)
+  await shown(report)
 })

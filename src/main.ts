@@ -7,11 +7,13 @@ import { allWindows, handleBack, openWindow, setPageResolver, setQuitHandler } f
 import { onBackButton, quit } from './platform/runtime'
 import { loadPage } from './registry'
 import { config } from './core/config'
+import { installRoleGuard } from './core/roles'
 
 async function boot() {
   await initStores()
   setPageResolver(loadPage)
   setQuitHandler(() => { void quit() })
+  installRoleGuard()
   createApp(WindowHost).mount('#app')
   const launch = openWindow('index', 'index', { opener: null })
   void onBackButton(handleBack)

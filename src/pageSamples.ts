@@ -64,13 +64,8 @@ export const pageNeeds: Record<string, PageNeeds> = {
   index: { keepsOnBack: true },
   login: { keepsOnBack: true },
   login_1220: { keepsOnBack: true },
-  'y_manager/index': { keepsOnBack: true },
-  // the labour module's tabs leave the back key to the module around them
-  'y_manager/main': { keepsOnBack: true },
-  'y_manager/main_b': { keepsOnBack: true },
-  'y_manager/main_s': { keepsOnBack: true },
-  // the personal centre is never closed by going back; the exam home asks for a second press
-  'y_mines/main': { keepsOnBack: true },
+  // the exam home asks for a second press (the systems' entry pages refuse the back key only
+  // as the start page: opened over another window, as here, they go back to it)
   'y_answer/main': { keepsOnBack: true },
   'y_mines/changedpwd': { samples: [{ params: { phone: '13947100001' } }] },
   'y_mines/add_resume': { samples: [{ query: '?guid=RESUME-001' }] },
@@ -81,16 +76,13 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_manage/reimbursement_replay': { samples: [{ params: { expenseid: 'CLAIM-02' } }] },
   'y_manage/invoice_info': { samples: [{ params: { guid: 'INVOICE-01', name: '内蒙古增值税专用发票' } }] },
   'y_manage/materialinfo': { samples: [{ params: { guid: 'M-0001' } }] },
-  // the smart-site home and portal are system homes: the back key leaves them open
-  'y_manage/zhgd': { keepsOnBack: true },
-  'y_manage/main': { keepsOnBack: true },
   // the positioning pages take the tapped person
   'y_manage/main_personnel_info': { samples: [{ params: { item: { id: 'P-001', name: '张三', uid: 'RY01', sex: '男' } } }] },
   'y_manage/main_personnel_location_guiji': { samples: [{ params: { item: { user_id: 'P-001', name: '张三' } } }] },
   'y_manage/main_party_building_work_info': { samples: [{ params: { val: { title: '党建工作文件' } } }] },
-  // the wage-payment dashboards are start pages that refuse the back key
+  // the signed-in administrator's start page: opened under its path it is shown again, and
+  // as the start page it refuses the back key
   'y_manager/home': { keepsOnBack: true },
-  'y_manager/home2': { keepsOnBack: true },
   bind_device_save: { samples: [{ params: { url: 'http://bracelet.example/d?iccid=898600000000001' } }] },
   'y_main/check_save': { samples: [{ params: { guid: 'W-001' } }] },
   'y_main/wage_scaninfo': { samples: [{ params: { guid: 'W-001' } }] },
@@ -176,11 +168,6 @@ export const pageNeeds: Record<string, PageNeeds> = {
   'y_scyftx/safety_disclosure_info': { samples: [{ params: { guid: 'D-001', name: '安全技术交底', state: '已交底', imageList: [{ url: PIXEL, name: 'a.pdf' }], videoList: [{ url: PIXEL, name: 'uploadkey', upload_user: 'jpg' }] } }] },
   'y_scyftx/Controlstatic': { samples: [{ params: { guid: 'R-001', type: '0' } }] },
   'y_scyftx/SST': { samples: [{ params: { url: PIXEL } }] },
-  // the module's shell and tabs leave the back key to the module
-  'y_scyftx/index': { keepsOnBack: true },
-  'y_scyftx/main': { keepsOnBack: true },
-  'y_scyftx/safety_disclosure': { keepsOnBack: true },
-  'y_scyftx/documenta': { keepsOnBack: true },
   'y_manager/projectinfo': { samples: [{ params: { projectname: '北辰广场', projectcode: 'P01', ismajorprojectname: '是', totalcontractamt: 1200 } }] },
   'y_manager/employeeinfo': { samples: [{ params: { employeename: '王建国', idcardnumber: '150102199001011234', companyname: '内蒙古北辰建设集团有限公司' } }] },
   'y_statistic/abnormalwages_list': { samples: [{ params: { provinceid: '150102', provincename: '新城区', comid: 'C0002', companyname: '呼和浩特市恒信劳务有限公司' } }] },

@@ -317,10 +317,12 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const subtree = (root: string): string[] => [root, ...menuDefs.filter(m => m[2] === root).flatMap(m => subtree(m[0]))]
   const grants: Record<string, string[]> = {
     admin: menuDefs.map(m => m[0]),
-    sub1: ['manager', ...subtree('safeView').filter(g => g !== 'yftx'), ...subtree('safeEducation'), 'appsysteam', 'appsmz', ...subtree('realNameSystem')],
+    // sub1, team and worker carry the hidden dangers of 恒信劳务 (responsible person,
+    // screener, rectifier): the dual-prevention module is in their system list
+    sub1: ['manager', ...subtree('safeView').filter(g => g !== 'yftx'), ...subtree('safeEducation'), 'appsysteam', 'appsmz', 'appdoublesafery', ...subtree('realNameSystem')],
     sub2: ['appsysteam', 'appsmz', 'realNameSystem', 'operation', 'infomation'],
-    team: ['manager', 'safeView', 'safeIndex', 'taskScanIndex', 'answer', 'safeEducation', 'safetyEducation', 'appsysteam', 'appsmz', 'realNameSystem', 'operation'],
-    worker: ['manager', 'safeView', 'safeIndex', 'qualityIndex', 'answer', 'safeEducation', 'safetyEducation', 'videoEducation', 'appsysteam', 'appsmz'],
+    team: ['manager', 'safeView', 'safeIndex', 'taskScanIndex', 'answer', 'safeEducation', 'safetyEducation', 'appsysteam', 'appsmz', 'appdoublesafery', 'realNameSystem', 'operation'],
+    worker: ['manager', 'safeView', 'safeIndex', 'qualityIndex', 'answer', 'safeEducation', 'safetyEducation', 'videoEducation', 'appsysteam', 'appsmz', 'appdoublesafery'],
     region: ['manager', ...subtree('projectView'), ...subtree('surveillance'), ...subtree('greenConstruction'), ...subtree('intelligentHardware'),
       'appsysteam', 'appproject', 'appvideo', 'appsmarthardware', 'appsmz'],
     // the exam-only tree: manager > safeView > answer

@@ -17,10 +17,11 @@ import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tell
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from './session'
+import { EXAM_ONLY_ROLE, openExamHome } from './roles'
 import type { MenuNode, StateReply, UserInfo } from './types'
 
 export const LOGIN_TIMEOUT = 10000
-export const EXAM_ONLY_ROLE = 'onlyHasAnswer'
+export { EXAM_ONLY_ROLE }
 
 export const TEXT = {
   refused: '账号密码错误！',
@@ -163,7 +164,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   // 11–12. the exam home for an exam-only user, else the launch page again
   if (isExamOnly(menusReply)) {
     setSpecialRole(EXAM_ONLY_ROLE)
-    const opened = openWindow('y_answer/main', 'answer_main', { opener: win })
+    const opened = openExamHome(win)
     return { ok: true, examOnly: true, opened }
   }
   return { ok: true, examOnly: false, opened: reopenLaunchPage(win) }

@@ -43,6 +43,19 @@ describe('system list', () => {
   })
 
   it.each([
+    ['the dual-prevention node alone', [{ GUID: 'appsysteam', children: [{ GUID: 'appdoublesafery' }] }], ['manager', 'y_scyftx/index', 'mines']],
+    ['both smart-site nodes and the dual-prevention node', [{ GUID: 'appsysteam', children: [{ GUID: 'appproject' }, { GUID: 'appdoublesafery' }] }, { GUID: 'manager' }],
+      ['manager', 'zhgd', 'y_scyftx/index', 'mines']],
+    ['appdoublesafery outside appsysteam', [{ GUID: 'appdoublesafery' }, { GUID: 'manager', children: [{ GUID: 'appdoublesafery' }] }], ['manager', 'y_manage/main', 'mines']],
+  ])('%s: the list is %j', (_, menus, ids) => {
+    const list = buildSystemList('2', menus)
+    expect(list.map(e => e.id)).toEqual(ids)
+    const yftx = list.find(e => e.id === 'y_scyftx/index')
+    // never under "index": that id would show the launch window again
+    if (yftx) expect(yftx).toEqual({ projectname: '双重预防体系', url: '../y_scyftx/index', id: 'y_scyftx/index', index: ['y_scyftx/index'] })
+  })
+
+  it.each([
     ['no tree', ''],
     ['appproject outside appsysteam', [{ GUID: 'appproject' }]],
     ['a lower-case tree', [{ guid: 'manager' }]],
@@ -150,13 +163,14 @@ describe('changeProject', () => {
     expect(opened!.id).toBe('mines')
   })
 
-  it('the personal centre closes every window but itself and the launch window first', () => {
-    const { launch, other } = stage()
+  it('the personal centre closes every window but itself and the launch window with its start page first', () => {
+    const { launch, start, other } = stage()
     const home = openWindow('y_mines/main', 'mines', { opener: null })
     changeProject(labour, 'mines', home)
-    expect(ids()).toEqual(['index', 'mines', 'manager'])
+    expect(ids()).toEqual(['index', 'y_manager/index', 'mines', 'manager'])
     expect(other.closed).toBe(true)
-    expect(launch.children).toHaveLength(0)
+    // the back key of the opened systems leads down to the start page, not to an empty launch page
+    expect(launch.children).toEqual([start])
   })
 
   it('the personal centre as the launch page\'s start page keeps the launch window that holds it', () => {
@@ -171,7 +185,7 @@ describe('changeProject', () => {
     stage()
     const home = openWindow('y_manage/zhgd', 'zhgd', { opener: null })
     changeProject(labour, 'zhgd', home)
-    expect(ids()).toEqual(['index', 'vqzhgd', 'zhgd', 'manager'])
+    expect(ids()).toEqual(['index', 'y_manager/index', 'vqzhgd', 'zhgd', 'manager'])
   })
 
   it('the dual-prevention home sets the dark status bar before opening; others leave the bar alone', () => {

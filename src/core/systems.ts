@@ -2,7 +2,7 @@
 // operation `changeProject` in the six ways the system homes run it.
 import { deviceStore, sessionStore } from '@/platform/storage'
 import {
-  allWindows, closeWindow, fire, openWindow, type AppWindow, type PageApi,
+  allWindows, closeWindow, fire, openWindow, topLevelWindows, usePage, useWindow, type AppWindow, type PageApi,
 } from '@/platform/windows'
 import { setStatusBar } from '@/platform/dialogs'
 import { getMenus, getMenusUrl, setMenusUrl } from './session'
@@ -44,6 +44,21 @@ export function smartSiteEntry(menus: unknown): SystemEntry | null {
   return null
 }
 
+/** the older smart-site home: the way to the work logs and the notices, from the smart-site home and the portal */
+export const OLDER_HOME = 'y_main/m_index'
+
+/** the caption of the dual-prevention entry */
+export const DUAL_PREVENTION_CAPTION = '双重预防体系'
+
+/**
+ * The dual-prevention entry, when the tree holds "appdoublesafery" under "appsysteam";
+ * under its own path as window id: under "index" the launch window would be shown again.
+ */
+export function dualPreventionEntry(menus: unknown): SystemEntry | null {
+  if (!walkGrants(menus, 'appsysteam', 'GUID').children.has('appdoublesafery')) return null
+  return entry(DUAL_PREVENTION_CAPTION, 'y_scyftx/index', 'y_scyftx/index')
+}
+
 /** the list of systems for a stored company level (the text of `com_level`, or null) and permission tree */
 export function buildSystemList(comLevel: string | null, menus: unknown = ''): SystemEntry[] {
   const level = readComLevel(comLevel)
@@ -53,6 +68,8 @@ export function buildSystemList(comLevel: string | null, menus: unknown = ''): S
   list.push(entry('农民工管理', 'y_manager/index', 'manager'))
   const site = smartSiteEntry(menus)
   if (site) list.push(site)
+  const yftx = dualPreventionEntry(menus)
+  if (yftx) list.push(yftx)
   list.push(entry('个人中心', 'y_mines/main', 'mines'))
   return list
 }
@@ -103,7 +120,7 @@ export function forwardHomeEvents(page: PageApi): void {
 // ---- the side menu's operation ------------------------------------------------------
 
 /** how the copies of the side menu differ, one per kind of system home */
-export type SideMenuVariant = 'labour-main' | 'labour-tab' | 'dashboard' | 'mines' | 'zhgd' | 'scyftx'
+export type SideMenuVariant = 'labour-main' | 'labour-tab' | 'dashboard' | 'mines' | 'zhgd' | 'portal' | 'scyftx'
 
 export interface VariantRule {
   /** the caption of the home's own system, drawn on a light-grey ground */
@@ -124,6 +141,8 @@ export const SIDE_MENU_VARIANTS: Record<SideMenuVariant, VariantRule> = {
   dashboard: { caption: '劳务实名制', closeOnly: [] },
   mines: { caption: '个人中心', closeOnly: [], closeOthersExcept: [] },
   zhgd: { caption: '智慧工地', closeOnly: [], closeOthersExcept: ['vqzhgd'] },
+  // the portal opens the chosen system over itself and keeps the windows beneath
+  portal: { caption: '智慧工地', closeOnly: [] },
   scyftx: { caption: '双重预防体系', closeOnly: [], darkStatusBar: true },
 }
 
@@ -137,6 +156,7 @@ export function variantForPage(path: string): SideMenuVariant | null {
     case 'y_manager/home2': return 'dashboard'
     case 'y_mines/main': return 'mines'
     case 'y_manage/zhgd': return 'zhgd'
+    case 'y_manage/main': return 'portal'
     case 'y_scyftx/main': return 'scyftx'
     default: return null
   }
@@ -147,18 +167,50 @@ function isLaunchWindow(w: AppWindow): boolean {
   return w.id === 'index' && !w.parent
 }
 
+/** the top-level window that holds w */
+function outermost(w: AppWindow): AppWindow {
+  let top = w
+  while (top.parent) top = top.parent
+  return top
+}
+
+/**
+ * A system's entry page (or a tab window of its shell) is the app's start page when the
+ * launch window holds it, or when no window opened before it lies beneath it.
+ */
+export function isStartPage(w: AppWindow): boolean {
+  const top = outermost(w)
+  if (isLaunchWindow(top)) return true
+  return !topLevelWindows().some(x => x.uid < top.uid)
+}
+
+/**
+ * The back key of a system's entry page and of its shell's tab windows: refused on the
+ * start page; opened over another window (a side menu, the portal button), the page goes
+ * back to that window. Call in the page's set-up.
+ */
+export function useEntryBack(): void {
+  const page = usePage()
+  const w = useWindow()
+  page.onBack(() => !isStartPage(w))
+}
+
 function ancestors(w: AppWindow): Set<AppWindow> {
   const out = new Set<AppWindow>()
   for (let p = w.parent; p; p = p.parent) out.add(p)
   return out
 }
 
-/** closes every window but the home, the windows that hold it, the launch windows and `keepIds` */
+/**
+ * Closes every window but the home, the windows that hold it, the launch windows and
+ * `keepIds`. The start page stays with the launch window that holds it: the back key of
+ * the chosen system's home returns to it, not to an empty launch page.
+ */
 function closeOthers(home: AppWindow, keepIds: string[]): void {
   const keep = ancestors(home)
   keep.add(home)
   for (const w of allWindows()) {
-    if (w.closed || keep.has(w) || isLaunchWindow(w) || keepIds.includes(w.id)) continue
+    if (w.closed || keep.has(w) || isLaunchWindow(w) || (w.parent && isLaunchWindow(w.parent)) || keepIds.includes(w.id)) continue
     closeWindow(w)
   }
 }

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
-import { closeWindow, fire, handleBack, hideWindow, run } from '@/platform/windows'
+import { closeWindow, fire, handleBack, hideWindow, openWindow, run, setOpenGuard } from '@/platform/windows'
+import { installRoleGuard } from '@/core/roles'
 import { config } from '@/core/config'
 
 let t: TestApp
@@ -154,5 +155,60 @@ describe('back key, gohome and reload', () => {
     expect(index.children.map(c => c.id)).toEqual(['y_manager/home'])
     expect(t.calls.filter(c => c.url.includes('Common/Search'))).toHaveLength(2)
     expect(JSON.parse(sessionStore.getItem('$menusUrl')!)[0].url).toBe('../y_manager/home')
+  })
+})
+
+describe('an exam-only session', () => {
+  afterEach(() => { setOpenGuard(null) })
+
+  async function examLaunch(first?: string) {
+    const index = await launch({ level: '1', first }, [DIRECTORY])
+    return index
+  }
+  function storeExamRole() {
+    sessionStore.setItem('$specialRole', JSON.stringify('onlyHasAnswer'))
+    sessionStore.setItem('$menus', JSON.stringify([{ GUID: 'manager', children: [{ GUID: 'safeView', children: [{ GUID: 'answer' }] }] }]))
+  }
+
+  it.each([
+    ['no start page stored', undefined],
+    ['the smart-site home stored as start page', '["y_manage/zhgd"]'],
+  ])('starts on the exam home with %s, and gohome shows it again', async (_, first) => {
+    t = await startApp({ sandbox: false, replies: [DIRECTORY] })
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', comid: 'C1', name: '孙丽' }))
+    storeExamRole()
+    if (first) deviceStore.setItem('first', first)
+    const index = await t.open('index', { id: 'index' })
+    await t.settle()
+    expect(index.children).toHaveLength(0)
+    const exam = t.window('answer_main')!
+    expect(exam.path).toBe('y_answer/main')
+    expect(exam.visible).toBe(true)
+    hideWindow(exam)
+    fire(index, 'gohome')
+    await t.settle()
+    expect(t.windows().filter(w => w.id === 'answer_main').map(w => w.visible)).toEqual([true])
+    expect(index.children).toHaveLength(0)
+  })
+
+  it('opens no page of another system while the session lasts: the exam home shows instead', async () => {
+    installRoleGuard()
+    await examLaunch()
+    storeExamRole()
+    const paths = (ps: string[]) => ps.map(p => openWindow(p, undefined, { newWindow: true }).path)
+    expect(paths(['y_manager/index', 'y_manage/main', 'y_main/m_index', '../y_scyftx/index.html', 'y_mines/main']))
+      .toEqual(Array(5).fill('y_answer/main'))
+    expect(paths(['y_answer/choose_answer', 'y_mines/setting', 'y_mines/about_us', 'login']))
+      .toEqual(['y_answer/choose_answer', 'y_mines/setting', 'y_mines/about_us', 'login'])
+    // after the logout the guard lets every page open again
+    sessionStore.clear()
+    expect(paths(['y_manager/index'])).toEqual(['y_manager/index'])
+  })
+
+  it('another role opens every page', async () => {
+    installRoleGuard()
+    await examLaunch()
+    sessionStore.setItem('$specialRole', JSON.stringify('somethingElse'))
+    expect(openWindow('y_manager/index', 'manager', { newWindow: true }).path).toBe('y_manager/index')
   })
 })

@@ -117,6 +117,15 @@ export function resolvePage(path: string): Promise<Component> {
 /** what the back key does when no window is left to go back from */
 export function setQuitHandler(fn: () => void): void { quitHandler = fn }
 
+/**
+ * A guard over every window that opens: given the page path, it lets the page open
+ * (null) or names the page and window id to show instead. The app installs the guard of
+ * the session's role at boot.
+ */
+export type OpenGuard = (path: string) => { path: string; id: string } | null
+let openGuard: OpenGuard | null = null
+export function setOpenGuard(g: OpenGuard | null): void { openGuard = g }
+
 /** top-level windows, oldest first (for the view) */
 export function topLevelWindows(): AppWindow[] {
   return state.windows.filter(w => !w.parent && !w.embedded && !w.closed)
@@ -204,6 +213,10 @@ function makeWindow(path: string, id: string, opts: OpenOptions, extra: Partial<
  * shown again unchanged unless `newWindow` is asked for.
  */
 export function openWindow(path: string, id?: string, opts: OpenOptions = {}): AppWindow {
+  const instead = openGuard?.(splitPath(path).path)
+  if (instead && instead.path !== splitPath(path).path) {
+    return openWindow(instead.path, instead.id, { waiting: opts.waiting, opener: opts.opener })
+  }
   const winId = id || splitPath(path).path
   if (!opts.newWindow) {
     const open = getWindow(winId)

@@ -98,10 +98,15 @@ describe('personal centre rows', () => {
     expect(line2(w)).toBe('13947100001')
   })
 
-  it('refuses the back key', async () => {
+  it('refuses the back key as the start page; opened over another window it goes back there', async () => {
     const w = await centre('y_mines/main', () => user({}))
     handleBack()
     await t.settle()
-    expect(w.closed).toBe(false)
+    expect(w.closed).toBe(true)
+    const launch = await t.open('index_stub', { id: 'index' })
+    const start = await t.open('y_mines/main', { id: 'y_mines/main', parent: launch })
+    handleBack()
+    await t.settle()
+    expect(start.closed).toBe(false)
   })
 })
