@@ -185,7 +185,7 @@ test('a quality issue is reported with a photo, confirmed, submitted and approve
     const d = app.win('y_manage/quality_info')
     await expect(d.locator('.issue-action')).toHaveText(caption)
     await app.tap(d.locator('.issue-action'))
-    const r = app.win('y_manage/quality_replay')
+    const r = app.win('quality_replay')
     await r.locator('.content-box textarea').fill(`${caption}了`)
     await app.tap(r.locator('.submit'))
     await expect(r).toHaveCount(0)
