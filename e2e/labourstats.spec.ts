@@ -75,12 +75,18 @@ test('wage statistics: a start month picked narrows the range of every card', as
 })
 
 test('abnormal wages: the list waits for the pull-up before its second page, and asks for it once', async ({ page, app }) => {
+  // a short month: all but three of its abnormal lines are paid in full
+  const labour = app.sandbox.store.labour
+  const abnormal = labour.rowsOf('PAYROLL').filter(p => String(p.paymonth) === month(0) && (String(p.paystatus) !== '1' || Number(p.actualamount) < Number(p.totalpayamount)))
+  for (const p of abnormal.slice(3)) labour.update('PAYROLL', { guid: p.guid }, { paystatus: '1', actualamount: p.totalpayamount })
   const report = await reportTab(page, app)
   await report.locator('#bbabnormalwage').click()
   const list = app.win('abnormalwages_list')
   await shown(list)
   const pages = () => app.requests('Query/QueryAbnormalPayData').map(r => Number(r.body.pageindex))
   await expect.poll(pages).toEqual([1])
+  await expect(list.locator('.list-frame')).not.toContainText('努力加载中...')
+  expect(await list.locator('.labour-card').count()).toBeLessThanOrEqual(3)
   // the end of a short page stays on screen: still nothing more without the user's pull
   await page.waitForTimeout(600)
   expect(pages()).toEqual([1])
