@@ -85,7 +85,7 @@ describe('the pull-up of the list frame', () => {
     w.unmount()
   })
 
-  it('takes a scroll down as a pull, but not a scroll that only follows fewer rows', async () => {
+  it('takes a scroll as a pull, but not a scroll up', async () => {
     const { list, asked, w, frame } = listOf([10, 10, 10], 'short')
     list.pulldownRefresh()
     await flushPromises()
