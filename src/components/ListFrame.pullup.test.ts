@@ -85,6 +85,22 @@ describe('the pull-up of the list frame', () => {
     w.unmount()
   })
 
+  it('takes a finger moving down for the pull-down, not for a pull-up', async () => {
+    const { list, asked, w, frame } = listOf([3, 3], laterShort)
+    list.pulldownRefresh()
+    await flushPromises()
+    const at = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] })
+    await frame().trigger('touchstart', at(100))
+    await frame().trigger('touchmove', at(160))
+    await flushPromises()
+    expect(asked).toEqual([1])
+    await frame().trigger('touchstart', at(300))
+    await frame().trigger('touchmove', at(240))
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+    w.unmount()
+  })
+
   it('takes a scroll as a pull, but not a scroll up', async () => {
     const { list, asked, w, frame } = listOf([10, 10, 10], 'short')
     list.pulldownRefresh()
