@@ -175,7 +175,8 @@ test('a quality issue is reported with a photo, confirmed, submitted and approve
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(form).toHaveCount(0)
   const issue = app.sandbox.store.labour.rowsOf('SAFETYISSUE').find(i => String(i.questiondesc).endsWith(desc))!
-  expect(issue.questiondesc).toBe(`检查部位：5号楼\n${desc}`)
+  // the place stays on the form; the description is saved as typed
+  expect(issue.questiondesc).toBe(desc)
 
   const step = async (account: string, caption: string) => {
     await logIn(page, app, account)
@@ -185,7 +186,7 @@ test('a quality issue is reported with a photo, confirmed, submitted and approve
     const d = app.win('y_manage/quality_info')
     await expect(d.locator('.issue-action')).toHaveText(caption)
     await app.tap(d.locator('.issue-action'))
-    const r = app.win('y_manage/quality_replay')
+    const r = app.win('quality_replay')
     await r.locator('.content-box textarea').fill(`${caption}了`)
     await app.tap(r.locator('.submit'))
     await expect(r).toHaveCount(0)

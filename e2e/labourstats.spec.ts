@@ -74,6 +74,29 @@ test('wage statistics: a start month picked narrows the range of every card', as
   await expect(stats.locator('.wage-card')).toHaveCount(cards)
 })
 
+test('abnormal wages: the list waits for the pull-up before its second page, and asks for it once', async ({ page, app }) => {
+  // a short month: all but three of its abnormal lines are paid in full
+  const labour = app.sandbox.store.labour
+  const abnormal = labour.rowsOf('PAYROLL').filter(p => String(p.paymonth) === month(0) && (String(p.paystatus) !== '1' || Number(p.actualamount) < Number(p.totalpayamount)))
+  for (const p of abnormal.slice(3)) labour.update('PAYROLL', { guid: p.guid }, { paystatus: '1', actualamount: p.totalpayamount })
+  const report = await reportTab(page, app)
+  await report.locator('#bbabnormalwage').click()
+  const list = app.win('abnormalwages_list')
+  await shown(list)
+  const pages = () => app.requests('Query/QueryAbnormalPayData').map(r => Number(r.body.pageindex))
+  await expect.poll(pages).toEqual([1])
+  await expect(list.locator('.list-frame')).not.toContainText('努力加载中...')
+  expect(await list.locator('.labour-card').count()).toBeLessThanOrEqual(3)
+  // the end of a short page stays on screen: still nothing more without the user's pull
+  await page.waitForTimeout(600)
+  expect(pages()).toEqual([1])
+  const frame = list.locator('.list-frame')
+  await frame.evaluate(e => { e.scrollTop = e.scrollHeight; e.dispatchEvent(new Event('scroll')); e.dispatchEvent(new Event('touchmove')) })
+  await expect.poll(pages).toEqual([1, 2])
+  await page.waitForTimeout(600)
+  expect(pages()).toEqual([1, 2])
+})
+
 test('an older chart: a tap on a unit\'s label steps into it, 返回上一级 comes back', async ({ page, app }) => {
   await signedIn(page, app, 'admin')
   await app.goto('y_manager/menustatistical')

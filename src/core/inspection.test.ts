@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  canAddRecord, checkresultName, issueCaption, issueDescription, issueReplyState, readTaskCode, recordResultText,
+  canAddRecord, checkresultName, issueCaption, issueReplyState, readTaskCode, recordResultText,
   rectifystateAfter, rectifystateName, safetyPhotoBase, stepOf,
 } from './inspection'
 
@@ -107,9 +107,5 @@ describe('older issues', () => {
   })
   it('states compare by value', () => {
     expect(issueReplyState(2, 0)).toBe('1')
-  })
-  it('a typed place goes before the description', () => {
-    expect(issueDescription('检查部位：', '3号楼', '钢筋外露')).toBe('检查部位：3号楼\n钢筋外露')
-    expect(issueDescription('施工部位：', '', '  ')).toBe('  ')
   })
 })

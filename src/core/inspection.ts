@@ -231,14 +231,6 @@ export const ISSUE_VERDICTS = [
   { value: '0', text: '驳回' },
 ] as const
 
-/**
- * The description a report saves: a typed place ("检查部位：" / "施工部位：") goes first,
- * its caption, the text and a line feed, then the description as typed.
- */
-export function issueDescription(caption: string, place: string, desc: string): string {
-  return place === '' ? desc : `${caption}${place}\n${desc}`
-}
-
 // ---- photo uploads ------------------------------------------------------------------------
 /** what a failed upload shows: the service's `msg` after a 200, else the status ("网络连接失败！" without a reply) */
 export function uploadFailText(status: number, reply: unknown): string {

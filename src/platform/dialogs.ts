@@ -56,12 +56,13 @@ export function toast(message: string, opts: { duration?: number; position?: 'to
   showToast({ message: String(message ?? ''), duration: opts.duration ?? 2000, position: opts.position ?? 'middle', teleport: 'body' })
 }
 
-export async function alert(message: string, title = '提示', button = '确定'): Promise<void> {
+/** an alert; `look` sets the message's alignment and a class of the dialog (for a long text) */
+export async function alert(message: string, title = '提示', button = '确定', look: { align?: 'left' | 'center'; className?: string } = {}): Promise<void> {
   const e = log({ kind: 'alert', message, title, buttons: [button] })
   if (responder && responder(e) !== undefined) return
   const kit = await dialogKit()
   if (!kit) return
-  await kit.showDialog({ title, message, confirmButtonText: button, teleport: 'body' }).catch(() => {})
+  await kit.showDialog({ title, message, confirmButtonText: button, teleport: 'body', messageAlign: look.align, className: look.className }).catch(() => {})
 }
 
 /**

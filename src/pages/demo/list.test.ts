@@ -123,10 +123,14 @@ describe('demo/list', () => {
     layOut()
     t.el(w, '#list').dispatchEvent(new Event('scroll'))
     await t.settle()
-    // with the list's end on screen it goes on paging until a short page
+    // with the list's end on screen a scroll brings one page, the next page waits for the next scroll
+    expect(t.sent('Nmg/Search').map((r: any) => r.body.pageindex)).toEqual([1, 2])
+    for (let i = 0; i < 50 && !t.text(w).includes('已显示全部内容'); i++) {
+      t.el(w, '#list').dispatchEvent(new Event('scroll'))
+      await t.settle()
+    }
     const all = t.sandbox!.store.labour.rowsOf('SUBCONTRACTOR').map(c => c.companyname)
     const pages = t.sent('Nmg/Search').map((r: any) => r.body.pageindex)
-    expect(pages.slice(0, 2)).toEqual([1, 2])
     expect(pages).toEqual(pages.map((_: unknown, i: number) => i + 1))
     expect(rowsShown(w)).toEqual(all)
     expect(t.text(w)).toContain('已显示全部内容')

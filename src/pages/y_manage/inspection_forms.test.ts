@@ -224,11 +224,13 @@ describe('older issue forms', () => {
     { match: 'Safety/UploadMultipleFile', json: ok([{ url: '/files/x.jpg' }]) },
     { match: 'ProjectWorker/QueryWorkerList', json: ok([{ wguid: 'W1', workername: '何永刚' }]) },
   ]
-  it('checks before the upload, keeps the typed place, and saves once the team of a new project is chosen', async () => {
+  it('checks before the upload, saves the description as typed, and saves once the team of a new project is chosen', async () => {
     const { reloads } = await start([{ match: 'Safety/SaveSafetyData', json: ok() }, ...LISTS])
     setFileProvider({ pickImages: async () => [photo('a.jpg')] })
     const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
     expect(bodies('ProjectMaster/QueryProject')[0]).toMatchObject({ comid: 'C01', comtype: '0' })
+    // the dictionary types go as texts
+    expect(bodies('Dic/GetDataDicByType').map(b => b.type).sort()).toEqual(['34', '35'])
     await t.fill(w, '.place-box textarea', '3号楼')
     await t.fill(w, '.desc-box textarea', '墙体开裂')
     await t.tap(w, '.issue-photo-row')
@@ -243,7 +245,7 @@ describe('older issue forms', () => {
     await t.tap(w, '.submit')
     expect(bodies('Nmg/Search').at(-1)).toMatchObject({ table: 'v_TEAMMASTER', projectcode: 'P2', comid: 'C01' })
     expect(bodies('Safety/SaveSafetyData')[0]).toEqual({
-      comid: 'C01', yl2: 1, projectcode: 'P2', responuser: '1001', questionlevel: '01', questiondesc: '检查部位：3号楼\n墙体开裂', urls: '/files/x.jpg', encry: 'ENC',
+      comid: 'C01', yl2: 1, projectcode: 'P2', responuser: '1001', questionlevel: '01', questiondesc: '墙体开裂', urls: '/files/x.jpg', encry: 'ENC',
     })
     expect(reloads).toEqual(['pulldownRefresh'])
   })

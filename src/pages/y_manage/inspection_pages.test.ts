@@ -205,7 +205,14 @@ describe('older issues', () => {
     expect(t.els<HTMLImageElement>(w, 'img').map(i => i.getAttribute('src'))).toEqual(['http://sandbox.test/system/files/a.jpg', 'http://sandbox.test/system/files/b.jpg'])
     if (!caption) return
     await t.tap(w, '.issue-action')
-    expect(opened('y_manage/quality_replay')[0].params).toEqual({ safeid: 'I1', state: type === '1' ? '2' : '1', teamsysno: '1001' })
+    expect(opened('quality_replay')[0].path).toBe('y_manage/quality_replay')
+    expect(opened('quality_replay')[0].params).toEqual({ safeid: 'I1', state: type === '1' ? '2' : '1', teamsysno: '1001' })
+  })
+  it('the safety detail opens its reply form in the window "safecheck_replay"', async () => {
+    await start([{ match: 'Safety/QuerySafetyData', json: rows([issue]) }, { match: 'Safety/QuerySafetyReplyList', json: rows([]) }], { ...CHECKER, type: '2' })
+    const w = await t.open('y_manage/safecheck_info', { params: issue })
+    await t.tap(w, '.issue-action')
+    expect(opened('safecheck_replay').map(r => [r.path, r.params])).toEqual([['y_manage/safecheck_replay', { safeid: 'I1', state: '0', teamsysno: '1001' }]])
   })
 })
 

@@ -211,6 +211,23 @@ describe('party news and documents', () => {
   })
 })
 
+describe('party-building activities', () => {
+  it('shows the model workers under 先进模范 with their captions; a tap on a slide shows the whole deeds', async () => {
+    const deeds = '带领班组创建党员先锋岗，'.repeat(12)
+    const w = await open('y_manage/main_party_building_activities', [
+      { match: 'QueryGoodModelData', json: { success: true, rows: [{ guid: 'M1', url: '', name: '李红', political: '中共党员', deeds }] } },
+      { match: 'Common/Search', json: { success: true, rows: [{ guid: 'N1', title: '主题党日' }] } },
+    ])
+    expect(txt(w, '.mon-heading').slice(0, 2)).toEqual(['先进模范', '党建活动'])
+    const slide = t.el(w, '.party-model')
+    expect(slide.textContent).toContain('姓名：李红')
+    expect(slide.textContent).toContain('政治面貌：中共党员')
+    expect(slide.textContent).toContain('事迹：' + deeds)
+    await t.tap(w, slide)
+    expect(t.dialogs().filter(d => d.kind === 'alert')).toEqual([expect.objectContaining({ title: '事迹', message: deeds, buttons: ['关闭'] })])
+  })
+})
+
 describe('the upload sample', () => {
   it('asks a signature first, refuses an empty queue, and posts a picture to the signature\'s host under its key', async () => {
     const { setPhotoProvider } = await import('@/platform/camera')

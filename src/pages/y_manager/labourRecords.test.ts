@@ -152,6 +152,19 @@ describe('company blacklist form', () => {
     expect(t.el<HTMLInputElement>(w, '#projectcode input').value).toBe('一号项目')
   })
 
+  it.each([
+    ['y_manager/subcontractblackadd', ['#companycode', '#projectcode']],
+    ['y_manager/badrecordadd', ['#companycode', '#level']],
+  ])('the picker rows of %s point their arrows down', async (path, rows) => {
+    t = await startApp({ sandbox: false, replies: replies() })
+    storeUser({ comid: 'C5' })
+    const w = await t.open(path, { id: 'form' })
+    for (const row of rows) {
+      expect(t.els(w, `${row} .van-cell__right-icon.van-icon-arrow-down`)).toHaveLength(1)
+      expect(t.els(w, `${row} .van-icon-arrow`)).toHaveLength(0)
+    }
+  })
+
   it('the bad-record form checks what is given and saves nothing', async () => {
     t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Search', json: ok([{ value: '01', text: '拖欠工资' }]) }] })
     storeUser({ comid: 'C5' })

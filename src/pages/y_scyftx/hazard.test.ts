@@ -120,6 +120,20 @@ describe('the task list', () => {
   })
 })
 
+describe('the governance list', () => {
+  it.each([
+    [1, [0, 1], '重大隐患'],
+    [2, [0], '一般隐患'],
+    [undefined, [0], '一般隐患'],
+  ])('opened with type %s asks for the levels %j and shows %s', async (type, levels, tab) => {
+    await begin('sub1')
+    const w = await t.open('y_scyftx/government', { id: 'government', params: type === undefined ? {} : { type } })
+    await t.settle()
+    expect(t.sent('queryRecordByParam').map(r => [Number(r.body.hazard_level), Number(r.body.pageNo)])).toEqual(levels.map(l => [l, 1]))
+    expect(t.el(w, '.van-tab--active').textContent?.trim()).toBe(tab)
+  })
+})
+
 describe('the details', () => {
   it('the general detail of a record that is major refreshes its opener and goes back', async () => {
     const sb = await begin('sub1')
