@@ -13,11 +13,11 @@
 // Every call resolves (never rejects) after its handler has run, with the parsed reply,
 // or null when no reply came (status, time-out, network, a text that is not JSON where
 // JSON was promised): a failed request runs none of the success handlers.
-import { failed as noReply, request, type HttpBody, type HttpResult, type FormValue, type UploadFile } from '@/platform/http'
+import { request, type HttpBody, type HttpResult, type FormValue, type UploadFile } from '@/platform/http'
 import { beginBlocking, beginLoading, openWindow, type AppWindow } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import { log, errorText } from '@/platform/log'
-import type { UploadProgress } from '@/platform/uploader'
+import { upload as platformUpload, type UploadProgress } from '@/platform/uploader'
 import { config } from './config'
 import { getAccessToken, getEncry, getToken } from './session'
 
@@ -248,13 +248,9 @@ export async function sendFiles<R = unknown>(spec: UploadSpec, owner: Owner): Pr
   }
   let res: HttpResult
   try {
-    // the uploader's code loads with the first upload: no first page sends files
-    const uploader = await import('@/platform/uploader').catch(() => null)
-    res = uploader
-      ? await uploader.upload({
-        url: spec.url, files: spec.files, fields, headers, timeout: spec.timeout ?? LONG_TIMEOUT, onProgress: spec.onProgress,
-      })
-      : noReply({ url: spec.url, method: 'POST' }, 'network')
+    res = await platformUpload({
+      url: spec.url, files: spec.files, fields, headers, timeout: spec.timeout ?? LONG_TIMEOUT, onProgress: spec.onProgress,
+    })
   } finally {
     endOverlay()
   }

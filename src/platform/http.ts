@@ -168,7 +168,6 @@ async function send(req: HttpRequest): Promise<HttpResult> {
   }
 }
 
-/** the result of a request that got no reply */
-export function failed(base: { url: string; method: string }, error: 'timeout' | 'network'): HttpResult {
+function failed(base: { url: string; method: string }, error: 'timeout' | 'network'): HttpResult {
   return { ...base, ok: false, status: 0, statusText: error === 'timeout' ? 'timeout' : 'error', text: '', isJson: false, contentType: '', error }
 }
