@@ -501,26 +501,36 @@ export function useWindow(): AppWindow {
   return w
 }
 
+/** how long a page is read before the pages it can open load (its own loads come first) */
+const READ_MS = 1500
+
 /**
  * The pages that the page being set up can open: their code loads while the user reads
- * it, once its window is on top and the engine has a quiet moment (engines without idle
- * callbacks load them only when a tap begins, see `prefetchPages`).
+ * it, once its window has been on top for a moment and the engine is idle (engines
+ * without idle callbacks load them only when a tap begins, see `prefetchPages`).
  */
 export function usePrefetch(paths: () => Iterable<string>): void {
   const w = inject(WINDOW_KEY, null)
   if (!w || typeof requestIdleCallback !== 'function') return
+  let timer: ReturnType<typeof setTimeout> | undefined
   let idle = 0
   let done = false
-  const cancel = () => { if (idle) cancelIdleCallback(idle); idle = 0 }
+  const cancel = () => {
+    clearTimeout(timer)
+    if (idle) cancelIdleCallback(idle)
+    idle = 0
+  }
   const stop = watch(() => !w.closed && w.visible && topWindow() === w, onTop => {
     cancel()
     if (!onTop || done) return
-    idle = requestIdleCallback(() => {
-      idle = 0
-      done = true
-      stop()
-      prefetchPages(paths())
-    }, { timeout: 3000 })
+    timer = setTimeout(() => {
+      idle = requestIdleCallback(() => {
+        idle = 0
+        done = true
+        stop()
+        prefetchPages(paths())
+      }, { timeout: 3000 })
+    }, READ_MS)
   }, { immediate: true })
   onBeforeUnmount(() => { stop(); cancel() })
 }
