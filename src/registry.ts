@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { config } from './core/config'
 import { inflightCount } from './platform/http'
-import { allWindows, getWindow, openWindow, openPopupPage, topWindow } from './platform/windows'
+import { allWindows, getWindow, openWindow, openPopupPage, prefetchPages, topWindow } from './platform/windows'
 // every start opens the launch page first: it comes in the first chunk rather than after
 // two more round trips
 import LaunchPage from './pages/index.vue'
@@ -53,7 +53,10 @@ export async function loadPage(path: string): Promise<Component> {
   const loader = (await folderMap(folder))?.[key]
   // the placeholder is a chunk of its own too: the first page never needs it
   if (!loader) return ((await import('./components/PagePlaceholder.vue')) as { default: Component }).default
-  const mod = (await loader()) as { default: Component }
+  const mod = (await loader()) as { default: Component; opensAtOnce?: string[] }
+  // a page that opens others as soon as it is drawn (a shell and its tabs) names them in
+  // `opensAtOnce`: their code loads beside its own rather than after it has drawn
+  if (Array.isArray(mod.opensAtOnce)) prefetchPages(mod.opensAtOnce)
   return mod.default
 }
 

@@ -1,8 +1,12 @@
 // The window manager as the user sees it: pages in windows, title bars, overlays,
 // popup layers and the fallback for pages this build does not have.
 import { describe, it, expect, afterEach } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { startApp, type TestApp } from './harness'
-import { openPopupPage, handleBack } from '@/platform/windows'
+import {
+  openPopupPage, handleBack, openWindow, prefetchPages, resolvedPage, setPageResolver, type AppWindow,
+} from '@/platform/windows'
 import { apiFor } from '@/core/api'
 import { showWaiting, toast } from '@/platform/dialogs'
 
@@ -90,5 +94,85 @@ describe('the waiting dialog', () => {
     second.close()
     await t.settle()
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
+describe('a window and its page', () => {
+  const Page = (text: string) => defineComponent({ render: () => h('p', { class: 'drawn' }, text) })
+
+  /** a resolver whose pages arrive when the test says so; counts what it is asked */
+  function heldPages() {
+    const asked: string[] = []
+    const waiting = new Map<string, { resolve: (c: Component) => void; reject: (e: Error) => void }>()
+    setPageResolver(path => {
+      asked.push(path)
+      return new Promise<Component>((resolve, reject) => waiting.set(path, { resolve, reject }))
+    })
+    return {
+      asked,
+      give: (path: string, text = path) => waiting.get(path)!.resolve(Page(text)),
+      fail: (path: string) => waiting.get(path)!.reject(new Error('chunk not read')),
+    }
+  }
+  // (t.settle waits for every window's page, which these tests hold back)
+  const flush = async (ms = 0) => {
+    if (ms) await new Promise(r => setTimeout(r, ms))
+    await flushPromises()
+    await nextTick()
+  }
+  const shownEl = (w: AppWindow) => {
+    const el = document.querySelector<HTMLElement>(`[data-window-id="${w.id}"]`)
+    return el && el.style.display !== 'none' ? el : null
+  }
+
+  it('draws a page whose code is in hand in the same render as its window', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    prefetchPages(['y_base/form'])
+    pages.give('y_base/form', '表单')
+    await flush()
+    expect(resolvedPage('y_base/form')).not.toBeNull()
+    const w = openWindow('y_base/form', 'form', { opener: null })
+    await nextTick()
+    expect(shownEl(w)?.querySelector('.drawn')?.textContent).toBe('表单')
+    expect(w.loaded).toBe(true)
+    expect(pages.asked).toEqual(['y_base/form'])
+  })
+
+  it('keeps a window off screen while its page loads, then shows the two together', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    const w = openWindow('y_base/list?x=1', 'list', { opener: null })
+    await flush()
+    expect(document.querySelector(`[data-window-id="list"]`)).not.toBeNull()
+    expect(shownEl(w)).toBeNull()
+    pages.give('y_base/list', '列表')
+    await flush()
+    expect(shownEl(w)?.querySelector('.drawn')?.textContent).toBe('列表')
+  })
+
+  it('shows the empty window when its page is slow, and the failure when its code cannot be read', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    const w = openWindow('y_base/slow', 'slow', { opener: null, title: '慢' })
+    await flush(400)
+    expect(shownEl(w)?.querySelector('.win-title')?.textContent).toBe('慢')
+    expect(shownEl(w)?.querySelector('.drawn')).toBeNull()
+    pages.fail('y_base/slow')
+    await flush()
+    expect(shownEl(w)?.textContent).toContain('页面加载失败')
+  })
+
+  it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    prefetchPages(['y_base/a', 'y_base/a'])
+    const w = openWindow('y_base/a', 'a', { opener: null })
+    expect(pages.asked).toEqual(['y_base/a'])
+    pages.fail('y_base/a')
+    await flush()
+    expect(shownEl(w)?.textContent).toContain('页面加载失败')
+    prefetchPages(['y_base/a'])
+    expect(pages.asked).toEqual(['y_base/a', 'y_base/a'])
   })
 })

@@ -9,10 +9,11 @@
 import { request, parseJsonText } from '@/platform/http'
 import { sessionStore, deviceStore } from '@/platform/storage'
 import { toast } from '@/platform/dialogs'
-import { getWindow, openWindow, run, showWindow, type AppWindow } from '@/platform/windows'
+import { getWindow, openWindow, prefetchPages, run, showWindow, type AppWindow } from '@/platform/windows'
 import { config } from './config'
 import { apiFor } from './api'
 import { refreshDirectory } from './directory'
+import { buildSystemList } from './systems'
 import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
@@ -141,6 +142,10 @@ export async function login(account: string, password: string, win: AppWindow | 
   if (level !== undefined && level !== null && String(level) !== '' && typeof level !== 'object') {
     sessionStore.setItem('com_level', String(level))
   }
+
+  // the start page this login leads to (the first system's, since `first` is emptied
+  // below) loads its code while the permission tree is asked for
+  prefetchPages(buildSystemList(sessionStore.getItem('com_level'))[0]?.index ?? [])
 
   // 9. the permission tree from the Gateway
   const menusRes = await blockingRequest(win, {

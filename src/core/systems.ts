@@ -81,6 +81,15 @@ export function storeSystemList(): SystemEntry[] {
   return list
 }
 
+/**
+ * The start pages that the stored session would lead to, read without storing anything:
+ * the launch loads their code while the directory is asked for, and decides for good once
+ * the addresses are in.
+ */
+export function expectedStartPages(): string[] {
+  return readStartPages(buildSystemList(sessionStore.getItem('com_level'), getMenus()))
+}
+
 /** the stored system list; an absent or damaged one reads as empty */
 export function systemList(): SystemEntry[] {
   const v = getMenusUrl()

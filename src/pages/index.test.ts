@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
-import { closeWindow, fire, handleBack, hideWindow, openWindow, run, setOpenGuard } from '@/platform/windows'
+import { closeWindow, fire, handleBack, hideWindow, openWindow, resolvedPage, run, setOpenGuard } from '@/platform/windows'
 import { installRoleGuard } from '@/core/roles'
 import { config } from '@/core/config'
 
@@ -99,6 +99,20 @@ describe('start-up', () => {
     expect(index.children.map(c => c.id)).toEqual(['y_manager/index'])
     expect(login.z).toBeGreaterThan(index.z)
     expect(t.toasts()).toEqual([])
+  })
+
+  it.each([
+    [true, ['y_manager/index', 'y_manager/main', 'y_manager/main_s', 'y_manager/main_b']],
+    [false, ['login']],
+  ])('with a user stored %j, loads the code of %j while the directory is asked for, and opens nothing before its reply', async (user, pages) => {
+    t = await startApp({ sandbox: false, replies: [{ ...DIRECTORY, delay: 3000 }] })
+    if (user) sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1' }))
+    sessionStore.setItem('com_level', '2')
+    const index = openWindow('index', 'index', { opener: null })
+    await t.waitFor(() => pages.every(p => resolvedPage(p)), 2500)
+    expect(t.calls.map(c => c.body.table)).toEqual(['APICONFIG'])
+    expect(index.children).toHaveLength(0)
+    expect(t.window('login')).toBeUndefined()
   })
 
   it('asks for no permission outside Android', async () => {

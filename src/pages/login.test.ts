@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
-import { handleBack, openWindow, pageApi, type AppWindow } from '@/platform/windows'
+import { handleBack, openWindow, pageApi, resolvedPage, type AppWindow } from '@/platform/windows'
 import { config } from '@/core/config'
 import { isExamOnly } from '@/core/login'
 
@@ -235,6 +235,16 @@ describe('login chain', () => {
     expect(t.windows().filter(w => w.id === 'index')).toEqual([launch])
     expect(launch.children.map(c => c.id)).toEqual(['y_manager/home2'])
     expect(launch.z).toBeGreaterThan(p.w.z)
+  })
+
+  it('loads the code of the start page it leads to while the permission tree is asked for', async () => {
+    const p = await openLogin(replies({ menus: { delay: 3000 } }))
+    await p.fill()
+    p.button().click()
+    await t.waitFor(() => t.calls.some(c => c.url.includes('getMenusByUser')))
+    await t.waitFor(() => resolvedPage('y_manager/home2'), 2500)
+    expect(t.window('index')).toBeUndefined()
+    await t.settle()
   })
 
   it('logs a user without a SYSUSERS row in without a picture', async () => {

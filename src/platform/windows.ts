@@ -9,7 +9,7 @@
 // given that window explicitly. Pages reach their own window through usePage() and
 // their page-bound requests through useApi() (core/api.ts); neither hands out the
 // mutable window record itself.
-import { reactive, markRaw, inject, getCurrentInstance, type InjectionKey, type Component } from 'vue'
+import { reactive, markRaw, inject, getCurrentInstance, onBeforeUnmount, watch, type InjectionKey, type Component } from 'vue'
 import { showWaiting, type WaitingHandle } from './dialogs'
 import { log, errorText } from './log'
 
@@ -107,12 +107,49 @@ const state = reactive({
 let uidSeq = 0
 let resolver: Resolver | null = null
 let quitHandler: () => void = () => {}
+// the pages whose code is in hand: a window opened on one draws it in its first frame
+const resolved = new Map<string, Component>()
 
 /** main.ts tells the window manager how a page path becomes a component */
-export function setPageResolver(r: Resolver): void { resolver = r }
+export function setPageResolver(r: Resolver): void {
+  resolver = r
+  resolved.clear()
+  resolving.clear()
+}
+// the loads under way, so that a prefetch and the opening share one
+const resolving = new Map<string, Promise<Component>>()
 export function resolvePage(path: string): Promise<Component> {
   if (!resolver) return Promise.reject(new Error('no page resolver'))
-  return resolver(path)
+  const key = normalise(path.split('?')[0])
+  let load = resolving.get(key)
+  if (!load) {
+    const from = resolver
+    load = from(key).then(c => {
+      resolving.delete(key)
+      // a resolver swapped meanwhile (tests) keeps its own pages
+      if (from === resolver) resolved.set(key, c)
+      return c
+    }, e => {
+      resolving.delete(key)
+      throw e
+    })
+    resolving.set(key, load)
+  }
+  return load
+}
+/** the component of a page already resolved once, else null (nothing is loaded) */
+export function resolvedPage(path: string): Component | null {
+  return resolved.get(normalise(path.split('?')[0])) ?? null
+}
+/**
+ * Loads the code of pages the user may open next, so that their windows draw at once:
+ * a failure is left for the opening to report.
+ */
+export function prefetchPages(paths: Iterable<string>): void {
+  for (const p of paths) {
+    if (!p || resolvedPage(p)) continue
+    resolvePage(p).catch(() => { /* the opening reports it */ })
+  }
 }
 /** what the back key does when no window is left to go back from */
 export function setQuitHandler(fn: () => void): void { quitHandler = fn }
@@ -475,6 +512,40 @@ export function useWindow(): AppWindow {
   const w = inject(WINDOW_KEY, null)
   if (!w) throw new Error('useWindow() outside a window')
   return w
+}
+
+/** how long a page is read before the pages it can open load (its own loads come first) */
+const READ_MS = 1500
+
+/**
+ * The pages that the page being set up can open: their code loads while the user reads
+ * it, once its window has been on top for a moment and the engine is idle (engines
+ * without idle callbacks load them only when a tap begins, see `prefetchPages`).
+ */
+export function usePrefetch(paths: () => Iterable<string>): void {
+  const w = inject(WINDOW_KEY, null)
+  if (!w || typeof requestIdleCallback !== 'function') return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let idle = 0
+  let done = false
+  const cancel = () => {
+    clearTimeout(timer)
+    if (idle) cancelIdleCallback(idle)
+    idle = 0
+  }
+  const stop = watch(() => !w.closed && w.visible && topWindow() === w, onTop => {
+    cancel()
+    if (!onTop || done) return
+    timer = setTimeout(() => {
+      idle = requestIdleCallback(() => {
+        idle = 0
+        done = true
+        stop()
+        prefetchPages(paths())
+      }, { timeout: 3000 })
+    }, READ_MS)
+  }, { immediate: true })
+  onBeforeUnmount(() => { stop(); cancel() })
 }
 
 /** the page API of the window this component lives in; `P` types its parameters */

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { fire, getWindow, run, type AppWindow } from '@/platform/windows'
+import { nextTick } from 'vue'
+import { fire, getWindow, resolvedPage, run, type AppWindow } from '@/platform/windows'
 
 const user = (type: string, mainsubtype: string) => ({ guid: 'U1', comid: 'C01', type, mainsubtype, provinceid: '150100' })
 
@@ -113,5 +114,19 @@ describe('operations tab', () => {
     await t.settle()
     expect(t.els(w, '.tile.is-inactive')).toHaveLength(0)
     expect(t.calls).toHaveLength(0)
+  })
+
+  it('loads a tile\'s page when the finger lands on it, and no page of an inactive tile', async () => {
+    const w = await openTab(user('2', '0'))
+    t.el(w, '#team').dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    t.el(w, '#company').dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    t.el(w, '#company').dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await t.waitFor(() => resolvedPage('y_main/team'))
+    await t.settle()
+    expect(resolvedPage('y_main/company')).toBeNull()
+    // the page then comes with its window in one render
+    t.el(w, '#team').click()
+    await nextTick()
+    expect(t.root(getWindow('team')!).querySelector('.win-page > *')).not.toBeNull()
   })
 })
