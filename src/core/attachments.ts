@@ -52,7 +52,7 @@ import { chooseFile, pickImages, type PickedImage } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
-import type { UploadProgress } from '@/platform/uploader'
+import { named, type UploadProgress } from '@/platform/uploader'
 import { getAccessToken } from './session'
 import { apiFor, type Api } from './api'
 import type { UploadAuth, UploadResult } from './request'
@@ -199,12 +199,6 @@ export { gatewayTokenField } from './request'
 async function readUpload(p: Promise<UploadResult>): Promise<[number, unknown]> {
   const res = await p
   return [res.status, res.reply]
-}
-
-/** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
-function named(blob: Blob, name: string): Blob {
-  if (typeof File === 'undefined' || (blob instanceof File && blob.name === name)) return blob
-  return new File([blob], name, { type: blob.type })
 }
 
 /** a picture of a gallery pick as the queue holds it: the user's own file, never deleted */
