@@ -19,11 +19,7 @@ const pickerShown = () => { const p = picker(); return !!p && p.style.display !=
 const pickerItems = () => [...document.querySelectorAll('.filter-bar-picker .van-picker-column__item')].map(e => e.textContent)
 
 /** confirms the choice at this position of the open one-column picker */
-async function choose(index: number) {
-  const items = document.querySelectorAll('.filter-bar-picker .van-picker-column__item')
-  await tap(items[index])
-  await tap(document.querySelector('.filter-bar-picker .van-picker__confirm')!)
-}
+const choose = (index: number) => t.pick(null, index, { within: '.filter-bar-picker' })
 
 const COMPANIES = ok([{ guid: 'C1', companyname: '甲公司' }, { guid: 'C2', companyname: '乙公司' }])
 const PROJECTS = ok([{ projectcode: 'P1', projectname: '一号项目' }, { projectcode: 'P2', projectname: '二号项目' }])
