@@ -39,6 +39,7 @@ import { userOrEmpty } from './session'
 import { isRegionUser } from './access'
 import { openPicker } from './pickers'
 import { createSheet, type SheetState } from './sheet'
+import { newest } from './newest'
 import { createPaging, createTabs, replies, type PagedList, type PagingSettings, type TabbedPaging } from './paging'
 import { toast } from '@/platform/dialogs'
 import { previewImages } from '@/platform/preview'
@@ -367,12 +368,11 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const resumeGestures = () => { if (!tabbed) d.list.resume() }
 
   // ---- lookups: only the newest reply of each control is applied
-  const lookupRound = new Map<string, number>()
+  const latest = newest()
   const lookup = (c: DrillControl, action: BoardAction, fields: Record<string, string>, toRow: (r: Record<string, unknown>) => PickRow) => {
-    const round = (lookupRound.get(c.id) ?? 0) + 1
-    lookupRound.set(c.id, round)
+    const mine = latest.take(c.id)
     void boardPost(win, action, fields, reply => {
-      if (lookupRound.get(c.id) !== round) return
+      if (!mine()) return
       // a refused lookup leaves the picker without rows
       c.rows = dataRows<Record<string, unknown>>(reply).filter(x => x && typeof x === 'object').map(toRow)
       c.ready = true

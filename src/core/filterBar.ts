@@ -42,6 +42,7 @@ import { openPicker } from './pickers'
 import { isRegionUser, type User } from './access'
 import { asText } from './utils'
 import { createSheet, type SheetState } from './sheet'
+import { newest } from './newest'
 
 export type Level = 'region' | 'industry' | 'company' | 'project' | 'team'
 export type PickLevel = 'company' | 'project' | 'team'
@@ -216,7 +217,7 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
   // an item is bound on the first load of its choices; before that a tap does nothing
   const bound = new Set<PickLevel>()
   // only the newest request of each picker is applied
-  const tags: Record<PickLevel, number> = { company: 0, project: 0, team: 0 }
+  const latest = newest()
   // the value a date item's picker last confirmed
   const lastPicked = new Map<string, string[]>()
 
@@ -227,14 +228,14 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
 
   const load = (level: PickLevel) => {
     bound.add(level)
-    const tag = ++tags[level]
+    const mine = latest.take(level)
     const empty = (level === 'project' && asText(data.comid) === '')
       || (level === 'team' && asText(data.projectcode) === '')
     if (empty) { choices[level] = []; return }
     if (level === 'team') data.table = 'v_TEAMMASTER'
     const body = { ...data }
     const apply = (reply: unknown) => {
-      if (tag !== tags[level]) return
+      if (!mine()) return
       // a reply without success empties the picker: rowsOf gives no rows for it
       const rows = rowsOf<Record<string, unknown>>(reply)
       const f = SERVICES[level]
