@@ -33,7 +33,7 @@ import { reactive, shallowReactive } from 'vue'
 import { config } from './config'
 import { asText } from './utils'
 import { apiFor, type Api } from './api'
-import { dataRows } from './replies'
+import { dataRows, valueIn } from './replies'
 import { getLastFormatMonth, getNowFormatMonth, pickerValues } from './dates'
 import { userOrEmpty } from './session'
 import { isRegionUser } from './access'
@@ -324,7 +324,7 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const setSummary = (key: string, reply: unknown) => {
     const captions = s.summary?.(key)
     if (!captions) return
-    const data = (reply as { data?: unknown })?.data
+    const data = valueIn(reply, 'data')
     const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
     const info = (record.totalInfo ?? {}) as TotalInfo
     d.summary = { captions, total: info?.total, ffMoney: info?.ffMoney, data: record }

@@ -18,6 +18,7 @@ import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from './session'
 import type { MenuNode, StateReply, UserInfo } from './types'
+import { valueIn } from './replies'
 
 export const LOGIN_TIMEOUT = 10000
 export const EXAM_ONLY_ROLE = 'onlyHasAnswer'
@@ -123,7 +124,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   }, false, () => { answered = true })
   if (!answered) return failAfterEmptying()
   // a reply without rows leaves the picture out; the chain goes on
-  const rows = pictureReply && typeof pictureReply === 'object' ? (pictureReply as { rows?: unknown }).rows : undefined
+  const rows = valueIn(pictureReply, 'rows')
   const first = Array.isArray(rows) ? (rows[0] as { pic?: unknown } | undefined) : undefined
   const user: UserInfo = { ...info }
   if (first && typeof first.pic === 'string') user.pic = first.pic

@@ -95,9 +95,14 @@ export function rowsIn<R = Fields>(reply: unknown): R[] | null {
   return listIn<R>(reply, 'rows')
 }
 
+/** a field of a reply's envelope as it came ({total}, {msg}, {rows} of any shape); undefined when the reply is no record */
+export function valueIn(reply: unknown, key: string): unknown {
+  return isRecord(reply) ? reply[key] : undefined
+}
+
 /** the list a reply carries under `key`, whatever its envelope (a bare {list}, {data: [...]}); null without one */
 export function listIn<R = Fields>(reply: unknown, key: string): R[] | null {
-  const v = isRecord(reply) ? reply[key] : undefined
+  const v = valueIn(reply, key)
   return Array.isArray(v) ? (v as R[]) : null
 }
 
