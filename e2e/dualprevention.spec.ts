@@ -1,14 +1,12 @@
 // The dual-prevention module as `admin`: from the portal tile into the shell, the first
 // project's figures, another project picked, a level count opened and switched to 动态风险.
-import { test, expect, chooseIn } from './fixtures'
+import { test, expect, chooseIn, logIn } from './fixtures'
 import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 
 test('the module home shows the first project, picks another and opens a level count', async ({ page, app }) => {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('admin')
+  await logIn(page, app, 'admin', { open: true })
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
   await app.goto('y_manage/main')
   await app.win('y_manage/main').locator('#yftx').click()

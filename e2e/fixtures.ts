@@ -168,3 +168,10 @@ export async function chooseIn(opener: Locator, option?: string, popup?: Locator
   await expect(shown).toBeVisible()
   await pickOption(shown, option)
 }
+
+/** taps what opens the file chooser (the gallery in the browser) and gives it these files */
+export async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await trigger.tap()
+  await (await chooser).setFiles(files)
+}

@@ -3,7 +3,7 @@
 // rectifies, the screener accepts; the record shows closed and its files open from the
 // bucket. A major one goes through its plan and the assessment. A failed photo upload
 // saves nothing, and the next "提交" uploads only that photo.
-import { test, expect, type AppFixture, chooseIn, openAs } from './fixtures'
+import { test, expect, chooseIn, openAs, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -44,9 +44,7 @@ async function confirmAndRectify(page: Page, app: AppFixture, gov: Locator, cont
 }
 
 test('a general hidden danger from screening to closed, its files opening from the bucket', async ({ page, app }) => {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('team')
+  await logIn(page, app, 'team', { open: true })
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
   // the module as the portal tile opens it, then its tile 隐患排查
   await app.goto('y_scyftx/index')

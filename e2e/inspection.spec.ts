@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { choose, row } from './formSteps'
-import { test, expect, type AppFixture, logIn } from './fixtures'
+import { test, expect, logIn, pickFromGallery, type AppFixture } from './fixtures'
 
 /** signs in through the login page from an empty app */
 /** from the start page's side menu to the smart-site portal */
@@ -38,11 +38,6 @@ async function picture(text: string): Promise<{ name: string; mimeType: string; 
   return { name: `${text}.png`, mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 240 }) }
 }
 
-async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger.tap()
-  await (await chooser).setFiles(files)
-}
 
 test('a hidden danger is recorded from a scanned task, confirmed, rectified and passed', async ({ page, app }) => {
   const store = app.sandbox.store

@@ -1,7 +1,7 @@
 // The labour module's statistics: an administrator reads the attendance of a past month
 // day by day, narrows the wage statistics to a range, steps into a unit of an older chart
 // and back, and blacklists a company on a project and finds it in the company blacklist.
-import { test, expect, chooseIn, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -17,9 +17,7 @@ const lastDay = (m: string) => {
 }
 
 async function signedIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
+  await logIn(page, app, account, { open: true })
   await expect(app.win('y_manager/home')).toBeAttached()
 }
 

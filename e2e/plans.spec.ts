@@ -2,7 +2,7 @@
 // controller adds a plan from the risk list; its investigator records a danger with two
 // pictures; the responsible person assigns a rectifier from the to-do list; the rectifier
 // adds a governance result; the checker passes the check, and the item moves to done.
-import { test, expect, type AppFixture, chooseIn, openAs } from './fixtures'
+import { test, expect, chooseIn, openAs, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -15,9 +15,7 @@ const nameOf = (app: AppFixture, login: string) => String(app.sandbox.store.iden
 
 test('a danger from a new plan to the passed check', async ({ page, app }) => {
   const CONTENT = '临边护栏缺失（演练）'
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('sub1')
+  await logIn(page, app, 'sub1', { open: true })
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
 
   // the controller: home, a level of risk points, a point's plans, a new plan

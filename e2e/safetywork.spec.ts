@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { choose, row } from './formSteps'
-import { test, expect, type AppFixture, logIn } from './fixtures'
+import { test, expect, logIn, pickFromGallery, type AppFixture } from './fixtures'
 
 /** from the start page's side menu to a tile of the smart-site portal */
 async function tile(page: Page, app: AppFixture, id: string) {
@@ -29,14 +29,9 @@ async function hostTab(app: AppFixture, host: string, label: string, path: strin
   return w
 }
 
-/** the n-th option of that text (the namesakes share one) */
+/** a picture for the gallery */
 async function picture(text: string) {
   return { name: `${text}.png`, mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 200 }) }
-}
-async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger.tap()
-  await (await chooser).setFiles(files)
 }
 
 test('a permit is applied for, found under 待我检查的 and checked with two photos', async ({ page, app }) => {
