@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, type AppFixture, logIn } from './fixtures'
 import { chromiumArgs, chromiumPath } from './chromium'
 import { buildSeed } from '../sandbox/index'
 
@@ -43,10 +43,8 @@ function cameraClip(text: string): string {
   return file
 }
 
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
+async function logInAs(page: Page, app: AppFixture, account: string) {
+  await logIn(page, app, account, { open: true })
   // signed in: the user record is in the session store
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tolvane.session.$nmguser'))).toContain(account === 'team' ? leader.guid : '"guid"')
 }
@@ -73,7 +71,7 @@ test.describe('with the camera', () => {
   test.use({ permissions: ['camera'] })
 
   test('a team leader scans a worker\'s code and records an entry and an exit', async ({ page, app }) => {
-    await logIn(page, app, 'team')
+    await logInAs(page, app, 'team')
     for (const direction of ['进场', '退场']) {
       await openPage(page, app, 'y_main/check_scan', 'check_scan')
       const scanner = app.win('check_scan')
@@ -101,7 +99,7 @@ test.describe('with the camera', () => {
 
 test.describe('without the camera', () => {
   test('a bracelet code read from a chosen picture is bound to a worker\'s ID number', async ({ page, app }) => {
-    await logIn(page, app, 'team')
+    await logInAs(page, app, 'team')
     await openPage(page, app, 'bind_device_scan', 'bind_device_scan')
     const scanner = app.win('bind_device_scan')
     await expect(scanner.getByText('未能打开摄像头，可从相册选择二维码').or(scanner.getByText('未获得摄像头权限，可从相册选择二维码'))).toBeVisible()
@@ -123,7 +121,7 @@ test.describe('without the camera', () => {
     test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.8414, longitude: 111.7526 } })
 
     test('a worker signs in on the map and finds the check-in in the day and the month', async ({ page, app }) => {
-      await logIn(page, app, 'worker')
+      await logInAs(page, app, 'worker')
       await openPage(page, app, 'y_manage/check_map', 'check_map')
       const w = app.win('check_map')
       await expect(w.locator('.address-text')).toHaveText(/^内蒙古自治区呼和浩特市赛罕区大学东街\d+号$/)

@@ -2,15 +2,10 @@
 // dashboard, sees the counters and the eight charts drawn, and narrows one range; a
 // subcontractor's administrator lands on the level-1 dashboard, narrows the attendance
 // block to a project and back, and opens a counter's drill-down.
-import { test, expect, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, logIn } from './fixtures'
+import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
-
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`

@@ -1,11 +1,9 @@
 // The demo at its real scale: a contractor's wage request bills fill more than a page, and
 // scrolling to the end of the first page brings the second.
-import { test, expect } from './fixtures'
+import { test, expect, logIn } from './fixtures'
 
 test('a general contractor administrator scrolls the wage request bills to their second page', async ({ page, app }) => {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('admin')
+  await logIn(page, app, 'admin', { open: true })
   await expect(app.win('y_manager/home')).toBeAttached()
   await app.goto('y_manager/index')
   await app.win('y_manager/index').locator('.labour-tabbar').getByText('查询').click()

@@ -1,13 +1,11 @@
 // Steps the drill-down journeys share: log in and land on a dashboard's window, scroll a
 // list to its end, choose a node in the region popup or cancel it.
-import { expect, type AppFixture } from './fixtures'
+import { expect, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 /** logs in through the login page and waits for the dashboard of the account's company level */
-export async function logIn(page: Page, app: AppFixture, account: string, dashboard: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
+export async function logInTo(page: Page, app: AppFixture, account: string, dashboard: string) {
+  await logIn(page, app, account, { open: true })
   await expect(app.win(dashboard)).toBeAttached()
 }
 

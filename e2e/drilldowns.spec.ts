@@ -2,7 +2,7 @@
 // pictures, its wage payments with a receipt, and a region-wide supervisor's region on
 // the wage detail.
 import { test, expect } from './fixtures'
-import { logIn, regionPopup, scrollToEnd } from './drilldownSteps'
+import { logInTo, regionPopup, scrollToEnd } from './drilldownSteps'
 import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -10,7 +10,7 @@ const shown = (l: Locator) => expect(l).toBeVisible()
 
 
 test('sub1 pages its people on site, searches a name and sees a worker\'s contract pictures', async ({ page, app }) => {
-  await logIn(page, app, 'sub1', 'y_manager/home2')
+  await logInTo(page, app, 'sub1', 'y_manager/home2')
   await app.win('y_manager/home2').locator('#count').click()
   const people = app.win('home2_Person')
   const cards = people.locator('.person-card')
@@ -44,7 +44,7 @@ test('sub1 pages its people on site, searches a name and sees a worker\'s contra
 })
 
 test('sub1 opens the wage payments, switches tabs and reads a requested entry\'s receipt', async ({ page, app }) => {
-  await logIn(page, app, 'sub1', 'y_manager/home2')
+  await logInTo(page, app, 'sub1', 'y_manager/home2')
   await app.win('y_manager/home2').locator('.block-name', { hasText: '工资发放情况' }).click()
   const gzff = app.win('home2_gzff')
   await expect(gzff.locator('.van-tab--active')).toHaveText('请款金额')
@@ -73,7 +73,7 @@ test('sub1 opens the wage payments, switches tabs and reads a requested entry\'s
 
 test('the region account sets a region on the wage detail and cancels it', async ({ page, app }) => {
   // a level-1 page, which the region account's level-0 dashboard does not open: by path
-  await logIn(page, app, 'region', 'y_manager/home')
+  await logInTo(page, app, 'region', 'y_manager/home')
   await app.goto('y_manager/home2_personWageDetail', { gzd_state: 1 })
   const detail = app.win('y_manager/home2_personWageDetail')
   await expect(detail.locator('.drill-summary')).toContainText('发放总人次：')

@@ -3,7 +3,7 @@
 // name and showing a worker's contract, and a region-wide supervisor's region on the wage
 // detail.
 import { test, expect } from './fixtures'
-import { logIn, regionPopup, scrollToEnd } from './drilldownSteps'
+import { logInTo, regionPopup, scrollToEnd } from './drilldownSteps'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -20,7 +20,7 @@ async function pick(page: Page, text?: string) {
 }
 
 test('admin opens a unit\'s paid amounts and its card opens the wage payments preset to it', async ({ page, app }) => {
-  await logIn(page, app, 'admin', 'y_manager/home')
+  await logInTo(page, app, 'admin', 'y_manager/home')
   await app.win('y_manager/home').locator('.block-name', { hasText: '单位金额统计' }).click()
   const dwje = app.win('home_dwje')
   await expect(dwje.locator('.van-nav-bar__title')).toHaveText('单位金额统计')
@@ -54,7 +54,7 @@ test('admin opens a unit\'s paid amounts and its card opens the wage payments pr
 })
 
 test('admin pages the people on site, narrows them to a project and a name and sees a worker\'s contract', async ({ page, app }) => {
-  await logIn(page, app, 'admin', 'y_manager/home')
+  await logInTo(page, app, 'admin', 'y_manager/home')
   await app.win('y_manager/home').locator('#count').click()
   const people = app.win('home_Person')
   const cards = people.locator('.person-card')
@@ -97,7 +97,7 @@ test('admin pages the people on site, narrows them to a project and a name and s
 })
 
 test('the region account narrows the wage detail to a region and cancels it', async ({ page, app }) => {
-  await logIn(page, app, 'region', 'y_manager/home')
+  await logInTo(page, app, 'region', 'y_manager/home')
   await app.win('y_manager/home').locator('#count3').click()
   const detail = app.win('home_personWageDetail')
   await expect(detail.locator('.drill-summary')).toContainText('未发总人次：')

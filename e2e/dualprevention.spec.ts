@@ -1,14 +1,12 @@
 // The dual-prevention module as `admin`: from the portal tile into the shell, the first
 // project's figures, another project picked, a level count opened and switched to 动态风险.
-import { test, expect } from './fixtures'
+import { test, expect, chooseIn, logIn } from './fixtures'
 import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 
 test('the module home shows the first project, picks another and opens a level count', async ({ page, app }) => {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('admin')
+  await logIn(page, app, 'admin', { open: true })
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
   await app.goto('y_manage/main')
   await app.win('y_manage/main').locator('#yftx').click()
@@ -98,14 +96,7 @@ test('a disclosure with a document and a picture is found in the list, the calen
   await list.locator('.sd-add').click()
   const form = app.win('safety_disclosure_add')
   await shown(form)
-  const choose = async (label: string, text?: string) => {
-    const row = form.locator('.pick-row', { hasText: label })
-    await row.locator('.van-field').click()
-    const popup = page.locator('.van-popup:visible').last()
-    if (text) await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-    await popup.locator('.van-picker__confirm').click()
-    await expect(popup).toBeHidden()
-  }
+  const choose = (label: string, text?: string) => chooseIn(form.locator('.pick-row', { hasText: label }).locator('.van-field'), text)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '请选择项目' }).last()).toBeVisible()
   await choose('项目名称：')

@@ -109,3 +109,69 @@ export const test = base.extend<{ app: AppFixture }, { server: Sandbox; sessions
 })
 
 export { expect }
+
+export interface LogInOptions {
+  /** opens the app first */
+  open?: boolean
+  /** clears the app's stores and opens it first (a second account in one test) */
+  fresh?: boolean
+  /** waits for the login's "登录成功！" */
+  confirmed?: boolean
+  /** then waits until the app has gone quiet */
+  idle?: boolean
+}
+
+/** on the login page: agrees to the privacy statement and logs in with a demo account */
+export async function logIn(page: Page, app: AppFixture, account: string, opts: LogInOptions = {}) {
+  if (opts.fresh) await page.evaluate(() => localStorage.clear()).catch(() => undefined)
+  if (opts.open || opts.fresh) await app.goto()
+  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
+  await app.login(account)
+  if (opts.confirmed) await expect(page.getByText('登录成功！')).toBeVisible()
+  if (opts.idle) await page.waitForFunction(() => window.__tolvanePages?.idle())
+}
+
+/** opens a page directly with the session a login of this demo account stores, and nothing else of an earlier one */
+export async function openAs(page: Page, app: AppFixture, account: string, path: string, params?: Record<string, unknown>) {
+  const { session } = app.sandbox.login(account)
+  await page.evaluate(s => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('tolvane.session.')) localStorage.removeItem(k)
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(`tolvane.session.${k}`, v)
+  }, session)
+  await app.goto(path, params)
+}
+
+/**
+ * In the open picker `popup`: turns its column to an option and confirms. `option` is a
+ * text the option contains (the first such), or with `exact` its whole text (the `nth`
+ * of its namesakes, and the column has settled on it before the confirm); none named:
+ * the option shown.
+ */
+export async function pickOption(popup: Locator, option?: string, opts: { exact?: boolean; nth?: number } = {}) {
+  if (option !== undefined) {
+    const items = popup.locator('.van-picker-column__item')
+    if (opts.exact) {
+      await items.getByText(option, { exact: true }).nth(opts.nth ?? 0).click()
+      await expect(popup.locator('.van-picker-column__item--selected')).toHaveText(option)
+    } else {
+      await items.filter({ hasText: option }).first().click()
+    }
+  }
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+/** taps what opens a picker and picks an option in it (`popup`: default the last one shown) */
+export async function chooseIn(opener: Locator, option?: string, popup?: Locator) {
+  await opener.click()
+  const shown = popup ?? opener.page().locator('.van-popup:visible').last()
+  await expect(shown).toBeVisible()
+  await pickOption(shown, option)
+}
+
+/** taps what opens the file chooser (the gallery in the browser) and gives it these files */
+export async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await trigger.tap()
+  await (await chooser).setFiles(files)
+}

@@ -1,22 +1,20 @@
 // Steps of the journeys through a form: a row by its exact label, and a picker row's choice.
 import { expect, type Locator } from '@playwright/test'
+import { pickOption } from './fixtures'
 
 /** a form row by its exact label */
 export function row(win: Locator, label: string): Locator {
   return win.locator('.form-row').filter({ has: win.page().locator('.van-field__label').getByText(label, { exact: true }) })
 }
 
-/** opens the (visible) picker row and confirms an option (the first when none is named) */
-export async function choose(win: Locator, label: string, option?: string) {
+/**
+ * opens the (visible) picker row and confirms an option by its whole text, the `nth` of its
+ * namesakes (the one shown when none is named)
+ */
+export async function choose(win: Locator, label: string, option?: string, nth = 0) {
   const r = row(win, label).filter({ visible: true })
   await r.locator('.van-field').click()
   const picker = r.locator('.van-picker')
   await expect(picker).toBeVisible()
-  if (option !== undefined) {
-    await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-    // the column settles on the tapped option before the confirm reads it
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
+  await pickOption(picker, option, { exact: true, nth })
 }

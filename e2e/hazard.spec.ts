@@ -3,7 +3,7 @@
 // rectifies, the screener accepts; the record shows closed and its files open from the
 // bucket. A major one goes through its plan and the assessment. A failed photo upload
 // saves nothing, and the next "提交" uploads only that photo.
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, openAs, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -11,24 +11,8 @@ const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP////////////////////
 const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPEG })
 
 /** the signed-in user becomes `account` (each role works on a phone of its own), then the page opens */
-async function as(page: Page, app: AppFixture, account: string, path: string, params?: Record<string, unknown>) {
-  const { session } = app.sandbox.login(account)
-  await page.evaluate(s => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('tolvane.session.')) localStorage.removeItem(k)
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`tolvane.session.${k}`, v)
-  }, session)
-  await app.goto(path, params)
-}
-
 /** opens a picker row and confirms the option with this text */
-async function choose(page: Page, row: Locator, text: string) {
-  await row.locator('.van-field').click()
-  const popup = page.locator('.van-popup:visible').last()
-  await shown(popup)
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
+const choose = (_page: Page, row: Locator, text: string) => chooseIn(row.locator('.van-field'), text)
 
 async function pickFiles(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser')
@@ -40,7 +24,7 @@ const toast = (page: Page, text: string) => shown(page.locator('.van-toast', { h
 
 /** the top backlog message of the signed-in user opens its page */
 async function fromBacklog(page: Page, app: AppFixture, account: string, title: string) {
-  await as(page, app, account, 'y_scyftx/day_work')
+  await openAs(page, app, account, 'y_scyftx/day_work')
   const backlog = app.win('y_scyftx/day_work')
   await backlog.locator('.backlog-card', { hasText: title }).first().click()
 }
@@ -60,9 +44,7 @@ async function confirmAndRectify(page: Page, app: AppFixture, gov: Locator, cont
 }
 
 test('a general hidden danger from screening to closed, its files opening from the bucket', async ({ page, app }) => {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('team')
+  await logIn(page, app, 'team', { open: true })
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
   // the module as the portal tile opens it, then its tile 隐患排查
   await app.goto('y_scyftx/index')
@@ -164,7 +146,7 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   const item = { item: { guid: rec.guid } }
 
   await app.goto()
-  await as(page, app, 'sub1', 'y_scyftx/government_info2', item)
+  await openAs(page, app, 'sub1', 'y_scyftx/government_info2', item)
   let gov = app.win('y_scyftx/government_info2')
   const plan = gov.locator('.plan')
   await shown(plan.locator('.plan-save'))
@@ -184,12 +166,12 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   expect(saved[0].body.docList).toEqual([{ url: expect.stringMatching(/\/oss\/[0-9a-f]{32}$/), name: '治理方案.docx' }])
 
   // the rectifier now gets the confirmation, then rectifies
-  await as(page, app, 'worker', 'y_scyftx/government_info2', item)
+  await openAs(page, app, 'worker', 'y_scyftx/government_info2', item)
   gov = app.win('y_scyftx/government_info2')
   await confirmAndRectify(page, app, gov, '已设防护栏杆')
 
   // the screener accepts on the major form
-  await as(page, app, 'team', 'y_scyftx/government_info2', item)
+  await openAs(page, app, 'team', 'y_scyftx/government_info2', item)
   gov = app.win('y_scyftx/government_info2')
   await expect(gov.locator('.govern-action')).toHaveText('验收')
   await gov.locator('.govern-action').click()
@@ -201,7 +183,7 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   expect(app.requests('changeRiskGovernRecord').at(-1).body).toMatchObject({ type: 2, risk_state: '1', state: '0' })
 
   // the responsible person assesses, with a document
-  await as(page, app, 'sub1', 'y_scyftx/government_info2', item)
+  await openAs(page, app, 'sub1', 'y_scyftx/government_info2', item)
   gov = app.win('y_scyftx/government_info2')
   await expect(gov.locator('.govern-action')).toHaveText('验收评估')
   await gov.locator('.govern-action').click()
@@ -222,7 +204,7 @@ test('one of three photo uploads fails: nothing is saved, and the next 提交 up
   const team = app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: 'team' })!
   const task = g.find('HD_TASK', { screening_user: team.guid, data_category: 1 })[0]
   await app.goto()
-  await as(page, app, 'team', 'y_scyftx/Investigation_record_add', { guid: task.guid, data_category: 1 })
+  await openAs(page, app, 'team', 'y_scyftx/Investigation_record_add', { guid: task.guid, data_category: 1 })
   const form = app.win('y_scyftx/Investigation_record_add')
   await choose(page, form.locator('.pick-row', { hasText: '排查结果：' }), '一般隐患')
   await form.locator('textarea[name="content"]').fill('配电箱未上锁')

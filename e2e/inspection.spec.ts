@@ -5,17 +5,10 @@
 // issue is reported with a photo and carried through 确认, 提交 and 审核.
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, type AppFixture } from './fixtures'
+import { choose, row } from './formSteps'
+import { test, expect, logIn, pickFromGallery, type AppFixture } from './fixtures'
 
 /** signs in through the login page from an empty app */
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await page.evaluate(() => localStorage.clear()).catch(() => undefined)
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(page.getByText('登录成功！')).toBeVisible()
-}
-
 /** from the start page's side menu to the smart-site portal */
 async function portal(page: Page, app: AppFixture): Promise<Locator> {
   const menu = page.locator('.menu-button:visible').first()
@@ -25,21 +18,6 @@ async function portal(page: Page, app: AppFixture): Promise<Locator> {
   const p = app.win('y_manage/main')
   await expect(p).toBeVisible()
   return p
-}
-
-function row(win: Locator, label: string): Locator {
-  return win.locator('.form-row').filter({ has: win.page().locator('.van-field__label').getByText(label, { exact: true }) })
-}
-
-async function choose(win: Locator, label: string, option: string) {
-  const r = row(win, label)
-  await r.locator('.van-field').click()
-  const picker = r.locator('.van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 /** confirms options of a popup picker of the page's own, column by column */
@@ -60,11 +38,6 @@ async function picture(text: string): Promise<{ name: string; mimeType: string; 
   return { name: `${text}.png`, mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 240 }) }
 }
 
-async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger.tap()
-  await (await chooser).setFiles(files)
-}
 
 test('a hidden danger is recorded from a scanned task, confirmed, rectified and passed', async ({ page, app }) => {
   const store = app.sandbox.store
@@ -72,7 +45,7 @@ test('a hidden danger is recorded from a scanned task, confirmed, rectified and 
   const task = store.safety.find('TASK', { checkpersonid: guid('sub1'), tasktype: '0' }).find(t => t.sort === 1)!
 
   // ---- sub1 scans the task's code from a gallery picture and records a hidden danger ----
-  await logIn(page, app, 'sub1')
+  await logIn(page, app, 'sub1', { fresh: true, confirmed: true })
   const site = await portal(page, app)
   await app.tap(site.locator('#taskScanIndex'))
   const scanner = app.win('task_scan')
@@ -112,7 +85,7 @@ test('a hidden danger is recorded from a scanned task, confirmed, rectified and 
   expect(store.safety.find('SAFETYFILE', { fromid: saved.localimgs })).toHaveLength(2)
 
   // ---- the team leader confirms, then reports the rectification with a photo ----
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { fresh: true, confirmed: true })
   await app.tap((await portal(page, app)).locator('#safeIndex'))
   const lists = app.win('y_manage/safety_inspection')
   await app.tap(lists.locator('.van-tab').filter({ hasText: '待整改' }))
@@ -134,7 +107,7 @@ test('a hidden danger is recorded from a scanned task, confirmed, rectified and 
   await expect(record.locator('.step-button')).toHaveCount(0)
 
   // ---- the worker passes the review ----
-  await logIn(page, app, 'worker')
+  await logIn(page, app, 'worker', { fresh: true, confirmed: true })
   await app.tap((await portal(page, app)).locator('#safeIndex'))
   const mine = app.win('y_manage/safety_inspection')
   await app.tap(mine.locator('.van-tab').filter({ hasText: '待复核' }))
@@ -160,7 +133,7 @@ test('a hidden danger is recorded from a scanned task, confirmed, rectified and 
 test('a quality issue is reported with a photo, confirmed, submitted and approved', async ({ page, app }) => {
   const desc = '5号楼二层墙体垂直度偏差超标'
   // ---- the general contractor's administrator reports it against the team ----
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', { fresh: true, confirmed: true })
   await app.goto('y_manage/qualitycheck')
   const list = app.win('y_manage/qualitycheck')
   await app.tap(list.locator('.issue-add'))
@@ -179,7 +152,7 @@ test('a quality issue is reported with a photo, confirmed, submitted and approve
   expect(issue.questiondesc).toBe(desc)
 
   const step = async (account: string, caption: string) => {
-    await logIn(page, app, account)
+    await logIn(page, app, account, { fresh: true, confirmed: true })
     await app.goto('y_manage/qualitycheck')
     const l = app.win('y_manage/qualitycheck')
     await app.tap(l.locator('.issue-card').filter({ hasText: desc }))

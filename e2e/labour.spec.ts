@@ -1,17 +1,11 @@
 // The labour module: land on it after the login, switch its tabs, open a tile of each tab,
 // switch system through the side menu and come back.
-import { test, expect, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, logIn } from './fixtures'
+import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 
 /** the login asks for the privacy statement to be agreed before its button works */
-async function logIn(page: Page, app: AppFixture, account: string) {
-  const box = page.locator('[data-window-id="login"]').getByRole('checkbox')
-  await box.click()
-  await app.login(account)
-}
-
 test('a subcontractor administrator lands on the labour module and works its two tabs', async ({ page, app }) => {
   await app.goto()
   await logIn(page, app, 'sub2')

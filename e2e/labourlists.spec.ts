@@ -1,15 +1,13 @@
 // The labour module's lists: an administrator searches the attendance list and reads a
 // worker's calendar, pages the payroll list to its end and opens a line; a region-wide
 // supervisor narrows the roster by region, company, project and team and cancels back.
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 
 async function queryTab(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
+  await logIn(page, app, account, { open: true })
   await expect(app.win('y_manager/home')).toBeAttached()
   await app.goto('y_manager/index')
   await app.win('y_manager/index').locator('.labour-tabbar').getByText('查询').click()
@@ -118,11 +116,7 @@ test('roster: a region-wide user narrows by region, company, project and team, t
 
   const picker = page.locator('.filter-bar-picker')
   const choose = async (item: string, text: string) => {
-    await roster.locator(item).click()
-    await shown(picker)
-    await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-    await picker.locator('.van-picker__confirm').click()
-    await expect(picker).toBeHidden()
+    await chooseIn(roster.locator(item), text, picker)
     await expect(roster.locator(item)).toHaveText(text)
   }
   await choose('#pcomid', '内蒙古北辰建设集团有限公司')

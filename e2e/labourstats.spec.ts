@@ -1,7 +1,7 @@
 // The labour module's statistics: an administrator reads the attendance of a past month
 // day by day, narrows the wage statistics to a range, steps into a unit of an older chart
 // and back, and blacklists a company on a project and finds it in the company blacklist.
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
@@ -17,9 +17,7 @@ const lastDay = (m: string) => {
 }
 
 async function signedIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
+  await logIn(page, app, account, { open: true })
   await expect(app.win('y_manager/home')).toBeAttached()
 }
 
@@ -127,14 +125,7 @@ test('company blacklist: an entry saved on a project is found in the company bla
   const form = app.win('y_manager/subcontractblackadd')
   await shown(form)
   const company = '内蒙古北辰建设集团有限公司'
-  const choose = async (row: string, text: string) => {
-    await form.locator(`#${row} .van-field`).click()
-    const popup = form.locator(`#${row} .van-popup`)
-    await shown(popup)
-    await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-    await popup.locator('.van-picker__confirm').click()
-    await expect(popup).toBeHidden()
-  }
+  const choose = (row: string, text: string) => chooseIn(form.locator(`#${row} .van-field`), text, form.locator(`#${row} .van-popup`))
   await choose('companycode', company)
   await expect(form.locator('#companycode input')).toHaveValue('内蒙古北辰建设集团有...')
   await choose('projectcode', '北辰·御景苑住宅小区二期')

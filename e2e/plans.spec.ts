@@ -2,38 +2,20 @@
 // controller adds a plan from the risk list; its investigator records a danger with two
 // pictures; the responsible person assigns a rectifier from the to-do list; the rectifier
 // adds a governance result; the checker passes the check, and the item moves to done.
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, openAs, logIn, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
 const toast = (page: Page, text: string) => shown(page.locator('.van-toast', { hasText: text }).last())
 
-async function as(page: Page, app: AppFixture, account: string, path: string) {
-  const { session } = app.sandbox.login(account)
-  await page.evaluate(s => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('tolvane.session.')) localStorage.removeItem(k)
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`tolvane.session.${k}`, v)
-  }, session)
-  await app.goto(path)
-}
-
-async function choose(page: Page, row: Locator, text: string) {
-  await row.click()
-  const popup = page.locator('.van-popup:visible').last()
-  await shown(popup)
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
+const choose = (_page: Page, row: Locator, text: string) => chooseIn(row, text)
 
 const nameOf = (app: AppFixture, login: string) => String(app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: login })!.name)
 
 test('a danger from a new plan to the passed check', async ({ page, app }) => {
   const CONTENT = '临边护栏缺失（演练）'
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login('sub1')
+  await logIn(page, app, 'sub1', { open: true })
   await page.waitForFunction(() => localStorage.getItem('tolvane.session.$menus') !== null)
 
   // the controller: home, a level of risk points, a point's plans, a new plan
@@ -60,7 +42,7 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   expect(app.requests('hiddenDangerInvestigationPlan/addAndEdit')[0].body).toMatchObject({ investigationRate: '每天', type: '1', changeState: '0', urls: '' })
 
   // the investigator: the overview's plan, its records, a new record with two pictures
-  await as(page, app, 'team', 'y_scyftx/safety_inspection')
+  await openAs(page, app, 'team', 'y_scyftx/safety_inspection')
   const overview = app.win('y_scyftx/safety_inspection')
   await overview.locator('.overview-plan', { hasText: '演练排查项' }).first().click()
   const records = app.win('y_scyftx/safety_inspection_info')
@@ -84,7 +66,7 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   for (const up of app.requests('/oss/').filter((r: any) => r.method === 'POST')) expect(Object.keys(up.body)).not.toContain('x-oss-object-acl')
 
   // the responsible person assigns the rectifier
-  await as(page, app, 'sub1', 'y_scyftx/to_do_work')
+  await openAs(page, app, 'sub1', 'y_scyftx/to_do_work')
   let todo = app.win('y_scyftx/to_do_work')
   await todo.locator('.work-card', { hasText: CONTENT }).first().click()
   const assign = app.win('y_scyftx/hidden_danger_assign')
@@ -95,7 +77,7 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   await expect(todo.locator('.work-card', { hasText: CONTENT })).toHaveCount(0)
 
   // the rectifier adds a governance result
-  await as(page, app, 'worker', 'y_scyftx/to_do_work')
+  await openAs(page, app, 'worker', 'y_scyftx/to_do_work')
   todo = app.win('y_scyftx/to_do_work')
   await todo.locator('.work-card', { hasText: CONTENT }).first().click()
   const gov = app.win('y_scyftx/governance_results')
@@ -105,7 +87,7 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   await toast(page, '保存成功')
 
   // the checker passes the check; the item leaves the to-do list and shows under done
-  await as(page, app, 'team', 'y_scyftx/to_do_work')
+  await openAs(page, app, 'team', 'y_scyftx/to_do_work')
   todo = app.win('y_scyftx/to_do_work')
   await todo.locator('.work-card', { hasText: CONTENT }).first().click()
   const check = app.win('y_scyftx/to_check')
@@ -116,6 +98,6 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   await toast(page, '保存成功')
   expect(app.requests('checkController/check').at(-1).body).toMatchObject({ acceptanceResult: '已通过', acceptanceOpinion: '整改合格', changeState: '1' })
   await expect(todo.locator('.work-card', { hasText: CONTENT })).toHaveCount(0)
-  await as(page, app, 'team', 'y_scyftx/done')
+  await openAs(page, app, 'team', 'y_scyftx/done')
   await shown(app.win('y_scyftx/done').locator('.work-card', { hasText: CONTENT }).first())
 })

@@ -3,18 +3,11 @@
 // leader of a subcontractor registers a worker filled from a photographed ID card; a
 // worker with a bad ID number is refused on the phone.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, logIn } from './fixtures'
 import { choose, row } from './formSteps'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from '../sandbox/families/registration'
 
 /** the login asks for the privacy statement to be agreed before its button works */
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(page.getByText('登录成功！')).toBeVisible()
-}
-
 /** taps into a text row and types its new text (the ID row shows the full number once tapped) */
 async function fill(win: Locator, label: string, text: string) {
   const input = row(win, label).locator('input')
@@ -35,7 +28,7 @@ const PROJECT = '宏达花园一期'
 const TEAM = '宏达木工班'
 
 test('an administrator registers a company, a project, a team and a worker in the team', async ({ page, app }) => {
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', { open: true, confirmed: true })
 
   // ---- the company, with its region and industry from the picker windows -------------
   await app.goto('y_main/company')
@@ -120,7 +113,7 @@ test('an administrator registers a company, a project, a team and a worker in th
 })
 
 test('a team leader registers a worker read from a photographed ID card', async ({ page, app }) => {
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { open: true, confirmed: true })
   const leader = app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: 'team' })!
 
   // ---- the ID card photographed, read, and the roster form filled ----------------------
@@ -157,7 +150,7 @@ test('a team leader registers a worker read from a photographed ID card', async 
 })
 
 test('a worker with a bad ID number is refused on the phone and nothing is sent', async ({ page, app }) => {
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { open: true, confirmed: true })
   await app.goto('y_main/lsg_person')
   const form = app.win('y_main/lsg_person')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('临时工')

@@ -6,15 +6,8 @@
 // a namesake in the company: the pickers show both, and only the team leader's id counts.
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, type AppFixture } from './fixtures'
-
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await page.evaluate(() => localStorage.clear()).catch(() => undefined)
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(page.getByText('登录成功！')).toBeVisible()
-}
+import { choose, row } from './formSteps'
+import { test, expect, logIn, pickFromGallery, type AppFixture } from './fixtures'
 
 /** from the start page's side menu to a tile of the smart-site portal */
 async function tile(page: Page, app: AppFixture, id: string) {
@@ -36,29 +29,9 @@ async function hostTab(app: AppFixture, host: string, label: string, path: strin
   return w
 }
 
-function row(win: Locator, label: string): Locator {
-  return win.locator('.form-row').filter({ has: win.page().locator('.van-field__label').getByText(label, { exact: true }) })
-}
-
-/** the n-th option of that text (the namesakes share one) */
-async function choose(win: Locator, label: string, option: string, nth = 0) {
-  const r = row(win, label)
-  await r.locator('.van-field').click()
-  const picker = r.locator('.van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item').getByText(option, { exact: true }).nth(nth).click()
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(option)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
+/** a picture for the gallery */
 async function picture(text: string) {
   return { name: `${text}.png`, mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 200 }) }
-}
-async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger.tap()
-  await (await chooser).setFiles(files)
 }
 
 test('a permit is applied for, found under 待我检查的 and checked with two photos', async ({ page, app }) => {
@@ -69,7 +42,7 @@ test('a permit is applied for, found under 待我检查的 and checked with two 
   const task = store.safety.find('TASK', { tasktype: '2', checkpersonid: guid('team') }).find(t => t.startdate < day && t.dendate > day)!
 
   // ---- sub1 applies ----
-  await logIn(page, app, 'sub1')
+  await logIn(page, app, 'sub1', { fresh: true, confirmed: true })
   await tile(page, app, 'safeIndex')
   const lists = await hostTab(app, 'security_main', '危险作业', 'y_manage/danger_work')
   await app.tap(lists.locator('#list0 .task-card').filter({ hasText: String(task.taskname) }))
@@ -103,7 +76,7 @@ test('a permit is applied for, found under 待我检查的 and checked with two 
   expect(permit).toMatchObject({ checkpersonid: guid('team'), state: '0' })
 
   // ---- the team leader checks it ----
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { fresh: true, confirmed: true })
   await tile(page, app, 'safeIndex')
   const mine = await hostTab(app, 'security_main', '危险作业', 'y_manage/danger_work')
   await app.tap(mine.locator('.van-tab').filter({ hasText: '待我检查的' }))
@@ -132,7 +105,7 @@ test('a permit is applied for, found under 待我检查的 and checked with two 
 test('equipment is entered by sub1 and accepted by the team leader', async ({ page, app }) => {
   const store = app.sandbox.store
   const guid = (who: string) => store.identity.findOne('ACCOUNTS', { loginid: who })!.guid
-  await logIn(page, app, 'sub1')
+  await logIn(page, app, 'sub1', { fresh: true, confirmed: true })
   await tile(page, app, 'safeIndex')
   const list = await hostTab(app, 'security_main', '设备验收', 'y_manage/equipment_main')
   await expect(list.locator('.equipment-card')).toHaveCount(10)
@@ -149,7 +122,7 @@ test('equipment is entered by sub1 and accepted by the team leader', async ({ pa
   const e = store.safety.findOne('EQUIPMENT', { name: '6号塔吊' })!
   expect(e).toMatchObject({ applicant: guid('sub1'), checkpersonid: guid('team'), state: '0', account: '' })
 
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { fresh: true, confirmed: true })
   await tile(page, app, 'safeIndex')
   const mine = await hostTab(app, 'security_main', '设备验收', 'y_manage/equipment_main')
   await app.tap(mine.locator('.sw-filter'))
@@ -172,7 +145,7 @@ test('equipment is entered by sub1 and accepted by the team leader', async ({ pa
 test('a quality acceptance of an area is applied for and answered with a result and a photo', async ({ page, app }) => {
   const store = app.sandbox.store
   const guid = (who: string) => store.identity.findOne('ACCOUNTS', { loginid: who })!.guid
-  await logIn(page, app, 'sub1')
+  await logIn(page, app, 'sub1', { fresh: true, confirmed: true })
   await tile(page, app, 'qualityIndex')
   const list = await hostTab(app, 'quality_main', '质量验收', 'y_manage/quality_acceptance')
   await app.tap(list.locator('.sw-title-button'))
@@ -198,7 +171,7 @@ test('a quality acceptance of an area is applied for and answered with a result 
   expect(area.areaname).toBe('1号楼')
   expect(q).toMatchObject({ applicant: guid('sub1'), checkpersonid: guid('worker'), state: '0' })
 
-  await logIn(page, app, 'worker')
+  await logIn(page, app, 'worker', { fresh: true, confirmed: true })
   await tile(page, app, 'qualityIndex')
   const mine = await hostTab(app, 'quality_main', '质量验收', 'y_manage/quality_acceptance')
   await app.tap(mine.locator('.sw-filter'))

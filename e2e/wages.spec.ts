@@ -1,14 +1,9 @@
 // Wage slips: an administrator enters last month's wages of a team from the labour
 // module's wage tile and sees them saved.
-import { test, expect, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, logIn, chooseIn } from './fixtures'
+import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
-
-async function logIn(page: Page, app: AppFixture, account: string) {
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-}
 
 /** the month before this one, "YYYY-MM" */
 function lastMonth(): string {
@@ -18,14 +13,7 @@ function lastMonth(): string {
 }
 
 /** confirms the option with this text in the picker a row opened */
-async function choose(row: Locator, text: string) {
-  await row.locator('.van-field').click()
-  const popup = row.locator('.van-popup')
-  await shown(popup)
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
+const choose = (row: Locator, text: string) => chooseIn(row.locator('.van-field'), text, row.locator('.van-popup'))
 
 test('a month of wage slips for a team, entered and saved', async ({ page, app }) => {
   await app.goto()

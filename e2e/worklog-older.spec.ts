@@ -3,11 +3,11 @@
 // construction log is written by an administrator (project, team, content) and by a team
 // leader (the content alone). None of these pages has an opener in the app, so the
 // journeys log in and then open them as a tile would.
-import { test, expect } from './fixtures'
-import { addPhoto, logIn, openAsTile, pullDown, today } from './worklogSteps'
+import { test, expect, logIn } from './fixtures'
+import { addPhoto, openAsTile, pullDown, today } from './worklogSteps'
 
 test('a weekly report published from the older list shows once after a pull-down', async ({ page, app }) => {
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', { open: true, confirmed: true, idle: true })
   const list = await openAsTile(page, app, 'y_main/worklog_main1')
   await expect(list.locator('.all-logs .day-group').first()).toBeVisible()
 
@@ -45,7 +45,7 @@ test('a weekly report published from the older list shows once after a pull-down
 })
 
 test('an administrator writes a construction log from "添加日志" and the list shows it', async ({ page, app }) => {
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', { open: true, confirmed: true, idle: true })
   const list = await openAsTile(page, app, 'y_manage/worklog')
   await expect(list.locator('.log-row').first()).toBeVisible()
   expect(await list.locator('.log-row').count()).toBeGreaterThanOrEqual(10)
@@ -76,7 +76,7 @@ test('an administrator writes a construction log from "添加日志" and the lis
 })
 
 test('a team leader saves a construction log with only the content', async ({ page, app }) => {
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { open: true, confirmed: true, idle: true })
   const tabs = await openAsTile(page, app, 'y_main/worklog2_main')
   const write = app.win('worklog2_insert_type')
   await expect(write.locator('.van-nav-bar__title')).toHaveText('写日志')

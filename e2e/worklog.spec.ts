@@ -4,8 +4,8 @@
 // The list's own opener (the older home page's tile) is not built yet, so the journeys
 // log in and then open the list as that tile would.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
-import { addPhoto, logIn, openAsTile, today } from './worklogSteps'
+import { test, expect, type AppFixture, logIn } from './fixtures'
+import { addPhoto, openAsTile, today } from './worklogSteps'
 
 async function openList(page: Page, app: AppFixture): Promise<Locator> {
   const list = await openAsTile(page, app, 'y_main/worklog_main')
@@ -21,7 +21,7 @@ async function confirmDialog(page: Page, button: '确认' | '取消') {
 }
 
 test('a safety diary with photos and an attachment is published, shown, changed and deleted', async ({ page, app }) => {
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', { open: true, confirmed: true, idle: true })
   const list = await openList(page, app)
 
   await list.locator('#selectTemplate').click()
@@ -104,7 +104,7 @@ test('a safety diary with photos and an attachment is published, shown, changed 
 })
 
 test('a team leader opening a log of the administrator sees no "更多"', async ({ page, app }) => {
-  await logIn(page, app, 'team')
+  await logIn(page, app, 'team', { open: true, confirmed: true, idle: true })
   const list = await openList(page, app)
   const admin = app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: 'admin' })!
   const card = list.locator('.all-logs .log-card').filter({ has: page.locator('.card-author', { hasText: String(admin.name) }) }).first()

@@ -11,14 +11,6 @@ export const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-export async function logIn(page: Page, app: AppFixture, account: string) {
-  await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
-  await app.login(account)
-  await expect(page.getByText('登录成功！')).toBeVisible()
-  await page.waitForFunction(() => window.__tolvanePages?.idle())
-}
-
 /** opens a page as the tile that leads to it would */
 export async function openAsTile(page: Page, app: AppFixture, path: string): Promise<Locator> {
   await page.evaluate(p => window.__tolvanePages!.open(p), path)

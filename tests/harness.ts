@@ -9,6 +9,7 @@
 //   await t.tap(w, '.van-button')                    // a finger tap, then settle
 //   await t.fill(w, 'input[name="account"]', 'admin') // the whole text as one edit
 //   await t.type(w, '.van-search input', '王五')      // key by key, each an edit of its own
+//   await t.pick(w, ['2020', '05'], { within: '.drill-picker' })   // an option of each column, then the confirm
 //   expect(t.toasts()).toContain('保存成功')
 //   expect(t.sent('Company/SaveCompany')[0].body.companyname).toBe('...')
 //   await t.stop()
@@ -65,6 +66,18 @@ export interface StartOptions {
 
 type Sandbox = Awaited<ReturnType<typeof import('../sandbox/index').createSandbox>>
 
+/** an option of a picker column: its position or its text */
+export type PickerChoice = number | string
+
+export interface PickOptions {
+  /** the picker's container (a class of its popup); default the window's picker */
+  within?: string
+  /** options are told by the text they start with */
+  prefix?: boolean
+  /** false: the picker stays open, unconfirmed */
+  confirm?: boolean
+}
+
 export interface TestApp {
   sandbox: Sandbox | null
   /** scripted mode: every request sent */
@@ -80,6 +93,14 @@ export interface TestApp {
   fill(w: AppWindow, target: string | Element, text: string, opts?: { blur?: boolean }): Promise<void>
   /** types into an input key by key, each key an edit of its own, settling after each */
   type(w: AppWindow, target: string | Element, text: string, opts?: { blur?: boolean }): Promise<void>
+  /**
+   * In the open picker of the window (the first `within` match that shows options, in the
+   * window or else in the document; with no window, in the document): taps an option of each column in turn — by its position, or by its
+   * whole text (trimmed; a text it starts with when `prefix`) — then the confirm unless
+   * `confirm` is false; settling after each tap. One choice alone may stand for a
+   * one-column picker. Throws when an option is not there.
+   */
+  pick(w: AppWindow | null, choice: PickerChoice | readonly PickerChoice[], opts?: PickOptions): Promise<void>
   waitFor<T>(fn: () => T | undefined | null | false, timeout?: number): Promise<T>
   /** stores a demo account's session as the login would */
   signIn(account: string, password?: string): Promise<void>
@@ -224,6 +245,31 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     fill: (w, target, text, o = {}) => edit(w, target, [() => text], o.blur),
     // each key adds to what the field holds then, which the page may have filtered
     type: (w, target, text, o = {}) => edit(w, target, [...text].map(ch => (now: string) => now + ch), o.blur),
+    async pick(w, choice, o = {}) {
+      const root: ParentNode = w ? t.root(w) : document
+      // the container that holds options: a closed popup keeps its shell in the page
+      const holding = (from: ParentNode, sel: string) => [...from.querySelectorAll(sel)].find(e => e.querySelector('.van-picker-column__item'))
+      const scope = o.within ? (holding(root, o.within) ?? holding(document, o.within)) : root
+      const where = w ? w.id : 'the document'
+      if (!scope) throw new Error(`no picker ${o.within} in ${where}`)
+      const choices: readonly PickerChoice[] = Array.isArray(choice) ? choice : [choice]
+      for (const [i, c] of choices.entries()) {
+        // a single choice looks through the whole picker, several go column by column (a
+        // cascade draws its later columns anew after each tap)
+        const within = choices.length > 1 ? scope.querySelectorAll<HTMLElement>('.van-picker-column')[i] : scope
+        const items = [...(within?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])]
+        const text = (e: HTMLElement) => (e.textContent ?? '').trim()
+        const item = typeof c === 'number' ? items[c] : items.find(e => (o.prefix ? text(e).startsWith(c) : text(e) === c))
+        if (!item) throw new Error(`no option ${String(c)} in the picker of ${where}`)
+        item.click()
+        await t.settle()
+      }
+      if (o.confirm === false) return
+      const confirm = scope.querySelector<HTMLElement>('.van-picker__confirm')
+      if (!confirm) throw new Error(`no confirm in the picker of ${where}`)
+      confirm.click()
+      await t.settle()
+    },
     async waitFor(fn, timeout = 8000) {
       const deadline = Date.now() + timeout
       for (;;) {

@@ -46,16 +46,19 @@
 //   past it; a cancel changes nothing). With `reuseUploads` the entries of the last successful
 //   upload are reused while the queue is unchanged, so a save refused after its upload does not
 //   upload again.
-import { reactive, markRaw } from 'vue'
+import { reactive } from 'vue'
 import { takePhoto, type Photo, type PhotoSource } from '@/platform/camera'
-import { chooseFile, pickImages, type PickedImage } from '@/platform/files'
+import { chooseFile } from '@/platform/files'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
-import type { UploadProgress } from '@/platform/uploader'
+import { named, type UploadProgress } from '@/platform/uploader'
 import { getAccessToken } from './session'
 import { apiFor, type Api } from './api'
 import type { UploadAuth, UploadResult } from './request'
+import { createPhotoQueue, type QueuedPhoto } from './photoQueue'
+
+export type { QueuedPhoto } from './photoQueue'
 
 /** the credential of the upload's service (core/request.ts `sendFiles`) */
 export type UploadCredential = UploadAuth
@@ -138,14 +141,6 @@ export interface AttachmentSettings<P, F = P> {
   reuseUploads?: boolean
 }
 
-export interface QueuedPhoto {
-  /** "uploadkey" + running number */
-  name: string
-  /** the address the thumbnail shows */
-  url: string
-  photo: Photo
-}
-
 export interface HeldFile<F> { name: string; entry: F }
 
 export interface SaveOptions<P, F> {
@@ -201,22 +196,6 @@ async function readUpload(p: Promise<UploadResult>): Promise<[number, unknown]> 
   return [res.status, res.reply]
 }
 
-/** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
-function named(blob: Blob, name: string): Blob {
-  if (typeof File === 'undefined' || (blob instanceof File && blob.name === name)) return blob
-  return new File([blob], name, { type: blob.type })
-}
-
-/** a picture of a gallery pick as the queue holds it: the user's own file, never deleted */
-function galleryPhoto(p: PickedImage): Photo {
-  let released = false
-  return {
-    blob: p.blob, url: p.url, name: p.name,
-    async deleteFile() {},
-    async dispose() { if (!released) { released = true; URL.revokeObjectURL(p.url) } },
-  }
-}
-
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
@@ -233,7 +212,8 @@ export function usePhotoAttachment<P, F = P>(settings: AttachmentSettings<P, F>)
 export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, F>, win: AppWindow | null): PhotoAttachment<P, F> {
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
-  let seq = 1
+  // stored pictures are shown, never removed; a new gallery pick lets go of the thumbnails it replaces
+  const photos = createPhotoQueue({ stored: (settings.stored ?? []).map(url => ({ url, name: '' })), release: true })
   /** the queue (by its pictures' names) and the entries of the last successful upload (reuseUploads) */
   let lastUpload: { key: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
@@ -253,12 +233,12 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       return
     }
     if (!photo) return
-    state.queue.push({ name: 'uploadkey' + seq++, url: photo.url, photo: markRaw(photo) })
+    photos.add(photo)
   }
 
   const state: PhotoAttachment<P, F> = reactive({
-    stored: [...(settings.stored ?? [])],
-    queue: [] as QueuedPhoto[],
+    get stored(): string[] { return photos.stored.map(e => e.url) },
+    get queue(): QueuedPhoto[] { return photos.items },
     get shown(): string[] { return [...this.stored, ...this.queue.map(q => q.url)] },
     file: null as HeldFile<F> | null,
     hasFileArea: !!settings.file,
@@ -271,19 +251,13 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       else if (i === 2) await state.appendByGallery()
     },
     async pickFromGallery(limit = 9) {
-      // the gallery starts from the pictures picked before; more than the limit are cut after an alert
-      let picked: PickedImage[] | null
+      // the gallery starts from the pictures picked before; more than the limit are cut
+      // after an alert; a cancelled pick changes nothing
       try {
-        picked = await pickImages({ max: limit, preselect: state.queue.map(q => q.url) })
+        await photos.pickFromGallery(limit)
       } catch (e) {
         toast(texts.readFailed + errorMessage(e))
-        return
       }
-      // a cancelled pick changes nothing
-      if (!picked) return
-      const old = state.queue.map(q => q.photo)
-      state.queue.splice(0, state.queue.length, ...picked.map(p => ({ name: 'uploadkey' + seq++, url: p.url, photo: markRaw(galleryPhoto(p)) })))
-      for (const p of old) await p.dispose()
     },
     appendByCamera: () => append('camera'),
     appendByGallery: () => append('gallery'),
@@ -296,9 +270,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       const answer = await confirm('确认删除？', '', ['确认', '取消'])
       if (answer !== 0) return
       // the picture pressed, wherever it sits after anything that happened meanwhile
-      const at = state.queue.indexOf(target)
-      if (at < 0) return
-      state.queue.splice(at, 1)
+      if (!photos.remove(target)) return
       await target.photo.dispose()
     },
 
@@ -379,10 +351,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       }
     },
 
-    async dispose() {
-      const photos = state.queue.map(q => q.photo)
-      for (const p of photos) await p.dispose()
-    },
+    dispose: () => photos.dispose(),
   }) as unknown as PhotoAttachment<P, F>
   return state
 }

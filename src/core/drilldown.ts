@@ -33,11 +33,13 @@ import { reactive, shallowReactive } from 'vue'
 import { config } from './config'
 import { asText } from './utils'
 import { apiFor, type Api } from './api'
-import { dataRows } from './replies'
-import { getLastFormatMonth, getNowFormatMonth } from './dates'
+import { dataRows, valueIn } from './replies'
+import { getLastFormatMonth, getNowFormatMonth, pickerValues } from './dates'
 import { userOrEmpty } from './session'
 import { isRegionUser } from './access'
 import { openPicker } from './pickers'
+import { createSheet, type SheetState } from './sheet'
+import { newest } from './newest'
 import { createPaging, createTabs, replies, type PagedList, type PagingSettings, type TabbedPaging } from './paging'
 import { toast } from '@/platform/dialogs'
 import { previewImages } from '@/platform/preview'
@@ -270,11 +272,6 @@ export interface DrillControl {
   ready: boolean
 }
 
-/** the picker that is open */
-export type DrillSheet =
-  | { kind: 'options'; control: DrillControl }
-  | { kind: 'month'; control: DrillControl; month: string }
-
 export interface Drill {
   readonly settings: DrillSettings
   readonly q: BoardQuery
@@ -287,7 +284,8 @@ export interface Drill {
   readonly current: number
   readonly controls: readonly DrillControl[]
   readonly regionUser: boolean
-  sheet: DrillSheet | null
+  /** the picker of a control: a cancel clears it (unless it keeps on cancel), the shade changes nothing */
+  readonly sheet: SheetState
   summary: DrillSummary | null
   keywordText: string
   control(id: string): DrillControl | undefined
@@ -297,10 +295,6 @@ export interface Drill {
   showTab(tab: number): void
   search(text: string): void
   tap(id: string): void
-  pickRow(index: number): void
-  pickMonth(month: string): void
-  cancel(): void
-  dismiss(): void
   clearCom(): void
   clearProject(): void
   /** a control back to its placeholder with its field emptied, without a reload */
@@ -330,7 +324,7 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const setSummary = (key: string, reply: unknown) => {
     const captions = s.summary?.(key)
     if (!captions) return
-    const data = (reply as { data?: unknown })?.data
+    const data = valueIn(reply, 'data')
     const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
     const info = (record.totalInfo ?? {}) as TotalInfo
     d.summary = { captions, total: info?.total, ffMoney: info?.ffMoney, data: record }
@@ -374,12 +368,11 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const resumeGestures = () => { if (!tabbed) d.list.resume() }
 
   // ---- lookups: only the newest reply of each control is applied
-  const lookupRound = new Map<string, number>()
+  const latest = newest()
   const lookup = (c: DrillControl, action: BoardAction, fields: Record<string, string>, toRow: (r: Record<string, unknown>) => PickRow) => {
-    const round = (lookupRound.get(c.id) ?? 0) + 1
-    lookupRound.set(c.id, round)
+    const mine = latest.take(c.id)
     void boardPost(win, action, fields, reply => {
-      if (lookupRound.get(c.id) !== round) return
+      if (!mine()) return
       // a refused lookup leaves the picker without rows
       c.rows = dataRows<Record<string, unknown>>(reply).filter(x => x && typeof x === 'object').map(toRow)
       c.ready = true
@@ -411,6 +404,53 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     if (c.spec.field) q[c.spec.field] = ''
   }
 
+  const sheet = createSheet()
+
+  const pickRow = (c: DrillControl, index: number) => {
+    const row = c.rows[index]
+    // a picker without rows picks nothing
+    if (!row) { resumeGestures(); return }
+    c.label = row.text
+    const k = c.spec.kind
+    if (k === 'company') {
+      q.com_guid = row.value
+      if (byKind('project')) {
+        q.project_guid = ''
+        restore(byKind('project'))
+      }
+      s.picked?.(c, d)
+      reload()
+      loadProject(row.value)
+      return
+    }
+    // the project state goes by its name
+    if (c.spec.field) q[c.spec.field] = k === 'projectState' ? row.text : row.value
+    s.picked?.(c, d)
+    reload()
+  }
+
+  const pickMonth = (c: DrillControl, month: string) => {
+    const k = c.spec.kind
+    if (k === 'rangeStart' || k === 'rangeEnd') {
+      const refusal = rangeRefusal(k === 'rangeStart' ? 'start' : 'end', month, asText(k === 'rangeStart' ? q.endDate : q.startDate))
+      // a refused pick is forgotten: the record, the labels and the list stay
+      if (refusal) { toast(refusal); resumeGestures(); return }
+    }
+    c.label = month
+    if (c.spec.field) q[c.spec.field] = month
+    reload()
+  }
+
+  const cancel = (c: DrillControl) => {
+    const k = c.spec.kind
+    if (c.spec.keepOnCancel) { resumeGestures(); return }
+    if (k === 'company') { d.clearCom(); return }
+    if (k === 'project') { d.clearProject(); return }
+    restore(c)
+    if (c.spec.field) q[c.spec.field] = ''
+    reload()
+  }
+
   const d: Drill = shallowReactive({
     settings: s,
     q,
@@ -421,7 +461,7 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     get current() { return tabs ? tabs.current : 0 },
     controls: ctls,
     regionUser,
-    sheet: null as DrillSheet | null,
+    sheet,
     summary: null as DrillSummary | null,
     keywordText: s.keyword ? asText(q[s.keyword.field]) : '',
     control: (id: string) => ctls.find(c => c.id === id),
@@ -451,7 +491,7 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     },
 
     pulldownRefresh() {
-      d.sheet = null
+      sheet.close()
       d.list.pulldownRefresh()
     },
 
@@ -487,74 +527,25 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
       if (k === 'month' || k === 'rangeStart' || k === 'rangeEnd') {
         pauseGestures()
         const shownMonth = monthOf(asText(c.spec.field ? q[c.spec.field] : '')) || getNowFormatMonth()
-        d.sheet = { kind: 'month', control: c, month: shownMonth }
+        sheet.open({
+          kind: 'date', key: c.id, type: 'month', values: pickerValues(shownMonth, 'month'),
+          choose: v => pickMonth(c, `${v[0]}-${v[1]}`),
+          cancel: () => cancel(c),
+          dismiss: resumeGestures,
+        })
         return
       }
       if (!c.ready) return
       pauseGestures()
-      d.sheet = { kind: 'options', control: c }
-    },
-
-    pickRow(index: number) {
-      const sheet = d.sheet
-      if (!sheet || sheet.kind !== 'options') return
-      const c = sheet.control
-      const row = c.rows[index]
-      d.sheet = null
-      // a picker without rows picks nothing
-      if (!row) { resumeGestures(); return }
-      c.label = row.text
-      const k = c.spec.kind
-      if (k === 'company') {
-        q.com_guid = row.value
-        if (byKind('project')) {
-          q.project_guid = ''
-          restore(byKind('project'))
-        }
-        s.picked?.(c, d)
-        reload()
-        loadProject(row.value)
-        return
-      }
-      // the project state goes by its name
-      if (c.spec.field) q[c.spec.field] = k === 'projectState' ? row.text : row.value
-      s.picked?.(c, d)
-      reload()
-    },
-
-    pickMonth(month: string) {
-      const sheet = d.sheet
-      if (!sheet || sheet.kind !== 'month') return
-      const c = sheet.control
-      d.sheet = null
-      const k = c.spec.kind
-      if (k === 'rangeStart' || k === 'rangeEnd') {
-        const refusal = rangeRefusal(k === 'rangeStart' ? 'start' : 'end', month, asText(k === 'rangeStart' ? q.endDate : q.startDate))
-        // a refused pick is forgotten: the record, the labels and the list stay
-        if (refusal) { toast(refusal); resumeGestures(); return }
-      }
-      c.label = month
-      if (c.spec.field) q[c.spec.field] = month
-      reload()
-    },
-
-    cancel() {
-      const sheet = d.sheet
-      if (!sheet) return
-      const c = sheet.control
-      d.sheet = null
-      const k = c.spec.kind
-      if (c.spec.keepOnCancel) { resumeGestures(); return }
-      if (k === 'company') { d.clearCom(); return }
-      if (k === 'project') { d.clearProject(); return }
-      restore(c)
-      if (c.spec.field) q[c.spec.field] = ''
-      reload()
-    },
-
-    dismiss() {
-      d.sheet = null
-      resumeGestures()
+      sheet.open({
+        kind: 'options',
+        key: c.id,
+        // a lookup that answers while the picker is open shows at once
+        get choices() { return c.rows },
+        choose: i => pickRow(c, i),
+        cancel: () => cancel(c),
+        dismiss: resumeGestures,
+      })
     },
 
     clearCom() {

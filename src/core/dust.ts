@@ -1,7 +1,7 @@
 // The dust-alarm pages' loads: the current project's first dust monitor with its
 // thresholds, then its readings of a day. Used by y_manage/main_newest and its two lists.
 import type { SiteApi } from './siteApi'
-import { isOk } from './replies'
+import { isOk, valueIn } from './replies'
 import { asText } from './utils'
 import { userOrEmpty } from './session'
 import { currentProjectId } from './defaultProject'
@@ -16,8 +16,8 @@ export interface DustDeviceInfo { dustid: string; thresholds: Thresholds; projec
 export async function firstDustDevice(site: SiteApi): Promise<DustDeviceInfo | null> {
   const projectid = currentProjectId()
   const reply = await site.smart('Common/Search', { table: 'PROJECTDUSTEQUIPMENT', comid: asText(userOrEmpty().comid), projectid })
-  if (!isOk(reply) || !(Number((reply as { total?: unknown }).total) > 0)) return null
-  const row = ((reply as { rows?: unknown }).rows as Record<string, unknown>[] | undefined)?.[0]
+  if (!isOk(reply) || !(Number(reply.total) > 0)) return null
+  const row = (reply.rows as Record<string, unknown>[] | undefined)?.[0]
   if (!row || typeof row !== 'object') return null
   return { dustid: asText(row.guid), thresholds: thresholdsOf(row), projectid }
 }
@@ -25,7 +25,7 @@ export async function firstDustDevice(site: SiteApi): Promise<DustDeviceInfo | n
 /** the `rows` record {Result, Data} of a dust reply, or null */
 export function dustRecord(reply: unknown): { result: unknown; data: DustReading[] | null } | null {
   if (!reply || typeof reply !== 'object') return null
-  const rows = (reply as { rows?: unknown }).rows
+  const rows = valueIn(reply, 'rows')
   if (!rows || typeof rows !== 'object' || Array.isArray(rows)) return null
   const r = rows as { Result?: unknown; Data?: unknown }
   return { result: r.Result, data: Array.isArray(r.Data) ? r.Data.filter(d => d && typeof d === 'object') as DustReading[] : null }

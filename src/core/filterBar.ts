@@ -41,6 +41,8 @@ import { getLastFormatMonth, getNowFormatDate, getNowFormatMonth, pickerValues }
 import { openPicker } from './pickers'
 import { isRegionUser, type User } from './access'
 import { asText } from './utils'
+import { createSheet, type SheetState } from './sheet'
+import { newest } from './newest'
 
 export type Level = 'region' | 'industry' | 'company' | 'project' | 'team'
 export type PickLevel = 'company' | 'project' | 'team'
@@ -148,10 +150,6 @@ export const BAR_MEMBERS = {
 
 export interface Choice { value: string; text: string }
 
-export type Sheet =
-  | { kind: 'choices'; level: PickLevel }
-  | { kind: 'date'; item: DateItem; values: string[] }
-
 export interface FilterBarOptions {
   member: BarMember
   /** the list request `d` */
@@ -175,18 +173,14 @@ export interface FilterBar {
   /** item id → label text (the down-arrow follows it) */
   readonly labels: Record<string, string>
   readonly choices: Record<PickLevel, Choice[]>
-  /** the picker that is open over the page */
-  sheet: Sheet | null
+  /**
+   * the picker open over the page: a choice picker's cancel clears its level; its shade
+   * does what the member's `mask` says; a date picker's cancel empties its field and puts
+   * its caption back, its shade changes nothing
+   */
+  readonly sheet: SheetState
   start(): void
   tap(item: BarItem): void
-  /** confirm of a one-column picker on the choice at this position */
-  pick(level: PickLevel, index: number): void
-  /** cancel button of a one-column picker */
-  cancel(level: PickLevel): void
-  /** the shade behind a picker */
-  mask(): void
-  datePick(values: string[]): void
-  dateCancel(): void
   loadCompay(): void
   loadProject(): void
   loadTeam(): void
@@ -223,7 +217,7 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
   // an item is bound on the first load of its choices; before that a tap does nothing
   const bound = new Set<PickLevel>()
   // only the newest request of each picker is applied
-  const tags: Record<PickLevel, number> = { company: 0, project: 0, team: 0 }
+  const latest = newest()
   // the value a date item's picker last confirmed
   const lastPicked = new Map<string, string[]>()
 
@@ -234,14 +228,14 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
 
   const load = (level: PickLevel) => {
     bound.add(level)
-    const tag = ++tags[level]
+    const mine = latest.take(level)
     const empty = (level === 'project' && asText(data.comid) === '')
       || (level === 'team' && asText(data.projectcode) === '')
     if (empty) { choices[level] = []; return }
     if (level === 'team') data.table = 'v_TEAMMASTER'
     const body = { ...data }
     const apply = (reply: unknown) => {
-      if (tag !== tags[level]) return
+      if (!mine()) return
       // a reply without success empties the picker: rowsOf gives no rows for it
       const rows = rowsOf<Record<string, unknown>>(reply)
       const f = SERVICES[level]
@@ -303,12 +297,50 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
     }
   }
 
+  const pick = (level: PickLevel, index: number) => {
+    const c = choices[level][index]
+    // a picker that offers nothing changes nothing
+    if (!c || (level === 'team' && c.text === '')) { resume(); return }
+    if (level === 'company') {
+      labels.pcomid = c.text
+      both('comid', c.value)
+      if (member.companyPick === 'projectReset') { clearProject(); load('project') }
+      else { reload(); if (member.companyPick === 'keep') load('project') }
+    } else if (level === 'project') {
+      labels.projectcode = c.text
+      both('projectcode', c.value)
+      clearTeam()
+      load('team')
+    } else {
+      labels.teamsysno = c.text
+      both('teamsysno', c.value)
+      reload()
+    }
+  }
+
+  const datePick = (item: DateItem, values: string[]) => {
+    const v = values.slice(0, item.kind === 'date' ? 3 : 2)
+    lastPicked.set(item.id, v)
+    const text = v.join('-')
+    labels[item.id] = text
+    d[item.field] = text
+    reload()
+  }
+
+  const dateCancel = (item: DateItem) => {
+    d[item.field] = ''
+    labels[item.id] = item.cancelLabel
+    reload()
+  }
+
+  const sheet = createSheet()
+
   const bar: FilterBar = reactive({
     member,
     items,
     labels,
     choices,
-    sheet: null as Sheet | null,
+    sheet,
     start() {
       const today = member.items.some(i => typeof i !== 'string' && i.kind === 'date') ? getNowFormatDate() : ''
       if (region) { if (member.items.includes('company')) load('company') }
@@ -334,7 +366,12 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
         pause()
         const start = lastPicked.get(item.id)
           ?? pickerValues(item.kind === 'date' ? getNowFormatDate() : getNowFormatMonth(), item.kind)
-        bar.sheet = { kind: 'date', item, values: [...start] }
+        sheet.open({
+          kind: 'date', key: item.id, type: item.kind, values: [...start],
+          choose: v => datePick(item, v),
+          cancel: () => dateCancel(item),
+          dismiss: resume,
+        })
         return
       }
       if (item === 'region' || item === 'industry') {
@@ -345,57 +382,16 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
       }
       if (!bound.has(item)) return
       pause()
-      bar.sheet = { kind: 'choices', level: item }
-    },
-    pick(level: PickLevel, index: number) {
-      bar.sheet = null
-      const c = choices[level][index]
-      // a picker that offers nothing changes nothing
-      if (!c || (level === 'team' && c.text === '')) { resume(); return }
-      if (level === 'company') {
-        labels.pcomid = c.text
-        both('comid', c.value)
-        if (member.companyPick === 'projectReset') { clearProject(); load('project') }
-        else { reload(); if (member.companyPick === 'keep') load('project') }
-      } else if (level === 'project') {
-        labels.projectcode = c.text
-        both('projectcode', c.value)
-        clearTeam()
-        load('team')
-      } else {
-        labels.teamsysno = c.text
-        both('teamsysno', c.value)
-        reload()
-      }
-    },
-    cancel(level: PickLevel) {
-      bar.sheet = null
-      cancelLevel(level, false)
-    },
-    mask() {
-      const s = bar.sheet
-      bar.sheet = null
-      if (s?.kind === 'choices' && member.mask === 'reset') { cancelLevel(s.level, true); return }
-      resume()
-    },
-    datePick(values: string[]) {
-      const s = bar.sheet
-      bar.sheet = null
-      if (s?.kind !== 'date') return
-      const v = values.slice(0, s.item.kind === 'date' ? 3 : 2)
-      lastPicked.set(s.item.id, v)
-      const text = v.join('-')
-      labels[s.item.id] = text
-      d[s.item.field] = text
-      reload()
-    },
-    dateCancel() {
-      const s = bar.sheet
-      bar.sheet = null
-      if (s?.kind !== 'date') return
-      d[s.item.field] = ''
-      labels[s.item.id] = s.item.cancelLabel
-      reload()
+      const level = item
+      sheet.open({
+        kind: 'options',
+        key: level,
+        // a reply that comes while the picker is open shows at once
+        get choices() { return choices[level] },
+        choose: i => pick(level, i),
+        cancel: () => cancelLevel(level, false),
+        dismiss: () => { if (member.mask === 'reset') cancelLevel(level, true); else resume() },
+      })
     },
     loadCompay: () => load('company'),
     loadProject: () => load('project'),

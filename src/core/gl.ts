@@ -35,6 +35,7 @@ import { getNowFormatDate, pickerValues } from './dates'
 import { openPicker, type PopupKind } from './pickers'
 import { asText as text } from './utils'
 import { newest } from './newest'
+import { createSheet, type DateSheet, type SheetState } from './sheet'
 
 /** the Vant icon every filter label ends with, so that a control reads as a drop-down */
 export const DOWN_ICON = 'arrow-down'
@@ -58,37 +59,16 @@ export interface KeywordBinding {
   clear(): void
 }
 
-/** the one-level picker that is open */
-export interface OptionsSheet {
-  kind: 'options'
-  id: string
-  choices: Choice[]
-  choose(index: number): void
-  /** cancel button or shade: the gestures resume, nothing reloads */
-  dismiss(): void
-}
-
-/** the date picker that is open */
-export interface DateSheet {
-  kind: 'date'
-  id: string
-  type: 'date' | 'month'
-  /** the picker's columns as it shows them now: ["2020", "03", "07"] */
-  values: string[]
-  keep(values: string[]): void
-  choose(values: string[]): void
-  /** the cancel button: the filter is cleared and the list reloads */
-  cancel(): void
-  /** a tap on the shade: closes as it was left */
-  dismiss(): void
-}
-
 export interface ListController<R = ListRow> extends PagedList<R> {
   readonly data: ListFields
   /** control id → its label */
   readonly labels: Record<string, Label>
-  /** the one-level or date picker that is open, drawn by the list frame */
-  sheet: OptionsSheet | DateSheet | null
+  /**
+   * the one-level or date picker of the binders, drawn by the list frame: a one-level
+   * picker's cancel is its shade (the gestures resume, nothing reloads); a date picker's
+   * cancel clears the filter and reloads, its shade closes it as it was left
+   */
+  readonly sheet: SheetState
   keywords(param: string): KeywordBinding
   inout(param: string, label?: string): FilterBinding
   layercity(param: string, label?: string): FilterBinding
@@ -139,6 +119,7 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
     send: (f, reply) => api.appCurr.post(actionAddress(action), f, true, reply),
   })
   const labels = reactive<Record<string, Label>>({})
+  const sheet = createSheet()
   const pickerControls: string[] = []
   let hostExposed = false
 
@@ -180,28 +161,28 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
     return binding(param, () => {
       beforeOpen?.()
       base.pause()
-      const sheet: OptionsSheet = {
+      const resume = () => base.resume()
+      sheet.open({
         kind: 'options',
-        id: param,
+        key: param,
         choices,
         choose(i) {
           const c = choices[i]
-          ctl.sheet = null
-          if (!c) { base.resume(); return }
+          if (!c) { resume(); return }
           labels[param] = { text: c.text, icon: true }
           data[param] = c.value
           reload()
         },
-        dismiss() { ctl.sheet = null; base.resume() },
-      }
-      ctl.sheet = sheet
+        cancel: resume,
+        dismiss: resume,
+      })
     })
   }
 
   const ext = {
     data,
     labels,
-    sheet: null as OptionsSheet | DateSheet | null,
+    sheet,
     setLabel,
     keywords(param: string): KeywordBinding {
       const b = reactive({
@@ -268,24 +249,21 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
       let left: string[] | null = null
       return binding(param, () => {
         base.pause()
-        const sheet: DateSheet = reactive({
-          kind: 'date' as const,
-          id: param,
+        const picker: DateSheet = {
+          kind: 'date',
+          key: param,
           type,
           values: left ?? pickerValues(start, type),
-          keep(v: string[]) { sheet.values = [...v] },
           choose(v: string[]) {
             const chosen = v.join('-')
             start = chosen
             left = null
-            ctl.sheet = null
             labels[param] = { text: chosen, icon: false }
             data[param] = chosen
             reload()
           },
           cancel() {
-            left = [...sheet.values]
-            ctl.sheet = null
+            left = [...picker.values]
             if (opts.keepOnCancel) { base.resume(); return }
             data[param] = ''
             if (param === 'startdate') labels[param] = { text: '开始日期', icon: true }
@@ -293,12 +271,11 @@ export function initial<R = ListRow>(data: ListFields, url?: string): ListContro
             reload()
           },
           dismiss() {
-            left = [...sheet.values]
-            ctl.sheet = null
+            left = [...picker.values]
             base.resume()
           },
-        })
-        ctl.sheet = sheet
+        }
+        sheet.open(picker)
       })
     },
     iframeResData(_value?: unknown) { reload() },

@@ -14,7 +14,7 @@ import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
 import { getDefaultProject, getUrl } from './session'
 import { stateSave, type ChoiceOption, type SaveReply } from './forms'
-import { isState, msgOr } from './replies'
+import { isState, msgOr, valueIn } from './replies'
 import { getNowFormatDate2 } from './dates'
 import type { FileEntry } from './oss'
 
@@ -240,7 +240,7 @@ type Listed = { list?: unknown } | null
 function listIn(r: unknown): Record<string, unknown>[] {
   const direct = (r as Listed)?.list
   if (Array.isArray(direct)) return direct as Record<string, unknown>[]
-  const data = (r as { data?: Listed } | null)?.data
+  const data = valueIn(r, 'data') as Listed | undefined
   const inner = data && typeof data === 'object' ? (data as Listed)?.list : undefined
   return Array.isArray(inner) ? (inner as Record<string, unknown>[]) : []
 }

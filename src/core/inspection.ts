@@ -9,7 +9,7 @@ import { asText } from './utils'
 import { parseLocal } from './dates'
 import { getEncry, getUrl } from './session'
 import { config } from './config'
-import { isOk, rowsOf } from './replies'
+import { isOk, rowsOf, valueIn } from './replies'
 import { UPLOAD_FAILED, uploadFailureText } from './oss'
 
 // ---- Safety API actions -----------------------------------------------------------------
@@ -235,7 +235,7 @@ export const ISSUE_VERDICTS = [
 /** what a failed upload shows: the service's `msg` after a 200, else the status ("网络连接失败！" without a reply) */
 export function uploadFailText(status: number, reply: unknown): string {
   if (status === 200) {
-    const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+    const msg = valueIn(reply, 'msg')
     return UPLOAD_FAILED + (typeof msg === 'string' ? msg : '')
   }
   return uploadFailureText(status)

@@ -25,6 +25,7 @@ import { WAITING_JUMPING, WAITING_LOADING } from './tiles'
 import type { User } from './access'
 import { createFilterBar, type BarMember, type FilterBar } from './filterBar'
 import { asText } from './utils'
+import { valueIn } from './replies'
 
 export interface KeywordSetting {
   mode: 'debounced' | 'immediate'
@@ -119,7 +120,7 @@ const RULES: Record<FrameMember['ends'], EndRule> = {
   short: 'short',
   later: ({ page, rows, pageSize }) => page > 1 && rows.length < pageSize,
   total: ({ page, rows, reply, pageSize }) => (page === 1
-    ? Number((reply as { total?: unknown } | null)?.total ?? 0) < pageSize
+    ? Number(valueIn(reply, 'total') ?? 0) < pageSize
     : rows.length < pageSize),
 }
 

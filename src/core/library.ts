@@ -3,6 +3,8 @@
 // itself) is level 1: queried by `fromId` = its GUID, recorded with `kl_guid`. Every deeper
 // folder is queried and recorded as level 2 (`fromId` = the company, `folderId` and
 // `from_folder_guid` = its GUID), so no file is uploaded into nowhere.
+import { listIn } from './replies'
+
 export interface LibraryFolder {
   GUID: string
   NAME: string
@@ -20,8 +22,8 @@ function folderOf(v: unknown): LibraryFolder | null {
 
 /** the folders of a ListPage reply, or null when it holds no list */
 export function libraryFolders(reply: unknown): LibraryFolder[] | null {
-  const list = (reply as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? list.map(folderOf).filter((x): x is LibraryFolder => !!x) : null
+  const list = listIn<unknown>(reply, 'list')
+  return list ? list.map(folderOf).filter((x): x is LibraryFolder => !!x) : null
 }
 
 /** the document query's folder fields of a folder at its level */

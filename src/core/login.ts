@@ -20,6 +20,7 @@ import {
 } from './session'
 import { EXAM_ONLY_ROLE, openExamHome } from './roles'
 import type { MenuNode, StateReply, UserInfo } from './types'
+import { valueIn } from './replies'
 
 export const LOGIN_TIMEOUT = 10000
 export { EXAM_ONLY_ROLE }
@@ -125,7 +126,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   }, false, () => { answered = true })
   if (!answered) return failAfterEmptying()
   // a reply without rows leaves the picture out; the chain goes on
-  const rows = pictureReply && typeof pictureReply === 'object' ? (pictureReply as { rows?: unknown }).rows : undefined
+  const rows = valueIn(pictureReply, 'rows')
   const first = Array.isArray(rows) ? (rows[0] as { pic?: unknown } | undefined) : undefined
   const user: UserInfo = { ...info }
   if (first && typeof first.pic === 'string') user.pic = first.pic

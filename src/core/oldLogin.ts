@@ -18,7 +18,7 @@ import { toast } from '@/platform/dialogs'
 import { closeWindow, fire, getWindow, openWindow, run, type AppWindow } from '@/platform/windows'
 import { config } from './config'
 import { apiFor } from './api'
-import { isOk } from './replies'
+import { isOk, valueIn } from './replies'
 import { refreshDirectory } from './directory'
 import {
   blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre, type ParsedReply,
@@ -170,7 +170,7 @@ export async function systemLogin(
     // 5. the session is complete
     storeSession(session)
     run(win?.opener && !win.opener.closed ? win.opener : null, 'reload')
-    setMenus((menus.value as { rows?: unknown }).rows as MenuNode[] | undefined)
+    setMenus(valueIn(menus.value, 'rows') as MenuNode[] | undefined)
     tellPagesToReload()
     toast(OLD_TEXT.done)
     hooks.succeeded?.()

@@ -23,7 +23,7 @@
 import { reactive } from 'vue'
 import { alert } from '@/platform/dialogs'
 import { getNowFormatMonth } from './dates'
-import { isOk } from './replies'
+import { isOk, valueIn } from './replies'
 import { asText } from './utils'
 import type { Api } from './api'
 import type { User } from './access'
@@ -191,7 +191,7 @@ export function createOlderChart(member: OlderChartMember, o: { user: User; api:
       if (!mine()) return
       stepOut = false
       if (!isOk(reply)) return
-      const rows = element((reply as { rows?: unknown }).rows)
+      const rows = element(valueIn(reply, 'rows'))
       const cats = Array.isArray(rows.name) ? rows.name.map(n => asText(n)) : null
       const source = Array.isArray(rows[member.source]) ? rows[member.source] as unknown[] : []
       let at = depth

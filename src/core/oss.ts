@@ -5,12 +5,12 @@
 // signature names. What a form then saves is a file entry {url, name}.
 //
 //   const api = useApi()                       // or useForm().api
-//   const photos = usePhotoPick(api)           // the gallery pick, its queue names and the stored photos
 //   const docs = useDocuments(api, record.docList)
-//   // the submit: the form's checks first, then the photos that are not up yet, then the save
-//   if (!checks()) return
-//   if (!(await photos.uploadPending())) return          // a failure has been toasted
-//   await api.appCurr.jpost2(url, { ...body, imageList: photos.entries() })
+//   const sig = await getSignature(api)        // null: the failure has been toasted
+//   const up = sig && await uploadPhoto(api, sig, blob, 'uploadkey1')
+//
+// The photo pick of these forms, which sends its queue through `uploadPhoto`, is
+// core/photoPick.ts.
 //
 // Contract:
 // - Signature: a GET of `$person` + "/general-server/getOssUploadSignature" with the
@@ -25,12 +25,9 @@
 // - Document post: the same, with `name` (the file's own name) first, key = file_guid,
 //   and the file under its own name and type; the entry is {url: ossurl + file_guid,
 //   name: the file's own name}.
-// - Queue names count up from 1 for the life of the form; a new pick does not reset them.
-// - A photo that went up leaves the pick for the stored photos, so the next submit
-//   uploads only what did not go up and nothing is listed twice.
 import { reactive } from 'vue'
 import { alert, showWaiting, toast, type WaitingHandle } from '@/platform/dialogs'
-import { chooseFile, fetchDownload, openFile as openDownloaded, pickImages, type ChosenFile } from '@/platform/files'
+import { chooseFile, fetchDownload, openFile as openDownloaded, type ChosenFile } from '@/platform/files'
 import { request } from '@/platform/http'
 import type { Api } from './api'
 import type { FailedRequest } from './request'
@@ -139,46 +136,12 @@ export async function uploadDocument(api: Api, sig: UploadSignature, file: Chose
   return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name: file.name } } : { status: up.status }
 }
 
-// ---- the photo pick of a form -------------------------------------------------------------
-
-/** a photo of the current pick, not yet in the bucket */
-export interface PickedPhoto {
-  /** the local address its thumbnail shows */
-  url: string
-  blob: Blob
-  /** its queue name, "uploadkey" + n */
-  name: string
-}
-
-/** what a cancelled gallery does to the pick: clear the thumbnails (keep the preselection),
- *  clear both, or change nothing */
-export type CancelRule = 'clear' | 'clear-all' | 'keep'
-
-export interface PhotoPick {
-  /** the current pick, in the gallery's order */
-  readonly picks: PickedPhoto[]
-  /** photos in the bucket: an edited record's own, and those a submit uploaded */
-  readonly stored: FileEntry[]
-  /** the thumbnail of each group that shows its remove mark (-1: none) */
-  mark: { pick: number; stored: number }
-  /** puts the remove mark on one thumbnail of a group */
-  markOn(group: 'pick' | 'stored', index: number): void
-  /** the add-photo "+" */
-  pickImages(): Promise<void>
-  deleteImg(index: number): void
-  deleteImg2(index: number): void
-  /** starts from an edited record's photos */
-  setStored(list: readonly FileEntry[] | undefined | null): void
-  /** uploads every photo of the pick, side by side; true when all went up */
-  uploadPending(): Promise<boolean>
-  /** the photos the form saves: the stored photos, uploads included */
-  entries(): FileEntry[]
-}
+// ---- the waiting dialog of the uploads ------------------------------------------------------
 
 let waitingCount = 0
 let waitingHandle: WaitingHandle | null = null
 /** one waiting dialog for as long as any upload runs (each upload holds it) */
-function holdWaiting(): () => void {
+export function holdWaiting(): () => void {
   if (waitingCount++ === 0) waitingHandle = showWaiting('正在上传...')
   let done = false
   return () => {
@@ -186,90 +149,6 @@ function holdWaiting(): () => void {
     done = true
     if (--waitingCount === 0) { waitingHandle?.close(); waitingHandle = null }
   }
-}
-
-/**
- * `plain`: the uploads carry no ACL field and no credential, and each photo is named by
- * its own file name (the plan-model forms) instead of its queue name.
- */
-export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: number; plain?: boolean } = {}): PhotoPick {
-  const onCancel = opts.onCancel ?? 'clear'
-  let counter = 1
-  // the local addresses the gallery shows chosen at the next pick
-  let preselect: string[] = []
-  const state = reactive({
-    picks: [] as PickedPhoto[],
-    stored: [] as FileEntry[],
-    mark: { pick: -1, stored: -1 },
-  })
-
-  const self: PhotoPick = {
-    get picks() { return state.picks },
-    get stored() { return state.stored },
-    get mark() { return state.mark },
-    set mark(m) { state.mark = m },
-    markOn(group, index) { state.mark[group] = index },
-    async pickImages() {
-      const chosen = await pickImages({ max: opts.max ?? 9, preselect })
-      if (!chosen) {
-        if (onCancel === 'keep') return
-        state.picks = []
-        if (onCancel === 'clear-all') preselect = []
-        state.mark.pick = -1
-        return
-      }
-      state.picks = chosen.map(c => {
-        const queued = 'uploadkey' + counter++
-        return { url: c.url, blob: c.blob, name: opts.plain ? c.name.slice(c.name.lastIndexOf('/') + 1) || queued : queued }
-      })
-      preselect = chosen.map(c => c.url)
-      state.mark.pick = -1
-    },
-    deleteImg(index) {
-      if (index < 0 || index >= state.picks.length) return
-      state.picks.splice(index, 1)
-      state.mark.pick = -1
-    },
-    deleteImg2(index) {
-      if (index < 0 || index >= state.stored.length) return
-      state.stored.splice(index, 1)
-      state.mark.stored = -1
-    },
-    setStored(list) {
-      state.stored = Array.isArray(list) ? list.filter(e => e && typeof e === 'object').map(e => ({ url: String(e.url ?? ''), name: String(e.name ?? '') })) : []
-    },
-    async uploadPending() {
-      const pending = [...state.picks]
-      if (!pending.length) return true
-      // signatures go out together; each arriving one takes the next photo of the queue
-      const queue = [...pending]
-      let all = true
-      await Promise.all(pending.map(async () => {
-        const sig = await getSignature(api)
-        if (!sig) { all = false; return }
-        const photo = queue.shift()
-        if (!photo) return
-        const release = holdWaiting()
-        try {
-          const r = await uploadPhoto(api, sig, photo.blob, photo.name, { plain: opts.plain })
-          if (r.entry) {
-            const at = state.picks.indexOf(photo)
-            if (at >= 0) state.picks.splice(at, 1)
-            state.stored.push(r.entry)
-          } else {
-            toast(uploadFailureText(r.status))
-            all = false
-          }
-        } finally {
-          release()
-        }
-      }))
-      state.mark.pick = -1
-      return all
-    },
-    entries() { return state.stored.map(e => ({ ...e })) },
-  }
-  return self
 }
 
 // ---- the document list of a form -------------------------------------------------------------

@@ -16,6 +16,7 @@ import { stateSave, type ChoiceOption } from './forms'
 import { hdUrl, txt } from './hazard'
 import type { FileEntry } from './oss'
 import { replies, type EndRule, type ListFields, type ListRow, type PagingSettings } from './paging'
+import { listIn } from './replies'
 
 export interface InvestigationPlan {
   guid: string
@@ -101,12 +102,6 @@ export function imagesOf(v: unknown): FileEntry[] {
   return Array.isArray(v) ? v.filter(e => e && typeof e === 'object').map(e => ({ url: txt(e.url), name: txt(e.name) })) : []
 }
 
-/** the rows of a list reply: `list`, or `data` when it is a list */
-export function rowsIn(reply: unknown, where: 'list' | 'data'): Record<string, unknown>[] {
-  const v = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[where] : undefined
-  return Array.isArray(v) ? (v as Record<string, unknown>[]) : []
-}
-
 export interface Picker {
   readonly options: ChoiceOption[]
 }
@@ -119,7 +114,7 @@ export interface Picker {
 export function usePicker(api: Api, path: string, body: Record<string, unknown>, where: 'list' | 'data', textField: string, paged = true): Picker {
   const state = reactive({ options: [] as ChoiceOption[] })
   void api.appCurr.jpost(hdUrl(path), paged ? { ...body, pageNo: 1, pageSize: 1000 } : body, true).then(r => {
-    state.options = rowsIn(r, where).filter(x => txt(x.guid)).map(x => ({ value: txt(x.guid), text: txt(x[textField]) }))
+    state.options = (listIn(r, where) ?? []).filter(x => txt(x.guid)).map(x => ({ value: txt(x.guid), text: txt(x[textField]) }))
   })
   return state
 }
@@ -203,7 +198,7 @@ export function planListSettings(api: Api, path: string, fields: ListFields, o: 
     prepare: o.prepare,
     send: (f, reply) => api.appCurr.jpost(hdUrl(path), { ...f }, true, reply),
     ok: replies.any,
-    rows: r => (Array.isArray((r as { list?: unknown })?.list) ? ((r as { list: ListRow[] }).list) : undefined),
+    rows: r => listIn<ListRow>(r, 'list') ?? undefined,
     ends: o.ends,
     failToast: null,
     label: path,

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dataRows, isCode200, isOk, isState, listOf, msgOr, pageInfoList, rowsIn, rowsOf, rowsOrNull } from './replies'
+import { dataRows, isCode200, isOk, isState, listIn, listOf, msgOr, pageInfoList, rowsIn, rowsOf, rowsOrNull } from './replies'
 
 // replies as services and broken gateways send them: none may throw, none may pass as rows
 const hollow: unknown[] = [null, undefined, 'ok', 42, [], [{ a: 1 }], {}, { success: 'true', rows: [{}] }, { success: 1, rows: [] }]
@@ -64,5 +64,18 @@ describe('rows of any envelope', () => {
     ['<html>', null],
   ])('%j gives %j', (reply, rows) => {
     expect(rowsIn(reply)).toEqual(rows)
+  })
+})
+
+describe('a list under a key of any envelope', () => {
+  it.each([
+    [{ list: [{ a: 1 }], total: 1 }, 'list', [{ a: 1 }]],
+    [{ code: 200, data: [] }, 'data', []],
+    [{ data: { list: [] } }, 'data', null],
+    [{ list: 'x' }, 'list', null],
+    [[{ list: [] }], 'list', null],
+    [null, 'list', null],
+  ] as const)('%j under %s gives %j', (reply, key, rows) => {
+    expect(listIn(reply, key)).toEqual(rows)
   })
 })

@@ -92,7 +92,18 @@ export function rowsOrNull<R = Fields>(reply: TableReply<R> | unknown): R[] | nu
 
 /** the `rows` a reply carries, whatever its envelope (the Gateway's day records); null without them */
 export function rowsIn<R = Fields>(reply: unknown): R[] | null {
-  return isRecord(reply) && Array.isArray(reply.rows) ? (reply.rows as R[]) : null
+  return listIn<R>(reply, 'rows')
+}
+
+/** a field of a reply's envelope as it came ({total}, {msg}, {rows} of any shape); undefined when the reply is no record */
+export function valueIn(reply: unknown, key: string): unknown {
+  return isRecord(reply) ? reply[key] : undefined
+}
+
+/** the list a reply carries under `key`, whatever its envelope (a bare {list}, {data: [...]}); null without one */
+export function listIn<R = Fields>(reply: unknown, key: string): R[] | null {
+  const v = valueIn(reply, key)
+  return Array.isArray(v) ? (v as R[]) : null
 }
 
 /** a StateReply whose `state` is true */

@@ -9,7 +9,7 @@ import { parseLocal } from './dates'
 import { getEncry } from './session'
 import { SAFETY, readTaskDate, safetyUrl, uploadFailText, uploadedUrls } from './inspection'
 import type { EndRule } from './paging'
-import { isOk, rowsOf } from './replies'
+import { isOk, rowsOf, valueIn } from './replies'
 import { toast } from '@/platform/dialogs'
 
 export const WORK = {
@@ -78,7 +78,7 @@ export const EQUIPMENT_FILTERS: readonly ListFilter[] = [
 
 /** a first page ends the list only when the reply's `total` is 0; a later page when short */
 export const ZERO_TOTAL_FIRST: EndRule = ({ page, rows, reply, pageSize }) => {
-  if (page === 1) return Number((reply as { total?: unknown } | null)?.total ?? 0) === 0
+  if (page === 1) return Number(valueIn(reply, 'total') ?? 0) === 0
   return rows.length < pageSize
 }
 

@@ -64,7 +64,7 @@ function formData(req: UploadRequest): FormData {
 }
 
 /** a file part keeps its own name on every form encoder (some drop the name given beside a bare Blob) */
-function named(blob: Blob, name: string): Blob {
+export function named(blob: Blob, name: string): Blob {
   if (typeof File === 'undefined' || (blob instanceof File && blob.name === name)) return blob
   return new File([blob], name, { type: blob.type })
 }

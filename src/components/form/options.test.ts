@@ -3,12 +3,15 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { storeUser } from '../../../tests/formTesting'
+import { apiFor } from '@/core/api'
 import { dictOptions, projectOptions, teamOptions, unitOptions, useOptions, type Option } from './options'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
 
 const path = (url: string) => url.replace(/^http:\/\/sandbox\.test\//, '')
+// the requests of these tests have no window of their own: the top one at the moment owns them
+const api = () => apiFor(null)
 
 describe('dictionary services', () => {
   it.each([
@@ -19,7 +22,7 @@ describe('dictionary services', () => {
   ] as const)('%s: asks %s and gives value and text', async (service, address, json, sent) => {
     t = await startApp({ sandbox: false, replies: [{ match: address, json }] })
     storeUser({})
-    const list = await dictOptions(service, '01', service === 'labour' || service === 'system' ? { comid: 'C1' } : {})
+    const list = await dictOptions(service, '01', service === 'labour' || service === 'system' ? { comid: 'C1' } : {}, api())
     expect(list.map(o => [o.value, o.text])).toEqual([['01', '新建']])
     expect(path(t.calls[0].url)).toBe(address)
     expect(t.calls[0].body).toMatchObject(sent)
@@ -31,7 +34,7 @@ describe('dictionary services', () => {
     ['a failed request', { status: 500, text: 'down' }],
   ])('give an empty list for %s', async (_what, reply) => {
     t = await startApp({ sandbox: false, replies: [{ match: 'Dic/GetDataDicByType', ...reply }] })
-    expect(await dictOptions('labour', '14')).toEqual([])
+    expect(await dictOptions('labour', '14', {}, api())).toEqual([])
   })
 })
 
@@ -40,7 +43,7 @@ describe('against the sandbox', () => {
     t = await startApp()
     await t.signIn('admin')
     const names = async (service: 'labour' | 'system' | 'datadic' | 'board', type: string | number) =>
-      (await dictOptions(service, type)).map(o => o.text)
+      (await dictOptions(service, type, {}, api())).map(o => o.text)
     expect(await names('system', '12')).toContain('民营企业')
     expect(await names('labour', '15')).toEqual(['筹备', '立项', '在建', '停工', '竣工'])
     expect(await names('board', 15)).toEqual(['筹备', '立项', '在建', '完工', '停工'])
@@ -58,11 +61,11 @@ describe('project, team and unit lists', () => {
         { match: 'Project/GetProjectSubcontractor', json: { success: true, rows: [{ comid: 'S1', companyname: '宏达劳务' }, null] } },
       ],
     })
-    const [p] = await projectOptions({ comid: 'C1' })
+    const [p] = await projectOptions({ comid: 'C1' }, api())
     expect(p).toMatchObject({ value: 'P1', text: '滇池花园', row: { buildcorporationcode: 'B1' } })
-    expect(await teamOptions({ comid: 'C1', projectcode: 'P1' })).toMatchObject([{ value: '1001', text: '木工一班' }])
+    expect(await teamOptions({ comid: 'C1', projectcode: 'P1' }, api())).toMatchObject([{ value: '1001', text: '木工一班' }])
     expect(t.calls[1].body.table).toBe('v_TEAMMASTER')
-    expect(await unitOptions({ projectcode: 'P1' })).toMatchObject([{ value: 'S1', text: '宏达劳务' }])
+    expect(await unitOptions({ projectcode: 'P1' }, api())).toMatchObject([{ value: 'S1', text: '宏达劳务' }])
   })
 })
 

@@ -1,10 +1,9 @@
 // The lists behind the form pickers: the four dictionary services and the project,
 // team, participating-unit and company lists, each read into options {value, text, row}.
-// A list request that fails or replies without `success` gives an empty list. Pass the
-// form's `api` (useApi(), useForm().api) as the last argument; without it the top window
-// at the moment of the call owns the request.
+// A list request that fails or replies without `success` gives an empty list. Each takes
+// the form's `api` (useApi(), useForm().api) as its last argument.
 import { reactive } from 'vue'
-import { apiFor, type Api } from '@/core/api'
+import type { Api } from '@/core/api'
 import { config } from '@/core/config'
 import { asText as str } from '@/core/forms'
 import { dataRows, rowsOf } from '@/core/replies'
@@ -53,7 +52,7 @@ function byFields(value: string, text: string): (row: Row) => Option {
 export type DictService = 'labour' | 'system' | 'datadic' | 'board'
 
 /** a dictionary by type code; `extra` adds fields such as the user's `comid` */
-export function dictOptions(service: DictService, type: string | number, extra: Record<string, unknown> = {}, api: Api = apiFor(null)): Promise<Option[]> {
+export function dictOptions(service: DictService, type: string | number, extra: Record<string, unknown> = {}, api: Api): Promise<Option[]> {
   const item = (row: Row): Option => {
     const d = row as Partial<Record<keyof DictItem, unknown>>
     return { value: str(d.code), text: str(d.name), row }
@@ -73,37 +72,37 @@ export function dictOptions(service: DictService, type: string | number, extra: 
 
 // ---- projects, teams, units, companies ------------------------------------------------
 /** System API "Project/QueryProject": value `projectcode`, text `projectname` */
-export function projectOptions(fields: Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+export function projectOptions(fields: Record<string, unknown>, api: Api): Promise<Option[]> {
   return read(api, 'system', 'Project/QueryProject', { ...fields }, rowsOfReply, byFields('projectcode', 'projectname'))
 }
 
 /** the project's teams from the team view: value `teamsysno`, text `teamname` */
-export function teamOptions(fields: { comid: string; projectcode: string } & Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+export function teamOptions(fields: { comid: string; projectcode: string } & Record<string, unknown>, api: Api): Promise<Option[]> {
   return read(api, 'labour', 'Nmg/Search', { ...fields, table: 'v_TEAMMASTER' }, rowsOfReply, byFields('teamsysno', 'teamname'))
 }
 
 /** System API "Project/GetProjectSubcontractor": the project's participating units, value `comid`, text `companyname` */
-export function unitOptions(fields: Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+export function unitOptions(fields: Record<string, unknown>, api: Api): Promise<Option[]> {
   return read(api, 'system', 'Project/GetProjectSubcontractor', { ...fields }, rowsOfReply, byFields('comid', 'companyname'))
 }
 
 /** a System API company list ("Company/GetCompanys", "Company/GetCompanyForProjectTeam"): value `guid`, text `companyname` */
-export function companyOptions(path: string, fields: Record<string, unknown>, api: Api = apiFor(null)): Promise<Option[]> {
+export function companyOptions(path: string, fields: Record<string, unknown>, api: Api): Promise<Option[]> {
   return read(api, 'system', path, { ...fields }, rowsOfReply, byFields('guid', 'companyname'))
 }
 
 /** a Labour API list of rows: value and text from the named fields */
-export function labourOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
+export function labourOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api): Promise<Option[]> {
   return read(api, 'labour', path, { ...fields }, rowsOfReply, byFields(value, text))
 }
 
 /** a System API list of rows ("SysUser/GetUsers", "Project/QueryProject"): value and text from the named fields */
-export function systemOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
+export function systemOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api): Promise<Option[]> {
   return read(api, 'system', path, { ...fields }, rowsOfReply, byFields(value, text))
 }
 
 /** a Safety API list of rows (at the stored "$safety" address): value and text from the named fields */
-export function safetyOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api = apiFor(null)): Promise<Option[]> {
+export function safetyOptions(path: string, fields: Record<string, unknown>, value: string, text: string, api: Api): Promise<Option[]> {
   return read(api, 'safety', path, { ...fields }, rowsOfReply, byFields(value, text))
 }
 

@@ -60,12 +60,8 @@ describe('month record', () => {
     t.replies.unshift({ match: 'QueryAllCheckDetailByUser', json: { success: true, rows: [ROWS[0]] } })
     t.el(w, '.month-row').click()
     await t.settle()
-    const monthColumn = t.els(w, '.van-picker-column')[1]
-    const october = [...monthColumn.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(e => e.textContent === '10')!
-    october.click()
-    await t.settle()
-    t.el(w, '.van-picker__confirm').click()
-    await t.settle()
+    // October, the only option of that text
+    await t.pick(w, '10')
     expect(t.el(w, '.month').textContent).toBe('2024-10')
     expect(t.sent('QueryAllCheckDetailByUser').map(c => c.body.checkdate)).toEqual(['2024-12', '2024-10'])
     expect(t.el(w, '.count').textContent).toBe('本月截至目前共打卡1天')

@@ -41,16 +41,7 @@ const RECORD_REFS: ScriptedReply[] = [
   { match: 'File/UploadFiles', json: ok([{ url: '/files/1.jpg' }, { url: '/files/2.jpg' }]) },
 ]
 
-async function chooseIn(w: AppWindow, popup: string, ...texts: string[]) {
-  for (const text of texts) {
-    const item = t.els(w, `${popup} .van-picker-column__item`).find(e => e.textContent?.trim() === text)
-    if (!item) throw new Error(`no ${text}`)
-    item.click()
-    await t.settle()
-  }
-  t.el(w, `${popup} .van-picker__confirm`).click()
-  await t.settle()
-}
+const chooseIn = (w: AppWindow, popup: string, ...texts: string[]) => t.pick(w, texts, { within: popup })
 
 async function fillHazard(w: AppWindow) {
   await pick(t, w, '检查结果：', '有隐患')

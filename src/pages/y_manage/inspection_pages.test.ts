@@ -173,11 +173,7 @@ describe('older issues', () => {
     expect(t.text(w)).toContain('班组：木工一班')
     for (const [caption, state] of [['待处理', '0'], ['全部', '']]) {
       await t.tap(w, '.issue-filter')
-      const item = t.els(w, '.filter-popup .van-picker-column__item').find(e => e.textContent?.trim() === caption)!
-      item.click()
-      await t.settle()
-      t.el(w, '.filter-popup .van-picker__confirm').click()
-      await t.settle()
+      await t.pick(w, caption, { within: '.filter-popup' })
       expect(bodies('Safety/QuerySafetyData').at(-1)).toMatchObject({ state, pageindex: 1 })
       expect(t.el(w, '.issue-filter').textContent).toContain(caption)
     }

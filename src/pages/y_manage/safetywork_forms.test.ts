@@ -73,10 +73,7 @@ describe('permit application', () => {
     const offered = () => t.els(w, '.people-picker .van-picker-column__item').map(e => e.textContent?.trim())
     const add = async (nth: number) => {
       await t.tap(w, '.add-copied')
-      t.els(w, '.people-picker .van-picker-column__item')[nth].dispatchEvent(new Event('click'))
-      await t.settle()
-      t.el(w, '.people-picker .van-picker__confirm').click()
-      await t.settle()
+      await t.pick(w, nth, { within: '.people-picker' })
     }
     await add(2) // 甲
     await add(0) // 曾平, the first of the two

@@ -39,10 +39,7 @@ const bodies = (path: string) => t.calls.filter(c => c.url.includes(path)).map(c
 
 async function pickRow(w: AppWindow, i: number) {
   await t.tap(w, '.zhgd-project')
-  const items = t.els(w, '.van-picker-column__item')
-  items[i].click()
-  await t.settle()
-  await t.tap(w, '.van-picker__confirm')
+  await t.pick(w, i)
 }
 
 describe('smart-site home', () => {

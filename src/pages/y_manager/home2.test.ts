@@ -21,8 +21,7 @@ const pickerItems = (w: AppWindow) => t.els(w, '.van-popup .van-picker-column__i
 async function pickProject(w: AppWindow, label: string, name: string | null) {
   await t.tap(w, `#${label}`)
   if (name === null) return t.tap(w, '.van-picker__cancel')
-  await t.tap(w, t.els(w, '.van-popup .van-picker-column__item').find(e => e.textContent === name)!)
-  await t.tap(w, '.van-picker__confirm')
+  await t.pick(w, name, { within: '.van-popup' })
 }
 
 describe('level-1 dashboard over the demo data', () => {

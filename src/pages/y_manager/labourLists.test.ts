@@ -19,11 +19,7 @@ const pickerShown = () => { const p = picker(); return !!p && p.style.display !=
 const pickerItems = () => [...document.querySelectorAll('.filter-bar-picker .van-picker-column__item')].map(e => e.textContent)
 
 /** confirms the choice at this position of the open one-column picker */
-async function choose(index: number) {
-  const items = document.querySelectorAll('.filter-bar-picker .van-picker-column__item')
-  await tap(items[index])
-  await tap(document.querySelector('.filter-bar-picker .van-picker__confirm')!)
-}
+const choose = (index: number) => t.pick(null, index, { within: '.filter-bar-picker' })
 
 const COMPANIES = ok([{ guid: 'C1', companyname: '甲公司' }, { guid: 'C2', companyname: '乙公司' }])
 const PROJECTS = ok([{ projectcode: 'P1', projectname: '一号项目' }, { projectcode: 'P2', projectname: '二号项目' }])
@@ -249,11 +245,7 @@ describe('the cascading filter bar', () => {
   it('a picked month is sent and shown; the picker opens the second time on the month picked first', async () => {
     const w = await regionList('y_manager/payrolllist', 'PayRoll/GetPayRollData')
     await tap(t.el(w, '#paymonth'))
-    const year = () => picker().querySelectorAll('.van-picker-column')[0]
-    const monthCol = () => picker().querySelectorAll('.van-picker-column')[1]
-    await tap(year().querySelectorAll('.van-picker-column__item')[0])
-    await tap(monthCol().querySelectorAll('.van-picker-column__item')[2])
-    await tap(picker().querySelector('.van-picker__confirm')!)
+    await t.pick(null, [0, 2], { within: '.filter-bar-picker' })
     const picked = last('PayRoll/GetPayRollData').paymonth
     expect(picked).toMatch(/^2000-0[3-4]$/)
     expect(labels(w)[0]).toEqual(['paymonth', picked])

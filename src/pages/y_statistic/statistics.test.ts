@@ -64,10 +64,7 @@ describe('attendance statistics (check_now)', () => {
     // an empty checkdate shows the current month
     expect(sentTo('QueryCheckDataByDate').at(-1)!.checkdate).toBe(lastDayOfMonth(getNowFormatMonth()))
     await press(t.el(w, '#checkdate2'))
-    const cols = picker().querySelectorAll('.van-picker-column')
-    await press(cols[0].querySelectorAll('.van-picker-column__item')[0])
-    await press(picker().querySelectorAll('.van-picker-column')[1].querySelectorAll('.van-picker-column__item')[0])
-    await press(picker().querySelector('.van-picker__confirm'))
+    await t.pick(null, [0, 0], { within: '.filter-bar-picker' })
     expect(label(w, 'checkdate2')).toBe('2000-02')
     expect(sentTo('QueryCheckDataByDate').at(-1)!.checkdate).toBe('2000-02-29')
     expect(t.el(w, '.sc-year').getAttribute('value') ?? (t.el(w, '.sc-year') as HTMLSelectElement).value).toBe('2000')
