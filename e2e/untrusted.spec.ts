@@ -3,8 +3,8 @@
 // the app's origin (no dialog, no new page, no script run; the browser only saves them),
 // and a reverse-geocoding reply carrying markup shows on the check-in map as plain text.
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
-import { logIn, openAsTile } from './worklogSteps'
+import { test, expect, logIn, type AppFixture } from './fixtures'
+import { openAsTile } from './worklogSteps'
 
 /** each file's script would leave its mark in the app's own store and raise a dialog */
 const HOSTILE = [
@@ -44,7 +44,7 @@ async function tapAndExpectInert(page: Page, app: AppFixture, row: Locator, name
 
 test('an SVG and an HTML attachment of a work log are saved, never opened', async ({ page, app, context }) => {
   const seen = watchBrowser(page, context)
-  await logIn(page, app, 'admin')
+  await logIn(page, app, 'admin', { open: true, confirmed: true, idle: true })
   const list = await openAsTile(page, app, 'y_main/worklog_main')
   await expect(list.locator('.day-group').first()).toBeVisible()
 
@@ -136,7 +136,7 @@ test.describe('at a position', () => {
       status: 200, contentType: 'application/json',
       json: { address: `内蒙古自治区呼和浩特市<b>赛罕区</b>`, province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '<i>大学东街</i>', streetNum: '1号', poiname },
     }))
-    await logIn(page, app, 'worker')
+    await logIn(page, app, 'worker', { open: true, confirmed: true, idle: true })
     const w = await openAsTile(page, app, 'y_manage/check_map')
     await expect(w.locator('.address-text')).toHaveText('内蒙古自治区呼和浩特市<b>赛罕区</b>')
     const marker = w.locator('.leaflet-marker-icon')
