@@ -29,6 +29,7 @@ import { configureServices, config } from '@/core/config'
 import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/session'
 import type { UserInfo } from '@/core/types'
 import { loadPage } from '@/registry'
+import { resetExpiry } from '@/core/expiry'
 
 export interface ScriptedReply {
   /** substring or RegExp of the request address */
@@ -40,6 +41,8 @@ export interface ScriptedReply {
   delay?: number
   /** the delay does not end at the request's abort, as on the phone's native HTTP */
   ignoreAbort?: boolean
+  /** no reply at all: the connection drops (after `delay`, when given) */
+  drop?: boolean
 }
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
@@ -103,6 +106,7 @@ export interface TestApp {
 export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetWindows()
   resetStores()
+  resetExpiry()
   dialogLog.length = 0
   runtimeLog.length = 0
   setDialogResponder(null)
@@ -137,6 +141,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         })
       }
       if (!r) return new Response('not found', { status: 404 })
+      if (r.drop) throw new TypeError('Failed to fetch')
       if (r.json !== undefined) return new Response(JSON.stringify(r.json), { status: r.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
       return new Response(r.text ?? '', { status: r.status ?? 200, headers: { 'content-type': 'text/plain' } })
     })

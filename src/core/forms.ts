@@ -17,9 +17,10 @@
 //
 // A form whose reply is not the usual one says so once, when it is made:
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
-import { reactive } from 'vue'
+import { getCurrentInstance, inject, reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
+import { run, usePage, WINDOW_KEY, type AppWindow, type PageApi } from '@/platform/windows'
+import { beginSave, failureTold, setWindowSaved, windowSaved } from './request'
 import { useApi, type Api } from './api'
 import { isOk, isState, msgOr } from './replies'
 import { userOrEmpty } from './session'
@@ -193,19 +194,41 @@ export function choices<K extends string>(rec: Record<string, string | undefined
 
 // ---- saving -------------------------------------------------------------------------
 export interface SaveOnce {
-  /** true from the tap until the reply (the save button is disabled meanwhile) */
+  /**
+   * true from the tap until the reply (the save button is disabled meanwhile), and for
+   * good once the save went through: the form is closing and takes no second save
+   */
   busy: boolean
-  /** runs one save; a tap while one is under way does nothing */
+  /**
+   * runs one save; a tap while one is under way, or after one went through, does
+   * nothing. The requests the window sends meanwhile belong to the save: the first that
+   * fails says so (no reply, the service's `msg`, or the fail text)
+   */
   run(fn: () => unknown): Promise<void>
 }
 
-export function useSaveOnce(): SaveOnce {
+/** the save of this form window went through: no further save until it closes */
+export function markSaved(page: { uid?: number; onClose?: (fn: () => void) => void }): void {
+  const uid = page.uid
+  if (uid === undefined) return
+  setWindowSaved(uid)
+  page.onClose?.(() => setWindowSaved(uid, false))
+}
+
+/** the save state of the window being set up (call it in set-up) */
+export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
+  const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
   const state = reactive({
     busy: false,
     async run(fn: () => unknown) {
       if (state.busy) return
+      const end = beginSave(w, failText)
+      if (!end) return
       state.busy = true
-      try { await fn() } finally { state.busy = false }
+      try { await fn() } finally {
+        end()
+        state.busy = windowSaved(w)
+      }
     },
   })
   return state
@@ -220,7 +243,8 @@ export const SAVE_FAILED = '保存失败'
  * What a form opened from a list does after a save: "保存成功", the opener's function `fn`
  * (its reload), and the form closed 100 ms later.
  */
-export function savedBackTo(page: { opener(): AppWindow | null; close(): void }, fn: string): void {
+export function savedBackTo(page: { uid?: number; opener(): AppWindow | null; close(): void; onClose?: (fn: () => void) => void }, fn: string): void {
+  markSaved(page)
   toast(SAVED)
   run(page.opener(), fn)
   setTimeout(() => page.close(), 100)
@@ -251,6 +275,7 @@ export interface SaveReply<P = PageApi> {
  */
 export function settleSave<P extends { close(): void }>(reply: unknown, form: P, how: SaveReply<P> = {}): boolean {
   if (how.ok ? how.ok(reply) : isOk(reply)) {
+    markSaved(form as { uid?: number })
     if (how.success) how.success(reply, form)
     else {
       toast(SAVED)
@@ -268,13 +293,18 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
  * `pulldownRefresh` …), and the form left 100 ms later.
  */
 export function savedToOpener<P extends object>(page: PageApi<P>, report: string, quiet = false): void {
+  markSaved(page)
   if (!quiet) toast(SAVED)
   run(page.opener(), report)
   setTimeout(() => page.close(), 100)
 }
 
-/** a refused save: the service's `msg`, or "保存失败" when it gives none (or no reply came) */
+/**
+ * A refused save: the service's `msg`, or "保存失败" when it gives none. No reply at all
+ * has been told already by the request layer (or, outside a save, is "保存失败").
+ */
 export function refused(reply: unknown): void {
+  if (reply === null && failureTold()) return
   toast(refusalText(reply, SAVE_FAILED))
 }
 
@@ -338,7 +368,7 @@ export function useForm<P extends object = Record<string, unknown>>(gates: reado
   const api = useApi()
   const user = userOrEmpty()
   const allowed = guardPage(page, gates, user)
-  const saving = useSaveOnce()
+  const saving = useSaveOnce(reply.failText)
   return {
     page,
     api,
