@@ -3,6 +3,7 @@
 // letter of a multiple-choice question), when a paper is complete, and how an answered
 // paper is marked in review.
 import { getUrl } from './session'
+import { fire, getWindow } from '@/platform/windows'
 
 export interface ExamPaper { guid: string; title?: string; ts?: string; zd_state?: number | string }
 
@@ -118,4 +119,12 @@ export function wrongCount(point: unknown, total: unknown): number {
 export function orZero(v: unknown): string | number {
   if (v === undefined || v === null || v === '' || v === false || v === 0 || v === '0') return 0
   return typeof v === 'number' ? v : String(v)
+}
+
+/** the window of the exam home */
+export const EXAM_HOME = 'answer_main'
+
+/** a paper was scored: the exam home, open beneath, shows the new points and count */
+export function tellExamHome(): void {
+  fire(getWindow(EXAM_HOME), 'refresh')
 }

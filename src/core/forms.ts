@@ -192,6 +192,33 @@ export function choices<K extends string>(rec: Record<string, string | undefined
   return out
 }
 
+// ---- filling from a reply ----------------------------------------------------------------
+/**
+ * A form filled from a reply that may come after the user has begun typing: `untouched`
+ * takes the record as the form opened, and `fill` later copies a reply's fields only
+ * into fields that still hold their opening value, so typed text is neither replaced nor
+ * glued to the stored one. `fill` gives the fields it filled.
+ *   const fresh = untouched(rec)      // once the opening values are set
+ *   const filled = fresh.fill(row)    // when the reply comes
+ *   if (filled.has('sex')) picks.sex.set(…)
+ */
+export function untouched<T extends object>(rec: T): { fill(row: Partial<T>): Set<keyof T>; is(key: keyof T): boolean } {
+  const at: Partial<T> = { ...rec }
+  const is = (key: keyof T) => rec[key] === at[key]
+  return {
+    is,
+    fill(row) {
+      const filled = new Set<keyof T>()
+      for (const key of Object.keys(row) as (keyof T)[]) {
+        if (!is(key)) continue
+        rec[key] = row[key] as T[keyof T]
+        filled.add(key)
+      }
+      return filled
+    },
+  }
+}
+
 // ---- saving -------------------------------------------------------------------------
 export interface SaveOnce {
   /**

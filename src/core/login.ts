@@ -14,6 +14,7 @@ import { config } from './config'
 import { apiFor } from './api'
 import { refreshDirectory } from './directory'
 import { returnAfterLogin } from './expiry'
+import { EXAM_HOME } from './exams'
 import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
@@ -167,7 +168,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   if (examOnly) setSpecialRole(EXAM_ONLY_ROLE)
   if (returnAfterLogin(user, win)) return { ok: true, examOnly, opened: null }
   if (examOnly) {
-    const opened = openWindow('y_answer/main', 'answer_main', { opener: win })
+    const opened = openWindow('y_answer/main', EXAM_HOME, { opener: win })
     return { ok: true, examOnly: true, opened }
   }
   return { ok: true, examOnly: false, opened: reopenLaunchPage(win) }
