@@ -99,6 +99,8 @@ export interface TestApp {
   text(w: AppWindow): string
   /** requests the sandbox received whose path contains `path` */
   sent(path: string): any[]
+  /** sandbox mode: the next `times` requests whose address contains `path` get no reply (the connection drops) */
+  drop(path: string, times?: number): void
   runtime: typeof runtimeLog
   stop(): Promise<void>
 }
@@ -290,6 +292,18 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     els: (w, selector) => [...t.root(w).querySelectorAll(selector)] as any,
     text: w => t.root(w).textContent ?? '',
     sent: path => (sandbox ? sandbox.requests.filter((r: any) => r.path.includes(path)) : calls.filter(c => c.url.includes(path))),
+    drop(path, times = 1) {
+      if (!sandbox) throw new Error('scripted replies drop with { drop: true }')
+      let left = times
+      setTransport(async (url, init) => {
+        if (left > 0 && url.includes(path)) {
+          left -= 1
+          if (left === 0) setTransport(null)
+          throw new TypeError('Failed to fetch')
+        }
+        return globalThis.fetch(url, init)
+      })
+    },
     runtime: runtimeLog,
     async stop() {
       for (const drop of [...held]) drop()
