@@ -310,7 +310,8 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
     }
     return true
   }
-  toast(refusalText(reply, how.failText ?? SAVE_FAILED))
+  // no reply at all has been told by the request layer already
+  if (!(reply === null && failureTold())) toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
 }
 
