@@ -132,8 +132,10 @@ describe.each(FORMS)('$name under faults', c => {
 
   it('a second tap right after a successful save sends nothing', async () => {
     const { w } = await openCase(c)
-    await t.tap(w, c.button ?? '.save-button')
-    // the reply is in and the form closes a moment later: a tap in that gap
+    const before = t.toasts().length
+    t.el(w, c.button ?? '.save-button').click()
+    // the reply is in ("保存成功") and the form closes a moment later: a tap in that gap
+    await t.waitFor(() => t.toasts().length > before)
     if (!w.closed) t.el(w, c.button ?? '.save-button').click()
     await t.settle(200)
     expect(saves(c)).toHaveLength(1)
