@@ -3,8 +3,8 @@
 // tap right after "保存成功" sends nothing more.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
-import { input, openPicker, options, pick, type } from '../../tests/formTesting'
-import type { AppWindow } from '@/platform/windows'
+import { input, openPicker, options, pick, storeUser, type } from '../../tests/formTesting'
+import { openWindow, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -140,5 +140,93 @@ describe.each(FORMS)('$name under faults', c => {
     await t.settle(200)
     expect(saves(c)).toHaveLength(1)
     expect(w.closed).toBe(true)
+  })
+})
+
+describe('a reply that comes after the typing', () => {
+  it('the resume form keeps what was typed under a stored resume that answers 3 s late, and fills the rest', async () => {
+    const stored = { guid: 'R1', realename: '张旧名', address: '昆明市五华区', worktype: '01', minwages: '4000', maxwages: '6000', state: '0', sex: '0', jobexperience: '五年木工' }
+    t = await startApp({
+      sandbox: false,
+      replies: [
+        { match: 'Dic/GetDataDicByType', json: { success: true, rows: [{ code: '01', name: '木工' }, { code: '02', name: '钢筋工' }] } },
+        { match: 'Nmg/Search', json: { success: true, rows: [stored] }, delay: 3000 },
+        { match: 'Resume/SaveResumeInfo', json: { success: true } },
+      ],
+    })
+    storeUser({ guid: 'U7', phone: '13912345678' })
+    const w = openWindow('y_mines/add_resume?guid=R1', 'add_resume', { opener: null })
+    await t.waitFor(() => w.loaded)
+    // typed while the stored resume is still on its way
+    const edit = (name: string, text: string) => {
+      const i = t.el<HTMLInputElement | HTMLTextAreaElement>(w, `[name="${name}"]`)
+      i.value = text
+      i.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    edit('realename', '王五')
+    edit('jobexperience', '')
+    edit('jobexperience', '钢筋绑扎三年')
+    await t.settle(0, 8000)
+    expect(t.el<HTMLInputElement>(w, 'input[name="realename"]').value).toBe('王五')
+    expect(t.el<HTMLTextAreaElement>(w, 'textarea[name="jobexperience"]').value).toBe('钢筋绑扎三年')
+    // what the user left alone comes from the stored resume
+    expect(t.el<HTMLInputElement>(w, 'input[name="address"]').value).toBe('昆明市五华区')
+    await t.tap(w, '.add-resume-actions .van-button')
+    const sent = t.calls.filter(c => c.url.includes('Resume/SaveResumeInfo'))
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ guid: 'R1', realename: '王五', jobexperience: '钢筋绑扎三年', address: '昆明市五华区', worktype: '01', minwages: '4000' })
+  })
+})
+
+describe('a save answered 401', () => {
+  async function expireOnSave() {
+    t = await startApp()
+    await t.signIn('admin')
+    const w = await t.open('y_main/team', { id: 'team' })
+    await FORMS[0].fill(w)
+    t.sandbox!.fault({ path: 'TeamMaster/SaveTeam', status: 401, times: 1 })
+    await t.tap(w, '.save-button')
+    expect(t.toasts()).toEqual(['登录失效，请重新登陆！'])
+    const login = t.window('login')!
+    expect(login.visible).toBe(true)
+    expect(w.closed).toBe(false)
+    return { w, login }
+  }
+  async function signInAt(login: AppWindow, account: string) {
+    const box = (name: string, text: string) => {
+      const i = t.el<HTMLInputElement>(login, `input[name="${name}"]`)
+      i.value = text
+      i.dispatchEvent(new Event('input'))
+    }
+    box('account', account)
+    box('password', 'demo123')
+    await t.settle()
+    t.el(login, '.login-agree').click()
+    await t.settle()
+    t.el(login, '.login-button').click()
+    await t.settle()
+    await t.settle()
+  }
+
+  it('opens the login over the form; the same user signing in again is back at the filled form and saves once', async () => {
+    const { w, login } = await expireOnSave()
+    await signInAt(login, 'admin')
+    expect(t.toasts()).toContain('登录成功！')
+    expect(login.closed).toBe(true)
+    expect(t.window('index')).toBeUndefined()
+    expect(w.closed).toBe(false)
+    expect(input(t, w, '班组名称：').value).toBe('测试钢筋九班')
+    await t.tap(w, '.save-button')
+    await t.settle(150)
+    expect(t.sent('TeamMaster/SaveTeam').filter((r: any) => !r.fault)).toHaveLength(1)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+  })
+
+  it('another user signing in starts afresh: the old form is gone', async () => {
+    const { w, login } = await expireOnSave()
+    await signInAt(login, 'sub1')
+    expect(t.toasts()).toContain('登录成功！')
+    expect(w.closed).toBe(true)
+    expect(t.window('index')).toBeDefined()
   })
 })
