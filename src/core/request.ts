@@ -14,7 +14,7 @@
 // or null when no reply came (status, time-out, network, a text that is not JSON where
 // JSON was promised): a failed request runs none of the success handlers.
 import { request, type HttpBody, type HttpResult, type FormValue, type UploadFile } from '@/platform/http'
-import { beginBlocking, beginLoading, openWindow, type AppWindow } from '@/platform/windows'
+import { beginBlocking, beginLoading, type AppWindow } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import { sessionHasExpired, unauthorized } from './expiry'
 import { log, errorText } from '@/platform/log'
