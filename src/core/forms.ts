@@ -261,6 +261,20 @@ export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
   return state
 }
 
+/**
+ * A save or a delete that a tap sends outside a form's save button (a list row's 删除, a
+ * detail's 删除): its failures speak once, as a form's do. Undefined when it was not sent
+ * (a save of the window already went through).
+ */
+export async function asSave<T>(api: Pick<Api, 'beginSave'>, fn: () => Promise<T>, failText = SAVE_FAILED): Promise<T | undefined> {
+  const end = api.beginSave(failText)
+  if (!end) return undefined
+  try { return await fn() } finally { end() }
+}
+
+/** the failure text of a delete that got no usable reply */
+export const DELETE_FAILED = '删除失败'
+
 /** the success toast of a save */
 export const SAVED = '保存成功'
 /** the refusal toast of a save whose reply gives no message */
