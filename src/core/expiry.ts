@@ -8,7 +8,8 @@
 // returns to the login then, silently from a page in the app root, with the toast from
 // a page below it.
 import { toast } from '@/platform/dialogs'
-import { allWindows, closeWindow, openWindow, type AppWindow } from '@/platform/windows'
+import { closeWindow, openWindow, type AppWindow } from '@/platform/windows'
+import { closeAllBut } from './logout'
 import { getUserInfo } from './session'
 import type { UserInfo } from './types'
 
@@ -69,16 +70,7 @@ export function returnAfterLogin(user: Partial<UserInfo>, login: AppWindow | nul
     closeWindow(login)
     return true
   }
-  for (const w of allWindows()) {
-    if (w === login || (w.id === 'index' && !w.parent) || w.closed) continue
-    if (login && isAncestor(w, login)) continue
-    closeWindow(w)
-  }
-  return false
-}
-
-function isAncestor(w: AppWindow, of: AppWindow): boolean {
-  for (let p = of.parent; p; p = p.parent) if (p === w) return true
+  closeAllBut(login)
   return false
 }
 

@@ -3,7 +3,7 @@
 // tap right after "保存成功" sends nothing more.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
-import { input, openPicker, options, pick, storeUser, type } from '../../tests/formTesting'
+import { input, openPicker, options, pick, pickIn, storeUser, type } from '../../tests/formTesting'
 import { openWindow, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
@@ -56,10 +56,7 @@ const FORMS: FormCase[] = [
     async fill(w) {
       await type(t, w, '金额：', '25')
       await pick(t, w, '账户类型：')
-      t.el(w, '#use-out .van-field').click()
-      await t.settle()
-      t.el(w, '#use-out .van-picker__confirm').click()
-      await t.settle()
+      await pickIn(t, w, '#use-out')
       return () => input(t, w, '金额：').value
     },
   },

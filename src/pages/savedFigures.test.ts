@@ -3,7 +3,7 @@
 // inspection task's record line after a rectification step.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
-import { pick, storeUser, type } from '../../tests/formTesting'
+import { pick, pickIn, storeUser, type } from '../../tests/formTesting'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp
@@ -20,10 +20,7 @@ describe('figures after a save', () => {
     const form = t.window('bookkeeping_insert')!
     await type(t, form, '金额：', '25')
     await pick(t, form, '账户类型：')
-    t.el(form, '#use-out .van-field').click()
-    await t.settle()
-    t.el(form, '#use-out .van-picker__confirm').click()
-    await t.settle()
+    await pickIn(t, form, '#use-out')
     await t.tap(form, '.save-button')
     await t.settle(150)
     expect(form.closed).toBe(true)
