@@ -47,7 +47,8 @@ export function unauthorized(w: AppWindow | null, returnsWithoutSession: boolean
   if (signedIn()) {
     expiredUser = whoIs(getUserInfo())
     toast(EXPIRED)
-    openLogin(w)
+    // a login left without signing in ends the wait: the next 401 tells again
+    openLogin(w).closeHandlers.push(() => { expiredUser = null })
     return true
   }
   if (!returnsWithoutSession) return false

@@ -395,8 +395,10 @@ export interface FormPage<P extends object = Record<string, unknown>> {
    * message and sends nothing), then `send`, which hands the reply to `done`: a success
    * does what the form's `SaveReply` says (by default: "保存成功" and the window closed),
    * a refusal toasts the service's `msg` or the form's fail text and keeps the form as
-   * typed. A tap while a save is under way does nothing; the button is disabled until
-   * `send` has settled, whatever it ends with.
+   * typed. A request of `send` that gets no reply, an HTTP error or a reply that is not
+   * JSON says so once ("网络连接失败！", the reply's `msg`, or the fail text). A tap
+   * while a save is under way does nothing; the button is disabled until `send` has
+   * settled, and for good once the save went through (the form is closing).
    */
   save(checks: Check[], send: (done: (reply: unknown) => boolean) => unknown): Promise<void>
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { openWindow, resetWindows, getWindow } from '@/platform/windows'
+import { closeWindow, openWindow, resetWindows, getWindow } from '@/platform/windows'
 import { dialogLog } from '@/platform/dialogs'
 import { resetStores, sessionStore } from '@/platform/storage'
 import { config } from './config'
@@ -391,5 +391,16 @@ describe('a dead session', () => {
     expect(login2.closed).toBe(false)
     // a login that no expiry opened goes on as it always does
     expect(returnAfterLogin(user('U2'), login2)).toBe(false)
+  })
+
+  it('a login closed without signing in lets the next 401 tell again', async () => {
+    setUserInfo(user('U1'))
+    answer = () => json({}, 401)
+    const form = openWindow('y_main/team', 'team')
+    await apiFor(form).app.post('Nmg/Search', {}, true)
+    closeWindow(getWindow('login'))
+    await apiFor(form).app.post('Nmg/Search', {}, true)
+    expect(toasts()).toEqual(['登录失效，请重新登陆！', '登录失效，请重新登陆！'])
+    expect(getWindow('login')?.visible).toBe(true)
   })
 })

@@ -4,8 +4,9 @@
 //
 // The owner window is carried explicitly, never looked up when the reply comes: its
 // counted overlay "加载中..." goes up and comes down on that window, a synchronous call
-// blocks that window only, and a 401 opens the login over it, after any number of
-// `await`s and whichever window is on top by then. Pages get functions bound to their
+// blocks that window only, a failure of a save under way in that window is told there,
+// and a 401 opens the login over it (core/expiry.ts), after any number of `await`s and
+// whichever window is on top by then. Pages get functions bound to their
 // own window from `useApi()` (core/api.ts); code that belongs to no page (start-up,
 // tests) may use the unbound module functions, whose owner is the top window at the
 // moment of the call.
