@@ -20,7 +20,7 @@ import { WINDOW_KEY, topWindow, type AppWindow } from '@/platform/windows'
 import { appFunctions, type AppFunctions } from './app'
 import { appCurrFunctions, type AppCurrFunctions } from './appCurr'
 import { hideLoadingOn, showLoadingOn } from './loading'
-import { beginSave, sendFiles, type UploadResult, type UploadSpec } from './request'
+import { beginSave, sendFiles, type SaveEnd, type UploadResult, type UploadSpec } from './request'
 
 export interface Api {
   /** `post` to the Labour API */
@@ -36,7 +36,7 @@ export interface Api {
    * starts a save of the window (core/request.ts `beginSave`): its failures speak once;
    * null when a save of the window already went through
    */
-  beginSave(failText?: string): (() => void) | null
+  beginSave(failText?: string): SaveEnd | null
 }
 
 const cache = new WeakMap<AppWindow, Api>()

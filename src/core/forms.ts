@@ -20,7 +20,7 @@
 import { getCurrentInstance, inject, reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { run, usePage, WINDOW_KEY, type AppWindow, type PageApi } from '@/platform/windows'
-import { beginSave, failureTold, setWindowSaved, windowSaved } from './request'
+import { beginSave, failureTold, setWindowSaved, windowSaved, type SaveEnd } from './request'
 import { useApi, type Api } from './api'
 import { isOk, isState, msgOr } from './replies'
 import { userOrEmpty } from './session'
@@ -232,6 +232,8 @@ export interface SaveOnce {
    * fails says so (no reply, the service's `msg`, or the fail text)
    */
   run(fn: () => unknown): Promise<void>
+  /** a failure of the save under way has been told: its refusal adds no second toast */
+  told(): boolean
 }
 
 /** the save of this form window went through: no further save until it closes */
@@ -245,18 +247,22 @@ export function markSaved(page: { uid?: number; onClose?: (fn: () => void) => vo
 /** the save state of the window being set up (call it in set-up) */
 export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
   const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  let current: SaveEnd | null = null
   const state = reactive({
     busy: false,
     async run(fn: () => unknown) {
       if (state.busy) return
       const end = beginSave(w, failText)
       if (!end) return
+      current = end
       state.busy = true
       try { await fn() } finally {
         end()
+        current = null
         state.busy = windowSaved(w)
       }
     },
+    told: () => !!current && current.told(),
   })
   return state
 }
@@ -422,7 +428,11 @@ export function useForm<P extends object = Record<string, unknown>>(gates: reado
     save(checks, send) {
       return saving.run(async () => {
         if (!validate(checks)) return
-        await send(r => settleSave(r, page, reply))
+        await send(r => {
+          // a request of this save that failed has said why already
+          if (saving.told() && !(reply.ok ? reply.ok(r) : isOk(r))) return false
+          return settleSave(r, page, reply)
+        })
       })
     },
   }

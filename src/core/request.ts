@@ -131,18 +131,22 @@ export function windowSaved(w: AppWindow | null): boolean {
  * until then report their failure once. Null when a save of the window already went
  * through: the form is closing and sends nothing more.
  */
-export function beginSave(w: AppWindow | null, failText = '保存失败'): (() => void) | null {
+export function beginSave(w: AppWindow | null, failText = '保存失败'): SaveEnd | null {
   if (windowSaved(w)) return null
-  if (!w) return () => {}
   const run: SaveRun = { failText, told: false }
+  const told = () => run.told
+  if (!w) return Object.assign(() => {}, { told })
   const list = savesOf.get(w) ?? []
   list.push(run)
   savesOf.set(w, list)
-  return () => {
+  return Object.assign(() => {
     const now = savesOf.get(w) ?? []
     savesOf.set(w, now.filter(r => r !== run))
-  }
+  }, { told })
 }
+
+/** ends a save; `told()` is true once one of its failures has been told */
+export type SaveEnd = (() => void) & { told(): boolean }
 
 /** what a failed save says: no reply, or the reply's `msg`, or the fail text */
 export function saveFailureText(f: Pick<FailedRequest, 'reason' | 'responseText'>, failText = '保存失败'): string {
