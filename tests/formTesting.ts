@@ -105,3 +105,11 @@ export async function pickDate(t: TestApp, w: AppWindow, label: string, day: str
   ;(r.querySelector('.van-picker__confirm') as HTMLElement).click()
   await t.settle()
 }
+
+/** confirms the first option of the picker in the element `sel` of the form (a picker that is no labelled row) */
+export async function pickIn(t: TestApp, w: AppWindow, sel: string): Promise<void> {
+  t.el(w, `${sel} .van-field`).click()
+  await t.settle()
+  t.el(w, `${sel} .van-picker__confirm`).click()
+  await t.settle()
+}

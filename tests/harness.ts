@@ -30,6 +30,7 @@ import { configureServices, config } from '@/core/config'
 import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/session'
 import type { UserInfo } from '@/core/types'
 import { loadPage } from '@/registry'
+import { resetExpiry } from '@/core/expiry'
 
 export interface ScriptedReply {
   /** substring or RegExp of the request address */
@@ -41,6 +42,8 @@ export interface ScriptedReply {
   delay?: number
   /** the delay does not end at the request's abort, as on the phone's native HTTP */
   ignoreAbort?: boolean
+  /** no reply at all: the connection drops (after `delay`, when given) */
+  drop?: boolean
 }
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
@@ -117,6 +120,8 @@ export interface TestApp {
   text(w: AppWindow): string
   /** requests the sandbox received whose path contains `path` */
   sent(path: string): any[]
+  /** sandbox mode: the next `times` requests whose address contains `path` get no reply (the connection drops) */
+  drop(path: string, times?: number): void
   runtime: typeof runtimeLog
   stop(): Promise<void>
 }
@@ -124,6 +129,7 @@ export interface TestApp {
 export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetWindows()
   resetStores()
+  resetExpiry()
   dialogLog.length = 0
   runtimeLog.length = 0
   setDialogResponder(null)
@@ -158,6 +164,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         })
       }
       if (!r) return new Response('not found', { status: 404 })
+      if (r.drop) throw new TypeError('Failed to fetch')
       if (r.json !== undefined) return new Response(JSON.stringify(r.json), { status: r.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
       return new Response(r.text ?? '', { status: r.status ?? 200, headers: { 'content-type': 'text/plain' } })
     })
@@ -331,6 +338,18 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
     els: (w, selector) => [...t.root(w).querySelectorAll(selector)] as any,
     text: w => t.root(w).textContent ?? '',
     sent: path => (sandbox ? sandbox.requests.filter((r: any) => r.path.includes(path)) : calls.filter(c => c.url.includes(path))),
+    drop(path, times = 1) {
+      if (!sandbox) throw new Error('scripted replies drop with { drop: true }')
+      let left = times
+      setTransport(async (url, init) => {
+        if (left > 0 && url.includes(path)) {
+          left -= 1
+          if (left === 0) setTransport(null)
+          throw new TypeError('Failed to fetch')
+        }
+        return globalThis.fetch(url, init)
+      })
+    },
     runtime: runtimeLog,
     async stop() {
       for (const drop of [...held]) drop()

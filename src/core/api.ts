@@ -20,7 +20,7 @@ import { WINDOW_KEY, topWindow, type AppWindow } from '@/platform/windows'
 import { appFunctions, type AppFunctions } from './app'
 import { appCurrFunctions, type AppCurrFunctions } from './appCurr'
 import { hideLoadingOn, showLoadingOn } from './loading'
-import { sendFiles, type UploadResult, type UploadSpec } from './request'
+import { beginSave, sendFiles, type SaveEnd, type UploadResult, type UploadSpec } from './request'
 
 export interface Api {
   /** `post` to the Labour API */
@@ -32,6 +32,11 @@ export interface Api {
   /** the page's own overlay with a message; hideLoading takes down every overlay of the window */
   showLoading(message?: string): void
   hideLoading(): void
+  /**
+   * starts a save of the window (core/request.ts `beginSave`): its failures speak once;
+   * null when a save of the window already went through
+   */
+  beginSave(failText?: string): SaveEnd | null
 }
 
 const cache = new WeakMap<AppWindow, Api>()
@@ -49,6 +54,7 @@ export function apiFor(win: AppWindow | null): Api {
     upload: spec => sendFiles(spec, owner),
     showLoading: message => showLoadingOn(win ?? topWindow(), message),
     hideLoading: () => hideLoadingOn(win ?? topWindow()),
+    beginSave: failText => beginSave(win ?? topWindow(), failText),
   }
   if (win) cache.set(win, api)
   return api

@@ -333,6 +333,9 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     async save(opts: SaveOptions<P, F>): Promise<boolean> {
       if (state.busy) return false
       if (opts.rules && !opts.rules()) return false
+      // a save of the window: its failures speak; none after one went through
+      const endSave = api.beginSave()
+      if (!endSave) return false
       state.busy = true
       if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
@@ -345,6 +348,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
         done = await opts.save(entries)
         return done
       } finally {
+        endSave()
         if (opts.overlay !== undefined) api.hideLoading()
         state.busy = false
         if (done) await state.dispose()

@@ -3,6 +3,8 @@
 // letter of a multiple-choice question), when a paper is complete, and how an answered
 // paper is marked in review.
 import { getUrl } from './session'
+import { fire, getWindow } from '@/platform/windows'
+import { EXAM_HOME } from './roles'
 
 export interface ExamPaper { guid: string; title?: string; ts?: string; zd_state?: number | string }
 
@@ -118,4 +120,9 @@ export function wrongCount(point: unknown, total: unknown): number {
 export function orZero(v: unknown): string | number {
   if (v === undefined || v === null || v === '' || v === false || v === 0 || v === '0') return 0
   return typeof v === 'number' ? v : String(v)
+}
+
+/** a paper was scored: the exam home, open beneath, shows the new points and count */
+export function tellExamHome(): void {
+  fire(getWindow(EXAM_HOME.id), 'refresh')
 }

@@ -17,9 +17,10 @@
 //
 // A form whose reply is not the usual one says so once, when it is made:
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
-import { reactive } from 'vue'
+import { getCurrentInstance, inject, reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
+import { run, usePage, WINDOW_KEY, type AppWindow, type PageApi } from '@/platform/windows'
+import { beginSave, failureTold, setWindowSaved, windowSaved, type SaveEnd } from './request'
 import { useApi, type Api } from './api'
 import { isOk, isState, msgOr } from './replies'
 import { userOrEmpty } from './session'
@@ -191,25 +192,94 @@ export function choices<K extends string>(rec: Record<string, string | undefined
   return out
 }
 
-// ---- saving -------------------------------------------------------------------------
-export interface SaveOnce {
-  /** true from the tap until the reply (the save button is disabled meanwhile) */
-  busy: boolean
-  /** runs one save; a tap while one is under way does nothing */
-  run(fn: () => unknown): Promise<void>
+// ---- filling from a reply ----------------------------------------------------------------
+/**
+ * A form filled from a reply that may come after the user has begun typing: `untouched`
+ * takes the record as the form opened, and `fill` later copies a reply's fields only
+ * into fields that still hold their opening value, so typed text is neither replaced nor
+ * glued to the stored one. `fill` gives the fields it filled.
+ *   const fresh = untouched(rec)      // once the opening values are set
+ *   const filled = fresh.fill(row)    // when the reply comes
+ *   if (filled.has('sex')) picks.sex.set(…)
+ */
+export function untouched<T extends object>(rec: T): { fill(row: Partial<T>): Set<keyof T>; is(key: keyof T): boolean } {
+  const at: Partial<T> = { ...rec }
+  const is = (key: keyof T) => rec[key] === at[key]
+  return {
+    is,
+    fill(row) {
+      const filled = new Set<keyof T>()
+      for (const key of Object.keys(row) as (keyof T)[]) {
+        if (!is(key)) continue
+        rec[key] = row[key] as T[keyof T]
+        filled.add(key)
+      }
+      return filled
+    },
+  }
 }
 
-export function useSaveOnce(): SaveOnce {
+// ---- saving -------------------------------------------------------------------------
+export interface SaveOnce {
+  /**
+   * true from the tap until the reply (the save button is disabled meanwhile), and for
+   * good once the save went through: the form is closing and takes no second save
+   */
+  busy: boolean
+  /**
+   * runs one save; a tap while one is under way, or after one went through, does
+   * nothing. The requests the window sends meanwhile belong to the save: the first that
+   * fails says so (no reply, the service's `msg`, or the fail text)
+   */
+  run(fn: () => unknown): Promise<void>
+  /** a failure of the save under way has been told: its refusal adds no second toast */
+  told(): boolean
+}
+
+/** the save of this form window went through: no further save until it closes */
+export function markSaved(page: { uid?: number; onClose?: (fn: () => void) => void }): void {
+  const uid = page.uid
+  if (uid === undefined) return
+  setWindowSaved(uid)
+  page.onClose?.(() => setWindowSaved(uid, false))
+}
+
+/** the save state of the window being set up (call it in set-up) */
+export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
+  const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  let current: SaveEnd | null = null
   const state = reactive({
     busy: false,
     async run(fn: () => unknown) {
       if (state.busy) return
+      const end = beginSave(w, failText)
+      if (!end) return
+      current = end
       state.busy = true
-      try { await fn() } finally { state.busy = false }
+      try { await fn() } finally {
+        end()
+        current = null
+        state.busy = windowSaved(w)
+      }
     },
+    told: () => !!current && current.told(),
   })
   return state
 }
+
+/**
+ * A save or a delete that a tap sends outside a form's save button (a list row's 删除, a
+ * detail's 删除): its failures speak once, as a form's do. Undefined when it was not sent
+ * (a save of the window already went through).
+ */
+export async function asSave<T>(api: Pick<Api, 'beginSave'>, fn: () => Promise<T>, failText = SAVE_FAILED): Promise<T | undefined> {
+  const end = api.beginSave(failText)
+  if (!end) return undefined
+  try { return await fn() } finally { end() }
+}
+
+/** the failure text of a delete that got no usable reply */
+export const DELETE_FAILED = '删除失败'
 
 /** the success toast of a save */
 export const SAVED = '保存成功'
@@ -220,7 +290,8 @@ export const SAVE_FAILED = '保存失败'
  * What a form opened from a list does after a save: "保存成功", the opener's function `fn`
  * (its reload), and the form closed 100 ms later.
  */
-export function savedBackTo(page: { opener(): AppWindow | null; close(): void }, fn: string): void {
+export function savedBackTo(page: { uid?: number; opener(): AppWindow | null; close(): void; onClose?: (fn: () => void) => void }, fn: string): void {
+  markSaved(page)
   toast(SAVED)
   run(page.opener(), fn)
   setTimeout(() => page.close(), 100)
@@ -251,6 +322,7 @@ export interface SaveReply<P = PageApi> {
  */
 export function settleSave<P extends { close(): void }>(reply: unknown, form: P, how: SaveReply<P> = {}): boolean {
   if (how.ok ? how.ok(reply) : isOk(reply)) {
+    markSaved(form as { uid?: number })
     if (how.success) how.success(reply, form)
     else {
       toast(SAVED)
@@ -258,7 +330,8 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
     }
     return true
   }
-  toast(refusalText(reply, how.failText ?? SAVE_FAILED))
+  // no reply at all has been told by the request layer already
+  if (!(reply === null && failureTold())) toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
 }
 
@@ -268,13 +341,18 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
  * `pulldownRefresh` …), and the form left 100 ms later.
  */
 export function savedToOpener<P extends object>(page: PageApi<P>, report: string, quiet = false): void {
+  markSaved(page)
   if (!quiet) toast(SAVED)
   run(page.opener(), report)
   setTimeout(() => page.close(), 100)
 }
 
-/** a refused save: the service's `msg`, or "保存失败" when it gives none (or no reply came) */
+/**
+ * A refused save: the service's `msg`, or "保存失败" when it gives none. No reply at all
+ * has been told already by the request layer (or, outside a save, is "保存失败").
+ */
 export function refused(reply: unknown): void {
+  if (reply === null && failureTold()) return
   toast(refusalText(reply, SAVE_FAILED))
 }
 
@@ -323,8 +401,10 @@ export interface FormPage<P extends object = Record<string, unknown>> {
    * message and sends nothing), then `send`, which hands the reply to `done`: a success
    * does what the form's `SaveReply` says (by default: "保存成功" and the window closed),
    * a refusal toasts the service's `msg` or the form's fail text and keeps the form as
-   * typed. A tap while a save is under way does nothing; the button is disabled until
-   * `send` has settled, whatever it ends with.
+   * typed. A request of `send` that gets no reply, an HTTP error or a reply that is not
+   * JSON says so once ("网络连接失败！", the reply's `msg`, or the fail text). A tap
+   * while a save is under way does nothing; the button is disabled until `send` has
+   * settled, and for good once the save went through (the form is closing).
    */
   save(checks: Check[], send: (done: (reply: unknown) => boolean) => unknown): Promise<void>
 }
@@ -338,7 +418,7 @@ export function useForm<P extends object = Record<string, unknown>>(gates: reado
   const api = useApi()
   const user = userOrEmpty()
   const allowed = guardPage(page, gates, user)
-  const saving = useSaveOnce()
+  const saving = useSaveOnce(reply.failText)
   return {
     page,
     api,
@@ -348,7 +428,11 @@ export function useForm<P extends object = Record<string, unknown>>(gates: reado
     save(checks, send) {
       return saving.run(async () => {
         if (!validate(checks)) return
-        await send(r => settleSave(r, page, reply))
+        await send(r => {
+          // a request of this save that failed has said why already
+          if (saving.told() && !(reply.ok ? reply.ok(r) : isOk(r))) return false
+          return settleSave(r, page, reply)
+        })
       })
     },
   }

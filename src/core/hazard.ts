@@ -13,7 +13,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
 import { getDefaultProject, getUrl } from './session'
-import { stateSave, type ChoiceOption, type SaveReply } from './forms'
+import { asSave, stateSave, DELETE_FAILED, type ChoiceOption, type SaveReply } from './forms'
 import { isState, msgOr, valueIn } from './replies'
 import { getNowFormatDate2 } from './dates'
 import type { FileEntry } from './oss'
@@ -284,7 +284,7 @@ export function useInvestigationTypes(api: Api, comId: string | undefined): Peop
  */
 export async function deleteRow(api: Api, o: { action: string; guid: string; refusal: string | null; close(): void; reload(): void }): Promise<void> {
   if (o.refusal) { toast(o.refusal, { duration: 3500 }); o.close(); return }
-  const r = await api.appCurr.jpost(hdUrl(o.action), { guid: o.guid }, true)
+  const r = await asSave(api, () => api.appCurr.jpost(hdUrl(o.action), { guid: o.guid }, true), DELETE_FAILED)
   if (isState(r)) {
     o.close()
     toast(msgOr(r, '删除成功'), { duration: 3500 })

@@ -14,6 +14,7 @@ import { config } from './config'
 import { apiFor } from './api'
 import { refreshDirectory } from './directory'
 import { buildSystemList } from './systems'
+import { returnAfterLogin } from './expiry'
 import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from './loginSteps'
 import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
@@ -167,9 +168,12 @@ export async function login(account: string, password: string, win: AppWindow | 
   toast(TEXT.done)
   hooks.succeeded?.()
 
-  // 11–12. the exam home for an exam-only user, else the launch page again
-  if (isExamOnly(menusReply)) {
-    setSpecialRole(EXAM_ONLY_ROLE)
+  // 11–12. the exam home for an exam-only user, else the launch page again; the user whose
+  // session ran out goes back to the windows the login covered instead
+  const examOnly = isExamOnly(menusReply)
+  if (examOnly) setSpecialRole(EXAM_ONLY_ROLE)
+  if (returnAfterLogin(user, win)) return { ok: true, examOnly, opened: null }
+  if (examOnly) {
     const opened = openExamHome(win)
     return { ok: true, examOnly: true, opened }
   }

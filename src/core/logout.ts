@@ -22,12 +22,7 @@ export async function logout(from: AppWindow | null): Promise<AppWindow> {
   sessionStore.clear()
   deviceStore.removeItem('first')
   const centre = getWindow(CENTRE_CHILD)
-  for (const w of allWindows()) {
-    if (w === from || isLaunchWindow(w) || w.closed) continue
-    // a window that holds the caller stays with it
-    if (from && isAncestor(w, from)) continue
-    closeWindow(w)
-  }
+  closeAllBut(from)
   if (centre && !centre.closed) fire(centre, 'gohome')
   const stored = Promise.all([sessionStore.written(), deviceStore.written()])
   const login = openWindow('login', 'login', { newWindow: true, waiting: '正在加载...', opener: from })
@@ -36,6 +31,16 @@ export async function logout(from: AppWindow | null): Promise<AppWindow> {
     restart()
   }
   return login
+}
+
+/** closes every window but `keep` (with the windows that hold it) and the launch window */
+export function closeAllBut(keep: AppWindow | null): void {
+  for (const w of allWindows()) {
+    if (w === keep || isLaunchWindow(w) || w.closed) continue
+    // a window that holds the kept one stays with it
+    if (keep && isAncestor(w, keep)) continue
+    closeWindow(w)
+  }
 }
 
 function isAncestor(w: AppWindow, of: AppWindow): boolean {

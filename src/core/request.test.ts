@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setTransport } from '@/platform/http'
-import { openWindow, resetWindows, getWindow } from '@/platform/windows'
+import { closeWindow, openWindow, resetWindows, getWindow } from '@/platform/windows'
 import { dialogLog } from '@/platform/dialogs'
 import { resetStores, sessionStore } from '@/platform/storage'
 import { config } from './config'
@@ -8,7 +8,10 @@ import * as app from './app'
 import * as appCurr from './appCurr'
 import { apiFor } from './api'
 import { refreshDirectory, storeDirectory } from './directory'
-import { currentImg, currentPturl } from './session'
+import { currentImg, currentPturl, setUserInfo } from './session'
+import { beginSave } from './request'
+import { resetExpiry, returnAfterLogin } from './expiry'
+import type { UserInfo } from './types'
 
 interface Seen { url: string; method: string; headers: Record<string, string>; body: any }
 let seen: Seen[] = []
@@ -21,6 +24,7 @@ function json(body: unknown, status = 200) {
 beforeEach(() => {
   resetWindows()
   resetStores()
+  resetExpiry()
   dialogLog.length = 0
   seen = []
   setTransport(async (url, init) => {
@@ -288,5 +292,115 @@ describe('session accessors', () => {
     expect(sessionStore.getItem('$person')).toBe('http://p')
     expect(appCurr.getUrl('$person')).toBe('http://p')
     expect(appCurr.getUrl('person')).toBe('')
+  })
+})
+
+describe('a save that fails says so; a load that fails stays silent', () => {
+  const notJson = () => new Response('<html>busy</html>', { status: 200, headers: { 'content-type': 'application/json' } })
+  it.each([
+    ['no connection', () => { throw new TypeError('Failed to fetch') }, '网络连接失败！'],
+    ['HTTP 500 with a msg', () => json({ success: false, msg: '数据库忙' }, 500), '数据库忙'],
+    ['HTTP 500 without a msg', () => json({ success: false }, 500), '保存失败'],
+    ['HTTP 502 with a page of text', () => new Response('<h1>Bad gateway</h1>', { status: 502 }), '保存失败'],
+    ['a reply marked JSON that is not', notJson, '保存失败'],
+  ])('%s: the save toasts "%s", the load nothing', async (_n, reply, text) => {
+    answer = reply as any
+    const w = openWindow('y_manage/bookkeeping_insert', 'bookkeeping_insert')
+    const api = apiFor(w)
+    const handler = vi.fn()
+    await api.app.post('Nmg/Search', {}, true, handler)
+    expect(toasts()).toEqual([])
+    const end = beginSave(w)!
+    await api.app.post('Nmg/Save', {}, true, handler)
+    end()
+    expect(handler).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([text])
+  })
+
+  it('tells once per save however many of its requests fail, and again at the next save', async () => {
+    answer = () => { throw new TypeError('Failed to fetch') }
+    const w = openWindow('y_scyftx/safety_disclosure_add', 'safety_disclosure_add')
+    const api = apiFor(w)
+    const end = beginSave(w)!
+    await Promise.all([api.appCurr.jpost2('http://gw/a', {}, true), api.appCurr.jpost('http://gw/b', {}, true)])
+    end()
+    expect(toasts()).toEqual(['网络连接失败！'])
+    const again = beginSave(w, '绑定失败')!
+    answer = () => json({}, 500)
+    await api.appCurr.postNo('http://bracelet/bind', {}, true)
+    again()
+    expect(toasts()).toEqual(['网络连接失败！', '绑定失败'])
+  })
+
+  it('a save belongs to its window: another window\'s failing load stays silent meanwhile', async () => {
+    answer = () => json({}, 500)
+    const form = openWindow('y_mines/add_resume', 'add_resume')
+    const list = openWindow('y_mines/myresume', 'myresume')
+    const end = beginSave(form)!
+    await apiFor(list).app.post('Nmg/Search', {}, true)
+    end()
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('a dead session', () => {
+  const user = (guid: string) => ({ guid, loginid: guid, name: '测试', comid: 'C1' }) as unknown as UserInfo
+
+  it('a 401 from any service while signed in toasts once and opens the login over the windows', async () => {
+    setUserInfo(user('U1'))
+    answer = () => json({}, 401)
+    const home = openWindow('y_manager/home', 'home')
+    const form = openWindow('y_main/team', 'team')
+    const loads = [
+      apiFor(home).app.post('Nmg/Search', {}, true),
+      apiFor(home).appCurr.jpost('http://board/q', {}, true),
+      apiFor(form).appCurr.jget2('http://gw/g', true),
+      apiFor(form).appCurr.post(config.sysmurl + 'Common/Search', {}, true),
+    ]
+    await Promise.all(loads)
+    expect(toasts()).toEqual(['登录失效，请重新登陆！'])
+    expect(getWindow('login')?.visible).toBe(true)
+    // the windows under the login stay as they were
+    expect(getWindow('home')?.closed).toBe(false)
+    expect(getWindow('team')?.closed).toBe(false)
+    // a save meanwhile adds no "保存失败" under the login
+    const end = beginSave(form)!
+    await apiFor(form).app.post('Team/SaveTeam', {}, true)
+    end()
+    expect(toasts()).toEqual(['登录失效，请重新登陆！'])
+  })
+
+  it('the same user signing in again goes back to the windows; another user starts afresh', async () => {
+    setUserInfo(user('U1'))
+    answer = () => json({}, 401)
+    openWindow('index', 'index')
+    const form = openWindow('y_main/team', 'team')
+    await apiFor(form).app.post('Nmg/Search', {}, true)
+    const login = getWindow('login')!
+    expect(returnAfterLogin(user('U1'), login)).toBe(true)
+    expect(login.closed).toBe(true)
+    expect(form.closed).toBe(false)
+    // a later expiry tells again, and now somebody else signs in
+    dialogLog.length = 0
+    await apiFor(form).app.post('Nmg/Search', {}, true)
+    expect(toasts()).toEqual(['登录失效，请重新登陆！'])
+    const login2 = getWindow('login')!
+    expect(returnAfterLogin(user('U2'), login2)).toBe(false)
+    expect(form.closed).toBe(true)
+    expect(getWindow('index')?.closed).toBe(false)
+    expect(login2.closed).toBe(false)
+    // a login that no expiry opened goes on as it always does
+    expect(returnAfterLogin(user('U2'), login2)).toBe(false)
+  })
+
+  it('a login closed without signing in lets the next 401 tell again', async () => {
+    setUserInfo(user('U1'))
+    answer = () => json({}, 401)
+    const form = openWindow('y_main/team', 'team')
+    await apiFor(form).app.post('Nmg/Search', {}, true)
+    closeWindow(getWindow('login'))
+    await apiFor(form).app.post('Nmg/Search', {}, true)
+    expect(toasts()).toEqual(['登录失效，请重新登陆！', '登录失效，请重新登陆！'])
+    expect(getWindow('login')?.visible).toBe(true)
   })
 })

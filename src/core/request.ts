@@ -4,8 +4,9 @@
 //
 // The owner window is carried explicitly, never looked up when the reply comes: its
 // counted overlay "加载中..." goes up and comes down on that window, a synchronous call
-// blocks that window only, and a 401 opens the login over it, after any number of
-// `await`s and whichever window is on top by then. Pages get functions bound to their
+// blocks that window only, a failure of a save under way in that window is told there,
+// and a 401 opens the login over it (core/expiry.ts), after any number of `await`s and
+// whichever window is on top by then. Pages get functions bound to their
 // own window from `useApi()` (core/api.ts); code that belongs to no page (start-up,
 // tests) may use the unbound module functions, whose owner is the top window at the
 // moment of the call.
@@ -14,8 +15,9 @@
 // or null when no reply came (status, time-out, network, a text that is not JSON where
 // JSON was promised): a failed request runs none of the success handlers.
 import { request, type HttpBody, type HttpResult, type FormValue, type UploadFile } from '@/platform/http'
-import { beginBlocking, beginLoading, openWindow, type AppWindow } from '@/platform/windows'
+import { beginBlocking, beginLoading, type AppWindow } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
+import { sessionHasExpired, unauthorized } from './expiry'
 import { log, errorText } from '@/platform/log'
 import { upload as platformUpload, type UploadProgress } from '@/platform/uploader'
 import { config } from './config'
@@ -93,14 +95,89 @@ function authHeader(kind: RequestSpec['auth']): string | undefined {
   return undefined
 }
 
-function isBelowRoot(w: AppWindow | null): boolean {
-  return !!w && w.path.includes('/')
+// ---- saves ---------------------------------------------------------------------------
+// A save (a tap on 保存/提交/发布/确认/删除) runs inside a save of its window: the requests
+// the window starts meanwhile belong to it, and the first of them that fails tells the user
+// (a load that fails stays silent). No reply at all is "网络连接失败！"; an HTTP error or a
+// reply that is not JSON is the reply's `msg`, else the save's fail text. A 401 says
+// "登录失效，请重新登陆！" instead (core/expiry.ts).
+
+export const NO_CONNECTION = '网络连接失败！'
+
+interface SaveRun { failText: string; told: boolean }
+const savesOf = new WeakMap<AppWindow, SaveRun[]>()
+/** windows (by uid) whose save went through: they are closing and take no further save */
+const savedWindows = new Set<number>()
+
+/** the save under way in window `w`, if any (the newest) */
+function saveOf(w: AppWindow | null): SaveRun | null {
+  const list = w ? savesOf.get(w) : undefined
+  return list && list.length ? list[list.length - 1] : null
 }
 
-/** the expired-session return: the login window, with a toast on pages below the root */
-export function expiredSession(w: AppWindow | null): void {
-  if (isBelowRoot(w)) toast('登录失效，请重新登陆！')
-  openWindow('login', 'login', { waiting: '正在加载...', opener: w })
+/** the save of window `uid` went through (`false`: the window has closed, forget it) */
+export function setWindowSaved(uid: number, saved = true): void {
+  if (saved) savedWindows.add(uid)
+  else savedWindows.delete(uid)
+}
+
+/** a save of window `w` went through, and the window has not closed yet */
+export function windowSaved(w: AppWindow | null): boolean {
+  return !!w && savedWindows.has(w.uid)
+}
+
+/**
+ * Starts a save of window `w`; the returned function ends it. Requests the window starts
+ * until then report their failure once. Null when a save of the window already went
+ * through: the form is closing and sends nothing more.
+ */
+export function beginSave(w: AppWindow | null, failText = '保存失败'): SaveEnd | null {
+  if (windowSaved(w)) return null
+  const run: SaveRun = { failText, told: false }
+  const told = () => run.told
+  if (!w) return Object.assign(() => {}, { told })
+  const list = savesOf.get(w) ?? []
+  list.push(run)
+  savesOf.set(w, list)
+  return Object.assign(() => {
+    const now = savesOf.get(w) ?? []
+    savesOf.set(w, now.filter(r => r !== run))
+  }, { told })
+}
+
+/** ends a save; `told()` is true once one of its failures has been told */
+export type SaveEnd = (() => void) & { told(): boolean }
+
+/** what a failed save says: no reply, or the reply's `msg`, or the fail text */
+export function saveFailureText(f: Pick<FailedRequest, 'reason' | 'responseText'>, failText = '保存失败'): string {
+  if (f.reason === 'timeout' || f.reason === 'network') return NO_CONNECTION
+  try {
+    const v = JSON.parse(f.responseText) as unknown
+    const msg = v && typeof v === 'object' ? (v as { msg?: unknown }).msg : undefined
+    if (typeof msg === 'string' && msg.trim() !== '') return msg
+  } catch { /* not JSON: the fail text */ }
+  return failText
+}
+
+let lastTold = false
+/**
+ * The request that ended last failed and the user has been told (a save's failure, a dead
+ * session): a page that finds no reply after it adds no toast of its own.
+ */
+export function failureTold(): boolean { return lastTold }
+
+/** a failed request: a 401 may return to the login; the save it belongs to says so once */
+function reportFailure(w: AppWindow | null, save: SaveRun | null, f: Pick<FailedRequest, 'status' | 'reason' | 'responseText'>, returnsWithoutSession: boolean): void {
+  if (f.status === 401 && (unauthorized(w, returnsWithoutSession) || sessionHasExpired())) {
+    if (save) save.told = true
+    lastTold = true
+    return
+  }
+  if (!save) return
+  lastTold = true
+  if (save.told) return
+  save.told = true
+  toast(saveFailureText(f, save.failText))
 }
 
 function failure(res: HttpResult, reason: FailedRequest['reason']): FailedRequest {
@@ -141,6 +218,7 @@ function readReply(res: HttpResult, mode: RequestSpec['reply']): Outcome {
  */
 export async function send<R = unknown>(spec: RequestSpec, call: CallOptions<R>): Promise<R | null> {
   const w = ownerOf(call.owner)
+  const save = saveOf(w)
   const endOverlay = spec.overlay ? beginLoading(w) : () => {}
   const endBlock = call.async === false ? beginBlocking(w) : () => {}
   const data: Fields = spec.data ?? {}
@@ -162,13 +240,14 @@ export async function send<R = unknown>(spec: RequestSpec, call: CallOptions<R>)
   }
 
   const outcome = readReply(res, spec.reply)
+  lastTold = false
   if (outcome.ok) {
     safeCall(call.handler as Handler<unknown> | undefined, outcome.reply, 'reply handler')
     return outcome.reply as R
   }
   const f = outcome.failed
   logFailure(spec.failureLog, f)
-  if (spec.expiredSessionReturn && f.status === 401) expiredSession(w)
+  reportFailure(w, save, f, !!spec.expiredSessionReturn)
   safeCall(call.fail, f, 'failure handler')
   return null
 }
@@ -260,7 +339,7 @@ export async function sendFiles<R = unknown>(spec: UploadSpec, owner: Owner): Pr
   if (!res.ok) {
     log.info(`upload failed: ${res.status} ${stripQuery(res.url)}`)
     const returns = spec.expiredSessionReturn ?? spec.auth !== 'none'
-    if (returns && res.status === 401) expiredSession(w)
+    if (returns && res.status === 401) unauthorized(w, true)
   }
   return { ok: res.ok, status: res.status, reply, text: res.text, error: res.error }
 }

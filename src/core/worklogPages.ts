@@ -8,6 +8,7 @@ import { toast } from '@/platform/dialogs'
 import type { Api } from './api'
 import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, type DayGroup, type LogKind, type WorkLogRecord } from './worklog'
 import { asText } from './utils'
+import { asSave } from './forms'
 
 export function openKindForm(open: (path: string, id: string) => AppWindow, kind: LogKind): AppWindow {
   const id = KIND_PAGES[kind].form
@@ -28,7 +29,7 @@ export function openKindInfo(page: PageApi, it: WorkLogRecord): AppWindow | null
  * stays, no reply at all leaves it as it was.
  */
 export async function deleteShownLog(api: Api, page: PageApi, id: string): Promise<boolean> {
-  const reply = await deleteLog(api, id)
+  const reply = (await asSave(api, () => deleteLog(api, id), '删除失败')) ?? null
   if (reply === null) return false
   if (!isSaved(reply)) { toast(refusalText(reply, '删除失败')); return false }
   run(page.opener(), 'reload')

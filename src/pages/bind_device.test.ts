@@ -133,7 +133,8 @@ describe('bracelet binding', () => {
     ['a refusal without a reason', { code: 500 }, '绑定失败'],
     ['a refusal with an empty reason', { code: 500, msg: '' }, '绑定失败'],
     ['code "200" as text', { code: '200', msg: '未知' }, '未知'],
-    ['no reply', { status: 502, text: 'bad gateway' }, null],
+    // an HTTP error without a msg: the form's own fail text
+    ['an HTTP error', { status: 502, text: 'bad gateway' }, '绑定失败'],
   ])('%s: the service\'s reason if any, both pages stay', async (_n, reply, message) => {
     const scan = await start()
     t.replies.unshift({ match: BIND, ...('status' in reply ? reply : { json: reply }) })

@@ -93,12 +93,12 @@ describe('start-up', () => {
     expect(index.children.map(c => c.id)).toEqual(['y_manager/index'])
   })
 
-  it('an expired stored token (401) shows the login above the start page, without a toast', async () => {
+  it('an expired stored token (401) shows the login above the start page, with the dead-session toast once', async () => {
     const index = await launch({}, [{ match: 'Common/Search', status: 401, json: {} }])
     const login = t.window('login')!
     expect(index.children.map(c => c.id)).toEqual(['y_manager/index'])
     expect(login.z).toBeGreaterThan(index.z)
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts()).toEqual(['登录失效，请重新登陆！'])
   })
 
   it.each([

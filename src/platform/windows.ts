@@ -419,6 +419,8 @@ export type PageOpenOptions<P extends object = object> = Omit<OpenOptions, 'open
  * optional.
  */
 export interface PageApi<P extends object = Record<string, unknown>> {
+  /** the window's own number, unique for the app's life */
+  readonly uid: number
   readonly id: string
   readonly path: string
   /** the title of a titled window (a title bar with a back button), else undefined */
@@ -461,6 +463,7 @@ export interface PageApi<P extends object = Record<string, unknown>> {
 
 export function pageApi<P extends object = Record<string, unknown>>(w: AppWindow): PageApi<P> {
   return {
+    get uid() { return w.uid },
     get id() { return w.id },
     get path() { return w.path },
     get title() { return w.title },

@@ -259,13 +259,13 @@ describe('amounts (wage_money)', () => {
     expect(saved.map(r => r.actualamount)).toEqual([300])
   })
 
-  it('after a partial failure says 生成失败 once, stays, and sends only the unsaved lines again; a lost reply is a failure', async () => {
+  it('after a partial failure says why once (the failed reply\'s msg), stays, and sends only the unsaved lines again; a lost reply is a failure', async () => {
     const { w, team } = await amounts()
     await batchWith(w, '100')
     t.sandbox!.fault({ path: 'PayRoll/SavePayRollData', status: 500, times: 1 })
     await tap(w, '.wage-generate')
     expect(t.sent('PayRoll/SavePayRollData')).toHaveLength(3)
-    expect(t.toasts()).toEqual(['生成失败'])
+    expect(t.toasts()).toEqual(['sandbox fault 500'])
     expect(w.closed).toBe(false)
     expect(t.els(w, '.wage-saved')).toHaveLength(2)
 
@@ -274,7 +274,7 @@ describe('amounts (wage_money)', () => {
     await tap(w, '.wage-generate')
     const second = t.sent('PayRoll/SavePayRollData').slice(3)
     expect(second).toHaveLength(1)
-    expect(t.toasts()).toEqual(['生成失败', '生成失败'])
+    expect(t.toasts()).toEqual(['sandbox fault 500', 'sandbox fault 502'])
 
     await tap(w, '.wage-generate')
     const third = t.sent('PayRoll/SavePayRollData').slice(4)
@@ -284,7 +284,7 @@ describe('amounts (wage_money)', () => {
     for (const r of team) expect(t.sandbox!.store.labour.find('PAYROLL', { userid: r.pguid, paymonth: month })).toHaveLength(1)
   })
 
-  it('a save that never gets a reply, on a transport deaf to the abort as on the phone, is given up after 600000 ms: 生成失败, overlay down, and the next tap sends that line again', async () => {
+  it('a save that never gets a reply, on a transport deaf to the abort as on the phone, is given up after 600000 ms: 网络连接失败！, overlay down, and the next tap sends that line again', async () => {
     const days: ScriptedReply = { match: 'GetCheckDataForAPP', json: { success: true, total: 1, rows: [{ guid: 'A', workername: '甲', checkdays: 20 }] } }
     t = await startApp({ sandbox: false, replies: [days, { match: 'SavePayRollData', delay: Infinity, ignoreAbort: true }] })
     storeUser({})
@@ -301,7 +301,7 @@ describe('amounts (wage_money)', () => {
       vi.useRealTimers()
     }
     await t.settle()
-    expect(t.toasts()).toEqual(['生成失败'])
+    expect(t.toasts()).toEqual(['网络连接失败！'])
     expect(w.closed).toBe(false)
     expect(w.loading).toBe(0)
     expect(button(w).disabled).toBe(false)

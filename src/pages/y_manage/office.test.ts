@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { setPhotoProvider } from '@/platform/camera'
 import { setFileChooser, setFileProvider } from '@/platform/files'
 import { userOrEmpty } from '@/core/session'
-import { pick, type } from '../../../tests/formTesting'
+import { pick, pickIn, type } from '../../../tests/formTesting'
 import { closeWindow, type AppWindow } from '@/platform/windows'
 import { pageNeeds } from '@/pageSamples'
 
@@ -22,26 +22,19 @@ async function openAs(account: string, path: string, params?: Record<string, unk
   return t.open(path, { params })
 }
 
-/** confirms the first option of the picker in the element `sel` of the form */
-async function pickIn(w: AppWindow, sel: string) {
-  ;(t.el(w, `${sel} .van-field`)).click()
-  await t.settle()
-  ;(t.el(w, `${sel} .van-picker__confirm`)).click()
-  await t.settle()
-}
 
 describe('account-book entry', () => {
   it('keeps each tab\'s own use type: an income is never saved under an expense category', async () => {
     const w = await openAs('worker', 'y_manage/bookkeeping_insert')
     await type(t, w, '金额：', '25')
     await pick(t, w, '账户类型：')
-    await pickIn(w, '#use-out')
+    await pickIn(t, w, '#use-out')
     t.els<HTMLElement>(w, '.van-tab')[1].click()
     await t.settle()
     await t.tap(w, '.save-button')
     expect(t.toasts()).toContain('请选择使用类型')
     expect(t.sent('Nmg/Save')).toHaveLength(0)
-    await pickIn(w, '#use-in')
+    await pickIn(t, w, '#use-in')
     await t.tap(w, '.save-button')
     await t.settle(150)
     const [save] = t.sent('Nmg/Save')
@@ -53,7 +46,7 @@ describe('account-book entry', () => {
   it('asks for the account type first and remembers the one chosen, for this user only', async () => {
     let w = await openAs('worker', 'y_manage/bookkeeping_insert')
     await type(t, w, '金额：', '8')
-    await pickIn(w, '#use-out')
+    await pickIn(t, w, '#use-out')
     await t.tap(w, '.save-button')
     expect(t.toasts()).toEqual(['请选择账户类型'])
     expect(t.sent('Nmg/Save')).toHaveLength(0)

@@ -73,7 +73,8 @@ describe('my resume', () => {
     await t.fill(form, 'input[name="age"]', '52')
     t.sandbox!.fault({ path: 'SaveResumeInfo', status: 500 })
     await t.tap(form, '.add-resume-actions .van-button')
-    expect(t.toasts()).toContain('保存失败')
+    // an HTTP error says the reply's msg
+    expect(t.toasts()).toContain('sandbox fault 500')
     setPhotoProvider(async () => ({ blob: new Blob(['no picture']), name: 'x.jpg' }))
     t.answer(e => (e.kind === 'actionSheet' ? 1 : undefined))
     await t.tap(form, '#photo-row')

@@ -121,7 +121,8 @@ describe('the record form', () => {
     expect(textarea(w, 'content').value).toBe('护栏缺失')
     t.sandbox!.fault({ path: 'hiddenDangerInvestigationRecord/addAndEdit', status: 500, times: 1 })
     await save(t, w)
-    expect(t.toasts().at(-1)).toBe('保存失败')
+    // an HTTP error says the reply's msg
+    expect(t.toasts().at(-1)).toBe('sandbox fault 500')
     await save(t, w)
     const bodies = t.sent('hiddenDangerInvestigationRecord/addAndEdit').map(r => r.body)
     expect(bodies.at(-1)).not.toHaveProperty('hiddenDangerLevelId')
