@@ -1,7 +1,7 @@
 // The credentials the sandbox accepts are the app's own build settings, so the app
 // and its stand-in always agree: the defaults of src/core/config.ts, or the VITE_…
 // values of the environment the sandbox runs in.
-import { buildConfig } from '../src/core/config'
+import { buildConfig } from '../src/core/kit/config'
 import { sandboxZone } from './zone'
 
 export interface SandboxSettings {

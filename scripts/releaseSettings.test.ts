@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os'
 import { basename, join, resolve } from 'node:path'
 import { developmentSettingsOn, isSandboxMode, missingSettings } from './releaseSettings'
-import { RELEASE_SETTINGS } from '../src/core/config'
+import { RELEASE_SETTINGS } from '../src/core/kit/config'
 
 const ROOT = resolve(__dirname, '..')
 const ALL_VALUES = Object.fromEntries(RELEASE_SETTINGS.values.map(n => [n, 'given']))

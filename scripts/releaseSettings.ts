@@ -7,7 +7,7 @@
 //
 //   plugins: [releaseSettings()]          // vite.config.ts
 import { loadEnv, type Plugin } from 'vite'
-import { DEVELOPMENT_SETTINGS, RELEASE_SETTINGS, SANDBOX_MODES } from '../src/core/config.ts'
+import { DEVELOPMENT_SETTINGS, RELEASE_SETTINGS, SANDBOX_MODES } from '../src/core/kit/config.ts'
 
 type Env = Record<string, string | undefined>
 

@@ -6,8 +6,8 @@ import { initStores } from './platform/storage'
 import { allWindows, handleBack, openWindow, setPageResolver, setQuitHandler } from './platform/windows'
 import { onBackButton, quit } from './platform/runtime'
 import { loadPage } from './registry'
-import { config } from './core/config'
-import { installRoleGuard } from './core/roles'
+import { config } from './core/kit/config'
+import { installRoleGuard } from './core/shell/roles'
 
 async function boot() {
   await initStores()

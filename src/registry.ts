@@ -1,7 +1,7 @@
 // Page registry: every src/pages/**/*.vue opens by its path, as its own lazy chunk.
 // An unknown path opens a window saying "页面建设中" instead of failing.
 import type { Component } from 'vue'
-import { config } from './core/config'
+import { config } from './core/kit/config'
 import { inflightCount } from './platform/http'
 import { allWindows, getWindow, openWindow, openPopupPage, prefetchPages, topWindow } from './platform/windows'
 // every start opens the launch page first: it comes in the first chunk rather than after

@@ -2,8 +2,8 @@
 // tap the save button. Used by tests only.
 import type { TestApp } from './harness'
 import type { AppWindow } from '@/platform/windows'
-import { setEncry, setToken, setUserInfo } from '@/core/session'
-import type { UserInfo } from '@/core/types'
+import { setEncry, setToken, setUserInfo } from '@/core/kit/session'
+import type { UserInfo } from '@/core/kit/types'
 
 /** stores a signed-in user the way the login does (scripted-reply tests) */
 export function storeUser(fields: Partial<UserInfo>, token = 'Bearer test-token', encry = 'ENCRY-TEST'): UserInfo {

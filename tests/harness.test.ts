@@ -3,8 +3,8 @@
 // the one the app's own session functions read back.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from './harness'
-import { post } from '@/core/app'
-import { getAccessToken, getEncry, getToken, getUrl, getUserInfo } from '@/core/session'
+import { post } from '@/core/kit/app'
+import { getAccessToken, getEncry, getToken, getUrl, getUserInfo } from '@/core/kit/session'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -26,11 +26,11 @@ import { dialogLog, setDialogResponder, closeAllToasts, type DialogEntry } from 
 import { resetStores } from '@/platform/storage'
 import { setTransport, request, inflightCount } from '@/platform/http'
 import { runtimeLog } from '@/platform/runtime'
-import { configureServices, config } from '@/core/config'
-import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/session'
-import type { UserInfo } from '@/core/types'
+import { configureServices, config } from '@/core/kit/config'
+import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/kit/session'
+import type { UserInfo } from '@/core/kit/types'
 import { loadPage } from '@/registry'
-import { resetExpiry } from '@/core/expiry'
+import { resetExpiry } from '@/core/kit/expiry'
 
 export interface ScriptedReply {
   /** substring or RegExp of the request address */

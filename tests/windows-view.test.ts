@@ -7,7 +7,7 @@ import { startApp, type TestApp } from './harness'
 import {
   openPopupPage, handleBack, openWindow, prefetchPages, resolvedPage, setPageResolver, type AppWindow,
 } from '@/platform/windows'
-import { apiFor } from '@/core/api'
+import { apiFor } from '@/core/kit/api'
 import { showWaiting, toast } from '@/platform/dialogs'
 
 let t: TestApp

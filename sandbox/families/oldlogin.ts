@@ -7,7 +7,7 @@
 // sent back unchanged as Authorization. The Labour API wraps its reply twice: the body
 // is the JSON text of a text that holds {success, msg}, and on success msg is the JSON
 // text of {user, token, encry}.
-import { buildConfig } from '../../src/core/config'
+import { buildConfig } from '../../src/core/kit/config'
 import type { ActionContext } from '../family'
 import type { Row } from '../store'
 import { fail, ok } from '../store'

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import ChartBox from './ChartBox.vue'
 import { charts } from '../../tests/fakeCharts'
-import type { ChartOption } from '@/core/dashboardCharts'
+import type { ChartOption } from '@/core/dashboard/dashboardCharts'
 
 vi.mock('@/platform/charts', () => import('../../tests/fakeCharts'))
 

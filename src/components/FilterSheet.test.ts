@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createSheet, type SheetState } from '@/core/sheet'
+import { createSheet, type SheetState } from '@/core/kit/sheet'
 import FilterSheet from './FilterSheet.vue'
 
 let w: VueWrapper | null = null

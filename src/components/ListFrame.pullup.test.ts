@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
 import ListFrame from './ListFrame.vue'
-import { createPaging, type EndRule } from '@/core/paging'
+import { createPaging, type EndRule } from '@/core/kit/paging'
 
 // happy-dom lays nothing out: give every element the phone's height, so the list's end is
 // always within reach of its edge check

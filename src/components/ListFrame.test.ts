@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import ListFrame from './ListFrame.vue'
-import type { PagedList } from '@/core/paging'
+import type { PagedList } from '@/core/kit/paging'
 
 interface Row { id: number; name: string }
 

@@ -6,7 +6,7 @@ import { nextTick } from 'vue'
 import SideMenu from './SideMenu.vue'
 import { resetStores, sessionStore } from '@/platform/storage'
 import { WINDOW_KEY, allWindows, openWindow, resetWindows, type AppWindow } from '@/platform/windows'
-import { buildSystemList } from '@/core/systems'
+import { buildSystemList } from '@/core/shell/systems'
 import { closeAllToasts } from '@/platform/dialogs'
 
 const mounted: { unmount(): void }[] = []

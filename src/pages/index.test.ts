@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
 import { closeWindow, fire, handleBack, hideWindow, openWindow, resolvedPage, run, setOpenGuard } from '@/platform/windows'
-import { installRoleGuard } from '@/core/roles'
-import { config } from '@/core/config'
+import { installRoleGuard } from '@/core/shell/roles'
+import { config } from '@/core/kit/config'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
 import { handleBack, openWindow, pageApi, resolvedPage, type AppWindow } from '@/platform/windows'
-import { config } from '@/core/config'
-import { isExamOnly } from '@/core/login'
+import { config } from '@/core/kit/config'
+import { isExamOnly } from '@/core/shell/login'
 
 let t: TestApp
 afterEach(async () => {

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
 import { openWindow } from '@/platform/windows'
-import { config } from '@/core/config'
+import { config } from '@/core/kit/config'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

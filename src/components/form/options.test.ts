@@ -3,7 +3,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { storeUser } from '../../../tests/formTesting'
-import { apiFor } from '@/core/api'
+import { apiFor } from '@/core/kit/api'
 import { dictOptions, projectOptions, teamOptions, unitOptions, useOptions, type Option } from './options'
 
 let t: TestApp

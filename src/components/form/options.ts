@@ -3,13 +3,13 @@
 // A list request that fails or replies without `success` gives an empty list. Each takes
 // the form's `api` (useApi(), useForm().api) as its last argument.
 import { reactive } from 'vue'
-import type { Api } from '@/core/api'
-import { config } from '@/core/config'
-import { asText as str } from '@/core/forms'
-import { dataRows, rowsOf } from '@/core/replies'
-import { getUrl } from '@/core/session'
-import type { DictItem } from '@/core/types'
-import { newest } from '@/core/newest'
+import type { Api } from '@/core/kit/api'
+import { config } from '@/core/kit/config'
+import { asText as str } from '@/core/kit/forms'
+import { dataRows, rowsOf } from '@/core/kit/replies'
+import { getUrl } from '@/core/kit/session'
+import type { DictItem } from '@/core/kit/types'
+import { newest } from '@/core/kit/newest'
 
 export interface Option {
   value: string

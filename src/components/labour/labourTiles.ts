@@ -1,6 +1,6 @@
 // The tiles of the older labour home pages, shared by the pages that show them.
-import type { OpenWay, Tile } from '@/core/tiles'
-import { gates, isAdmin, isSubcontractor } from '@/core/access'
+import type { OpenWay, Tile } from '@/core/kit/tiles'
+import { gates, isAdmin, isSubcontractor } from '@/core/kit/access'
 
 /**
  * The nine process tiles in process order: 公司 项目 班组, 花名册 考勤 工资, 请款单 回执单 报表.

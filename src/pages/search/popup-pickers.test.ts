@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { openPicker, type PopupKind } from '@/core/pickers'
+import { openPicker, type PopupKind } from '@/core/kit/pickers'
 import { sessionStore } from '@/platform/storage'
-import { config } from '@/core/config'
+import { config } from '@/core/kit/config'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import { fire, type AppWindow } from '@/platform/windows'
-import { config } from '@/core/config'
+import { config } from '@/core/kit/config'
 import defaultAvatar from '@/components/tabbar/avatar.svg'
 
 let t: TestApp

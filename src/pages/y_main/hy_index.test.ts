@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { getNowFormatMonth, getNowFormatYear } from '@/core/dates'
+import { getNowFormatMonth, getNowFormatYear } from '@/core/kit/dates'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { storeUser } from '../../../tests/formTesting'
-import { config } from '@/core/config'
-import { getNowFormatDate } from '@/core/dates'
+import { config } from '@/core/kit/config'
+import { getNowFormatDate } from '@/core/kit/dates'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

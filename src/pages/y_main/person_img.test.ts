@@ -3,7 +3,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
 import { setPhotoProvider, cameraLog, type PhotoSource } from '@/platform/camera'
-import { config } from '@/core/config'
+import { config } from '@/core/kit/config'
 import { closeWindow } from '@/platform/windows'
 import { sessionStore } from '@/platform/storage'
 import { storeUser } from '../../../tests/formTesting'

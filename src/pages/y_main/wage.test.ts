@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type ScriptedReply } from '../../../tests/harness'
 import { storeUser, pick, openPicker, options, shown, pickDate } from '../../../tests/formTesting'
 import { closeWindow, type AppWindow } from '@/platform/windows'
-import { getNowFormatMonth } from '@/core/dates'
+import { getNowFormatMonth } from '@/core/kit/dates'
 import type { Seed } from '../../../sandbox'
 
 let t: TestApp

@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import { pageApi, type AppWindow } from '@/platform/windows'
 import { injectScan } from '@/platform/scanner'
-import { maskBankCard } from '@/core/mask'
+import { maskBankCard } from '@/core/kit/mask'
 
 const LEADER = { guid: 'U-LEAD', comid: 'C01', type: '2', teamsysno: 'T07' }
 const ROW = {

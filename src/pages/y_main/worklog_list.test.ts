@@ -3,7 +3,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { OTHER, logOf, startWithLogs, type Author, type Log } from '../../../tests/worklogTesting'
 import { openWindow, type AppWindow } from '@/platform/windows'
-import { config } from '@/core/config'
+import { config } from '@/core/kit/config'
 import { fileLog } from '@/platform/files'
 
 let t: TestApp
@@ -239,7 +239,7 @@ describe('the edit form', () => {
 describe('loads that end out of order', () => {
   it('a tab shows its latest load: an older one that ends later is dropped', async () => {
     const { storeUser } = await import('../../../tests/formTesting')
-    const { setAccessToken, setUrl } = await import('@/core/session')
+    const { setAccessToken, setUrl } = await import('@/core/kit/session')
     const log = (id: string, date: string, text: string) => ({ id, type: '施工日志', userName: '王建国', user_id: 'U1', date, construction_progress: text, documents: [] })
     const slow = { code: 200, data: [log('OLD', '2020-01-01', '旧的')], msg: '' }
     const fresh = { code: 200, data: [log('NEW', '2020-02-02', '新的')], msg: '' }

@@ -7,8 +7,8 @@ import { OTHER, logOf, startWithLogs } from '../../../tests/worklogTesting'
 import { setPhotoProvider } from '@/platform/camera'
 import { setFileChooser } from '@/platform/files'
 import { closeWindow, openWindow, type AppWindow } from '@/platform/windows'
-import { config } from '@/core/config'
-import { DAY_FIELDS, WEATHER_FIELDS } from '@/core/worklog'
+import { config } from '@/core/kit/config'
+import { DAY_FIELDS, WEATHER_FIELDS } from '@/core/worklog/worklog'
 
 let t: TestApp
 afterEach(async () => {
@@ -255,7 +255,7 @@ describe('the construction log\'s older edit page', () => {
   })
 
   it('reads the project list in either form', async () => {
-    const { anyProjectChoices } = await import('@/core/worklog')
+    const { anyProjectChoices } = await import('@/core/worklog/worklog')
     expect(anyProjectChoices({ code: 0, data: [{ id: 'P1', name: '北辰广场' }] })).toEqual([{ value: 'P1', text: '北辰广场' }])
     expect(anyProjectChoices({ code: 200, data: [{ guid: 'P2', PROJECTNAME: '御景苑' }] })).toEqual([{ value: 'P2', text: '御景苑' }])
     expect(anyProjectChoices({ code: 200, data: [] })).toEqual([{ value: '', text: '暂无项目' }])

@@ -4,7 +4,7 @@ import { pick } from '../../../tests/formTesting'
 import { sessionStore } from '@/platform/storage'
 import { pageApi, type AppWindow } from '@/platform/windows'
 import { setFileProvider } from '@/platform/files'
-import { getNowFormatDate } from '@/core/dates'
+import { getNowFormatDate } from '@/core/kit/dates'
 
 const CHECKER = { guid: 'U-CHK', comid: 'C01', type: '1', teamsysno: '', name: '检查员' }
 const USERS = [{ guid: 'A', name: '甲', pic: '' }, { guid: 'B', name: '乙', pic: 'AAAA' }, { guid: 'C', name: '丙', pic: '' }]

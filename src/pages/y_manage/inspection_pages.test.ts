@@ -4,7 +4,7 @@ import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harne
 import { sessionStore } from '@/platform/storage'
 import { windowState, type AppWindow } from '@/platform/windows'
 import { injectScan } from '@/platform/scanner'
-import { Format } from '@/core/dates'
+import { Format } from '@/core/kit/dates'
 
 const CHECKER = { guid: 'U-CHK', comid: 'C01', type: '1', teamsysno: '', name: '检查员' }
 const SAFETY = 'http://sandbox.test/safety/api/'

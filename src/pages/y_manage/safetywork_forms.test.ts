@@ -4,7 +4,7 @@ import { pick, pickDate } from '../../../tests/formTesting'
 import { sessionStore } from '@/platform/storage'
 import { pageApi, run } from '@/platform/windows'
 import { setFileProvider } from '@/platform/files'
-import { getNowFormatDate } from '@/core/dates'
+import { getNowFormatDate } from '@/core/kit/dates'
 
 const TEAM = { guid: 'U-TEAM', comid: 'C02', type: '2', teamsysno: '1001', name: '曾平' }
 // two users of one name: only the id counts

@@ -3,8 +3,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { pick } from '../../../tests/formTesting'
-import { getUserInfo, setUserInfo } from '@/core/session'
-import type { UserInfo } from '@/core/types'
+import { getUserInfo, setUserInfo } from '@/core/kit/session'
+import type { UserInfo } from '@/core/kit/types'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

@@ -7,8 +7,8 @@ import { contentTypeOf, credentialOf, startApp, type ScriptedReply, type TestApp
 import { charts } from '../../../tests/fakeCharts'
 import { sessionStore } from '@/platform/storage'
 import { closeWindow, fire, handleBack, run, type AppWindow } from '@/platform/windows'
-import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
-import { config } from '@/core/config'
+import { getLastFormatMonth, getNowFormatMonth } from '@/core/kit/dates'
+import { config } from '@/core/kit/config'
 
 vi.mock('@/platform/charts', () => import('../../../tests/fakeCharts'))
 

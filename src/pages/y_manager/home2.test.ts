@@ -5,7 +5,7 @@ import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harne
 import { charts } from '../../../tests/fakeCharts'
 import { sessionStore } from '@/platform/storage'
 import { closeWindow, type AppWindow } from '@/platform/windows'
-import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
+import { getLastFormatMonth, getNowFormatMonth } from '@/core/kit/dates'
 import { scopeOf } from '../../../sandbox/families/boardFigures'
 
 vi.mock('@/platform/charts', () => import('../../../tests/fakeCharts'))

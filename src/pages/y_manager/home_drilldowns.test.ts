@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp, ScriptedReply } from '../../../tests/harness'
 import { drillTesting, startDrill } from '../../../tests/drilldownTesting'
 import { previewLog } from '@/platform/preview'
-import { getLastFormatMonth, getNowFormatMonth } from '@/core/dates'
+import { getLastFormatMonth, getNowFormatMonth } from '@/core/kit/dates'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

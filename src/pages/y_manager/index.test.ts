@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
 import { handleBack, openWindow, pageApi, run, type AppWindow } from '@/platform/windows'
-import { buildSystemList } from '@/core/systems'
+import { buildSystemList } from '@/core/shell/systems'
 
 const ADMIN = { guid: 'U1', comid: 'C01', type: '1', mainsubtype: '0', provinceid: '150100' }
 const SUB_ADMIN = { ...ADMIN, mainsubtype: '1' }

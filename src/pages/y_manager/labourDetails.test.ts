@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { storeUser } from '../../../tests/formTesting'
-import { getNowFormatMonth } from '@/core/dates'
-import { workerCode } from '@/core/workerCodes'
+import { getNowFormatMonth } from '@/core/kit/dates'
+import { workerCode } from '@/core/labour/workerCodes'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

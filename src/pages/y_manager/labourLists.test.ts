@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp, type Call } from '../../../tests/harness'
 import { storeUser } from '../../../tests/formTesting'
-import { getNowFormatMonth } from '@/core/dates'
+import { getNowFormatMonth } from '@/core/kit/dates'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { openPicker, options, pick, storeUser, type } from '../../../tests/formTesting'
 import { fire } from '@/platform/windows'
-import { config } from '@/core/config'
-import { setUserInfo } from '@/core/session'
+import { config } from '@/core/kit/config'
+import { setUserInfo } from '@/core/kit/session'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { setPhotoProvider } from '@/platform/camera'
-import { userOrEmpty } from '@/core/session'
+import { userOrEmpty } from '@/core/kit/session'
 import { pick } from '../../../tests/formTesting'
 
 let t: TestApp

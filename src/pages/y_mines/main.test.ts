@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import { fire, handleBack } from '@/platform/windows'
-import { defaultAvatar } from '@/core/userHeader'
+import { defaultAvatar } from '@/core/kit/userHeader'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

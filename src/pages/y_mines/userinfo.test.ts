@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { setPhotoProvider } from '@/platform/camera'
 import { handleBack, type AppWindow } from '@/platform/windows'
-import { getUserInfo } from '@/core/session'
+import { getUserInfo } from '@/core/kit/session'
 
 let t: TestApp
 afterEach(async () => { setPhotoProvider(null); await t?.stop() })
@@ -95,7 +95,7 @@ describe('user info', () => {
       ],
     })
     const record = { guid: 'U1', name: '曾平', pic: 'T0xE', loginid: 'team' }
-    const { setUserInfo } = await import('@/core/session')
+    const { setUserInfo } = await import('@/core/kit/session')
     setUserInfo(record as never)
     const w = await t.open('y_mines/userinfo', { id: 'userinfo' })
     await pick(w, jpeg(100))

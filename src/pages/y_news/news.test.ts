@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { TITLE_18, TITLE_19 } from '../../../sandbox/seed/office'
-import { getReadingHistory, setReadingHistory } from '@/core/session'
+import { getReadingHistory, setReadingHistory } from '@/core/kit/session'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

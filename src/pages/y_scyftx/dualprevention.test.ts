@@ -2,8 +2,8 @@
 // map button; the control detail's layouts, screening rows and documents.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import { getDefaultProject, setDefaultProject } from '@/core/session'
-import type { DefaultProject } from '@/core/types'
+import { getDefaultProject, setDefaultProject } from '@/core/kit/session'
+import type { DefaultProject } from '@/core/kit/types'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })

@@ -7,8 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { openPicker, pick, save, shown } from '../../../tests/formTesting'
 import { setFileProvider } from '@/platform/files'
-import { config } from '@/core/config'
-import { Result, State, detailAction } from '@/core/plans'
+import { config } from '@/core/kit/config'
+import { Result, State, detailAction } from '@/core/plans/plans'
 import type { AppWindow } from '@/platform/windows'
 
 let t: TestApp

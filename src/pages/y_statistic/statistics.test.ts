@@ -5,7 +5,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { storeUser } from '../../../tests/formTesting'
 import { charts } from '../../../tests/fakeCharts'
 import type { AppWindow } from '@/platform/windows'
-import { getLastFormatMonth, getNowFormatDate, getNowFormatMonth, lastDayOfMonth } from '@/core/dates'
+import { getLastFormatMonth, getNowFormatDate, getNowFormatMonth, lastDayOfMonth } from '@/core/kit/dates'
 
 vi.mock('@/platform/charts', () => import('../../../tests/fakeCharts'))
 

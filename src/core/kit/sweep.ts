@@ -1,0 +1,23 @@
+// The sweep of the windows that a logout and a login as another user both make: every
+// window closes but the one kept (with the windows that hold it) and the launch window.
+import { allWindows, closeWindow, type AppWindow } from '@/platform/windows'
+
+/** the launch window: the top-level window "index" */
+export function isLaunchWindow(w: AppWindow): boolean {
+  return w.id === 'index' && !w.parent
+}
+
+/** closes every window but `keep` (with the windows that hold it) and the launch window */
+export function closeAllBut(keep: AppWindow | null): void {
+  for (const w of allWindows()) {
+    if (w === keep || isLaunchWindow(w) || w.closed) continue
+    // a window that holds the kept one stays with it
+    if (keep && isAncestor(w, keep)) continue
+    closeWindow(w)
+  }
+}
+
+function isAncestor(w: AppWindow, of: AppWindow): boolean {
+  for (let p = of.parent; p; p = p.parent) if (p === w) return true
+  return false
+}
