@@ -114,15 +114,20 @@ function valueAxis(name: string, extra: Record<string, unknown> = {}) {
   return { type: 'value', name, nameTextStyle: { align: 'left' }, splitLine: DASHED, ...extra }
 }
 
+/** the slider sits above the area's bottom edge: its handles reach beyond its bar */
+export const SLIDER = { height: 20, bottom: 8 }
+/** the grid's bottom when a slider sits under the axis labels */
+export const SLIDER_ROOM = SLIDER.height + SLIDER.bottom + 14
+
 function zoom(end: number, left?: string) {
-  const slider: Record<string, unknown> = { type: 'slider', xAxisIndex: 0, start: 0, end, height: 20, bottom: 0 }
+  const slider: Record<string, unknown> = { type: 'slider', xAxisIndex: 0, start: 0, end, ...SLIDER }
   if (left !== undefined) slider.left = left
   return [slider]
 }
 
 /** room at the bottom for the slider under the labels */
 function grid(withZoom: boolean) {
-  return { left: 10, right: 20, top: 50, bottom: withZoom ? 30 : 10, containLabel: true }
+  return { left: 10, right: 20, top: 50, bottom: withZoom ? SLIDER_ROOM : 10, containLabel: true }
 }
 
 const LEGEND_LEFT = (names: string[], extra: Record<string, unknown> = {}) => ({ data: names, left: 'left', top: 0, ...extra })
@@ -229,7 +234,8 @@ export function buildProjectPie0(data: unknown): ChartOption | null {
     legend: { data: p.Xdata, orient: 'horizontal', right: 0, top: 'middle', width: '35%', formatter: (n: string) => shorten(n, 5) },
     series: [{
       type: 'pie', name: '项目统计', radius: '35%', center: ['30%', '50%'], data: p.yData,
-      label: { formatter: '{c}', fontSize: 14 }, emphasis: PIE_EMPHASIS,
+      // short label lines, so that a label at the left still falls inside the drawing
+      label: { formatter: '{c}', fontSize: 14 }, labelLine: { length: 8, length2: 8 }, emphasis: PIE_EMPHASIS,
     }],
   }
 }

@@ -4,6 +4,7 @@
 // as no value, their names kept in the legend. Service texts go into tooltips escaped.
 import type { ChartOption } from './siteCharts'
 import { esc } from './siteCharts'
+import { SLIDER, SLIDER_ROOM } from './dashboardCharts'
 import { asText } from './utils'
 
 export interface StatReply { Xdata?: unknown; Ydata?: unknown }
@@ -26,10 +27,10 @@ export function statBar(reply: StatReply | null | undefined, series: string, opt
         return a ? `${esc(a.name)}<br/>${esc(a.seriesName)}: ${esc(a.value)}` : ''
       },
     },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    grid: { left: '3%', right: '4%', bottom: opts.zoom ? SLIDER_ROOM : '3%', containLabel: true },
     xAxis: [{ type: 'category', data: x, axisTick: { alignWithLabel: true } }],
     yAxis: [{ type: 'value', min: 0 }],
-    dataZoom: opts.zoom ? [{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30 }] : [],
+    dataZoom: opts.zoom ? [{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30, ...SLIDER }] : [],
     series: [{ name: series, type: 'bar', barWidth: '60%', data: y }],
   }
 }

@@ -13,6 +13,7 @@
 // Service texts (slice and trade names) go into tooltip HTML escaped.
 import type { EChartsCoreOption } from 'echarts/core'
 import { asText } from './utils'
+import { SLIDER, SLIDER_ROOM } from './dashboardCharts'
 
 export type ChartOption = EChartsCoreOption
 
@@ -149,8 +150,8 @@ export function checksLine(xlist: unknown, ylist: unknown): ChartOption {
   return {
     tooltip: { trigger: 'axis' },
     legend: { data: ['检查次数'], right: 10 },
-    grid: { left: '3%', right: '4%', bottom: '3%', top: 30, containLabel: true },
-    dataZoom: [{ type: 'slider', start: 1, end: 35, height: 16, bottom: 0 }],
+    grid: { left: '3%', right: '4%', bottom: SLIDER_ROOM, top: 30, containLabel: true },
+    dataZoom: [{ type: 'slider', start: 1, end: 35, ...SLIDER }],
     xAxis: { type: 'category', data: texts(xlist) },
     yAxis: { type: 'value' },
     series: [{ name: '检查次数', type: 'line', data: numbers(ylist) }],
