@@ -82,6 +82,32 @@ async function start(page: Page, app: AppFixture, state: { long: boolean; lastAt
   return page.locator('.app-window').count()
 }
 
+// the check itself, over a small page with one case of each fault and their sound forms
+test('the layout check finds cut, clipped, panning and overlapping texts, and passes their sound forms', async ({ page }) => {
+  const long = 'X'.repeat(80)
+  await page.setContent(`<meta name="viewport" content="width=device-width,initial-scale=1"><body style="margin:0;font:14px sans-serif">
+    <div class="app-window" data-page="fixture" style="position:absolute;inset:0;display:flex;flex-direction:column">
+      <div class="win-page" style="flex:1;overflow:auto">
+        <p id="runs-off" style="white-space:nowrap">runs-off${long}</p>
+        <p id="wraps" style="overflow-wrap:anywhere">wraps${long}</p>
+        <div style="width:200px;overflow:hidden"><p id="clipped" style="white-space:nowrap;margin:0">clipped${long}</p></div>
+        <div style="width:200px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis" id="ellipsis">ellipsis${long}</div>
+        <div style="width:200px;overflow-x:auto"><p style="white-space:nowrap;margin:0">swiped${long}</p></div>
+        <div style="position:relative;height:20px"><span style="position:absolute;left:0">left-text</span><span style="position:absolute;left:20px">over-it</span></div>
+        <div style="position:relative;height:20px"><span style="position:absolute;left:0">apart</span><span style="position:absolute;left:200px">enough</span></div>
+      </div>
+    </div>
+    <div class="app-window" data-page="wide" style="display:none"></div>
+  </body>`)
+  const faults = await page.evaluate(layoutFaults)
+  const about = (word: string) => faults.filter(f => f.includes(`"${word}`))
+  expect(about('runs-off')[0]).toContain('cut by the screen\'s right edge')
+  expect(about('clipped')[0]).toMatch(/^cut by <div>/)
+  expect(about('left-text')[0]).toContain('overlaps')
+  expect(faults.some(f => f.includes('the page of fixture pans sideways'))).toBe(true)
+  for (const sound of ['wraps', 'ellipsis', 'swiped', 'apart', 'enough']) expect(about(sound), sound).toEqual([])
+})
+
 const SHARDS = 12
 const data: Data[] = ['demo data', 'long texts']
 for (const d of data) {

@@ -12,6 +12,7 @@ export function layoutFaults(): string[] {
   const vh = window.innerHeight
   const faults: string[] = []
   const SLACK = 1.5
+  const LAYERS = '.van-popup, .van-overlay, .van-dialog, .van-action-sheet'
 
   const describe = (el: Element, text: string) => {
     const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
@@ -40,6 +41,9 @@ export function layoutFaults(): string[] {
     clipCache.set(el, out)
     return out
   }
+
+  /** inside a strip the user swipes sideways (tabs, a wide table), not the page itself */
+  const swiped = (clips: Clip[]) => clips.some(c => c.scrollsX && !c.el.classList.contains('win-page'))
 
   const shownCache = new Map<Element, boolean>()
   function styledShown(el: Element): boolean {
@@ -78,22 +82,25 @@ export function layoutFaults(): string[] {
       const cy = (top + bottom) / 2, cx = (left + Math.min(right, vw)) / 2
       if (cy >= 0 && cy < vh) {
         const hit = document.elementFromPoint(cx, cy)
-        if (hit && !(hit === el || el.contains(hit) || hit.contains(el))) continue // covered
+        // under another layer (a popup, its overlay, a window above): not shown; under
+        // something of its own window it still counts (a text over it, a header over a card)
+        const own = hit && (hit === el || el.contains(hit) || hit.contains(el))
+        if (hit && !own && (hit.closest('.app-window') !== win || hit.closest(LAYERS) !== el.closest(LAYERS))) continue
       }
-      lines.push({ el, node: n, rect })
+      // what is drawn of it: an ellipsised line ends at its box
+      lines.push({ el, node: n, rect: new DOMRect(left, top, right - left, bottom - top) })
 
       const cs = getComputedStyle(el)
       const ellipsis = cs.textOverflow === 'ellipsis' || Number(cs.webkitLineClamp) > 0
-      if (rect.right > vw + SLACK && !ellipsis) {
-        faults.push(`cut by the screen's right edge (${Math.round(rect.right - vw)} px): ${describe(el, n.data)}`)
-        continue
-      }
-      for (const c of clips) {
-        if (c.scrollsX) continue // a box the user swipes sideways (a tab strip)
-        if (rect.right > c.right + SLACK && rect.left < c.right && !ellipsis) {
-          faults.push(`cut by ${describe(c.el, '')} (${Math.round(rect.right - c.right)} px): ${describe(el, n.data)}`)
-          break
-        }
+      if (ellipsis) continue
+      // the innermost box that cuts it inside the screen, else the screen's edge
+      const cut = clips.find(c => !c.scrollsX && c.right < vw - SLACK && rect.right > c.right + SLACK && rect.left < c.right)
+      if (cut) faults.push(`cut by ${describe(cut.el, '')} (${Math.round(rect.right - cut.right)} px): ${describe(el, n.data)}`)
+      else if (rect.right > vw + SLACK && !swiped(clips)) faults.push(`cut by the screen's right edge (${Math.round(rect.right - vw)} px): ${describe(el, n.data)}`)
+      else {
+        // a box the user does not swipe sideways (a tab strip is swiped) that hides the end
+        const box = clips.find(c => !c.scrollsX && rect.right > c.right + SLACK && rect.left < c.right)
+        if (box) faults.push(`cut by ${describe(box.el, '')} (${Math.round(rect.right - box.right)} px): ${describe(el, n.data)}`)
       }
     }
   }
