@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, type AppFixture } from './fixtures'
+import { row } from './formSteps'
 
 /** signs in through the login page from an empty app */
 async function logIn(page: Page, app: AppFixture, account: string) {
@@ -25,13 +26,6 @@ async function portal(page: Page, app: AppFixture): Promise<Locator> {
   const p = app.win('y_manage/main')
   await expect(p).toBeVisible()
   return p
-}
-
-function row(win: Locator, label: string): Locator {
-  // "*检查类型：" is the row "检查类型：" whose field draws the required mark
-  const required = label.startsWith('*')
-  const labels = win.page().locator(required ? '.van-field__label--required' : '.van-field__label')
-  return win.locator('.form-row').filter({ has: labels.getByText(required ? label.slice(1) : label, { exact: true }) })
 }
 
 async function choose(win: Locator, label: string, option: string) {

@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, type AppFixture } from './fixtures'
+import { row } from './formSteps'
 
 async function logIn(page: Page, app: AppFixture, account: string) {
   await page.evaluate(() => localStorage.clear()).catch(() => undefined)
@@ -34,13 +35,6 @@ async function hostTab(app: AppFixture, host: string, label: string, path: strin
   const w = app.win(path)
   await expect(w).toBeVisible()
   return w
-}
-
-function row(win: Locator, label: string): Locator {
-  // "*检查类型：" is the row "检查类型：" whose field draws the required mark
-  const required = label.startsWith('*')
-  const labels = win.page().locator(required ? '.van-field__label--required' : '.van-field__label')
-  return win.locator('.form-row').filter({ has: labels.getByText(required ? label.slice(1) : label, { exact: true }) })
 }
 
 /** the n-th option of that text (the namesakes share one) */
