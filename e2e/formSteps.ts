@@ -4,7 +4,10 @@ import { pickOption } from './fixtures'
 
 /** a form row by its exact label */
 export function row(win: Locator, label: string): Locator {
-  return win.locator('.form-row').filter({ has: win.page().locator('.van-field__label').getByText(label, { exact: true }) })
+  // "*检查类型：" is the row "检查类型：" whose field draws the required mark
+  const required = label.startsWith('*')
+  const labels = win.page().locator(required ? '.van-field__label--required' : '.van-field__label')
+  return win.locator('.form-row').filter({ has: labels.getByText(required ? label.slice(1) : label, { exact: true }) })
 }
 
 /**

@@ -18,9 +18,15 @@ export function storeUser(fields: Partial<UserInfo>, token = 'Bearer test-token'
   return user
 }
 
+/** the row of this label; "*检查类型：" is the row "检查类型：" with the field's required mark */
 function row(t: TestApp, w: AppWindow, label: string): HTMLElement {
   const rows = t.els<HTMLElement>(w, '.form-row')
-  const r = rows.find(e => (e.querySelector('.van-field__label')?.textContent ?? '').trim() === label)
+  const required = label.startsWith('*')
+  const text = required ? label.slice(1) : label
+  const r = rows.find(e => {
+    const l = e.querySelector('.van-field__label')
+    return (l?.textContent ?? '').trim() === text && (!required || l!.classList.contains('van-field__label--required'))
+  })
   if (!r) throw new Error(`no row ${label} in ${w.id}`)
   return r
 }

@@ -29,21 +29,16 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const TOPS: [number, number, number][] = [[25, 137, 250], [7, 193, 96], [255, 151, 106], [114, 50, 221]]
 
-function draw(index: number, width = 750, height = 300): Buffer {
-  const [r, g, b] = TOPS[index % TOPS.length]
+/** a truecolour PNG of the given size, each pixel's colour from `pixel` */
+export function drawPng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)
     raw[row] = 0
-    const t = y / height
     for (let x = 0; x < width; x++) {
-      // buildings: blocks of varying height along the bottom third
-      const skyline = height - 40 - ((Math.floor(x / 45) * 37 + index * 11) % 70)
-      const building = y > skyline
       const o = row + 1 + x * 3
-      raw[o] = building ? 40 : Math.round(r + (255 - r) * t * 0.6)
-      raw[o + 1] = building ? 52 : Math.round(g + (255 - g) * t * 0.6)
-      raw[o + 2] = building ? 70 : Math.round(b + (255 - b) * t * 0.6)
+      const [r, g, b] = pixel(x, y)
+      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b
     }
   }
   const ihdr = Buffer.alloc(13)
@@ -57,6 +52,17 @@ function draw(index: number, width = 750, height = 300): Buffer {
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+function draw(index: number, width = 750, height = 300): Buffer {
+  const [r, g, b] = TOPS[index % TOPS.length]
+  return drawPng(width, height, (x, y) => {
+    // buildings: blocks of varying height along the bottom third
+    const skyline = height - 40 - ((Math.floor(x / 45) * 37 + index * 11) % 70)
+    if (y > skyline) return [40, 52, 70]
+    const t = y / height
+    return [Math.round(r + (255 - r) * t * 0.6), Math.round(g + (255 - g) * t * 0.6), Math.round(b + (255 - b) * t * 0.6)]
+  })
 }
 
 const cache = new Map<number, Buffer>()

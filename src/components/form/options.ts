@@ -137,3 +137,10 @@ export function useOptions(initial: Option[] = []): OptionList {
 export function fixed(pairs: [string, string][]): Option[] {
   return pairs.map(([value, text]) => ({ value, text }))
 }
+
+/** a row's label as the form writes it ("*检查类型：" for a field that must be filled)
+ *  and as the row draws it: the text without the asterisk, the mark drawn by the field */
+export function rowLabel(label: string): { text: string; required: boolean } {
+  const required = label.startsWith('*')
+  return { text: required ? label.slice(1) : label, required }
+}

@@ -54,6 +54,11 @@ describe('bar and line blocks of both levels', () => {
     expect(yAxes(x)[0]).toMatchObject({ name: unit, splitLine: { show: true, lineStyle: { type: 'dashed' } } })
     expect(x.xAxis.axisLabel?.formatter?.('恒信劳务有限公司') ?? '恒信劳务有限公司').toBe(shortened ? '恒信劳务有...' : '恒信劳务有限公司')
     expect(x.dataZoom?.[0]).toMatchObject({ type: 'slider', start: 0, end, height: 20 })
+    // the slider's handles stay inside the area, and the slider under the axis labels
+    const slider = x.dataZoom![0] as unknown as { bottom: number; height: number }
+    const grid = (x as unknown as { grid: { bottom: number } }).grid
+    expect(slider.bottom).toBeGreaterThan(0)
+    expect(grid.bottom).toBeGreaterThan(slider.bottom + slider.height)
     for (const s of x.series) {
       expect(s.barMaxWidth).toBe(width ?? undefined)
       expect(s.barGap).toBe(side ? '0%' : undefined)

@@ -21,7 +21,7 @@
 //   shadow on the slice); legend entries take the reply's series names, so an entry only
 //   shows when it names a drawn series, and a tap on one hides or shows its series;
 // - service texts put into tooltip HTML are escaped.
-import { share, toNumber, type ChartOption } from '@/core/kit/charts'
+import { SLIDER, SLIDER_ROOM, share, toNumber, type ChartOption } from '@/core/kit/charts'
 import { escapeHtml } from '@/core/kit/utils'
 
 export type { ChartOption }
@@ -99,15 +99,16 @@ function valueAxis(name: string, extra: Record<string, unknown> = {}) {
   return { type: 'value', name, nameTextStyle: { align: 'left' }, splitLine: DASHED, ...extra }
 }
 
+
 function zoom(end: number, left?: string) {
-  const slider: Record<string, unknown> = { type: 'slider', xAxisIndex: 0, start: 0, end, height: 20, bottom: 0 }
+  const slider: Record<string, unknown> = { type: 'slider', xAxisIndex: 0, start: 0, end, ...SLIDER }
   if (left !== undefined) slider.left = left
   return [slider]
 }
 
 /** room at the bottom for the slider under the labels */
 function grid(withZoom: boolean) {
-  return { left: 10, right: 20, top: 50, bottom: withZoom ? 30 : 10, containLabel: true }
+  return { left: 10, right: 20, top: 50, bottom: withZoom ? SLIDER_ROOM : 10, containLabel: true }
 }
 
 const LEGEND_LEFT = (names: string[], extra: Record<string, unknown> = {}) => ({ data: names, left: 'left', top: 0, ...extra })
@@ -214,7 +215,8 @@ export function buildProjectPie0(data: unknown): ChartOption | null {
     legend: { data: p.Xdata, orient: 'horizontal', right: 0, top: 'middle', width: '35%', formatter: (n: string) => shorten(n, 5) },
     series: [{
       type: 'pie', name: '项目统计', radius: '35%', center: ['30%', '50%'], data: p.yData,
-      label: { formatter: '{c}', fontSize: 14 }, emphasis: PIE_EMPHASIS,
+      // short label lines, so that a label at the left still falls inside the drawing
+      label: { formatter: '{c}', fontSize: 14 }, labelLine: { length: 8, length2: 8 }, emphasis: PIE_EMPHASIS,
     }],
   }
 }

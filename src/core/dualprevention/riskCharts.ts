@@ -2,9 +2,8 @@
 // bare statistics reply {Xdata, Ydata}: a bar chart of one series (optionally with a zoom
 // window over the first 30% of the categories) and a pie chart whose zero slices are drawn
 // as no value, their names kept in the legend. Service texts go into tooltips escaped.
-import type { ChartOption } from '@/core/kit/charts'
-import { escapeHtml as esc } from '@/core/kit/utils'
-import { asText } from '@/core/kit/utils'
+import { SLIDER, SLIDER_ROOM, type ChartOption } from '@/core/kit/charts'
+import { asText, escapeHtml as esc } from '@/core/kit/utils'
 
 export interface StatReply { Xdata?: unknown; Ydata?: unknown }
 
@@ -26,10 +25,10 @@ export function statBar(reply: StatReply | null | undefined, series: string, opt
         return a ? `${esc(a.name)}<br/>${esc(a.seriesName)}: ${esc(a.value)}` : ''
       },
     },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    grid: { left: '3%', right: '4%', bottom: opts.zoom ? SLIDER_ROOM : '3%', containLabel: true },
     xAxis: [{ type: 'category', data: x, axisTick: { alignWithLabel: true } }],
     yAxis: [{ type: 'value', min: 0 }],
-    dataZoom: opts.zoom ? [{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30 }] : [],
+    dataZoom: opts.zoom ? [{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30, ...SLIDER }] : [],
     series: [{ name: series, type: 'bar', barWidth: '60%', data: y }],
   }
 }

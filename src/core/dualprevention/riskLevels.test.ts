@@ -65,7 +65,12 @@ describe('charts', () => {
   })
   it('a bar zooms on the first 30% only when asked, and escapes service names in its tooltip', () => {
     const x = Array.from({ length: 20 }, (_, i) => `c${i}`)
-    expect((statBar({ Xdata: x, Ydata: x.map(() => 1) }, 's', { zoom: true }) as any).dataZoom).toEqual([{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30 }])
+    const zoomed = statBar({ Xdata: x, Ydata: x.map(() => 1) }, 's', { zoom: true }) as any
+    expect(zoomed.dataZoom).toMatchObject([{ type: 'inside', start: 0, end: 30 }, { type: 'slider', start: 0, end: 30 }])
+    // the slider lies in the room under the axis labels, above the area's edge
+    const slider = zoomed.dataZoom[1]
+    expect(slider.bottom).toBeGreaterThan(0)
+    expect(zoomed.grid.bottom).toBeGreaterThan(slider.bottom + slider.height)
     const plain = statBar({ Xdata: x, Ydata: [] }, 's') as any
     expect(plain.dataZoom).toEqual([])
     expect(plain.tooltip.formatter([{ name: '<b>x</b>', seriesName: 's', value: 1 }])).toBe('&lt;b&gt;x&lt;/b&gt;<br/>s: 1')

@@ -4,6 +4,11 @@ import type { EChartsCoreOption } from 'echarts/core'
 
 export type ChartOption = EChartsCoreOption
 
+/** the slider sits above the area's bottom edge: its handles reach beyond its bar */
+export const SLIDER = { height: 20, bottom: 8 }
+/** the grid's bottom when a slider sits under the axis labels */
+export const SLIDER_ROOM = SLIDER.height + SLIDER.bottom + 14
+
 /** a number for a total: text numbers count, anything that is no number counts 0 */
 export function toNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

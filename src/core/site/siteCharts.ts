@@ -11,7 +11,7 @@
 // the education bars, the members' age line and the training ring.
 //
 // Service texts (slice and trade names) go into tooltip HTML escaped.
-import type { ChartOption } from '@/core/kit/charts'
+import { SLIDER, SLIDER_ROOM, type ChartOption } from '@/core/kit/charts'
 import { asText, escapeHtml } from '@/core/kit/utils'
 
 export type { ChartOption }
@@ -144,8 +144,8 @@ export function checksLine(xlist: unknown, ylist: unknown): ChartOption {
   return {
     tooltip: { trigger: 'axis' },
     legend: { data: ['检查次数'], right: 10 },
-    grid: { left: '3%', right: '4%', bottom: '3%', top: 30, containLabel: true },
-    dataZoom: [{ type: 'slider', start: 1, end: 35, height: 16, bottom: 0 }],
+    grid: { left: '3%', right: '4%', bottom: SLIDER_ROOM, top: 30, containLabel: true },
+    dataZoom: [{ type: 'slider', start: 1, end: 35, ...SLIDER }],
     xAxis: { type: 'category', data: texts(xlist) },
     yAxis: { type: 'value' },
     series: [{ name: '检查次数', type: 'line', data: numbers(ylist) }],

@@ -1,0 +1,132 @@
+// What a phone user sees as broken layout, read from the live page in the browser:
+//  - a text cut by the screen's right edge, or by a box that hides its overflow while
+//    the text does not end in an ellipsis there;
+//  - a window's page that pans sideways (its content is wider than the screen);
+//  - two texts drawn over each other.
+// Only what is shown counts: texts of covered windows, closed popups, slides laid out
+// off screen and texts scrolled out of their box are left out.
+//
+// Runs in the page (page.evaluate(layoutFaults)); it returns one line per fault.
+export function layoutFaults(): string[] {
+  const vw = document.documentElement.clientWidth
+  const vh = window.innerHeight
+  const faults: string[] = []
+  const SLACK = 1.5
+  const LAYERS = '.van-popup, .van-overlay, .van-dialog, .van-action-sheet'
+
+  const describe = (el: Element, text: string) => {
+    const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+    const t = text.replace(/\s+/g, ' ').trim()
+    return `<${el.tagName.toLowerCase()}${cls}> "${t.length > 24 ? t.slice(0, 24) + '…' : t}"`
+  }
+
+  // the layer the user looks at: the window (or popup) under the middle of the screen
+  const hitMiddle = document.elementFromPoint(vw / 2, vh / 2)
+  const topWindow = hitMiddle?.closest('.app-window') ?? null
+
+  interface Clip { el: Element; left: number; right: number; top: number; bottom: number; scrollsX: boolean }
+  const clipCache = new Map<Element, Clip[]>()
+  /** the boxes that clip this element's content, innermost first */
+  function clipsOf(el: Element): Clip[] {
+    const cached = clipCache.get(el)
+    if (cached) return cached
+    const parent = el.parentElement
+    let out: Clip[] = parent ? clipsOf(parent) : []
+    const cs = getComputedStyle(el)
+    if (cs.position === 'fixed') out = []
+    if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
+      const r = el.getBoundingClientRect()
+      out = [{ el, left: r.left, right: r.right, top: r.top, bottom: r.bottom, scrollsX: cs.overflowX === 'auto' || cs.overflowX === 'scroll' }, ...out]
+    }
+    clipCache.set(el, out)
+    return out
+  }
+
+  /** inside a strip the user swipes sideways (tabs, a wide table), not the page itself */
+  const swiped = (clips: Clip[]) => clips.some(c => c.scrollsX && !c.el.classList.contains('win-page'))
+
+  const shownCache = new Map<Element, boolean>()
+  function styledShown(el: Element): boolean {
+    const c = shownCache.get(el)
+    if (c !== undefined) return c
+    const ok = el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    shownCache.set(el, ok)
+    return ok
+  }
+
+  interface Line { el: Element; node: Text; rect: DOMRect }
+  const lines: Line[] = []
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  const range = document.createRange()
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    if (!n.data.trim()) continue
+    const el = n.parentElement
+    // a toast passes over the page for a moment and is not part of its layout
+    if (!el || el.closest('script, style, noscript, svg, canvas, [aria-hidden="true"], .van-toast')) continue
+    const win = el.closest('.app-window')
+    if (win && topWindow && !topWindow.contains(win)) continue
+    if (!styledShown(el)) continue
+    range.selectNodeContents(n)
+    const clips = clipsOf(el)
+    for (const rect of Array.from(range.getClientRects())) {
+      if (rect.width < 1 || rect.height < 1) continue
+      // the part of the line its clipping boxes let through
+      let left = rect.left, right = rect.right, top = rect.top, bottom = rect.bottom
+      for (const c of clips) {
+        left = Math.max(left, c.left); right = Math.min(right, c.right)
+        top = Math.max(top, c.top); bottom = Math.min(bottom, c.bottom)
+      }
+      if (right - left < 1 || bottom - top < 1) continue // scrolled or slid out of sight
+      if (left >= vw) continue // laid out beyond the screen (a slide, a closed drawer)
+      // on screen, the line must be what is drawn at its visible middle
+      const cy = (top + bottom) / 2, cx = (left + Math.min(right, vw)) / 2
+      if (cy >= 0 && cy < vh) {
+        const hit = document.elementFromPoint(cx, cy)
+        // under another layer (a popup, its overlay, a window above): not shown; under
+        // something of its own window it still counts (a text over it, a header over a card)
+        const own = hit && (hit === el || el.contains(hit) || hit.contains(el))
+        if (hit && !own && (hit.closest('.app-window') !== win || hit.closest(LAYERS) !== el.closest(LAYERS))) continue
+      }
+      // what is drawn of it: an ellipsised line ends at its box
+      lines.push({ el, node: n, rect: new DOMRect(left, top, right - left, bottom - top) })
+
+      const cs = getComputedStyle(el)
+      const ellipsis = cs.textOverflow === 'ellipsis' || Number(cs.webkitLineClamp) > 0
+      if (ellipsis) continue
+      // the innermost box that cuts it inside the screen, else the screen's edge
+      const cut = clips.find(c => !c.scrollsX && c.right < vw - SLACK && rect.right > c.right + SLACK && rect.left < c.right)
+      if (cut) faults.push(`cut by ${describe(cut.el, '')} (${Math.round(rect.right - cut.right)} px): ${describe(el, n.data)}`)
+      else if (rect.right > vw + SLACK && !swiped(clips)) faults.push(`cut by the screen's right edge (${Math.round(rect.right - vw)} px): ${describe(el, n.data)}`)
+      else {
+        // a box the user does not swipe sideways (a tab strip is swiped) that hides the end
+        const box = clips.find(c => !c.scrollsX && rect.right > c.right + SLACK && rect.left < c.right)
+        if (box) faults.push(`cut by ${describe(box.el, '')} (${Math.round(rect.right - box.right)} px): ${describe(el, n.data)}`)
+      }
+    }
+  }
+
+  // a page that pans sideways
+  for (const w of Array.from(document.querySelectorAll('.app-window'))) {
+    if (topWindow && !topWindow.contains(w) && !w.contains(topWindow)) continue
+    for (const scroller of Array.from(w.querySelectorAll(':scope > .win-page'))) {
+      if (!styledShown(scroller)) continue
+      const extra = scroller.scrollWidth - scroller.clientWidth
+      if (extra > SLACK) faults.push(`the page of ${w.getAttribute('data-page')} pans sideways by ${extra} px`)
+    }
+  }
+
+  // texts over texts
+  for (let i = 0; i < lines.length; i++) {
+    const a = lines[i]
+    for (let j = i + 1; j < lines.length; j++) {
+      const b = lines[j]
+      if (a.node === b.node) continue
+      const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left)
+      const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top)
+      if (w > 3 && h > Math.min(a.rect.height, b.rect.height) / 3) {
+        faults.push(`${describe(a.el, a.node.data)} overlaps ${describe(b.el, b.node.data)}`)
+      }
+    }
+  }
+  return [...new Set(faults)]
+}
