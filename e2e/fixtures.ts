@@ -110,6 +110,15 @@ export const test = base.extend<{ app: AppFixture }, { server: Sandbox; sessions
 
 export { expect }
 
+/**
+ * a window is on screen and has come to rest: it slides in with its page drawn, so a tap
+ * on a spot of its page (a map pin) waits until the slide has ended
+ */
+export async function shownAtRest(win: Locator) {
+  await expect(win).toBeVisible()
+  await expect.poll(() => win.evaluate(el => el.getAnimations({ subtree: true }).filter(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length)).toBe(0)
+}
+
 export interface LogInOptions {
   /** opens the app first */
   open?: boolean

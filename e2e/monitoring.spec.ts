@@ -3,10 +3,10 @@
 // cameras (one plays, a tap switches to the other); from the portal the facility map
 // (a pin fills the table, a row opens the track with its line), the party documents (a
 // tab pages to its second page) and the education documents (one downloads and is saved).
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, shownAtRest, type AppFixture } from './fixtures'
 import type { Locator } from '@playwright/test'
 
-const shown = (l: Locator) => expect(l).toBeVisible()
+const shown = (l: Locator) => shownAtRest(l)
 
 async function toHome(app: AppFixture, id = 'zhgd') {
   const home = app.win(id)
