@@ -103,7 +103,7 @@ declare module 'vue' {
     PersonChips: typeof import('./src/components/PersonChips.vue')['default']
     PersonTitle: typeof import('./src/components/drilldown/PersonTitle.vue')['default']
     PhotoAttachment: typeof import('./src/components/PhotoAttachment.vue')['default']
-    PhotoGrid: typeof import('./src/components/hazard/PhotoGrid.vue')['default']
+    PhotoGrid: typeof import('./src/components/PhotoGrid.vue')['default']
     PhotoStrip: typeof import('./src/components/safetywork/PhotoStrip.vue')['default']
     PickRow: typeof import('./src/components/form/PickRow.vue')['default']
     Pictures: typeof import('./src/components/plans/Pictures.vue')['default']

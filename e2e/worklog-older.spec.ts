@@ -19,7 +19,7 @@ test('a weekly report published from the older list shows once after a pull-down
   await form.locator('#bzwcgz').fill('完成三层主体结构浇筑')
   await addPhoto(page, form, 'week1.jpg')
   await addPhoto(page, form, 'week2.jpg')
-  await expect(form.locator('.pa-grid .pa-thumb img')).toHaveCount(2)
+  await expect(form.locator('.photo-grid .photo-cell img')).toHaveCount(2)
   await form.locator('#submit2_btn').click()
   await expect(page.getByText('发布成功')).toBeVisible()
   await expect(app.win('worklog_weekly_insert')).toHaveCount(0)

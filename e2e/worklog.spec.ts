@@ -38,7 +38,7 @@ test('a safety diary with photos and an attachment is published, shown, changed 
 
   await addPhoto(page, form, 'first.jpg')
   await addPhoto(page, form, 'second.jpg')
-  await expect(form.locator('.pa-grid .pa-thumb img')).toHaveCount(2)
+  await expect(form.locator('.photo-grid .photo-cell img')).toHaveCount(2)
   const chooser = page.waitForEvent('filechooser')
   await form.locator('#test8').click()
   await (await chooser).setFiles({ name: '整改通知.txt', mimeType: 'text/plain', buffer: Buffer.from('整改通知') })
@@ -46,9 +46,9 @@ test('a safety diary with photos and an attachment is published, shown, changed 
   await expect(form.locator('#test8')).toHaveCount(0)
 
   // the first photo goes again by a long press
-  await form.locator('.pa-grid .pa-thumb').first().dispatchEvent('contextmenu')
+  await form.locator('.photo-grid .photo-cell').first().dispatchEvent('contextmenu')
   await confirmDialog(page, '确认')
-  await expect(form.locator('.pa-grid .pa-thumb img')).toHaveCount(1)
+  await expect(form.locator('.photo-grid .photo-cell img')).toHaveCount(1)
 
   await form.locator('#submit2_btn').click()
   await expect(page.getByText('发布成功')).toBeVisible()
@@ -81,7 +81,7 @@ test('a safety diary with photos and an attachment is published, shown, changed 
   await expect(edit.locator('#czaqwt')).toHaveValue('东侧临边防护缺失')
   await edit.locator('#cljg').fill('已当日整改')
   await addPhoto(page, edit, 'third.jpg')
-  await expect(edit.locator('.pa-grid .pa-thumb img')).toHaveCount(2)
+  await expect(edit.locator('.photo-grid .photo-cell img')).toHaveCount(2)
   // the publish toast has gone, so the next one is the update's own
   await expect(page.getByText('发布成功')).toHaveCount(0)
   await edit.locator('#submit2_btn').click()

@@ -21,7 +21,7 @@ export async function openAsTile(page: Page, app: AppFixture, path: string): Pro
 
 /** "+" of the photo area, "从相册中选择", and a picture from the gallery */
 export async function addPhoto(page: Page, form: Locator, name: string) {
-  await form.locator('.pa-grid .pa-add').click()
+  await form.locator('.photo-grid .photo-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet').getByText('从相册中选择').click()
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG })

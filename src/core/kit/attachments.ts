@@ -56,41 +56,12 @@ import { named, type UploadProgress } from '@/platform/uploader'
 import { getAccessToken } from '@/core/kit/session'
 import { apiFor, type Api } from '@/core/kit/api'
 import type { UploadAuth, UploadResult } from '@/core/kit/request'
-import { createPhotoQueue, type QueuedPhoto } from '@/core/kit/photoQueue'
+import { createPhotoQueue, type FieldSource, type PhotoUploadSettings, type QueuedPhoto, type SentUpload } from '@/core/kit/photoQueue'
 
-export type { QueuedPhoto } from '@/core/kit/photoQueue'
+export type { PhotoUploadSettings, QueuedPhoto, SentUpload } from '@/core/kit/photoQueue'
 
 /** the credential of the upload's service (core/request.ts `sendFiles`) */
 export type UploadCredential = UploadAuth
-
-/** the form fields of one upload; may be fetched first (an Object-storage signature); null: no upload */
-type FieldSource = (index: number) => Record<string, FormValue> | null | Promise<Record<string, FormValue> | null>
-
-/** what a reply reader is told of the upload it reads */
-export interface SentUpload {
-  /** the form fields that went (an Object-storage key among them) */
-  fields: Record<string, FormValue>
-  /** the picture's position in the queue when each goes alone, else -1 */
-  index: number
-}
-
-export interface PhotoUploadSettings<E> {
-  /** the upload address, read when the upload starts */
-  url: () => string
-  /** form fields sent before the pictures (e.g. { jc_id: '' }); with `each`, asked per picture */
-  fields?: FieldSource
-  /** the file part of the k-th queued picture, counted from 0 (default "img" + k) */
-  part?: (k: number) => string
-  /** one request per picture (the Object storage) instead of all in one */
-  each?: boolean
-  /** the file name of the k-th part, told the fields that go with it (default: the picture's own) */
-  filename?: (k: number, fields: Record<string, FormValue>) => string
-  /** the toast of a failed upload, from its status and reply (default `texts.uploadFailed`);
-   *  with one, `fields` giving null shows nothing here (the field source said why) */
-  failText?: (status: number, reply: unknown) => string
-  /** the reply to the entries the save sends; null: the upload failed */
-  read: (status: number, reply: unknown, sent: SentUpload) => E[] | null
-}
 
 export interface FileUploadSettings<E> {
   url: () => string
@@ -191,11 +162,6 @@ export interface PhotoAttachment<P, F = P> {
 /** re-exported for the forms that build a token field of their own */
 export { gatewayTokenField } from '@/core/kit/request'
 
-async function readUpload(p: Promise<UploadResult>): Promise<[number, unknown]> {
-  const res = await p
-  return [res.status, res.reply]
-}
-
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
@@ -213,7 +179,10 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
   const texts: AttachmentTexts = { ...DEFAULT_TEXTS, ...(settings.texts ?? {}) }
   const api: Api = apiFor(win)
   // stored pictures are shown, never removed; a new gallery pick lets go of the thumbnails it replaces
-  const photos = createPhotoQueue({ stored: (settings.stored ?? []).map(url => ({ url, name: '' })), release: true })
+  const photos = createPhotoQueue({
+    stored: (settings.stored ?? []).map(url => ({ url, name: '' })), release: true,
+    transport: { post: 'multipart', api, credential: settings.credential, photos: settings.photos, failed: texts.uploadFailed, onProgress: p => setProgress(p) },
+  })
   /** the queue (by its pictures' names) and the entries of the last successful upload (reuseUploads) */
   let lastUpload: { key: string; entries: P[] } | null = null
   const credentialMissing = () => (settings.credential === 'gateway-field' || settings.credential === 'gateway') && !getAccessToken()
@@ -307,25 +276,8 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       const key = state.queue.map(q => q.name).join(',')
       if (settings.reuseUploads && lastUpload && lastUpload.key === key) return [...lastUpload.entries]
       if (credentialMissing()) { toast(texts.noToken); return null }
-      const p = settings.photos
-      const part = p.part ?? ((k: number) => 'img' + k)
-      const file = (q: QueuedPhoto, k: number, fields: Record<string, FormValue>): UploadFile => {
-        const filename = p.filename ? p.filename(k, fields) : q.photo.name
-        return { name: part(k), blob: named(q.photo.blob, filename), filename }
-      }
-      // all pictures in one request, or (each) one after another, stopping at the first failure
-      const queued = [...state.queue]
-      const batches = p.each ? queued.map((q, k) => ({ index: k, photos: [[q, k] as const] })) : [{ index: -1, photos: queued.map((q, k) => [q, k] as const) }]
-      const entries: P[] = []
-      for (const b of batches) {
-        const fields = p.fields ? await p.fields(b.index) : {}
-        // with a failText of its own, a field source that gives none has told the user why
-        if (!fields) { if (!p.failText) toast(texts.uploadFailed); return null }
-        const [status, reply] = await readUpload(send(p.url(), fields, b.photos.map(([q, k]) => file(q, k, fields))))
-        const got = p.read(status, reply, { fields, index: b.index })
-        if (!got) { toast(p.failText ? p.failText(status, reply) : texts.uploadFailed); return null }
-        entries.push(...got)
-      }
+      const entries = await photos.upload()
+      if (!entries) return null
       if (settings.reuseUploads) lastUpload = { key, entries: [...entries] }
       return entries
     },

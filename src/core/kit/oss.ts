@@ -9,8 +9,8 @@
 //   const sig = await getSignature(api)        // null: the failure has been toasted
 //   const up = sig && await uploadPhoto(api, sig, blob, 'uploadkey1')
 //
-// The photo pick of these forms, which sends its queue through `uploadPhoto`, is
-// core/photoPick.ts.
+// The photo queue of these forms, which sends its pictures through `uploadPhoto`, is
+// kit/photoQueue.ts; the pictures and videos that go up as they are chosen, kit/mediaUploads.ts.
 //
 // Contract:
 // - Signature: a GET of `$person` + "/general-server/getOssUploadSignature" with the
@@ -93,19 +93,33 @@ export function signedFields(sig: UploadSignature, key: string): Record<string, 
   }
 }
 
-/** posts one photo under the signature; the entry when the bucket answered 200 */
-export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, name: string, opts: { plain?: boolean } = {}): Promise<{ status: number; entry?: FileEntry }> {
-  const key = sig.file_guid + '.jpg'
+/** one file of a bucket post: its part's file name and bytes (their type as declared) */
+export interface BucketFile { blob: Blob; filename: string }
+
+/**
+ * The bucket post under one signature: `name` first when given, then `encry` (not when
+ * `plain`), the signature's fields for `key` (no object ACL when `plain`), and last the part
+ * `file`. Returns the bucket's status (0 when no reply came).
+ */
+export async function postToBucket(api: Api, sig: UploadSignature, key: string, file: BucketFile, opts: { plain?: boolean; name?: string } = {}): Promise<number> {
   const signed = signedFields(sig, key)
   // a plain upload carries the signature's fields and the file only: no ACL, no credential
   if (opts.plain) delete signed['x-oss-object-acl']
-  const up = await api.upload({
-    url: config.ossurl, auth: 'none', plain: true,
-    fields: opts.plain ? signed : { encry: getEncry(), ...signed },
-    // the picture as stored on the phone, declared a JPEG whatever its own format
-    files: [{ name: 'file', blob: new Blob([blob], { type: 'image/jpeg' }), filename: key }],
-  })
-  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name } } : { status: up.status }
+  const fields: Record<string, string> = {
+    ...(opts.name !== undefined ? { name: opts.name } : {}),
+    ...(opts.plain ? {} : { encry: getEncry() }),
+    ...signed,
+  }
+  const up = await api.upload({ url: config.ossurl, auth: 'none', plain: true, fields, files: [{ name: 'file', blob: file.blob, filename: file.filename }] })
+  return up.status
+}
+
+/** posts one photo under the signature; the entry when the bucket answered 200 */
+export async function uploadPhoto(api: Api, sig: UploadSignature, blob: Blob, name: string, opts: { plain?: boolean } = {}): Promise<{ status: number; entry?: FileEntry }> {
+  const key = sig.file_guid + '.jpg'
+  // the picture as stored on the phone, declared a JPEG whatever its own format
+  const status = await postToBucket(api, sig, key, { blob: new Blob([blob], { type: 'image/jpeg' }), filename: key }, opts)
+  return status === 200 ? { status: 200, entry: { url: config.ossurl + key, name } } : { status }
 }
 
 /** the type of a file name for a storage key: the text after its last dot ('' without one) */
@@ -126,14 +140,8 @@ export interface DocumentUpload { plain?: boolean; typedKey?: boolean }
 export async function uploadDocument(api: Api, sig: UploadSignature, file: ChosenFile, opts: DocumentUpload = {}): Promise<{ status: number; entry?: FileEntry }> {
   const type = fileType(file.name)
   const key = opts.typedKey && type ? `${sig.file_guid}.${type}` : sig.file_guid
-  const signed = signedFields(sig, key)
-  if (opts.plain) delete signed['x-oss-object-acl']
-  const fields = opts.plain ? { name: file.name, ...signed } : { name: file.name, encry: getEncry(), ...signed }
-  const up = await api.upload({
-    url: config.ossurl, auth: 'none', plain: true, fields,
-    files: [{ name: 'file', blob: file.blob, filename: file.name }],
-  })
-  return up.status === 200 ? { status: 200, entry: { url: config.ossurl + key, name: file.name } } : { status: up.status }
+  const status = await postToBucket(api, sig, key, { blob: file.blob, filename: file.name }, { plain: opts.plain, name: file.name })
+  return status === 200 ? { status: 200, entry: { url: config.ossurl + key, name: file.name } } : { status }
 }
 
 // ---- the waiting dialog of the uploads ------------------------------------------------------
@@ -243,95 +251,5 @@ export async function validateImage(api: Api, address: unknown): Promise<boolean
     return r.status === 200
   } finally {
     api.hideLoading()
-  }
-}
-
-// ---- pictures and videos uploaded as they are chosen (the dual-prevention forms) -------------
-
-/** a picture or video of a form, on screen from the moment it is chosen */
-export interface MediaTile {
-  id: number
-  /** the local address the tile shows */
-  url: string
-  kind: 'video' | 'picture'
-  blob: Blob
-  /** the local file's extension, as it stands ("mp4" for a recorded video) */
-  ext: string
-  state: 'uploading' | 'done' | 'failed'
-  entry?: MediaEntry
-}
-
-/** a stored picture or video: `upload_user` carries the local file's extension */
-export interface MediaEntry { url: string; name: string; upload_user: string }
-
-export interface MediaUploads {
-  readonly tiles: MediaTile[]
-  /** the remove mark (a tile id, -1: none) */
-  mark: number
-  add(file: { blob: Blob; name: string; url: string }, kind: MediaTile['kind']): Promise<void>
-  retry(tile: MediaTile): Promise<void>
-  remove(tile: MediaTile): void
-  readonly uploading: boolean
-  readonly failed: boolean
-  /** the entries, in the order their uploads completed */
-  entries(): MediaEntry[]
-}
-
-/**
- * Each picture or video goes up the moment it is chosen, under a signature of its own: the
- * fields key = file_guid, policy, OSSAccessKeyId, signature, callback, success_action_status
- * "200" and last the file (file_guid + ".mp4" as an MP4, or + ".jpg" as a JPEG), without an
- * object ACL. A failed tile stays, marked, to be retried or removed; a tile removed during its
- * upload adds no entry.
- */
-export function useMediaUploads(api: Api): MediaUploads {
-  let seq = 0
-  const state = reactive({ tiles: [] as MediaTile[], mark: -1, done: [] as { id: number; entry: MediaEntry }[] })
-  async function send(tile: MediaTile) {
-    tile.state = 'uploading'
-    const sig = await getSignature(api)
-    if (!sig) { tile.state = 'failed'; return }
-    const filename = sig.file_guid + (tile.kind === 'video' ? '.mp4' : '.jpg')
-    const type = tile.kind === 'video' ? 'video/mp4' : 'image/jpeg'
-    const release = holdWaiting()
-    api.showLoading('正在上传文件...')
-    let status = 0
-    try {
-      const fields = signedFields(sig, sig.file_guid)
-      delete fields['x-oss-object-acl']
-      const up = await api.upload({ url: config.ossurl, auth: 'none', plain: true, fields, files: [{ name: 'file', blob: new Blob([tile.blob], { type }), filename }] })
-      status = up.status
-    } finally {
-      api.hideLoading()
-      release()
-    }
-    const live = state.tiles.find(t => t.id === tile.id)
-    if (status !== 200) { if (live) live.state = 'failed'; toast(uploadFailureText(status)); return }
-    // removed meanwhile: its file stays in the bucket, no entry is added
-    if (!live) return
-    live.state = 'done'
-    live.entry = { url: config.ossurl + sig.file_guid, name: 'uploadkey', upload_user: live.ext }
-    state.done.push({ id: live.id, entry: live.entry })
-    toast('上传成功')
-  }
-  return {
-    get tiles() { return state.tiles },
-    get mark() { return state.mark },
-    set mark(v) { state.mark = v },
-    async add(file, kind) {
-      const at = file.name.lastIndexOf('.')
-      const tile: MediaTile = { id: ++seq, url: file.url, kind, blob: file.blob, ext: at < 0 ? '' : file.name.slice(at + 1), state: 'uploading' }
-      state.tiles.push(tile)
-      await send(state.tiles[state.tiles.length - 1])
-    },
-    async retry(tile) { if (tile.state === 'failed') await send(tile) },
-    remove(tile) {
-      state.tiles = state.tiles.filter(t => t.id !== tile.id)
-      state.done = state.done.filter(d => d.id !== tile.id)
-      state.mark = -1
-    },
-    get uploading() { return state.tiles.some(t => t.state === 'uploading') },
-    get failed() { return state.tiles.some(t => t.state === 'failed') },
-    entries() { return state.done.map(d => ({ ...d.entry })) },
   }
 }

@@ -1,7 +1,6 @@
 // The photo pick of the hidden-danger forms (and of every other form that sends its
-// photos straight to the bucket): the photo queue (core/photoQueue.ts) sent one photo at
-// a time through the signed bucket post of core/oss.ts; components/hazard/PhotoGrid.vue
-// draws it.
+// photos straight to the bucket): the photo queue (kit/photoQueue.ts) with the bucket
+// transport, one signed post per photo; components/PhotoGrid.vue draws it.
 //
 //   const photos = usePhotoPick(api)           // the gallery pick, its queue names and the stored photos
 //   // the submit: the form's checks first, then the photos that are not up yet, then the save
@@ -15,9 +14,8 @@
 //   uploads only what did not go up and nothing is listed twice.
 // - Stored photos may be removed: they leave what the form saves, their files stay.
 import { reactive } from 'vue'
-import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
-import { getSignature, holdWaiting, uploadFailureText, uploadPhoto, type FileEntry } from '@/core/kit/oss'
+import type { FileEntry } from '@/core/kit/oss'
 import { createPhotoQueue, type CancelRule, type QueuedPhoto } from '@/core/kit/photoQueue'
 
 export type { CancelRule } from '@/core/kit/photoQueue'
@@ -54,6 +52,7 @@ export interface PhotoPick {
 export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: number; plain?: boolean } = {}): PhotoPick {
   const queue = createPhotoQueue({
     max: opts.max, onCancel: opts.onCancel ?? 'clear', preselect: 'last-pick', ownNames: opts.plain, storedRemovable: true,
+    transport: { post: 'bucket', api, plain: opts.plain },
   })
   const state = reactive({ mark: { pick: -1, stored: -1 } })
 
@@ -80,30 +79,10 @@ export function usePhotoPick(api: Api, opts: { onCancel?: CancelRule; max?: numb
     },
     setStored(list) { queue.setStored(list) },
     async uploadPending() {
-      const pending = [...queue.items]
-      if (!pending.length) return true
-      // signatures go out together; each arriving one takes the next photo of the queue
-      const waiting = [...pending]
-      let all = true
-      await Promise.all(pending.map(async () => {
-        const sig = await getSignature(api)
-        if (!sig) { all = false; return }
-        const photo = waiting.shift()
-        if (!photo) return
-        const release = holdWaiting()
-        try {
-          const r = await uploadPhoto(api, sig, photo.photo.blob, photo.name, { plain: opts.plain })
-          if (r.entry) queue.markStored(photo, r.entry)
-          else {
-            toast(uploadFailureText(r.status))
-            all = false
-          }
-        } finally {
-          release()
-        }
-      }))
+      if (!queue.items.length) return true
+      const sent = await queue.upload()
       state.mark.pick = -1
-      return all
+      return sent !== null
     },
     entries() { return queue.stored.map(e => ({ ...e })) },
   }

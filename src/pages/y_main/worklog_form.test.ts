@@ -45,7 +45,7 @@ async function openForm(kind: string): Promise<{ list: AppWindow; form: AppWindo
 
 async function addPhoto(w: AppWindow) {
   t.answer(e => (e.kind === 'actionSheet' ? 1 : undefined))
-  await t.tap(w, '.pa-grid .pa-add')
+  await t.tap(w, '.photo-grid .photo-add')
   t.answer(null)
 }
 
@@ -88,21 +88,21 @@ describe('publishing', () => {
     await t.fill(form, '#czaqwt', '临边防护缺失')
     await addPhoto(form)
     await addPhoto(form)
-    expect(t.els(form, '.pa-grid .pa-thumb img')).toHaveLength(2)
+    expect(t.els(form, '.photo-grid .photo-cell img')).toHaveLength(2)
     await t.tap(form, '#test8')
     expect(t.text(form)).toContain('方案.pdf')
     expect(t.els(form, '#test8')).toHaveLength(0)
 
     t.answer(e => (e.kind === 'confirm' ? 1 : undefined))
-    longPress(form, '.pa-grid .pa-thumb')
+    longPress(form, '.photo-grid .photo-cell')
     await t.settle()
-    expect(t.els(form, '.pa-grid .pa-thumb img')).toHaveLength(2)
+    expect(t.els(form, '.photo-grid .photo-cell img')).toHaveLength(2)
     t.answer(e => (e.kind === 'confirm' ? 0 : undefined))
-    longPress(form, '.pa-grid .pa-thumb')
+    longPress(form, '.photo-grid .photo-cell')
     await t.settle()
     t.answer(null)
     expect(t.dialogs().filter(d => d.kind === 'confirm').map(d => [d.message, d.title])).toEqual([['确认删除？', ''], ['确认删除？', '']])
-    expect(t.els(form, '.pa-grid .pa-thumb img')).toHaveLength(2 - 1)
+    expect(t.els(form, '.photo-grid .photo-cell img')).toHaveLength(2 - 1)
 
     await publish(form)
     const [up] = t.sent('zuul/sgrz-server/uploadCheckImage1')
@@ -136,7 +136,7 @@ describe('publishing', () => {
     expect(t.toasts()).toContain('发布失败，请重试')
     expect(t.sent('log/addLog')).toHaveLength(0)
     expect(t.window('worklog_insert')).toBeDefined()
-    expect(t.els(form, '.pa-grid .pa-thumb img')).toHaveLength(2)
+    expect(t.els(form, '.photo-grid .photo-cell img')).toHaveLength(2)
     expect(form.loading).toBe(0)
     expect((t.el<HTMLButtonElement>(form, '#submit2_btn')).disabled).toBe(false)
 

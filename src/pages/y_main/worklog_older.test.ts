@@ -24,7 +24,7 @@ function devices() {
 }
 async function addPhoto(w: AppWindow) {
   t.answer(e => (e.kind === 'actionSheet' ? 1 : undefined))
-  await t.tap(w, '.pa-grid .pa-add')
+  await t.tap(w, '.photo-grid .photo-add')
   t.answer(null)
 }
 const heads = (w: AppWindow, tab = '.all-logs') => t.els(w, `${tab} .day-head`).map(e => [...e.children].map(c => c.textContent).join(' '))
@@ -130,7 +130,7 @@ describe('the per-kind forms', () => {
     expect(t.sent('log/addLog')).toHaveLength(0)
     expect(w.loading).toBe(0)
     expect(t.el<HTMLButtonElement>(w, '#submit2_btn').disabled).toBe(false)
-    expect(t.els(w, '.pa-grid .pa-thumb img')).toHaveLength(1)
+    expect(t.els(w, '.photo-grid .photo-cell img')).toHaveLength(1)
     await t.tap(w, '#submit2_btn')
     expect(t.sent('log/addLog')[0].body.documents).toHaveLength(1)
     expect(t.window(id)).toBeUndefined()
