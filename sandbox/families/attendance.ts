@@ -6,8 +6,8 @@ import type { Row } from '../store'
 import { ok, fail, newGuid } from '../store'
 import type { Store } from '../store'
 import { labour } from './labour'
+import { text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const DAY_OR_MONTH = /^\d{4}-\d{2}(-\d{2})?$/
 

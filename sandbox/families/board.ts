@@ -5,6 +5,7 @@ import {
   currentMonth, hasContract, hasSocialInsurance, isAbnormal, isPaid, monthOf, monthsBetween, monthsUpTo, onSite, paidAmount, payrollInMonths,
   projectCategoryName, projectStateName, scopeOf, sum, toWan, unitOfWorker, unpaidAmount, workersByPerson, type Scope,
 } from './boardFigures'
+import { text, given } from '../input'
 
 export const board = new Family({ name: 'board', prefix: '/board/projectBoard-server/', auth: 'gateway', error: envelopes.state })
 
@@ -22,8 +23,6 @@ board.action('workerThrough/queryCompanyLevel', ctx => {
 // Every figure is computed from the store at the request (boardFigures.ts), so the charts
 // agree with the drill-down lists. Amounts are in 万元 with two decimals.
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
-const given = (v: unknown): boolean => text(v) !== ''
 const reply = (data: unknown) => ({ state: true, data, msg: '' })
 const missing = (field: string) => ({ state: false, data: null, msg: `参数 ${field} 不能为空` })
 

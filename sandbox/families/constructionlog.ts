@@ -14,8 +14,7 @@
 import { type Row } from '../store'
 import { labour } from './labour'
 import { paged } from './registration'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
+import { text } from '../input'
 
 /** the projects of a company: its own and those it takes part in */
 function companyProjects(ctx: { store: { system: { rowsOf(t: string): Row[] }; labour: { find(t: string, f: Row): Row[] } } }, comid: string): Row[] {

@@ -4,11 +4,9 @@
 import type { ActionContext } from '../family'
 import type { Row } from '../store'
 import { gateway } from './gateway'
+import { PAGENO, pageOf, text, given, num } from '../input'
 
 const P = 'wisdomsite-server/'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
-const given = (v: unknown) => text(v) !== ''
-const num = (v: unknown) => Number(text(v))
 
 export const RISK_LEVEL_NAMES = ['重大风险', '较大风险', '一般风险', '低风险']
 
@@ -17,12 +15,12 @@ function ofProject(ctx: ActionContext, table: string, field = 'project_guid'): R
   const p = text(ctx.input.projectId ?? ctx.input.project_guid)
   return ctx.store.gateway.rowsOf(table).filter(r => !p || text(r[field]) === p)
 }
-const hazards = (ctx: ActionContext) => ofProject(ctx, 'HD_RECORD').filter(r => num(r.hazard_state) !== 1)
+const hazards = (ctx: ActionContext) => ofProject(ctx, 'HD_RECORD').filter(r => num(r.hazard_state, 0) !== 1)
 const pct = (part: number, all: number) => (all ? `${Math.round((part / all) * 1000) / 10}%` : '0%')
 
 gateway.action(P + 'dataAnalyze/queryMobileStatistical', ctx => {
   const hs = hazards(ctx)
-  const closed = hs.filter(r => num(r.modify_state) >= 5)
+  const closed = hs.filter(r => num(r.modify_state, 0) >= 5)
   const timely = closed.filter(r => !text(r.modify_end_time) || text(r.screening_time).slice(0, 10) <= text(r.modify_end_time))
   return {
     screening_total: ofProject(ctx, 'HD_TASK').length,
@@ -40,7 +38,7 @@ gateway.action(P + 'dataAnalyze/queryRiskLevel', ctx => {
 gateway.action(P + 'dataAnalyze/queryHazardLevel', ctx => {
   const hs = hazards(ctx)
   const names = ['重大事故隐患', '一般事故隐患']
-  return { Xdata: names, Ydata: names.map((name, i) => ({ name, value: hs.filter(r => num(r.hazard_level) === (i === 0 ? 1 : 0)).length })) }
+  return { Xdata: names, Ydata: names.map((name, i) => ({ name, value: hs.filter(r => num(r.hazard_level, 0) === (i === 0 ? 1 : 0)).length })) }
 })
 
 gateway.action(P + 'riskFourMap/query', ctx => ({ list: ofProject(ctx, 'HD_MAP').map(m => ({ guid: m.guid, url: m.url })) }))
@@ -56,9 +54,7 @@ gateway.action(P + 'riskList/queryRiskListByParam', ctx => {
     && (!given(i.risk_level) || text(r.risk_level) === text(i.risk_level))
     && (!given(i.type) || text(r.type) === text(i.type))
     && (!given(i.risk_name) || text(r.name).includes(text(i.risk_name))))
-  const no = Math.max(1, Math.floor(num(i.pageNo)) || 1)
-  const size = Math.max(1, Math.floor(num(i.pageSize)) || 10)
-  return { state: true, data: { list: rows.slice((no - 1) * size, no * size), total: rows.length }, msg: '' }
+  return { state: true, data: { list: pageOf(rows, i, PAGENO), total: rows.length }, msg: '' }
 })
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -69,7 +65,7 @@ gateway.action(P + 'dataAnalyze/queryScreeningRecord', ctx => {
   const rs = ofProject(ctx, 'HD_RECORD')
   const now = new Date()
   const keys: string[] = []
-  if (num(ctx.input.type) === 1) {
+  if (num(ctx.input.type, 0) === 1) {
     for (let m = 5; m >= 0; m--) { const d = new Date(now.getFullYear(), now.getMonth() - m, 1); keys.push(dayOf(d).slice(0, 7)) }
   } else {
     for (let k = 6; k >= 0; k--) keys.push(dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - k)))
@@ -91,10 +87,10 @@ gateway.action(P + 'dataAnalyze/queryRiskPoint', ctx => {
 
 /** major hidden dangers rectified and not yet */
 gateway.action(P + 'dataAnalyze/queryMajorRiskRectify', ctx => {
-  const major = hazards(ctx).filter(r => num(r.hazard_level) === 1)
+  const major = hazards(ctx).filter(r => num(r.hazard_level, 0) === 1)
   const names = ['已整改', '整改中', '未整改']
-  const done = major.filter(r => num(r.modify_state) >= 5).length
-  const going = major.filter(r => num(r.modify_state) >= 2 && num(r.modify_state) < 5).length
+  const done = major.filter(r => num(r.modify_state, 0) >= 5).length
+  const going = major.filter(r => num(r.modify_state, 0) >= 2 && num(r.modify_state, 0) < 5).length
   return { Xdata: names, Ydata: [{ name: names[0], value: done }, { name: names[1], value: going }, { name: names[2], value: major.length - done - going }] }
 })
 
@@ -113,7 +109,7 @@ gateway.action(P + 'dataAnalyze/queryScreenType', ctx => {
 
 interface Folder { GUID: string; NAME: string; children?: Folder[] }
 function tree(rows: Row[], parent: string): Folder[] {
-  return rows.filter(r => text(r.PARENT) === parent).sort((a, b) => num(a.sort) - num(b.sort)).map(r => {
+  return rows.filter(r => text(r.PARENT) === parent).sort((a, b) => num(a.sort, 0) - num(b.sort, 0)).map(r => {
     const kids = tree(rows, text(r.GUID))
     return kids.length ? { GUID: text(r.GUID), NAME: text(r.NAME), children: kids } : { GUID: text(r.GUID), NAME: text(r.NAME) }
   })
@@ -134,9 +130,7 @@ gateway.action(P + 'docFile/queryFileByParams', ctx => {
     : all.filter(d => text(d.kl_guid) === from || (text(d.from_guid) === from && from !== '')))
     .filter(d => !given(i.name) || text(d.name).includes(text(i.name)))
     .sort((a, b) => text(b.createtime).localeCompare(text(a.createtime)))
-  const no = Math.max(1, Math.floor(num(i.pageNo)) || 1)
-  const size = Math.max(1, Math.floor(num(i.pageSize)) || 10)
-  const list = rows.slice((no - 1) * size, no * size).map(d => ({ guid: d.guid, name: d.name, type: d.type, url: d.url }))
+  const list = pageOf(rows, i, PAGENO).map(d => ({ guid: d.guid, name: d.name, type: d.type, url: d.url }))
   return { list, size: list.length, total: rows.length }
 })
 
@@ -174,7 +168,7 @@ function disclosures(ctx: ActionContext): Row[] {
   const i = ctx.input
   return ctx.store.gateway.rowsOf('HD_DISC').filter(d =>
     (!given(i.comId) || text(d.comId) === text(i.comId)) && (!given(i.projectId) || text(d.projectId) === text(i.projectId)))
-    .sort((a, b) => text(b.disclosureTime).localeCompare(text(a.disclosureTime)) || num(b.seq) - num(a.seq))
+    .sort((a, b) => text(b.disclosureTime).localeCompare(text(a.disclosureTime)) || num(b.seq, 0) - num(a.seq, 0))
 }
 const discOut = (d: Row): Row => ({ ...d, seq: undefined })
 
@@ -184,9 +178,7 @@ gateway.action(P + 'safetyDisclosure/list', ctx => {
     (!given(i.levelName) || text(d.levelName) === text(i.levelName))
     && (!given(i.typeName) || text(d.typeName) === text(i.typeName))
     && (!given(i.state) || text(d.state) === text(i.state)))
-  const no = Math.max(1, Math.floor(num(i.pageNo)) || 1)
-  const size = Math.max(1, Math.floor(num(i.pageSize)) || 6)
-  return { list: rows.slice((no - 1) * size, no * size).map(discOut), total: rows.length }
+  return { list: pageOf(rows, i, { ...PAGENO, size: 6 }).map(discOut), total: rows.length }
 })
 
 /** "2024-3" (a month without its leading zero) or "2024-03-05" (a day) */

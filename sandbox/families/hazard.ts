@@ -20,17 +20,10 @@ import { randomBytes } from 'node:crypto'
 import type { ActionContext } from '../family'
 import type { Database, Row } from '../store'
 import { gateway } from './gateway'
+import { PAGENO, pageOf, text, given, num } from '../input'
 
 const P = 'wisdomsite-server/'
 const newGuid = () => randomBytes(16).toString('hex')
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  return String(Array.isArray(v) ? v[0] : v)
-}
-/** a filter value: absent or empty filters nothing */
-const given = (v: unknown) => text(v) !== ''
-const num = (v: unknown) => (text(v).trim() === '' ? NaN : Number(text(v)))
 
 const db = (ctx: ActionContext): Database => ctx.store.gateway
 const me = (ctx: ActionContext): string => text(ctx.caller.account?.guid)
@@ -53,10 +46,7 @@ function typeName(d: Database, guid: unknown): string {
 }
 
 function page<T>(rows: T[], input: Row): { list: T[]; total: number } {
-  if (!given(input.pageNo)) return { list: rows, total: rows.length }
-  const no = Math.max(1, Math.floor(num(input.pageNo)) || 1)
-  const size = Math.max(1, Math.floor(num(input.pageSize)) || 10)
-  return { list: rows.slice((no - 1) * size, no * size), total: rows.length }
+  return { list: pageOf(rows, input, { ...PAGENO, needsIndex: true }), total: rows.length }
 }
 
 // ---- tasks ------------------------------------------------------------------------------------

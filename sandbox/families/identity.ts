@@ -3,6 +3,7 @@
 import { bearer } from '../auth'
 import { Family, envelopes, type ActionContext } from '../family'
 import type { Row } from '../store'
+import { text } from '../input'
 
 export const identity = new Family({ name: 'identity', prefix: '/identity/', auth: 'none', error: envelopes.oauth })
 
@@ -15,10 +16,6 @@ export function userInfoOf(account: Row, gatewayToken: string | undefined): Row 
   out.sub = account.guid
   out.kmbjavatoken = JSON.stringify({ access_token: gatewayToken ?? '', token_type: 'bearer' })
   return out
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v)
 }
 
 function refuse(ctx: ActionContext, status: number, error: string, description: string) {

@@ -18,6 +18,7 @@ import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
 import { isPicture } from './office'
+import { PAGEINDEX, pageOf, text, given } from '../input'
 
 export const inspectionTables = {
   safety: {
@@ -63,8 +64,6 @@ export const inspectionTables = {
   } as Record<string, TableSchema>,
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
 function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -81,10 +80,7 @@ function userNames(store: Store): Map<string, string> {
 
 /** a page of rows when the request asks for one */
 function paged(rows: Row[], input: Row): { rows: Row[]; total: number } {
-  const index = Number(input.pageindex)
-  const size = Number(input.pagesize)
-  if (!given(input.pageindex) || !(index >= 1) || !(size >= 1)) return { rows, total: rows.length }
-  return { rows: rows.slice((index - 1) * size, index * size), total: rows.length }
+  return { rows: pageOf(rows, input, { ...PAGEINDEX, needsIndex: true }), total: rows.length }
 }
 
 // ---- tasks ---------------------------------------------------------------------------

@@ -20,8 +20,8 @@ import { paged } from './registration'
 import { withFacts } from './site'
 import { detailsOf } from '../seed/workerDetails'
 import { inRegion, scopeOf } from '../seed/scope'
+import { text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 
 // the sections of the national industry classification by their two-digit divisions

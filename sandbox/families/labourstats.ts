@@ -15,10 +15,10 @@ import { paged } from './registration'
 import { inIndustry, workersInScope } from './labourlists'
 import { detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
+import { text } from '../input'
 
 export const blacklist = new Family({ name: 'blacklist', prefix: '/blacklist/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 const cents = (n: number) => Math.round(n * 100) / 100

@@ -7,8 +7,7 @@ import type { SandboxCore, UploadedFile } from '../family'
 import { system } from './system'
 import { labour } from './labour'
 import { gateway } from './gateway'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
+import { text } from '../input'
 
 // ---- SMS codes: one live code per phone, per sandbox ------------------------------
 const codes = new WeakMap<SandboxCore, Map<string, string>>()

@@ -9,8 +9,8 @@ import { gateway } from './gateway'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
 import type { ActionContext } from '../family'
+import { text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const HALF_HOUR = 30 * 60000
 

@@ -7,8 +7,8 @@ import { labour, tableSearches } from './labour'
 import { paged } from './registration'
 import { projectsOf } from './labourlists'
 import { progressOf } from '../seed/office'
+import { text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const now = () => {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')

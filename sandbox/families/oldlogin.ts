@@ -16,12 +16,9 @@ import { menuTree } from './gateway'
 import { system } from './system'
 import { labour } from './labour'
 import { gateway } from './gateway'
+import { text } from '../input'
 
 const REFUSED = '用户名或密码错误'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v)
-}
 
 /** the account of a login id, ID-card number or mobile number with that password */
 function accountOf(ctx: ActionContext, account: string, password: string): Row | null {

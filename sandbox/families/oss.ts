@@ -13,6 +13,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { Family, envelopes, type ActionContext } from '../family'
 import { gateway } from './gateway'
 import { seededObject } from '../seed/videos'
+import { text } from '../input'
 
 export const oss = new Family({ name: 'oss', prefix: '/oss/', auth: 'none', error: envelopes.plain })
 
@@ -21,10 +22,6 @@ export const OSS_ACCESS_ID = 'sandbox-oss-access'
 const OSS_SECRET = 'sandbox-oss-secret'
 /** how long a signature's policy holds */
 export const POLICY_TTL_MS = 10 * 60 * 1000
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v)
-}
 
 const sign = (policy: string) => createHmac('sha1', OSS_SECRET).update(policy).digest('base64')
 

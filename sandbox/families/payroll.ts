@@ -5,6 +5,7 @@
 import type { Row, TableSchema } from '../store'
 import { ok, fail, newGuid } from '../store'
 import { labour } from './labour'
+import { PAGEINDEX, pageOf, text } from '../input'
 
 /** the tables these actions keep, declared with the labour database */
 export const payrollTables: Record<string, TableSchema> = {
@@ -18,7 +19,6 @@ export const payrollTables: Record<string, TableSchema> = {
   },
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 const MONTH = /^\d{4}-\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 /** an amount as the payroll keeps it: digits, at most two decimals */
@@ -113,11 +113,7 @@ function documents(rows: Row[], input: Row, field: string) {
   if (DAY.test(end)) hits = hits.filter(r => text(r.requestdate).slice(0, 10) <= end)
   hits = [...hits].sort((a, b) => (text(a.requestdate) < text(b.requestdate) ? 1 : text(a.requestdate) > text(b.requestdate) ? -1 : 0))
   const total = hits.length
-  const size = parseInt(text(input.pagesize), 10)
-  if (Number.isFinite(size) && size > 0) {
-    const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
-    hits = hits.slice((index - 1) * size, index * size)
-  }
+  hits = pageOf(hits, input, PAGEINDEX)
   return ok(hits.map(r => ({ ...r })), total)
 }
 

@@ -6,9 +6,9 @@
 import { ok, fail, type Row } from '../store'
 import { labour } from './labour'
 import { safety } from './safety'
+import { given } from '../input'
 
 const bySort = (rows: Row[]) => [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 labour.action('Department/GetDepartmentByComID', ctx => {
   const comid = ctx.input.comid

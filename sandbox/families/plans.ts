@@ -17,10 +17,10 @@ import { randomBytes } from 'node:crypto'
 import type { ActionContext } from '../family'
 import type { Database, Row } from '../store'
 import { gateway } from './gateway'
+import { PAGENO, pageOf, text } from '../input'
 
 const P = 'wisdomsite-server/'
 const newGuid = () => randomBytes(16).toString('hex')
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 const db = (ctx: ActionContext): Database => ctx.store.gateway
 const me = (ctx: ActionContext): string => text(ctx.caller.account?.guid)
 const pad = (n: number) => (n < 10 ? '0' : '') + n
@@ -35,9 +35,7 @@ const refused = (msg: string) => ({ state: false, data: null, msg })
 let seq = 100000
 
 function paged(rows: Row[], i: Row) {
-  const no = Math.max(1, Number(text(i.pageNo)) || 1)
-  const size = Math.max(1, Number(text(i.pageSize)) || 10)
-  const list = rows.slice((no - 1) * size, no * size)
+  const list = pageOf(rows, i, PAGENO)
   return { state: true, list, size: list.length, total: rows.length, msg: '' }
 }
 const bySeq = (a: Row, b: Row) => Number(b.seq) - Number(a.seq)

@@ -7,9 +7,8 @@ import type { ActionContext } from '../family'
 import { labour } from './labour'
 import { system } from './system'
 import { board } from './board'
+import { PAGEINDEX, pageOf, text, given } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
-const given = (v: unknown) => text(v) !== ''
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 function now(): string {
   const d = new Date()
@@ -21,10 +20,7 @@ function now(): string {
  * with the total of the whole list; the whole list otherwise (the pickers ask so).
  */
 export function paged(rows: Row[], input: Row) {
-  const size = parseInt(text(input.pagesize), 10)
-  if (!Number.isFinite(size) || size <= 0) return ok(rows, rows.length)
-  const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
-  return ok(rows.slice((index - 1) * size, index * size), rows.length)
+  return ok(pageOf(rows, input, PAGEINDEX), rows.length)
 }
 
 /** the fields of a request that are columns of the table, as texts (unknown fields are dropped) */

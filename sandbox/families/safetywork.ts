@@ -10,6 +10,7 @@
 // person the record names, once, while it waits. Saves fill the joined names the lists show.
 import { ok, fail, newGuid, type Row, type Store, type TableSchema } from '../store'
 import { safety } from './safety'
+import { PAGEINDEX, pageOf, text, given } from '../input'
 
 export const safetyWorkTables: Record<string, TableSchema> = {
   WORK_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
@@ -36,8 +37,6 @@ export const safetyWorkTables: Record<string, TableSchema> = {
   TODOEXTRA: { columns: ['guid', 'userid', 'tasktype', 'recordid', 'describe', 'ts'] },
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const pad = (n: number) => String(n).padStart(2, '0')
 export function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -53,10 +52,7 @@ function userNames(store: Store): Map<string, string> {
 const nameIn = (names: Map<string, string>, guid: unknown) => names.get(text(guid)) ?? ''
 
 function paged(rows: Row[], input: Row): { rows: Row[]; total: number } {
-  const index = Number(input.pageindex)
-  const size = Number(input.pagesize)
-  if (!given(input.pageindex) || !(index >= 1) || !(size >= 1)) return { rows, total: rows.length }
-  return { rows: rows.slice((index - 1) * size, index * size), total: rows.length }
+  return { rows: pageOf(rows, input, { ...PAGEINDEX, needsIndex: true }), total: rows.length }
 }
 
 const me = (ctx: { caller: { account: Row | null } }) => text(ctx.caller.account?.guid)

@@ -12,8 +12,8 @@ import { smartsite } from './smartsite'
 import { safety } from './safety'
 import { labour } from './labour'
 import type { ActionContext } from '../family'
+import { PAGEINDEX, pageOf, text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const DAY = 86400000
@@ -262,11 +262,7 @@ labour.action('Query/QueryWorkInoutDataByDate', ctx => {
 
 // the trades by head count and the short payments are the labour statistics' (./labourstats)
 
-function paged(rows: Row[], input: Row) {
-  const size = Math.max(1, parseInt(text(input.pagesize), 10) || 10)
-  const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
-  return ok(rows.slice((index - 1) * size, index * size), rows.length)
-}
+const paged = (rows: Row[], input: Row) => ok(pageOf(rows, input, { ...PAGEINDEX, size: 10 }), rows.length)
 
 // a user's wages by month: the payroll lines kept under the user's person id
 labour.action('PayRoll/GetActualDataByUser', ctx => {

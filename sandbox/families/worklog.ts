@@ -20,6 +20,7 @@
 import { Family, envelopes, type ActionContext } from '../family'
 import { newGuid, type Row, type TableSchema } from '../store'
 import { gateway } from './gateway'
+import { text } from '../input'
 
 export const LOG_TEXT_FIELDS = [
   'project_id', 'proName', 'date', 'week', 'operate_leader', 'weather_morning', 'weather_afternoon', 'maximum_temperature',
@@ -39,7 +40,6 @@ export const workLogTables: Record<string, TableSchema> = {
 
 export const logfiles = new Family({ name: 'logfiles', prefix: '/logfiles/', auth: 'none', error: envelopes.plain })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const stamp = (d: Date) => `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
