@@ -8,34 +8,10 @@
 // when every check item of the work type was ticked, else to "2" 未通过. A verdict on
 // equipment, a quality-acceptance result and a hazard-task record are taken only from the
 // person the record names, once, while it waits. Saves fill the joined names the lists show.
-import { ok, fail, newGuid, type Row, type Store, type TableSchema } from '../store'
+import { ok, fail, newGuid, type Row, type Store } from '../store'
 import { safety } from './safety'
 import { PAGEINDEX, pageOf, text, given } from '../input'
 
-export const safetyWorkTables: Record<string, TableSchema> = {
-  WORK_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
-  WORK_TYPE_CHECK: { columns: ['guid', 'work_type_id', 'name', 'sort'] },
-  EQUIPMENT_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
-  // subimtpersonid: the applicant (the service's own spelling); sendperosnids: copied users, each followed by ","
-  DANGERWORK: {
-    columns: [
-      'guid', 'taskid', 'worktypeid', 'equipmentid', 'startdate', 'enddate', 'managecomid', 'sendperosnids', 'subimtpersonid',
-      'checkpersonid', 'state', 'comid', 'ts',
-    ],
-  },
-  DANGERWORKCHECK: { columns: ['guid', 'workid', 'taskid', 'checkcontentids', 'checkdate', 'personid', 'localimg'] },
-  EQUIPMENT: { columns: ['guid', 'comid', 'projectid', 'name', 'account', 'type', 'applicant', 'checkpersonid', 'state', 'app_date', 'check_date'] },
-  QUALITYACC: {
-    columns: [
-      'guid', 'comid', 'applicant', 'places', 'content', 'projectid', 'areaid', 'acceptancedate', 'checkpersonid', 'sendpersonids',
-      'appdate', 'state',
-    ],
-  },
-  QUALITYACCRESULT: { columns: ['guid', 'qualityaccid', 'state', 'describe', 'acceptdate', 'checkpersonid', 'localimg'] },
-  HAZARDTASKRECORD: { columns: ['guid', 'hazardtaskid', 'content', 'describe', 'handlepersonid', 'handledate'] },
-  // to-do items of kinds the app does not know, pointing at a record of another kind
-  TODOEXTRA: { columns: ['guid', 'userid', 'tasktype', 'recordid', 'describe', 'ts'] },
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export function stamp(d = new Date()): string {
