@@ -13,7 +13,7 @@
 // nothing: every user sees the rows of their scope.
 import { type Row } from '../store'
 import { labour } from './labour'
-import { paged } from './registration'
+import { paged } from './shared'
 import { text } from '../input'
 
 /** the projects of a company: its own and those it takes part in */

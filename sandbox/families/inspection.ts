@@ -17,7 +17,7 @@ import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from '../seed/pictures'
 import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
-import { isPicture } from './office'
+import { isPicture } from './shared'
 import { PAGEINDEX, pageOf, text, given } from '../input'
 
 

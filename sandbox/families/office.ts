@@ -2,10 +2,9 @@
 // their approvals and pictures, the company users, the invoices, the file transfer, and the
 // project lists (v_project, V_PROJECTPROGRESS) that the material and progress lists search.
 import { fail, newGuid, ok, type Row } from '../store'
-import type { ActionContext, UploadedFile } from '../family'
+import type { ActionContext } from '../family'
 import { labour, tableSearches } from './labour'
-import { paged } from './registration'
-import { projectsOf } from './labourlists'
+import { paged, projectsOf } from './shared'
 import { progressOf } from '../seed/office'
 import { text } from '../input'
 
@@ -24,12 +23,6 @@ function me(ctx: ActionContext): Row | null {
 /** uploaded claim pictures, served under the System API's picture root like the news pictures */
 export const CLAIM_FILES = 'upload/claims/'
 
-export function isPicture(f: UploadedFile): boolean {
-  const d = f.data
-  if (d.length < 4) return false
-  return (d[0] === 0xff && d[1] === 0xd8) || d.toString('latin1', 1, 4) === 'PNG' || d.toString('latin1', 0, 3) === 'GIF'
-    || (d.length >= 12 && d.toString('latin1', 8, 12) === 'WEBP')
-}
 
 // ---- account book ----------------------------------------------------------------------------
 /**

@@ -5,9 +5,10 @@
 import { ok, fail, newGuid, type Database, type Row } from '../store'
 import type { ActionContext } from '../family'
 import { labour } from './labour'
+import { paged } from './shared'
 import { system } from './system'
 import { board } from './board'
-import { PAGEINDEX, pageOf, text, given } from '../input'
+import { text, given } from '../input'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 function now(): string {
@@ -15,13 +16,6 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/**
- * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
- * with the total of the whole list; the whole list otherwise (the pickers ask so).
- */
-export function paged(rows: Row[], input: Row) {
-  return ok(pageOf(rows, input, PAGEINDEX), rows.length)
-}
 
 /** the fields of a request that are columns of the table, as texts (unknown fields are dropped) */
 function columnsOf(db: Database, table: string, input: Row): Row {

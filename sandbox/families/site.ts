@@ -6,11 +6,11 @@
 // shows its own figures and picking another visibly changes them.
 import { ok, fail, type Row, type Store } from '../store'
 import { scopeOf } from '../seed'
-import { videoKeyOf } from '../seed/videos'
 import { system } from './system'
 import { smartsite } from './smartsite'
 import { safety } from './safety'
 import { labour } from './labour'
+import { MANAGERS, between, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
 
@@ -18,41 +18,7 @@ const pad = (n: number) => (n < 10 ? '0' : '') + n
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const DAY = 86400000
 
-/** a fixed number in [0, 1) for a text: the same text always gives the same number */
-function hash01(s: string): number {
-  let h = 2166136261
-  for (let i = 0; i < s.length; i++) { h ^= s.charCodeAt(i); h = Math.imul(h, 16777619) }
-  return ((h >>> 0) % 100000) / 100000
-}
-const between = (s: string, lo: number, hi: number) => lo + Math.floor(hash01(s) * (hi - lo + 1))
 
-const MANAGERS = ['张伟', '刘洋', '赵建国', '孙志刚', '周海涛', '吴斌', '郑永强', '冯立新', '陈卫东', '杨振华', '韩冬', '马俊']
-
-function dictNames(store: Store, type: string): Map<string, string> {
-  return new Map(store.system.find('DATADIC', { type }).map(r => [text(r.code), text(r.name)]))
-}
-
-/** the workers on a project's roster who have not left */
-function rosterOf(store: Store, projectcode: string): Row[] {
-  return store.labour.find('WORKER', { projectcode }).filter(w => text(w.isleave) !== '1')
-}
-
-/** the project rows with the facts the smart-site pages show: manager, head count, state and type names, video */
-export function withFacts(store: Store, rows: Row[]): Row[] {
-  const status = dictNames(store, '15')
-  const category = dictNames(store, '14')
-  return rows.map(p => {
-    const code = text(p.projectcode)
-    return {
-      ...p,
-      projectmanager: MANAGERS[between(code + 'manager', 0, MANAGERS.length - 1)],
-      allusercount: rosterOf(store, code).length,
-      projectstatusname: status.get(text(p.projectstatus)) ?? null,
-      projectcategoryname: category.get(text(p.projectcategory)) ?? null,
-      videourl: videoKeyOf(code),
-    }
-  })
-}
 
 /** the demo's day: that of the latest attendance (the seed's today), else today */
 export function demoDay(store: Store): Date {
