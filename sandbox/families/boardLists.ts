@@ -146,60 +146,6 @@ function pagedReply(ctx: ActionContext, rows: Row[], total: number, money: numbe
 
 const NO_SCOPE = '参数 this_unit、superior_guid 或 com_guid 不能为空'
 
-// ---- people --------------------------------------------------------------------------------
-
-board.action('workerThrough/queryInExitPersonByParam', ctx => {
-  const scope = scopeOf(ctx)
-  if (!scope) return refuse(NO_SCOPE)
-  const w = worldOf(ctx)
-  const input = ctx.input
-  const rows: Row[] = []
-  w.workers.forEach((worker, i) => {
-    if (!workerPasses(ctx, w, scope, worker)) return
-    const left = text(worker.isleave) === '1'
-    if (given(input.in_exit) && (left ? '1' : '0') !== text(input.in_exit)) return
-    const contract = contractOf(worker, i)
-    if (given(input.contract_state) && (contract.id ? '1' : '0') !== text(input.contract_state)) return
-    rows.push({
-      ...workerBase(w, worker),
-      cellPhone: text(worker.cellphone),
-      zctc: left ? '退场' : '在场',
-      gzmc: w.workTypes.get(text(worker.worktypecode)) ?? '',
-      contractId: contract.id,
-    })
-  })
-  return listReply(ctx, rows)
-})
-
-// ---- contract pictures (Gateway) ------------------------------------------------------------
-
-gateway.action('general-server/noToken/queryLjUrlByFromId', ctx => {
-  const id = text(ctx.input.from_id)
-  if (!id) return { state: true, data: [], msg: '' }
-  const workers = ctx.store.labour.rowsOf('WORKER')
-  const at = workers.findIndex((wk, i) => contractOf(wk, i).id === id)
-  const n = at < 0 ? 0 : contractOf(workers[at], at).pictures
-  const data = Array.from({ length: n }, (_, i) => ({
-    fileurl: `${ctx.root}${gateway.prefix}general-server/noToken/contractPage/${encodeURIComponent(id)}/${i + 1}.svg`,
-    from_id: id,
-  }))
-  return { state: true, data, msg: '' }
-}, { auth: 'none' })
-
-// a page of a signed contract, drawn as a picture
-gateway.action('general-server/noToken/contractPage/:id/:file', ctx => {
-  const n = Number(text(ctx.params.file).replace(/\.svg$/, ''))
-  const id = text(ctx.params.id).replace(/[^A-Za-z0-9]/g, '')
-  if (!id || !Number.isInteger(n) || n < 1 || n > 3) return ctx.reply.code(404).send('')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="840" viewBox="0 0 600 840">`
-    + `<rect width="600" height="840" fill="#fffdf6"/><rect x="30" y="30" width="540" height="780" fill="none" stroke="#c9b98f" stroke-width="3"/>`
-    + `<text x="300" y="110" font-size="40" text-anchor="middle" fill="#333">劳动合同书</text>`
-    + `<text x="300" y="160" font-size="20" text-anchor="middle" fill="#666">${id} · 第${n}页</text>`
-    + Array.from({ length: 14 }, (_, i) => `<rect x="70" y="${210 + i * 38}" width="${i % 4 === 3 ? 300 : 460}" height="10" fill="#e2dccb"/>`).join('')
-    + `</svg>`
-  return ctx.reply.type('image/svg+xml').send(svg)
-}, { auth: 'none', methods: ['GET'] })
-
 // ---- wage entries ------------------------------------------------------------------------------
 
 export interface WageLine {
@@ -235,58 +181,6 @@ function wageLines(ctx: ActionContext, w: World, scope: Scope, withState: boolea
 
 const yuan = (c: number): number => c / 100
 
-board.action('workerThrough/queryPersonWageDetailByParam', ctx => {
-  const scope = scopeOf(ctx)
-  if (!scope) return refuse(NO_SCOPE)
-  const w = worldOf(ctx)
-  const lines = wageLines(ctx, w, scope, true)
-  const bills = ctx.store.labour.rowsOf('BILLINFO')
-  const billOf = (unit: string, pc: string, month: string) => bills.find(b => text(b.comid) === unit && text(b.projectcode) === pc && text(b.paymonth) === month)
-  // what each worker has been paid up to and with each period
-  const paidSoFar = new Map<string, number>()
-  const ordered = [...ctx.store.labour.rowsOf('PAYROLL')].sort((a, b) => text(a.paymonth).localeCompare(text(b.paymonth)))
-  const running = new Map<string, number>()
-  for (const r of ordered) {
-    const k = `${text(r.userid)}|${text(r.projectcode)}`
-    const sum = (running.get(k) ?? 0) + (text(r.paystatus) === '1' ? cents(r.actualamount) : 0)
-    running.set(k, sum)
-    paidSoFar.set(text(r.guid), sum)
-  }
-  const rows = lines.map(l => {
-    const pc = text(l.row.projectcode)
-    const month = text(l.row.paymonth)
-    const bill = billOf(l.unit, pc, month)
-    const pname = text(w.projects.get(pc)?.projectname)
-    return {
-      guid: text(l.row.guid),
-      headimage: text(l.worker.pic),
-      userName: text(l.worker.workername),
-      gender: text(l.worker.gender),
-      nation: text(l.worker.nation),
-      zjlx: '居民身份证',
-      zjbm: text(l.worker.idcardnumber),
-      userType: text(l.worker.haslongworker) === '1' ? '临时工' : '长期工',
-      month,
-      cqts: Number(l.row.checkdays) || 0,
-      qkje: yuan(l.money),
-      ljsf: yuan(paidSoFar.get(text(l.row.guid)) ?? 0),
-      ffzt: l.paid ? '已发放' : '未发放',
-      totalPayAmount: yuan(l.money),
-      qkdmc: bill ? text(bill.name) : `${pname}${month.slice(0, 4)}年${Number(month.slice(5))}月工资请款单`,
-      qkrq: bill ? text(bill.requestdate) : `${month}-05`,
-      receiptId: bill ? text(bill.guid) : '',
-      projectName: pname,
-      companyName: w.companyName.get(l.unit) ?? '',
-    }
-  })
-  const reply = pagedReply(ctx, rows, rows.length, lines.reduce((s, l) => s + l.money, 0))
-  // a level-1 company's paid month carries its growth rates
-  if (given(ctx.input.this_unit) && text(ctx.input.gzd_state) === '1' && /^\d{4}-\d{2}$/.test(text(ctx.input.month))) {
-    Object.assign(reply.data, growthRates(ctx, w, scope, lines))
-  }
-  return reply
-})
-
 /** the month `n` months before "YYYY-MM" */
 function monthsBefore(month: string, n: number): string {
   const [y, m] = month.split('-').map(Number)
@@ -314,118 +208,6 @@ function growthRates(ctx: ActionContext, w: World, scope: Scope, lines: WageLine
 
 /** the region's lowest daily wage of the building trades: a paid day below it is abnormal */
 export const LOWEST_DAILY_WAGE = 230
-
-board.action('workerThrough/queryPersonAbnormalWagesByParam', ctx => {
-  const scope = scopeOf(ctx)
-  if (!scope) return refuse(NO_SCOPE)
-  const w = worldOf(ctx)
-  const month = text(ctx.input.month)
-  // paid lines paid short of what they were due, or at a daily rate under the lowest wage
-  const lines = wageLines({ ...ctx, input: { ...ctx.input, month: '', gzd_state: '1' } } as ActionContext, w, scope, true)
-    .filter(l => cents(l.row.actualamount) < cents(l.row.totalpayamount)
-      || (Number(l.row.checkdays) > 0 && Number(l.row.actualamount) / Number(l.row.checkdays) < LOWEST_DAILY_WAGE))
-  const rows = lines.map((l, i) => {
-    const kqyf = text(l.row.paymonth)
-    // the bill of every third line names no wage period: its attendance month stands for it
-    const gzqj = i % 3 === 2 ? '' : kqyf
-    return {
-      guid: text(l.row.guid),
-      headimage: text(l.worker.pic),
-      workerName: text(l.worker.workername),
-      gender: text(l.worker.gender),
-      nation: text(l.worker.nation),
-      cellPhone: text(l.worker.cellphone),
-      idCardTypeName: '居民身份证',
-      idCardNumber: text(l.worker.idcardnumber),
-      userType: text(l.worker.haslongworker) === '1' ? '临时工' : '长期工',
-      attendanceDays: Number(l.row.checkdays) || 0,
-      gzqj,
-      kqyf,
-      realHairAmount: yuan(cents(l.row.actualamount)),
-      projectName: text(w.projects.get(text(l.row.projectcode))?.projectname),
-      companyName: w.companyName.get(l.unit) ?? '',
-    }
-  }).filter(r => !month || (r.gzqj || r.kqyf) === month)
-  return pagedReply(ctx, rows, rows.length, rows.reduce((s, r) => s + cents(r.realHairAmount), 0))
-})
-
-board.action('workerThrough/queryReceiptById', ctx => {
-  const id = text(ctx.input.receiptId)
-  if (!id) return refuse('参数 receiptId 不能为空')
-  const bill = ctx.store.labour.findOne('BILLINFO', { guid: id })
-  if (!bill) return refuse('未找到回执单')
-  const receipt = ctx.store.labour.findOne('BANKRECEIPT', { billguid: id })
-  const done = text(bill.donestate) === '1'
-  return {
-    state: true,
-    data: {
-      billName: text(bill.name),
-      billDate: `${text(bill.requestdate)} 10:00:00`,
-      billMoney: Number(bill.requestmoney) || 0,
-      receiptName: receipt ? text(receipt.receiptname) : '',
-      receiptMoney: receipt ? Number(receipt.requestmoney) || 0 : 0,
-      receiptDate: receipt ? text(receipt.requestdate) : '',
-      sendType: receipt ? (text(receipt.sendtype) === '1' ? '银行代发' : '现金发放') : '',
-      sendState: receipt ? '已发放' : '未发放',
-      completeState: done ? '已完成' : '未完成',
-    },
-    msg: '',
-  }
-})
-
-// ---- unit amounts --------------------------------------------------------------------------
-
-board.action('workerThrough/queryProjectMoneyByParam', ctx => {
-  const scope = scopeOf(ctx)
-  if (!scope) return refuse(NO_SCOPE)
-  const w = worldOf(ctx)
-  const groups = new Map<string, { pc: string; unit: string; month: string; money: number; people: number }>()
-  for (const l of wageLines(ctx, w, scope, true)) {
-    const k = `${text(l.row.projectcode)}|${l.unit}|${text(l.row.paymonth)}`
-    let g = groups.get(k)
-    if (!g) groups.set(k, (g = { pc: text(l.row.projectcode), unit: l.unit, month: text(l.row.paymonth), money: 0, people: 0 }))
-    g.money += l.money
-    g.people++
-  }
-  const list = [...groups.values()]
-  const rows = list.map(g => ({
-    guid: text(w.projects.get(g.pc)?.guid),
-    projectName: text(w.projects.get(g.pc)?.projectname),
-    com_guid: g.unit,
-    companyName: w.companyName.get(g.unit) ?? '',
-    totalMoney: yuan(g.money),
-    totalNumber: g.people,
-    month: g.month,
-  }))
-  return pagedReply(ctx, rows, list.reduce((s, g) => s + g.people, 0), list.reduce((s, g) => s + g.money, 0))
-})
-
-// ---- attendance ---------------------------------------------------------------------------------
-
-board.action('workerThrough/queryAttendanceByParam', ctx => {
-  const scope = scopeOf(ctx)
-  if (!scope) return refuse(NO_SCOPE)
-  const w = worldOf(ctx)
-  const month = text(ctx.input.month)
-  const days = new Map<string, Set<string>>()
-  for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
-    if (text(a.checktype) !== '1') continue
-    const day = text(a.checkdate)
-    if (month && !day.startsWith(month)) continue
-    const k = `${text(a.userid)}|${text(a.projectcode)}`
-    let set = days.get(k)
-    if (!set) days.set(k, (set = new Set()))
-    set.add(day)
-  }
-  const rows: Row[] = []
-  for (const worker of w.workers) {
-    if (!workerPasses(ctx, w, scope, worker)) continue
-    const n = days.get(`${text(worker.pguid)}|${text(worker.projectcode)}`)?.size ?? 0
-    if (text(ctx.input.attendance_state) === '1' && n === 0) continue
-    rows.push({ ...workerBase(w, worker), attendanceDays: n, bzmc: text(w.teams.get(text(worker.teamsysno))?.teamname) })
-  }
-  return listReply(ctx, rows)
-})
 
 // ---- projects ---------------------------------------------------------------------------------
 
@@ -460,51 +242,272 @@ export function boardProjects(ctx: ActionContext, withHistory = true): BoardProj
   return [...current, ...history]
 }
 
-board.action('workerThrough/queryProjectByCompany', ctx => {
-  const com = text(ctx.input.com_guid)
-  if (!com) return refuse('参数 com_guid 不能为空')
-  // "0" stands for every company of the caller's group (a supervising office: its region);
-  // the projects under way, which the lists' records belong to
-  const group = com === '0' && ctx.caller.account ? accountScope(ctx.store, ctx.caller.account).projects : null
-  const rows = boardProjects(ctx, false).filter(p => (com === '0' ? !group || group.has(p.projectcode ?? '') : p.comids.includes(com)))
-  return { state: true, data: rows.map(p => ({ guid: p.guid, projectName: p.projectName })), msg: '' }
-})
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  // ---- people --------------------------------------------------------------------------------
 
-board.action('workerThrough/queryChildCompanyByParam', ctx => {
-  const com = text(ctx.input.com_guid)
-  if (!com) return refuse('参数 com_guid 不能为空')
-  const all = ctx.store.system.rowsOf('COMPANY')
-  const out = all.filter(c => text(c.guid) === com)
-  for (let i = 0; i < out.length; i++) for (const c of all) if (text(c.pguid) === text(out[i].guid) && !out.includes(c)) out.push(c)
-  return { state: true, data: out.map(c => ({ guid: text(c.guid), name: text(c.companyname) })), msg: '' }
-})
+  board.action('workerThrough/queryInExitPersonByParam', ctx => {
+    const scope = scopeOf(ctx)
+    if (!scope) return refuse(NO_SCOPE)
+    const w = worldOf(ctx)
+    const input = ctx.input
+    const rows: Row[] = []
+    w.workers.forEach((worker, i) => {
+      if (!workerPasses(ctx, w, scope, worker)) return
+      const left = text(worker.isleave) === '1'
+      if (given(input.in_exit) && (left ? '1' : '0') !== text(input.in_exit)) return
+      const contract = contractOf(worker, i)
+      if (given(input.contract_state) && (contract.id ? '1' : '0') !== text(input.contract_state)) return
+      rows.push({
+        ...workerBase(w, worker),
+        cellPhone: text(worker.cellphone),
+        zctc: left ? '退场' : '在场',
+        gzmc: w.workTypes.get(text(worker.worktypecode)) ?? '',
+        contractId: contract.id,
+      })
+    })
+    return listReply(ctx, rows)
+  })
 
-board.action('workerThrough/queryProjectByParam', ctx => {
-  const scope = scopeOf(ctx)
-  if (!scope) return refuse(NO_SCOPE)
-  const input = ctx.input
-  const w = worldOf(ctx)
-  const state = text(input.project_state)
-  const name = text(input.project_name).trim()
-  const contacts = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c]))
-  const rows = boardProjects(ctx)
-    .filter(p => inScope(scope, ...p.comids))
-    // an office: the projects under way it covers, and the earlier ones of its region
-    .filter(p => !scope.projects || (p.projectcode ? scope.projects.has(p.projectcode) : inRegion(p.provinceid, scope.region)))
-    .filter(p => !state || p.projectStatusName === state)
-    .filter(p => !name || p.projectName.includes(name))
-    .filter(p => regionCovers(text(input.provinceid), p.provinceid))
-    .filter(p => !given(input.industypeid) || p.comids.some(c => text(w.companyIndustry.get(c)).startsWith(text(input.industypeid))))
-    .map(p => {
-      const own = scope.companies === 'all' ? p.comids[0] : p.comids.find(c => (scope.companies as Set<string>).has(c)) ?? p.comids[0]
+  // ---- contract pictures (Gateway) ------------------------------------------------------------
+
+  gateway.action('general-server/noToken/queryLjUrlByFromId', ctx => {
+    const id = text(ctx.input.from_id)
+    if (!id) return { state: true, data: [], msg: '' }
+    const workers = ctx.store.labour.rowsOf('WORKER')
+    const at = workers.findIndex((wk, i) => contractOf(wk, i).id === id)
+    const n = at < 0 ? 0 : contractOf(workers[at], at).pictures
+    const data = Array.from({ length: n }, (_, i) => ({
+      fileurl: `${ctx.root}${gateway.prefix}general-server/noToken/contractPage/${encodeURIComponent(id)}/${i + 1}.svg`,
+      from_id: id,
+    }))
+    return { state: true, data, msg: '' }
+  }, { auth: 'none' })
+
+  // a page of a signed contract, drawn as a picture
+  gateway.action('general-server/noToken/contractPage/:id/:file', ctx => {
+    const n = Number(text(ctx.params.file).replace(/\.svg$/, ''))
+    const id = text(ctx.params.id).replace(/[^A-Za-z0-9]/g, '')
+    if (!id || !Number.isInteger(n) || n < 1 || n > 3) return ctx.reply.code(404).send('')
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="840" viewBox="0 0 600 840">`
+      + `<rect width="600" height="840" fill="#fffdf6"/><rect x="30" y="30" width="540" height="780" fill="none" stroke="#c9b98f" stroke-width="3"/>`
+      + `<text x="300" y="110" font-size="40" text-anchor="middle" fill="#333">劳动合同书</text>`
+      + `<text x="300" y="160" font-size="20" text-anchor="middle" fill="#666">${id} · 第${n}页</text>`
+      + Array.from({ length: 14 }, (_, i) => `<rect x="70" y="${210 + i * 38}" width="${i % 4 === 3 ? 300 : 460}" height="10" fill="#e2dccb"/>`).join('')
+      + `</svg>`
+    return ctx.reply.type('image/svg+xml').send(svg)
+  }, { auth: 'none', methods: ['GET'] })
+
+  board.action('workerThrough/queryPersonWageDetailByParam', ctx => {
+    const scope = scopeOf(ctx)
+    if (!scope) return refuse(NO_SCOPE)
+    const w = worldOf(ctx)
+    const lines = wageLines(ctx, w, scope, true)
+    const bills = ctx.store.labour.rowsOf('BILLINFO')
+    const billOf = (unit: string, pc: string, month: string) => bills.find(b => text(b.comid) === unit && text(b.projectcode) === pc && text(b.paymonth) === month)
+    // what each worker has been paid up to and with each period
+    const paidSoFar = new Map<string, number>()
+    const ordered = [...ctx.store.labour.rowsOf('PAYROLL')].sort((a, b) => text(a.paymonth).localeCompare(text(b.paymonth)))
+    const running = new Map<string, number>()
+    for (const r of ordered) {
+      const k = `${text(r.userid)}|${text(r.projectcode)}`
+      const sum = (running.get(k) ?? 0) + (text(r.paystatus) === '1' ? cents(r.actualamount) : 0)
+      running.set(k, sum)
+      paidSoFar.set(text(r.guid), sum)
+    }
+    const rows = lines.map(l => {
+      const pc = text(l.row.projectcode)
+      const month = text(l.row.paymonth)
+      const bill = billOf(l.unit, pc, month)
+      const pname = text(w.projects.get(pc)?.projectname)
       return {
-        guid: p.guid, projectName: p.projectName, projectCode: p.projectCode, startDate: p.startDate, completeDate: p.completeDate,
-        projectStatusName: p.projectStatusName, totalContractAmt: p.totalContractAmt, areaName: p.areaName,
-        // a project under way names the company's own contact
-        companyName: w.companyName.get(own) ?? '',
-        ownerName: p.projectcode ? text(contacts.get(own)?.contactpeoplename) : p.ownerName,
-        phone: p.projectcode ? text(contacts.get(own)?.contactpeoplecellphone) : p.phone,
+        guid: text(l.row.guid),
+        headimage: text(l.worker.pic),
+        userName: text(l.worker.workername),
+        gender: text(l.worker.gender),
+        nation: text(l.worker.nation),
+        zjlx: '居民身份证',
+        zjbm: text(l.worker.idcardnumber),
+        userType: text(l.worker.haslongworker) === '1' ? '临时工' : '长期工',
+        month,
+        cqts: Number(l.row.checkdays) || 0,
+        qkje: yuan(l.money),
+        ljsf: yuan(paidSoFar.get(text(l.row.guid)) ?? 0),
+        ffzt: l.paid ? '已发放' : '未发放',
+        totalPayAmount: yuan(l.money),
+        qkdmc: bill ? text(bill.name) : `${pname}${month.slice(0, 4)}年${Number(month.slice(5))}月工资请款单`,
+        qkrq: bill ? text(bill.requestdate) : `${month}-05`,
+        receiptId: bill ? text(bill.guid) : '',
+        projectName: pname,
+        companyName: w.companyName.get(l.unit) ?? '',
       }
     })
-  return listReply(ctx, rows)
-})
+    const reply = pagedReply(ctx, rows, rows.length, lines.reduce((s, l) => s + l.money, 0))
+    // a level-1 company's paid month carries its growth rates
+    if (given(ctx.input.this_unit) && text(ctx.input.gzd_state) === '1' && /^\d{4}-\d{2}$/.test(text(ctx.input.month))) {
+      Object.assign(reply.data, growthRates(ctx, w, scope, lines))
+    }
+    return reply
+  })
+
+  board.action('workerThrough/queryPersonAbnormalWagesByParam', ctx => {
+    const scope = scopeOf(ctx)
+    if (!scope) return refuse(NO_SCOPE)
+    const w = worldOf(ctx)
+    const month = text(ctx.input.month)
+    // paid lines paid short of what they were due, or at a daily rate under the lowest wage
+    const lines = wageLines({ ...ctx, input: { ...ctx.input, month: '', gzd_state: '1' } } as ActionContext, w, scope, true)
+      .filter(l => cents(l.row.actualamount) < cents(l.row.totalpayamount)
+        || (Number(l.row.checkdays) > 0 && Number(l.row.actualamount) / Number(l.row.checkdays) < LOWEST_DAILY_WAGE))
+    const rows = lines.map((l, i) => {
+      const kqyf = text(l.row.paymonth)
+      // the bill of every third line names no wage period: its attendance month stands for it
+      const gzqj = i % 3 === 2 ? '' : kqyf
+      return {
+        guid: text(l.row.guid),
+        headimage: text(l.worker.pic),
+        workerName: text(l.worker.workername),
+        gender: text(l.worker.gender),
+        nation: text(l.worker.nation),
+        cellPhone: text(l.worker.cellphone),
+        idCardTypeName: '居民身份证',
+        idCardNumber: text(l.worker.idcardnumber),
+        userType: text(l.worker.haslongworker) === '1' ? '临时工' : '长期工',
+        attendanceDays: Number(l.row.checkdays) || 0,
+        gzqj,
+        kqyf,
+        realHairAmount: yuan(cents(l.row.actualamount)),
+        projectName: text(w.projects.get(text(l.row.projectcode))?.projectname),
+        companyName: w.companyName.get(l.unit) ?? '',
+      }
+    }).filter(r => !month || (r.gzqj || r.kqyf) === month)
+    return pagedReply(ctx, rows, rows.length, rows.reduce((s, r) => s + cents(r.realHairAmount), 0))
+  })
+
+  board.action('workerThrough/queryReceiptById', ctx => {
+    const id = text(ctx.input.receiptId)
+    if (!id) return refuse('参数 receiptId 不能为空')
+    const bill = ctx.store.labour.findOne('BILLINFO', { guid: id })
+    if (!bill) return refuse('未找到回执单')
+    const receipt = ctx.store.labour.findOne('BANKRECEIPT', { billguid: id })
+    const done = text(bill.donestate) === '1'
+    return {
+      state: true,
+      data: {
+        billName: text(bill.name),
+        billDate: `${text(bill.requestdate)} 10:00:00`,
+        billMoney: Number(bill.requestmoney) || 0,
+        receiptName: receipt ? text(receipt.receiptname) : '',
+        receiptMoney: receipt ? Number(receipt.requestmoney) || 0 : 0,
+        receiptDate: receipt ? text(receipt.requestdate) : '',
+        sendType: receipt ? (text(receipt.sendtype) === '1' ? '银行代发' : '现金发放') : '',
+        sendState: receipt ? '已发放' : '未发放',
+        completeState: done ? '已完成' : '未完成',
+      },
+      msg: '',
+    }
+  })
+
+  // ---- unit amounts --------------------------------------------------------------------------
+
+  board.action('workerThrough/queryProjectMoneyByParam', ctx => {
+    const scope = scopeOf(ctx)
+    if (!scope) return refuse(NO_SCOPE)
+    const w = worldOf(ctx)
+    const groups = new Map<string, { pc: string; unit: string; month: string; money: number; people: number }>()
+    for (const l of wageLines(ctx, w, scope, true)) {
+      const k = `${text(l.row.projectcode)}|${l.unit}|${text(l.row.paymonth)}`
+      let g = groups.get(k)
+      if (!g) groups.set(k, (g = { pc: text(l.row.projectcode), unit: l.unit, month: text(l.row.paymonth), money: 0, people: 0 }))
+      g.money += l.money
+      g.people++
+    }
+    const list = [...groups.values()]
+    const rows = list.map(g => ({
+      guid: text(w.projects.get(g.pc)?.guid),
+      projectName: text(w.projects.get(g.pc)?.projectname),
+      com_guid: g.unit,
+      companyName: w.companyName.get(g.unit) ?? '',
+      totalMoney: yuan(g.money),
+      totalNumber: g.people,
+      month: g.month,
+    }))
+    return pagedReply(ctx, rows, list.reduce((s, g) => s + g.people, 0), list.reduce((s, g) => s + g.money, 0))
+  })
+
+  // ---- attendance ---------------------------------------------------------------------------------
+
+  board.action('workerThrough/queryAttendanceByParam', ctx => {
+    const scope = scopeOf(ctx)
+    if (!scope) return refuse(NO_SCOPE)
+    const w = worldOf(ctx)
+    const month = text(ctx.input.month)
+    const days = new Map<string, Set<string>>()
+    for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
+      if (text(a.checktype) !== '1') continue
+      const day = text(a.checkdate)
+      if (month && !day.startsWith(month)) continue
+      const k = `${text(a.userid)}|${text(a.projectcode)}`
+      let set = days.get(k)
+      if (!set) days.set(k, (set = new Set()))
+      set.add(day)
+    }
+    const rows: Row[] = []
+    for (const worker of w.workers) {
+      if (!workerPasses(ctx, w, scope, worker)) continue
+      const n = days.get(`${text(worker.pguid)}|${text(worker.projectcode)}`)?.size ?? 0
+      if (text(ctx.input.attendance_state) === '1' && n === 0) continue
+      rows.push({ ...workerBase(w, worker), attendanceDays: n, bzmc: text(w.teams.get(text(worker.teamsysno))?.teamname) })
+    }
+    return listReply(ctx, rows)
+  })
+
+  board.action('workerThrough/queryProjectByCompany', ctx => {
+    const com = text(ctx.input.com_guid)
+    if (!com) return refuse('参数 com_guid 不能为空')
+    // "0" stands for every company of the caller's group (a supervising office: its region);
+    // the projects under way, which the lists' records belong to
+    const group = com === '0' && ctx.caller.account ? accountScope(ctx.store, ctx.caller.account).projects : null
+    const rows = boardProjects(ctx, false).filter(p => (com === '0' ? !group || group.has(p.projectcode ?? '') : p.comids.includes(com)))
+    return { state: true, data: rows.map(p => ({ guid: p.guid, projectName: p.projectName })), msg: '' }
+  })
+
+  board.action('workerThrough/queryChildCompanyByParam', ctx => {
+    const com = text(ctx.input.com_guid)
+    if (!com) return refuse('参数 com_guid 不能为空')
+    const all = ctx.store.system.rowsOf('COMPANY')
+    const out = all.filter(c => text(c.guid) === com)
+    for (let i = 0; i < out.length; i++) for (const c of all) if (text(c.pguid) === text(out[i].guid) && !out.includes(c)) out.push(c)
+    return { state: true, data: out.map(c => ({ guid: text(c.guid), name: text(c.companyname) })), msg: '' }
+  })
+
+  board.action('workerThrough/queryProjectByParam', ctx => {
+    const scope = scopeOf(ctx)
+    if (!scope) return refuse(NO_SCOPE)
+    const input = ctx.input
+    const w = worldOf(ctx)
+    const state = text(input.project_state)
+    const name = text(input.project_name).trim()
+    const contacts = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c]))
+    const rows = boardProjects(ctx)
+      .filter(p => inScope(scope, ...p.comids))
+      // an office: the projects under way it covers, and the earlier ones of its region
+      .filter(p => !scope.projects || (p.projectcode ? scope.projects.has(p.projectcode) : inRegion(p.provinceid, scope.region)))
+      .filter(p => !state || p.projectStatusName === state)
+      .filter(p => !name || p.projectName.includes(name))
+      .filter(p => regionCovers(text(input.provinceid), p.provinceid))
+      .filter(p => !given(input.industypeid) || p.comids.some(c => text(w.companyIndustry.get(c)).startsWith(text(input.industypeid))))
+      .map(p => {
+        const own = scope.companies === 'all' ? p.comids[0] : p.comids.find(c => (scope.companies as Set<string>).has(c)) ?? p.comids[0]
+        return {
+          guid: p.guid, projectName: p.projectName, projectCode: p.projectCode, startDate: p.startDate, completeDate: p.completeDate,
+          projectStatusName: p.projectStatusName, totalContractAmt: p.totalContractAmt, areaName: p.areaName,
+          // a project under way names the company's own contact
+          companyName: w.companyName.get(own) ?? '',
+          ownerName: p.projectcode ? text(contacts.get(own)?.contactpeoplename) : p.ownerName,
+          phone: p.projectcode ? text(contacts.get(own)?.contactpeoplecellphone) : p.phone,
+        }
+      })
+    return listReply(ctx, rows)
+  })
+}
