@@ -17,27 +17,13 @@ import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from '../seed/pictures'
 import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
-import { isPicture } from './shared'
-import { PAGEINDEX, pageOf, text, given } from '../input'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+import { fileUrls, isPicture, pageIfAsked, stamp, userNames } from './shared'
+import { text, given } from '../input'
 
 const CHECK_RESULT: Record<string, string> = { 0: '无隐患', 1: '有隐患' }
 const RECTIFY_STATE: Record<string, string> = { 0: '未整改', 1: '整改中', 2: '已整改' }
 const ENTRY_STATE: Record<string, string> = { 0: '确认', 1: '整改', 2: '通过', 3: '驳回' }
 const ISSUE_STATE: Record<string, string> = { 0: '待处理', 1: '处理中', 2: '已处理', 3: '已完成' }
-
-function userNames(store: Store): Map<string, string> {
-  return new Map(store.system.rowsOf('SYSUSERS').map(u => [String(u.guid), String(u.name)]))
-}
-
-/** a page of rows when the request asks for one */
-function paged(rows: Row[], input: Row): { rows: Row[]; total: number } {
-  return { rows: pageOf(rows, input, { ...PAGEINDEX, needsIndex: true }), total: rows.length }
-}
 
 // ---- tasks ---------------------------------------------------------------------------
 function taskRow(store: Store, t: Row, names = userNames(store)): Row {
@@ -82,14 +68,6 @@ function recordRow(store: Store, r: Row, names = userNames(store)): Row {
     inspplace: task?.inspplace ?? '',
     projectname: task?.projectname ?? '',
   }
-}
-
-/** files an upload's photos (by their urls, joined by ",") under a group; the group's id */
-function fileUrls(store: Store, urls: unknown): string {
-  const list = text(urls).split(',').filter(Boolean)
-  const group = newGuid()
-  for (const url of list) store.safety.update('SAFETYFILE', { fileurl: url, fromid: '' }, { fromid: group })
-  return list.length ? group : ''
 }
 
 const RECORD_FIELDS = [
@@ -164,17 +142,17 @@ export function declareActions(): void {
       if (!given(ctx.input.comid) || !given(ctx.input.tasktype)) return fail('缺少参数 checkormanagerid')
       const rows = ctx.store.safety.find('TASK', { comid: text(ctx.input.comid), tasktype: text(ctx.input.tasktype) })
         .sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
-      const page = paged(rows, ctx.input)
+      const page = pageIfAsked(rows, ctx.input)
       return ok(page.rows.map(t => taskRow(ctx.store, t, names)), page.total)
     }
-    const page = paged(tasksOf(ctx.store, ctx.input, false), ctx.input)
+    const page = pageIfAsked(tasksOf(ctx.store, ctx.input, false), ctx.input)
     return ok(page.rows.map(t => taskRow(ctx.store, t, names)), page.total)
   })
 
   safety.action('Task/GetNoCheckData', ctx => {
     if (!given(ctx.input.checkormanagerid)) return fail('缺少参数 checkormanagerid')
     const names = userNames(ctx.store)
-    const page = paged(tasksOf(ctx.store, ctx.input, true), ctx.input)
+    const page = pageIfAsked(tasksOf(ctx.store, ctx.input, true), ctx.input)
     return ok(page.rows.map(t => taskRow(ctx.store, t, names)), page.total)
   })
 
@@ -198,7 +176,7 @@ export function declareActions(): void {
       rows = rows.filter(r => states.includes(text(r.dealstate)))
     }
     rows = [...rows].sort((a, b) => text(b.checkdate).localeCompare(text(a.checkdate)))
-    const page = paged(rows, input)
+    const page = pageIfAsked(rows, input)
     return ok(page.rows.map(r => recordRow(ctx.store, r, names)), page.total)
   })
 
@@ -306,7 +284,7 @@ export function declareActions(): void {
     if (given(input.teamsysno)) rows = rows.filter(i => i.responuser === text(input.teamsysno))
     if (given(input.state)) rows = rows.filter(i => text(i.state) === text(input.state))
     rows = [...rows].sort((a, b) => text(b.ts).localeCompare(text(a.ts)))
-    const page = paged(rows, input)
+    const page = pageIfAsked(rows, input)
     return ok(page.rows.map(i => issueRow(ctx.store, i)), page.total)
   })
 

@@ -10,41 +10,21 @@
 // person the record names, once, while it waits. Saves fill the joined names the lists show.
 import { ok, fail, newGuid, type Row, type Store } from '../store'
 import { safety } from './safety'
-import { PAGEINDEX, pageOf, text, given } from '../input'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+import { fileUrls, pageIfAsked, stamp, userNames } from './shared'
+import { text, given } from '../input'
 
 const PERMIT_STATE: Record<string, string> = { 0: '未检查', 1: '已检查', 2: '未通过' }
 const ACCEPT_STATE = (s: unknown) => (text(s) === '0' ? '未验收' : text(s) === '1' ? '已验收' : '不合格')
 const RESULT_STATE: Record<string, string> = { 1: '合格', 0: '不合格' }
 
-function userNames(store: Store): Map<string, string> {
-  return new Map(store.system.rowsOf('SYSUSERS').map(u => [String(u.guid), String(u.name)]))
-}
 const nameIn = (names: Map<string, string>, guid: unknown) => names.get(text(guid)) ?? ''
 
-function paged(rows: Row[], input: Row): { rows: Row[]; total: number } {
-  return { rows: pageOf(rows, input, { ...PAGEINDEX, needsIndex: true }), total: rows.length }
-}
-
 const me = (ctx: { caller: { account: Row | null } }) => text(ctx.caller.account?.guid)
-
-/** files uploaded photos (their urls joined by ",") under a new group; the group's id, '' without photos */
-function fileUrls(store: Store, urls: unknown): string {
-  const list = text(urls).split(',').filter(Boolean)
-  if (!list.length) return ''
-  const group = newGuid()
-  for (const url of list) store.safety.update('SAFETYFILE', { fileurl: url, fromid: '' }, { fromid: group })
-  return group
-}
 
 /** a page of a list, newest first by `field`, each row dressed with the users' names */
 function newestPage(store: Store, rows: Row[], field: string, input: Row, dress: (store: Store, r: Row, names: Map<string, string>) => Row) {
   const names = userNames(store)
-  const page = paged([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
+  const page = pageIfAsked([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
   return ok(page.rows.map(r => dress(store, r, names)), page.total)
 }
 
@@ -283,7 +263,7 @@ export function declareActions(): void {
     if (given(input.submitpersonid)) rows = rows.filter(r => r.submitpersonid === text(input.submitpersonid))
     if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
     rows = [...rows].sort((a, b) => text(b.startdate).localeCompare(text(a.startdate)))
-    const page = paged(rows, input)
+    const page = pageIfAsked(rows, input)
     return ok(page.rows, page.total)
   })
 
@@ -352,7 +332,7 @@ export function declareActions(): void {
       items.push({ tasktype: text(x.tasktype), guid: x.recordid, checkpersonname: q ? nameIn(names, q.applicant) : '', describe: text(x.describe), ts: text(x.ts) })
     }
     items.sort((a, b) => text(b.ts).localeCompare(text(a.ts)))
-    const page = paged(items, ctx.input)
+    const page = pageIfAsked(items, ctx.input)
     return ok(page.rows, page.total)
   })
 }

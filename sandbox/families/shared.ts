@@ -3,7 +3,7 @@
 // industry), the projects of a request and the facts the smart-site pages show of them.
 // This module declares no action.
 import type { UploadedFile } from '../family'
-import { ok, type Row, type Store } from '../store'
+import { newGuid, ok, type Row, type Store } from '../store'
 import { inRegion, scopeOf } from '../seed/scope'
 import { videoKeyOf } from '../seed/videos'
 import { PAGEINDEX, pageOf, text } from '../input'
@@ -22,6 +22,33 @@ export function isPicture(f: UploadedFile): boolean {
   if (d.length < 4) return false
   return (d[0] === 0xff && d[1] === 0xd8) || d.toString('latin1', 1, 4) === 'PNG' || d.toString('latin1', 0, 3) === 'GIF'
     || (d.length >= 12 && d.toString('latin1', 8, 12) === 'WEBP')
+}
+
+// ---- the Safety API's inspection and acceptance lists ----------------------------------------
+
+/** a page of rows when the request names a page number and a size; the whole list otherwise */
+export function pageIfAsked(rows: Row[], input: Row): { rows: Row[]; total: number } {
+  return { rows: pageOf(rows, input, { ...PAGEINDEX, needsIndex: true }), total: rows.length }
+}
+
+/** the accounts' names by guid */
+export function userNames(store: Store): Map<string, string> {
+  return new Map(store.system.rowsOf('SYSUSERS').map(u => [String(u.guid), String(u.name)]))
+}
+
+/** files uploaded photos (their urls joined by ",") under a new group; the group's id, '' without photos */
+export function fileUrls(store: Store, urls: unknown): string {
+  const list = text(urls).split(',').filter(Boolean)
+  if (!list.length) return ''
+  const group = newGuid()
+  for (const url of list) store.safety.update('SAFETYFILE', { fileurl: url, fromid: '' }, { fromid: group })
+  return group
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** a moment as the Safety API writes it, "YYYY-MM-DD hh:mm:ss" */
+export function stamp(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 // ---- the scope of a list request ----------------------------------------------------------
