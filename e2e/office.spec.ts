@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './fixtures'
 import { choose, row } from './formSteps'
 import { buildSeed } from '../sandbox/index'
-import { projectsOf } from '../sandbox/families/labourlists'
+import { projectsOf } from '../sandbox/families/shared'
 
 const seed = buildSeed()
 const account = (id: string) => seed.databases.identity.rows!.ACCOUNTS.find(a => a.loginid === id)!

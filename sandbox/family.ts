@@ -1,5 +1,6 @@
 // Service families: each answers under its own path prefix, checks its own kind of
-// credential and replies in its own envelope. A family module declares its actions:
+// credential and replies in its own envelope. A module of families/ declares its actions
+// in its declareActions(), which families/index.ts calls once:
 //
 //   labour.action('WorkerAtt/SaveCheckData', ctx => { ...; return ok([]) })
 //   gateway.action('sgrz-server/worklog/:guid', ctx => ({ code: 200, data: ctx.params.guid }), { methods: ['PUT'] })

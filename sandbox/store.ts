@@ -4,6 +4,7 @@
 // Request fields are only ever compared with column values: nothing a caller
 // sends becomes code or a query.
 import { randomBytes } from 'node:crypto'
+import { PAGEINDEX, pageOf, text } from './input'
 
 export type Row = Record<string, any>
 
@@ -55,12 +56,6 @@ export function ok(rows: any, total?: number, msg = ''): TableReply {
 
 export function fail(msg: string): TableReply {
   return { success: false, rows: [], total: 0, msg }
-}
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (Array.isArray(v)) return v.length ? text(v[0]) : ''
-  return String(v)
 }
 
 /** the values a filter field asks for; empty when it filters nothing */
@@ -306,12 +301,7 @@ export class Database {
     let rows = this.find(t.name, filter)
     const total = rows.length
 
-    const size = parseInt(text(body.pagesize), 10)
-    if (Number.isFinite(size) && size > 0) {
-      let index = parseInt(text(body.pageindex), 10)
-      if (!Number.isFinite(index) || index < 1) index = 1
-      rows = rows.slice((index - 1) * size, index * size)
-    }
+    rows = pageOf(rows, body, PAGEINDEX)
     return ok(rows.map(r => project(r, select)), total)
   }
 

@@ -5,25 +5,14 @@ import {
   currentMonth, hasContract, hasSocialInsurance, isAbnormal, isPaid, monthOf, monthsBetween, monthsUpTo, onSite, paidAmount, payrollInMonths,
   projectCategoryName, projectStateName, scopeOf, sum, toWan, unitOfWorker, unpaidAmount, workersByPerson, type Scope,
 } from './boardFigures'
+import { text, given } from '../input'
 
 export const board = new Family({ name: 'board', prefix: '/board/projectBoard-server/', auth: 'gateway', error: envelopes.state })
-
-// the company level of the wage-payment dashboards: 0 with subordinate units, 1 a single company;
-// a company without a level gets no number
-board.action('workerThrough/queryCompanyLevel', ctx => {
-  const com = ctx.input.com_guid
-  if (com === undefined || com === null || String(com) === '') return { state: false, data: null, msg: '参数 com_guid 不能为空' }
-  const row = ctx.store.board.findOne('COMPANYLEVEL', { com_guid: String(com) })
-  if (!row || row.level === null || row.level === '') return { state: true, data: '', msg: '该单位未设置级别' }
-  return { state: true, data: Number(row.level), msg: '' }
-})
 
 // ---- the dashboards' counters and charts ----------------------------------------------------
 // Every figure is computed from the store at the request (boardFigures.ts), so the charts
 // agree with the drill-down lists. Amounts are in 万元 with two decimals.
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
-const given = (v: unknown): boolean => text(v) !== ''
 const reply = (data: unknown) => ({ state: true, data, msg: '' })
 const missing = (field: string) => ({ state: false, data: null, msg: `参数 ${field} 不能为空` })
 
@@ -91,122 +80,135 @@ function unitProjects(ctx: ActionContext, s: Scope, unit: string): Row[] {
   return s.projects.filter(p => text(p.comid) === unit || codes.has(text(p.projectcode)))
 }
 
-// counters: people on site, amounts paid and owed over the range
-board.action('migrantWorker/queryPresenceNumberOrMoney', ctx => {
-  const s = scopeFor(ctx, ['this_unit', 'com_guid'])
-  if (!s) return missing('com_guid 或 this_unit')
-  const lines = payrollInMonths(s, monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate)))
-  return reply({ zcrs: count(s.workers, onSite), ffje: toWan(sum(lines, paidAmount)), wfje: toWan(sum(lines, unpaidAmount)) })
-})
-
-// level 0 ------------------------------------------------------------------------------------
-chart('queryCompanyProjectNumber', ['com_guid'], (ctx, s) => projectPie(ctx, s.projects, p => projectCategoryName(ctx.store, p.projectcategory)))
-
-chart('queryProjectState', ['com_guid'], (ctx, s) => {
-  const states = statesOf(ctx, s.projects)
-  return {
-    xData: names(s.units, 'companyname'),
-    yData: states.map(st => series(st.name, s.units.map(u => count(unitProjects(ctx, s, text(u.guid)), p => text(p.projectstatus) === st.code)))),
-  }
-})
-
-chart('queryIntoExitStatistical', ['com_guid'], (_ctx, s) => ({
-  xData: names(s.units, 'companyname'),
-  yData: [
-    series('进场人数', s.units.map(u => unitWorkers(s, text(u.guid)).length)),
-    series('在场人数', s.units.map(u => count(unitWorkers(s, text(u.guid)), onSite))),
-    series('退场人数', s.units.map(u => count(unitWorkers(s, text(u.guid)), w => !onSite(w)))),
-  ],
-}))
-
-chart('queryHalfYearSalary', ['com_guid'], (ctx, s) => {
-  const months = monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate))
-  return { xData: months, yData: amountSeries(months, m => payrollInMonths(s, [m])) }
-})
-
-chart('querySalaryPayment', ['com_guid'], (ctx, s) => {
-  const lines = payrollInMonths(s, [text(ctx.input.month)])
-  return { xData: names(s.units, 'companyname'), yData: amountSeries(s.units, u => unitPayroll(s, lines, text(u.guid))) }
-})
-
-chart('queryIssuePeopleNumber', ['com_guid'], (ctx, s) => {
-  const lines = payrollInMonths(s, [text(ctx.input.month)])
-  const of = (u: Row) => unitPayroll(s, lines, text(u.guid))
-  return {
-    xData: names(s.units, 'companyname'),
-    yData: [
-      series('未发人数', s.units.map(u => people(of(u).filter(r => !isPaid(r))))),
-      series('已发人数', s.units.map(u => people(of(u).filter(isPaid)))),
-    ],
-  }
-})
-
-chart('queryNetAmountProportion', ['com_guid'], (ctx, s) => {
-  const months = monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate))
-  return {
-    xData: months,
-    yData: s.units.map(u => series(text(u.companyname), months.map(m => toWan(sum(unitPayroll(s, payrollInMonths(s, [m]), text(u.guid)), paidAmount))))),
-  }
-})
-
-// both levels send com_guid here
-chart('queryAbnormalWagesNumber', ['com_guid', 'this_unit'], (ctx, s) => {
-  const months = monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate))
-  return { xData: months, yData: months.map(m => count(payrollInMonths(s, [m]), isAbnormal)) }
-})
-
-// level 1 ------------------------------------------------------------------------------------
-chart('queryProjectStateNumber', ['this_unit', 'com_guid'], (ctx, s) => projectPie(ctx, s.projects, p => projectStateName(ctx.store, p.projectstatus)))
-
-chart('queryPersonnelSituation', ['this_unit'], (_ctx, s) => ({
-  xData: names(s.projects, 'projectname'),
-  yData: [
-    series('人员总数量', s.projects.map(p => projectWorkers(s, p).length)),
-    series('签订合同人员数量', s.projects.map(p => count(projectWorkers(s, p), hasContract))),
-    series('社保人员数量', s.projects.map(p => count(projectWorkers(s, p), hasSocialInsurance))),
-  ],
-}))
-
-/**
- * Attendance of the current month: by project, or by team once a project is chosen.
- * 总人数 counts the workers on site, 出勤人数 those of them with a check-in this month.
- */
-chart('queryPersonAttendance', ['this_unit'], (ctx, s) => {
-  const month = currentMonth(ctx.store)
-  const attended = new Set(s.attendance.filter(a => monthOf(text(a.checkdate)) === month).map(a => text(a.userid)))
-  const byTeam = given(ctx.input.project_guid)
-  const groups: { name: string; workers: Row[] }[] = byTeam
-    ? [...new Set(s.workers.map(w => text(w.teamsysno)))].map(t => ({
-        name: text(ctx.store.labour.findOne('TEAMMASTER', { teamsysno: t })?.teamname ?? t),
-        workers: s.workers.filter(w => text(w.teamsysno) === t),
-      }))
-    : s.projects.map(p => ({ name: text(p.projectname), workers: projectWorkers(s, p) }))
-  const total = groups.map(g => count(g.workers, onSite))
-  const present = groups.map(g => count(g.workers, w => onSite(w) && attended.has(text(w.pguid))))
-  return {
-    xData: groups.map(g => g.name),
-    yData: [
-      series('总人数统计', total),
-      series('出勤人数', present),
-      series('考勤率', total.map((t, i) => (t ? Math.round((present[i] / t) * 10000) / 100 : 0))),
-    ],
-  }
-})
-
-chart('queryProjectMoneyStatistical', ['this_unit'], (ctx, s) => {
-  const lines = payrollInMonths(s, [text(ctx.input.month)])
-  return { xData: names(s.projects, 'projectname'), yData: amountSeries(s.projects, p => projectPayroll(lines, p)) }
-})
-
-/** people paid and the amount paid in each of the last six months */
-chart('queryIssueNumberOrMoney', ['this_unit'], (ctx, s) => {
-  const months = monthsUpTo(currentMonth(ctx.store), 6)
-  const paid = (m: string) => payrollInMonths(s, [m]).filter(isPaid)
-  return {
-    xData: months,
-    yData: [series('发放人数', months.map(m => people(paid(m)))), series('发放金额', months.map(m => toWan(sum(paid(m), paidAmount))))],
-  }
-})
-
 // the company's projects for the project pickers (workerThrough/queryProjectByCompany) are
 // answered with the drill-down lists, in ./boardLists
+
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  // the company level of the wage-payment dashboards: 0 with subordinate units, 1 a single company;
+  // a company without a level gets no number
+  board.action('workerThrough/queryCompanyLevel', ctx => {
+    const com = ctx.input.com_guid
+    if (com === undefined || com === null || String(com) === '') return { state: false, data: null, msg: '参数 com_guid 不能为空' }
+    const row = ctx.store.board.findOne('COMPANYLEVEL', { com_guid: String(com) })
+    if (!row || row.level === null || row.level === '') return { state: true, data: '', msg: '该单位未设置级别' }
+    return { state: true, data: Number(row.level), msg: '' }
+  })
+
+  // counters: people on site, amounts paid and owed over the range
+  board.action('migrantWorker/queryPresenceNumberOrMoney', ctx => {
+    const s = scopeFor(ctx, ['this_unit', 'com_guid'])
+    if (!s) return missing('com_guid 或 this_unit')
+    const lines = payrollInMonths(s, monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate)))
+    return reply({ zcrs: count(s.workers, onSite), ffje: toWan(sum(lines, paidAmount)), wfje: toWan(sum(lines, unpaidAmount)) })
+  })
+
+  // level 0 ------------------------------------------------------------------------------------
+  chart('queryCompanyProjectNumber', ['com_guid'], (ctx, s) => projectPie(ctx, s.projects, p => projectCategoryName(ctx.store, p.projectcategory)))
+
+  chart('queryProjectState', ['com_guid'], (ctx, s) => {
+    const states = statesOf(ctx, s.projects)
+    return {
+      xData: names(s.units, 'companyname'),
+      yData: states.map(st => series(st.name, s.units.map(u => count(unitProjects(ctx, s, text(u.guid)), p => text(p.projectstatus) === st.code)))),
+    }
+  })
+
+  chart('queryIntoExitStatistical', ['com_guid'], (_ctx, s) => ({
+    xData: names(s.units, 'companyname'),
+    yData: [
+      series('进场人数', s.units.map(u => unitWorkers(s, text(u.guid)).length)),
+      series('在场人数', s.units.map(u => count(unitWorkers(s, text(u.guid)), onSite))),
+      series('退场人数', s.units.map(u => count(unitWorkers(s, text(u.guid)), w => !onSite(w)))),
+    ],
+  }))
+
+  chart('queryHalfYearSalary', ['com_guid'], (ctx, s) => {
+    const months = monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate))
+    return { xData: months, yData: amountSeries(months, m => payrollInMonths(s, [m])) }
+  })
+
+  chart('querySalaryPayment', ['com_guid'], (ctx, s) => {
+    const lines = payrollInMonths(s, [text(ctx.input.month)])
+    return { xData: names(s.units, 'companyname'), yData: amountSeries(s.units, u => unitPayroll(s, lines, text(u.guid))) }
+  })
+
+  chart('queryIssuePeopleNumber', ['com_guid'], (ctx, s) => {
+    const lines = payrollInMonths(s, [text(ctx.input.month)])
+    const of = (u: Row) => unitPayroll(s, lines, text(u.guid))
+    return {
+      xData: names(s.units, 'companyname'),
+      yData: [
+        series('未发人数', s.units.map(u => people(of(u).filter(r => !isPaid(r))))),
+        series('已发人数', s.units.map(u => people(of(u).filter(isPaid)))),
+      ],
+    }
+  })
+
+  chart('queryNetAmountProportion', ['com_guid'], (ctx, s) => {
+    const months = monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate))
+    return {
+      xData: months,
+      yData: s.units.map(u => series(text(u.companyname), months.map(m => toWan(sum(unitPayroll(s, payrollInMonths(s, [m]), text(u.guid)), paidAmount))))),
+    }
+  })
+
+  // both levels send com_guid here
+  chart('queryAbnormalWagesNumber', ['com_guid', 'this_unit'], (ctx, s) => {
+    const months = monthsBetween(text(ctx.input.startDate), text(ctx.input.endDate))
+    return { xData: months, yData: months.map(m => count(payrollInMonths(s, [m]), isAbnormal)) }
+  })
+
+  // level 1 ------------------------------------------------------------------------------------
+  chart('queryProjectStateNumber', ['this_unit', 'com_guid'], (ctx, s) => projectPie(ctx, s.projects, p => projectStateName(ctx.store, p.projectstatus)))
+
+  chart('queryPersonnelSituation', ['this_unit'], (_ctx, s) => ({
+    xData: names(s.projects, 'projectname'),
+    yData: [
+      series('人员总数量', s.projects.map(p => projectWorkers(s, p).length)),
+      series('签订合同人员数量', s.projects.map(p => count(projectWorkers(s, p), hasContract))),
+      series('社保人员数量', s.projects.map(p => count(projectWorkers(s, p), hasSocialInsurance))),
+    ],
+  }))
+
+  /**
+   * Attendance of the current month: by project, or by team once a project is chosen.
+   * 总人数 counts the workers on site, 出勤人数 those of them with a check-in this month.
+   */
+  chart('queryPersonAttendance', ['this_unit'], (ctx, s) => {
+    const month = currentMonth(ctx.store)
+    const attended = new Set(s.attendance.filter(a => monthOf(text(a.checkdate)) === month).map(a => text(a.userid)))
+    const byTeam = given(ctx.input.project_guid)
+    const groups: { name: string; workers: Row[] }[] = byTeam
+      ? [...new Set(s.workers.map(w => text(w.teamsysno)))].map(t => ({
+          name: text(ctx.store.labour.findOne('TEAMMASTER', { teamsysno: t })?.teamname ?? t),
+          workers: s.workers.filter(w => text(w.teamsysno) === t),
+        }))
+      : s.projects.map(p => ({ name: text(p.projectname), workers: projectWorkers(s, p) }))
+    const total = groups.map(g => count(g.workers, onSite))
+    const present = groups.map(g => count(g.workers, w => onSite(w) && attended.has(text(w.pguid))))
+    return {
+      xData: groups.map(g => g.name),
+      yData: [
+        series('总人数统计', total),
+        series('出勤人数', present),
+        series('考勤率', total.map((t, i) => (t ? Math.round((present[i] / t) * 10000) / 100 : 0))),
+      ],
+    }
+  })
+
+  chart('queryProjectMoneyStatistical', ['this_unit'], (ctx, s) => {
+    const lines = payrollInMonths(s, [text(ctx.input.month)])
+    return { xData: names(s.projects, 'projectname'), yData: amountSeries(s.projects, p => projectPayroll(lines, p)) }
+  })
+
+  /** people paid and the amount paid in each of the last six months */
+  chart('queryIssueNumberOrMoney', ['this_unit'], (ctx, s) => {
+    const months = monthsUpTo(currentMonth(ctx.store), 6)
+    const paid = (m: string) => payrollInMonths(s, [m]).filter(isPaid)
+    return {
+      xData: months,
+      yData: [series('发放人数', months.map(m => people(paid(m)))), series('发放金额', months.map(m => toWan(sum(paid(m), paidAmount))))],
+    }
+  })
+}

@@ -15,8 +15,7 @@
 // contractor (`comid`), on the projects of the scope.
 import type { Row, Store } from '../store'
 import { scopeOf as seedScope } from '../seed/scope'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
+import { text } from '../input'
 
 export interface Scope {
   units: Row[]

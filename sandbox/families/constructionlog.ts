@@ -13,9 +13,8 @@
 // nothing: every user sees the rows of their scope.
 import { type Row } from '../store'
 import { labour } from './labour'
-import { paged } from './registration'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
+import { paged } from './shared'
+import { text } from '../input'
 
 /** the projects of a company: its own and those it takes part in */
 function companyProjects(ctx: { store: { system: { rowsOf(t: string): Row[] }; labour: { find(t: string, f: Row): Row[] } } }, comid: string): Row[] {
@@ -23,38 +22,41 @@ function companyProjects(ctx: { store: { system: { rowsOf(t: string): Row[] }; l
   return ctx.store.system.rowsOf('PROJECT').filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
 }
 
-labour.action('ProjectMaster/QueryProject', ctx => {
-  const comid = text(ctx.input.comid)
-  const rows = (comid ? companyProjects(ctx, comid) : ctx.store.system.rowsOf('PROJECT'))
-    .map(p => ({ guid: text(p.guid), projectcode: text(p.projectcode), projectname: text(p.projectname) }))
-  return paged(rows, ctx.input)
-})
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  labour.action('ProjectMaster/QueryProject', ctx => {
+    const comid = text(ctx.input.comid)
+    const rows = (comid ? companyProjects(ctx, comid) : ctx.store.system.rowsOf('PROJECT'))
+      .map(p => ({ guid: text(p.guid), projectcode: text(p.projectcode), projectname: text(p.projectname) }))
+    return paged(rows, ctx.input)
+  })
 
-labour.action('Contructionlog/QueryContructionLog', ctx => {
-  const b = ctx.input
-  const comid = text(b.comid)
-  const teams = new Map(ctx.store.labour.rowsOf('TEAMMASTER').map(t => [text(t.teamsysno), t]))
-  const projects = new Map(ctx.store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), p]))
-  const mine = new Set(companyProjects(ctx, comid).map(p => text(p.projectcode)))
-  const team = text(b.teamsysno)
-  const project = text(b.projectcode)
-  const noter = text(b.noter).trim()
-  const start = text(b.startdate)
-  const end = text(b.enddate)
-  const rows = ctx.store.labour.rowsOf('CONTRUCTIONLOG')
-    .filter(r => {
-      const t = teams.get(text(r.teamsysno))
-      return text(t?.comid) === comid || text(t?.mainsubid) === comid || mine.has(text(r.projectcode))
-    })
-    .filter(r => (team === '' || text(r.teamsysno) === team) && (project === '' || text(r.projectcode) === project))
-    .filter(r => noter === '' || text(r.noter).includes(noter))
-    .filter(r => (start === '' || text(r.contructiondate) >= start) && (end === '' || text(r.contructiondate) <= end))
-    .sort((x, y) => text(y.contructiondate).localeCompare(text(x.contructiondate)) || text(y.ts).localeCompare(text(x.ts)))
-    .map(r => ({
-      ...r,
-      projectname: text(projects.get(text(r.projectcode))?.projectname),
-      teamname: text(teams.get(text(r.teamsysno))?.teamname),
-      teamleader: text(teams.get(text(r.teamsysno))?.teamleader),
-    }))
-  return paged(rows, b)
-})
+  labour.action('Contructionlog/QueryContructionLog', ctx => {
+    const b = ctx.input
+    const comid = text(b.comid)
+    const teams = new Map(ctx.store.labour.rowsOf('TEAMMASTER').map(t => [text(t.teamsysno), t]))
+    const projects = new Map(ctx.store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), p]))
+    const mine = new Set(companyProjects(ctx, comid).map(p => text(p.projectcode)))
+    const team = text(b.teamsysno)
+    const project = text(b.projectcode)
+    const noter = text(b.noter).trim()
+    const start = text(b.startdate)
+    const end = text(b.enddate)
+    const rows = ctx.store.labour.rowsOf('CONTRUCTIONLOG')
+      .filter(r => {
+        const t = teams.get(text(r.teamsysno))
+        return text(t?.comid) === comid || text(t?.mainsubid) === comid || mine.has(text(r.projectcode))
+      })
+      .filter(r => (team === '' || text(r.teamsysno) === team) && (project === '' || text(r.projectcode) === project))
+      .filter(r => noter === '' || text(r.noter).includes(noter))
+      .filter(r => (start === '' || text(r.contructiondate) >= start) && (end === '' || text(r.contructiondate) <= end))
+      .sort((x, y) => text(y.contructiondate).localeCompare(text(x.contructiondate)) || text(y.ts).localeCompare(text(x.ts)))
+      .map(r => ({
+        ...r,
+        projectname: text(projects.get(text(r.projectcode))?.projectname),
+        teamname: text(teams.get(text(r.teamsysno))?.teamname),
+        teamleader: text(teams.get(text(r.teamsysno))?.teamleader),
+      }))
+    return paged(rows, b)
+  })
+}

@@ -36,8 +36,11 @@ export function menuTree(db: Database, userGuid: string): MenuNode[] {
   return build('')
 }
 
-gateway.action('wisdomsite-server/mapper/menu/getMenusByUser', ctx => {
-  const guid = ctx.input.guid
-  if (guid === undefined || guid === null || String(guid) === '') return { state: false, data: null, msg: '参数 guid 不能为空' }
-  return { state: true, data: menuTree(ctx.store.gateway, String(guid)), msg: '' }
-})
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  gateway.action('wisdomsite-server/mapper/menu/getMenusByUser', ctx => {
+    const guid = ctx.input.guid
+    if (guid === undefined || guid === null || String(guid) === '') return { state: false, data: null, msg: '参数 guid 不能为空' }
+    return { state: true, data: menuTree(ctx.store.gateway, String(guid)), msg: '' }
+  })
+}

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
 import { jsonPost } from '../testing'
-import { inIndustry } from './labourlists'
+import { inIndustry } from './shared'
 
 let sb: Awaited<ReturnType<typeof createSandbox>>
 const TODAY = new Date(2024, 4, 15, 10)

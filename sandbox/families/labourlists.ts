@@ -12,99 +12,15 @@
 // "150100" a city, "150102" a county) and the workers' units of `industypeid` (a section
 // letter or an industry code prefix).
 // Sex: "1" 男 / "2" 女 on the attendance and payroll rows, "0" / "1" on v_worker.
-import { fail, type Row, type Store } from '../store'
+import { fail, type Row } from '../store'
 import { labour } from './labour'
 import { system } from './system'
 import { gateway } from './gateway'
-import { paged } from './registration'
-import { withFacts } from './site'
+import { companyOf, paged, projectsOf, regionCompanies, withFacts, workersInScope } from './shared'
 import { detailsOf } from '../seed/workerDetails'
-import { inRegion, scopeOf } from '../seed/scope'
+import { text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
-
-// the sections of the national industry classification by their two-digit divisions
-const SECTIONS: Record<string, [number, number]> = {
-  A: [1, 5], B: [6, 12], C: [13, 43], D: [44, 46], E: [47, 50], F: [51, 52], G: [53, 60], H: [61, 62], I: [63, 65], J: [66, 69],
-  K: [70, 70], L: [71, 72], M: [73, 75], N: [76, 79], O: [80, 82], P: [83, 83], Q: [84, 85], R: [86, 90], S: [91, 96], T: [97, 97],
-}
-
-export function inIndustry(code: unknown, industypeid: unknown): boolean {
-  const want = text(industypeid).trim()
-  if (want === '') return true
-  const c = text(code)
-  const section = SECTIONS[want.toUpperCase()]
-  if (section) {
-    const division = Number(c.slice(0, 2))
-    return division >= section[0] && division <= section[1]
-  }
-  return c.startsWith(want)
-}
-
-/** a code in the request's region; an empty region is everywhere */
-function inRequestRegion(code: unknown, provinceid: unknown): boolean {
-  return text(provinceid) === '' || inRegion(text(code), text(provinceid))
-}
-
-/** the company a comid names, or undefined */
-function companyOf(store: Store, comid: string): Row | undefined {
-  return comid === '' ? undefined : store.system.findOne('COMPANY', { guid: comid })
-}
-
-interface RequestScope {
-  projects: Set<string>
-  /** a worker of a project in scope belongs to it */
-  worker(w: Row): boolean
-}
-
-/**
- * What a list request covers, as the demo accounts' scopes do (seed/scope.ts): a company
- * and its units with the projects any of them runs or takes part in; without a company,
- * the projects whose site lies in the region, their workers' units held to the industry.
- */
-function requestScope(store: Store, input: Row, regionWide = false): RequestScope {
-  const comid = text(input.comid)
-  const projects = new Set<string>()
-  // a region-wide caller's company filter stays within the region chosen
-  const region = (p: Row) => !regionWide || inRequestRegion(p.provinceid, input.provinceid)
-  if (companyOf(store, comid)) {
-    const companies = new Set([comid])
-    for (const c of store.system.rowsOf('COMPANY')) if (text(c.pguid) === comid) companies.add(text(c.guid))
-    const sites = new Map(store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), p]))
-    for (const p of sites.values()) if (companies.has(text(p.comid))) projects.add(text(p.projectcode))
-    for (const u of store.labour.rowsOf('PROJECTSUB')) if (companies.has(text(u.comid))) projects.add(text(u.projectcode))
-    for (const code of [...projects]) if (!region(sites.get(code) ?? {})) projects.delete(code)
-    return { projects, worker: w => companies.has(text(w.comid)) || companies.has(text(w.prosubcomid)) }
-  }
-  for (const p of store.system.rowsOf('PROJECT')) if (inRequestRegion(p.provinceid, input.provinceid)) projects.add(text(p.projectcode))
-  const industry = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
-  return { projects, worker: w => inIndustry(industry.get(text(w.prosubcomid)), input.industypeid) }
-}
-
-/** the companies a region-wide request offers: those taking part in a project of the region, in the industry */
-function regionCompanies(store: Store, input: Row): Row[] {
-  const { projects } = requestScope(store, { ...input, comid: '' })
-  const taking = new Set<string>()
-  for (const p of store.system.rowsOf('PROJECT')) if (projects.has(text(p.projectcode))) taking.add(text(p.comid))
-  for (const u of store.labour.rowsOf('PROJECTSUB')) if (projects.has(text(u.projectcode))) taking.add(text(u.comid))
-  return store.system.rowsOf('COMPANY').filter(c => taking.has(text(c.guid)) && inIndustry(c.industrytype, input.industypeid))
-}
-
-/** whether the caller is a region-wide user ("98", "99") */
-const regionWide = (caller: { account: Row | null }) => ['98', '99'].includes(text(caller.account?.type))
-
-/** whether a worker row lies in the request's scope and filters, and in what the caller may see */
-function workerScope(store: Store, input: Row, caller: { account: Row | null }): (w: Row) => boolean {
-  const scope = requestScope(store, input, regionWide(caller))
-  const mine = caller.account ? scopeOf(store, caller.account) : null
-  const allowed = (w: Row) => !mine || (mine.projects.has(text(w.projectcode))
-    && (mine.companies.has(text(w.prosubcomid)) || mine.companies.has(text(w.comid))))
-  const projectcode = text(input.projectcode)
-  const teamsysno = text(input.teamsysno)
-  return w => scope.projects.has(text(w.projectcode)) && scope.worker(w) && allowed(w)
-    && (projectcode === '' || text(w.projectcode) === projectcode) && (teamsysno === '' || text(w.teamsysno) === teamsysno)
-}
 
 /** a keyword found in the name or the ID number */
 const matches = (w: Row, keyword: string) => keyword === '' || text(w.workername).includes(keyword) || text(w.idcardnumber).includes(keyword)
@@ -114,139 +30,120 @@ const sex12 = (gender: unknown) => (text(gender) === '1' ? '2' : text(gender) ==
 
 const ID_TYPES: Record<string, string> = { 1: '居民身份证', 2: '护照', 3: '港澳居民来往内地通行证', 4: '台湾居民来往大陆通行证' }
 
-export function workersInScope(store: Store, input: Row, caller: { account: Row | null }): Row[] {
-  const inScope = workerScope(store, input, caller)
-  const coms = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), text(c.companyname)]))
-  return store.labour.rowsOf('v_worker').filter(inScope).map(w => ({ ...w, companyname: coms.get(text(w.prosubcomid)) ?? '' }))
-}
-
-labour.action('WorkerAtt/GetCheckData', ctx => {
-  const month = text(ctx.input.checkdate)
-  if (month !== '' && !MONTH.test(month)) return fail('考勤日期格式不正确')
-  const keyword = text(ctx.input.data).trim()
-  const days = new Map<string, Set<string>>()
-  for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
-    const d = text(a.checkdate).slice(0, 10) || text(a.checktime).slice(0, 10)
-    if (month !== '' && !d.startsWith(month + '-')) continue
-    const id = text(a.userid)
-    if (!days.has(id)) days.set(id, new Set())
-    days.get(id)!.add(d)
-  }
-  const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
-    .filter(w => days.has(text(w.pguid)) && matches(w, keyword))
-    .map(w => ({
-      userid: w.pguid, headimage: w.pic ?? '', workername: w.workername, gender: sex12(w.gender), nation: w.nation,
-      idcardtypename: ID_TYPES[text(w.idcardtype)] ?? '', idcardnumber: w.idcardnumber, projectname: w.projectname,
-      companyname: w.companyname, teamname: w.teamname, checkdate: month, days: days.get(text(w.pguid))!.size,
-    }))
-  return paged(rows, ctx.input)
-})
-
-labour.action('PayRoll/GetPayRollData', ctx => {
-  const month = text(ctx.input.paymonth)
-  if (month !== '' && !MONTH.test(month)) return fail('发放日期格式不正确')
-  const keyword = text(ctx.input.data).trim()
-  const workers = new Map(workersInScope(ctx.store, ctx.input, ctx.caller).map(w => [text(w.pguid), w]))
-  const lines = ctx.store.labour.rowsOf('PAYROLL')
-  const rows: Row[] = []
-  for (const p of lines) {
-    const w = workers.get(text(p.userid))
-    if (!w || (month !== '' && text(p.paymonth) !== month) || !matches(w, keyword)) continue
-    // the running totals of the worker's lines up to this month
-    let due = 0
-    let paid = 0
-    for (const q of lines) {
-      if (text(q.userid) !== text(p.userid) || text(q.paymonth) > text(p.paymonth)) continue
-      due += Number(q.totalpayamount) || 0
-      paid += Number(q.actualamount) || 0
-    }
-    rows.push({
-      headimg: w.pic ?? '', workername: w.workername, gender: sex12(w.gender), nation: w.nation, companyname: w.companyname,
-      idcardnumber: w.idcardnumber, totalpayamount: p.totalpayamount, actualamount: p.actualamount, paymonth: p.paymonth,
-      payrollcode: `GZ${text(p.paymonth).replace('-', '')}${text(p.teamsysno)}${text(p.guid).slice(0, 4).toUpperCase()}`,
-      workhours: (Number(p.checkdays) || 0) * 8, days: p.checkdays, worktypename: w.worktypename,
-      paytotalamount: due, settletotalamount: paid, paystatusname: text(p.paystatus) === '1' ? '已发放' : '未发放',
-      projectname: w.projectname, teamname: w.teamname,
-    })
-  }
-  return paged(rows, ctx.input)
-})
-
-labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
-  const name = text(ctx.input.workername).trim()
-  const kind = text(ctx.input.haslongworker)
-  // `projectid` (a project's guid, as the party members' page sends it) narrows to its roster
-  const projectid = text(ctx.input.projectid)
-  const project = projectid === '' ? undefined : ctx.store.system.findOne('PROJECT', { guid: projectid })
-  const details = detailsOf(ctx.store)
-  const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
-    .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
-    .filter(w => !project || text(w.projectcode) === text(project.projectcode))
-    .map(w => {
-      const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
-      return { ...w, headimage: w.pic ?? '', organizationcode: project?.organizationcode ?? '', ...details(w) }
-    })
-  return paged(rows, ctx.input)
-})
-
-labour.action('TeamMaster/QueryTeams', ctx => {
-  const comid = text(ctx.input.comid)
-  const projectcode = text(ctx.input.projectcode)
-  const company = companyOf(ctx.store, comid)
-  const rows = ctx.store.labour.rowsOf('v_TEAMMASTER').filter(t =>
-    (!company || text(t.comid) === comid || text(t.mainsubid) === comid) && (projectcode === '' || text(t.projectcode) === projectcode))
-  return paged(rows, ctx.input)
-})
-
-labour.action('Subcontractor/QueryCompanys', ctx => {
-  const comid = text(ctx.input.comid)
-  const rows = companyOf(ctx.store, comid)
-    ? ctx.store.system.rowsOf('COMPANY').filter(c => text(c.guid) === comid || text(c.pguid) === comid)
-    : regionCompanies(ctx.store, ctx.input)
-  return paged(rows.map(c => ({ ...c })), ctx.input)
-})
-
-/** the projects of a company (its own and those it takes part in), or of the region and industry */
-system.action('Project/QueryProject', ctx => {
-  // the rows carry the facts the smart-site pages show (manager, head count, video …)
-  return paged(withFacts(ctx.store, projectsOf(ctx.store, ctx.input)), ctx.input)
-})
-
-/**
- * The `v_project` rows of a request: a company's own projects and those it takes part in,
- * or (a `comid` that names no company) those of the region `provinceid` whose contractor
- * is of the industry `industypeid`.
- */
-export function projectsOf(store: Store, input: Row): Row[] {
-  const comid = text(input.comid)
-  const projects = store.system.rowsOf('v_project')
-  if (companyOf(store, comid)) {
-    const joined = new Set(store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-    return projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
-  }
-  const industry = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
-  return projects.filter(p => inRequestRegion(p.provinceid, input.provinceid) && inIndustry(industry.get(text(p.comid)), input.industypeid))
-}
-
 const time = (checktime: unknown) => text(checktime).slice(11, 19)
 
-gateway.action('smart-server/realName/queryRailwayAttendanceRecordsByParams', ctx => {
-  const userid = text(ctx.input.userid)
-  const month = text(ctx.input.checkdate)
-  if (!MONTH.test(month)) return { state: false, data: null, msg: '考勤月份格式不正确', rows: [] }
-  const [y, m] = month.split('-').map(Number)
-  const entries = userid === '' ? [] : ctx.store.labour.find('WORKERATT', { userid })
-  const rows: Row[] = []
-  for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
-    const date = `${month}-${String(d).padStart(2, '0')}`
-    const day = entries.filter(a => (text(a.checkdate).slice(0, 10) || text(a.checktime).slice(0, 10)) === date)
-      .sort((a, b) => text(a.checktime).localeCompare(text(b.checktime)))
-    // the QR form's entries "1" and exits "2" are texts, the located sign-ins 0 and sign-outs 1 numbers
-    const ins = day.filter(a => a.checktype === '1' || a.checktype === 0)
-    const outs = day.filter(a => a.checktype === '2' || a.checktype === 1)
-    const intime = ins.length ? time(ins[0].checktime) : ''
-    const outtime = outs.length ? time(outs[outs.length - 1].checktime) : ''
-    rows.push({ day: date, state: (intime ? 1 : 0) + (outtime ? 1 : 0), intime, outtime })
-  }
-  return { state: true, data: null, msg: '', rows }
-})
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  labour.action('WorkerAtt/GetCheckData', ctx => {
+    const month = text(ctx.input.checkdate)
+    if (month !== '' && !MONTH.test(month)) return fail('考勤日期格式不正确')
+    const keyword = text(ctx.input.data).trim()
+    const days = new Map<string, Set<string>>()
+    for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
+      const d = text(a.checkdate).slice(0, 10) || text(a.checktime).slice(0, 10)
+      if (month !== '' && !d.startsWith(month + '-')) continue
+      const id = text(a.userid)
+      if (!days.has(id)) days.set(id, new Set())
+      days.get(id)!.add(d)
+    }
+    const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
+      .filter(w => days.has(text(w.pguid)) && matches(w, keyword))
+      .map(w => ({
+        userid: w.pguid, headimage: w.pic ?? '', workername: w.workername, gender: sex12(w.gender), nation: w.nation,
+        idcardtypename: ID_TYPES[text(w.idcardtype)] ?? '', idcardnumber: w.idcardnumber, projectname: w.projectname,
+        companyname: w.companyname, teamname: w.teamname, checkdate: month, days: days.get(text(w.pguid))!.size,
+      }))
+    return paged(rows, ctx.input)
+  })
+
+  labour.action('PayRoll/GetPayRollData', ctx => {
+    const month = text(ctx.input.paymonth)
+    if (month !== '' && !MONTH.test(month)) return fail('发放日期格式不正确')
+    const keyword = text(ctx.input.data).trim()
+    const workers = new Map(workersInScope(ctx.store, ctx.input, ctx.caller).map(w => [text(w.pguid), w]))
+    const lines = ctx.store.labour.rowsOf('PAYROLL')
+    const rows: Row[] = []
+    for (const p of lines) {
+      const w = workers.get(text(p.userid))
+      if (!w || (month !== '' && text(p.paymonth) !== month) || !matches(w, keyword)) continue
+      // the running totals of the worker's lines up to this month
+      let due = 0
+      let paid = 0
+      for (const q of lines) {
+        if (text(q.userid) !== text(p.userid) || text(q.paymonth) > text(p.paymonth)) continue
+        due += Number(q.totalpayamount) || 0
+        paid += Number(q.actualamount) || 0
+      }
+      rows.push({
+        headimg: w.pic ?? '', workername: w.workername, gender: sex12(w.gender), nation: w.nation, companyname: w.companyname,
+        idcardnumber: w.idcardnumber, totalpayamount: p.totalpayamount, actualamount: p.actualamount, paymonth: p.paymonth,
+        payrollcode: `GZ${text(p.paymonth).replace('-', '')}${text(p.teamsysno)}${text(p.guid).slice(0, 4).toUpperCase()}`,
+        workhours: (Number(p.checkdays) || 0) * 8, days: p.checkdays, worktypename: w.worktypename,
+        paytotalamount: due, settletotalamount: paid, paystatusname: text(p.paystatus) === '1' ? '已发放' : '未发放',
+        projectname: w.projectname, teamname: w.teamname,
+      })
+    }
+    return paged(rows, ctx.input)
+  })
+
+  labour.action('ProjectWorker/QueryWorkersByCon', ctx => {
+    const name = text(ctx.input.workername).trim()
+    const kind = text(ctx.input.haslongworker)
+    // `projectid` (a project's guid, as the party members' page sends it) narrows to its roster
+    const projectid = text(ctx.input.projectid)
+    const project = projectid === '' ? undefined : ctx.store.system.findOne('PROJECT', { guid: projectid })
+    const details = detailsOf(ctx.store)
+    const rows = workersInScope(ctx.store, ctx.input, ctx.caller)
+      .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
+      .filter(w => !project || text(w.projectcode) === text(project.projectcode))
+      .map(w => {
+        const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
+        return { ...w, headimage: w.pic ?? '', organizationcode: project?.organizationcode ?? '', ...details(w) }
+      })
+    return paged(rows, ctx.input)
+  })
+
+  labour.action('TeamMaster/QueryTeams', ctx => {
+    const comid = text(ctx.input.comid)
+    const projectcode = text(ctx.input.projectcode)
+    const company = companyOf(ctx.store, comid)
+    const rows = ctx.store.labour.rowsOf('v_TEAMMASTER').filter(t =>
+      (!company || text(t.comid) === comid || text(t.mainsubid) === comid) && (projectcode === '' || text(t.projectcode) === projectcode))
+    return paged(rows, ctx.input)
+  })
+
+  labour.action('Subcontractor/QueryCompanys', ctx => {
+    const comid = text(ctx.input.comid)
+    const rows = companyOf(ctx.store, comid)
+      ? ctx.store.system.rowsOf('COMPANY').filter(c => text(c.guid) === comid || text(c.pguid) === comid)
+      : regionCompanies(ctx.store, ctx.input)
+    return paged(rows.map(c => ({ ...c })), ctx.input)
+  })
+
+  /** the projects of a company (its own and those it takes part in), or of the region and industry */
+  system.action('Project/QueryProject', ctx => {
+    // the rows carry the facts the smart-site pages show (manager, head count, video …)
+    return paged(withFacts(ctx.store, projectsOf(ctx.store, ctx.input)), ctx.input)
+  })
+
+  gateway.action('smart-server/realName/queryRailwayAttendanceRecordsByParams', ctx => {
+    const userid = text(ctx.input.userid)
+    const month = text(ctx.input.checkdate)
+    if (!MONTH.test(month)) return { state: false, data: null, msg: '考勤月份格式不正确', rows: [] }
+    const [y, m] = month.split('-').map(Number)
+    const entries = userid === '' ? [] : ctx.store.labour.find('WORKERATT', { userid })
+    const rows: Row[] = []
+    for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
+      const date = `${month}-${String(d).padStart(2, '0')}`
+      const day = entries.filter(a => (text(a.checkdate).slice(0, 10) || text(a.checktime).slice(0, 10)) === date)
+        .sort((a, b) => text(a.checktime).localeCompare(text(b.checktime)))
+      // the QR form's entries "1" and exits "2" are texts, the located sign-ins 0 and sign-outs 1 numbers
+      const ins = day.filter(a => a.checktype === '1' || a.checktype === 0)
+      const outs = day.filter(a => a.checktype === '2' || a.checktype === 1)
+      const intime = ins.length ? time(ins[0].checktime) : ''
+      const outtime = outs.length ? time(outs[outs.length - 1].checktime) : ''
+      rows.push({ day: date, state: (intime ? 1 : 0) + (outtime ? 1 : 0), intime, outtime })
+    }
+    return { state: true, data: null, msg: '', rows }
+  })
+}

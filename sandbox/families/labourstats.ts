@@ -11,14 +11,13 @@
 import { Family, envelopes } from '../family'
 import { fail, ok, type Row, type Store } from '../store'
 import { labour } from './labour'
-import { paged } from './registration'
-import { inIndustry, workersInScope } from './labourlists'
+import { inIndustry, paged, workersInScope } from './shared'
 import { detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
+import { text } from '../input'
 
 export const blacklist = new Family({ name: 'blacklist', prefix: '/blacklist/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 const cents = (n: number) => Math.round(n * 100) / 100
@@ -48,59 +47,10 @@ const counted = (rows: Row[], key: (w: Row) => string, order?: string[]) => {
 const onSite = (ctx: { store: Store; input: Row; caller: { account: Row | null } }) =>
   workersInScope(ctx.store, ctx.input, ctx.caller).filter(w => text(w.isleave) !== '1')
 
-labour.action('Query/QueryCheckDataByDate', ctx => {
-  const date = text(ctx.input.checkdate)
-  if (date !== '' && !DAY.test(date) && !MONTH.test(date)) return fail('考勤日期格式不正确')
-  const workers = onSite(ctx)
-  const ids = new Set(workers.map(w => text(w.pguid)))
-  const month = date.slice(0, 7)
-  const days = attending(ctx.store, month)
-  const present = DAY.test(date) ? [...(days.get(date) ?? [])].filter(id => ids.has(id)).length : 0
-  const all = workers.length
-  const listx: number[] = []
-  const listy: number[] = []
-  if (MONTH.test(month)) {
-    const [y, m] = month.split('-').map(Number)
-    for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
-      listx.push(d)
-      listy.push([...(days.get(`${month}-${String(d).padStart(2, '0')}`) ?? [])].filter(id => ids.has(id)).length)
-    }
-  }
-  // one record, not a list
-  return ok({
-    allcount: all, checkcount: present, nocheckcount: all - present, checkrate: rate(present, all),
-    datalist: [{ name: '出勤', value: present }, { name: '未出勤', value: all - present }], listx, listy,
-  }, 1)
-})
-
 const POLITICS: Record<string, string> = { 0: '中共党员', 1: '中共预备党员', 2: '共青团员', 3: '群众' }
 const AGES: [string, number, number][] = [['18-30岁', 0, 30], ['31-40岁', 31, 40], ['41-50岁', 41, 50], ['51-60岁', 51, 60], ['60岁以上', 61, 200]]
 
-labour.action('Query/QueryWorksSex', ctx => ok(counted(onSite(ctx), w => (text(w.gender) === '1' ? '女' : '男'), ['男', '女'])))
-
-labour.action('Query/QueryWorksPoliticstype', ctx => {
-  const details = detailsOf(ctx.store)
-  return ok(counted(onSite(ctx), w => POLITICS[text(details(w).politicstype)] ?? '群众', Object.values(POLITICS)))
-})
-
-labour.action('Query/QueryWorksAge', ctx => {
-  const year = new Date().getFullYear()
-  return ok(counted(onSite(ctx), w => {
-    const age = year - Number(text(w.birthday).slice(0, 4))
-    return AGES.find(([, lo, hi]) => age >= lo && age <= hi)?.[0] ?? AGES[0][0]
-  }, AGES.map(a => a[0])))
-})
-
 const byWorkType = (rows: Row[]) => counted(rows, w => text(w.worktypename) || '其他').sort((a, b) => b.value - a.value)
-
-// one record whose `data` is the list of work types, the largest first
-labour.action('Query/QueryWorksTypeNum', ctx => ok({ data: byWorkType(onSite(ctx)) }, 1))
-// the smart-site home asks for the largest `showcount` only
-labour.action('Query/GetWorktypeUser', ctx => {
-  const all = byWorkType(onSite(ctx))
-  const show = parseInt(text(ctx.input.showcount), 10)
-  return ok(Number.isFinite(show) && show > 0 ? all.slice(0, show) : all)
-})
 
 // ---- wages -----------------------------------------------------------------------
 interface Figures {
@@ -191,47 +141,6 @@ const levelOf = (store: Store, input: Row) => {
   return text(input.isback) === '0' ? unitsAbove(store, guid) : unitsBelow(store, guid)
 }
 
-labour.action('Query/QueryPayRollData', ctx => {
-  const range = { start: text(ctx.input.startdate), end: text(ctx.input.enddate) }
-  const stype = text(ctx.input.stype)
-  let orgs: { orgid: string; orgname: string; workers: Row[]; units: Set<string> }[]
-  if (stype === 'P') {
-    // the projects of the organisation named
-    const unit = unitsBelow(ctx.store, text(ctx.input.orgid) || text(ctx.input.comid))[0]
-    const workers = unit ? unitWorkers(ctx.store, { ...unit, covers: subtree(ctx.store, unit.guid) }, ctx.input) : []
-    const projects = new Map(ctx.store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), text(p.projectname)]))
-    orgs = [...new Set(workers.map(w => text(w.projectcode)))].map(code => ({
-      orgid: code, orgname: projects.get(code) ?? code, workers: workers.filter(w => text(w.projectcode) === code), units: new Set<string>(),
-    }))
-  } else {
-    orgs = unitsBelow(ctx.store, text(ctx.input.comid)).map(u => ({ orgid: u.guid, orgname: u.name, workers: unitWorkers(ctx.store, u, ctx.input), units: u.covers }))
-  }
-  return ok(orgs.map(o => {
-    const f = figures(ctx.store, o.workers, range, o.units)
-    return { orgid: o.orgid, orgname: o.orgname, totalcount: f.totalcount, checkcount: f.checkcount, paycount: f.paycount, totalsummoney: f.totalsummoney, sumactualmoney: f.sumactualmoney }
-  }))
-})
-
-labour.action('Query/QueryAbnormalPayData', ctx => {
-  const month = text(ctx.input.paymonth)
-  if (month !== '' && !MONTH.test(month)) return fail('发放日期格式不正确')
-  const workers = new Map(workersInScope(ctx.store, ctx.input, ctx.caller).map(w => [text(w.pguid), w]))
-  const rows: Row[] = []
-  for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
-    const w = workers.get(text(p.userid))
-    if (!w || (month !== '' && text(p.paymonth) !== month)) continue
-    // abnormal: not paid, or paid less than due
-    const short = (Number(p.actualamount) || 0) < (Number(p.totalpayamount) || 0)
-    if (text(p.paystatus) === '1' && !short) continue
-    rows.push({
-      guid: p.guid, totalpayamount: p.totalpayamount, workername: w.workername, projectname: w.projectname, worktypename: w.worktypename, idcardnumber: w.idcardnumber,
-      days: p.checkdays, paymonth: p.paymonth, actualmoney: text(p.paystatus) === '1' ? p.actualamount : 0,
-      paystatusname: text(p.paystatus) === '1' ? '少发' : '未发放',
-    })
-  }
-  return paged(rows, ctx.input)
-})
-
 // ---- the older charts and the unit statistics ---------------------------------------
 const CHARTS: Record<string, { series: (keyof Figures)[]; range: (input: Row) => { start: string; end: string } }> = {
   'Query/QueryCheckDataChart': { series: ['checkcount'], range: () => ({ start: thisMonth(), end: thisMonth() }) },
@@ -259,44 +168,138 @@ function thisMonth(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
 }
 
-for (const [action, chart] of Object.entries(CHARTS)) {
-  labour.action(action, ctx => {
-    const units = levelOf(ctx.store, ctx.input)
-    const range = chart.range(ctx.input)
-    const out: Record<string, unknown[]> = { name: units.map(u => u.name) }
-    const figs = units.map(u => figures(ctx.store, unitWorkers(ctx.store, u, ctx.input), range, u.covers))
-    for (const key of chart.series) {
-      const name = REPLY_NAMES[action]?.[key] ?? key
-      out[name] = units.map((u, i) => ({ value: figs[i][key], comid: u.guid, departid: u.guid, stype: 'C' }))
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  labour.action('Query/QueryCheckDataByDate', ctx => {
+    const date = text(ctx.input.checkdate)
+    if (date !== '' && !DAY.test(date) && !MONTH.test(date)) return fail('考勤日期格式不正确')
+    const workers = onSite(ctx)
+    const ids = new Set(workers.map(w => text(w.pguid)))
+    const month = date.slice(0, 7)
+    const days = attending(ctx.store, month)
+    const present = DAY.test(date) ? [...(days.get(date) ?? [])].filter(id => ids.has(id)).length : 0
+    const all = workers.length
+    const listx: number[] = []
+    const listy: number[] = []
+    if (MONTH.test(month)) {
+      const [y, m] = month.split('-').map(Number)
+      for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
+        listx.push(d)
+        listy.push([...(days.get(`${month}-${String(d).padStart(2, '0')}`) ?? [])].filter(id => ids.has(id)).length)
+      }
     }
-    return ok(out, units.length)
+    // one record, not a list
+    return ok({
+      allcount: all, checkcount: present, nocheckcount: all - present, checkrate: rate(present, all),
+      datalist: [{ name: '出勤', value: present }, { name: '未出勤', value: all - present }], listx, listy,
+    }, 1)
+  })
+
+  labour.action('Query/QueryWorksSex', ctx => ok(counted(onSite(ctx), w => (text(w.gender) === '1' ? '女' : '男'), ['男', '女'])))
+
+  labour.action('Query/QueryWorksPoliticstype', ctx => {
+    const details = detailsOf(ctx.store)
+    return ok(counted(onSite(ctx), w => POLITICS[text(details(w).politicstype)] ?? '群众', Object.values(POLITICS)))
+  })
+
+  labour.action('Query/QueryWorksAge', ctx => {
+    const year = new Date().getFullYear()
+    return ok(counted(onSite(ctx), w => {
+      const age = year - Number(text(w.birthday).slice(0, 4))
+      return AGES.find(([, lo, hi]) => age >= lo && age <= hi)?.[0] ?? AGES[0][0]
+    }, AGES.map(a => a[0])))
+  })
+
+  // one record whose `data` is the list of work types, the largest first
+  labour.action('Query/QueryWorksTypeNum', ctx => ok({ data: byWorkType(onSite(ctx)) }, 1))
+
+  // the smart-site home asks for the largest `showcount` only
+  labour.action('Query/GetWorktypeUser', ctx => {
+    const all = byWorkType(onSite(ctx))
+    const show = parseInt(text(ctx.input.showcount), 10)
+    return ok(Number.isFinite(show) && show > 0 ? all.slice(0, show) : all)
+  })
+
+  labour.action('Query/QueryPayRollData', ctx => {
+    const range = { start: text(ctx.input.startdate), end: text(ctx.input.enddate) }
+    const stype = text(ctx.input.stype)
+    let orgs: { orgid: string; orgname: string; workers: Row[]; units: Set<string> }[]
+    if (stype === 'P') {
+      // the projects of the organisation named
+      const unit = unitsBelow(ctx.store, text(ctx.input.orgid) || text(ctx.input.comid))[0]
+      const workers = unit ? unitWorkers(ctx.store, { ...unit, covers: subtree(ctx.store, unit.guid) }, ctx.input) : []
+      const projects = new Map(ctx.store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), text(p.projectname)]))
+      orgs = [...new Set(workers.map(w => text(w.projectcode)))].map(code => ({
+        orgid: code, orgname: projects.get(code) ?? code, workers: workers.filter(w => text(w.projectcode) === code), units: new Set<string>(),
+      }))
+    } else {
+      orgs = unitsBelow(ctx.store, text(ctx.input.comid)).map(u => ({ orgid: u.guid, orgname: u.name, workers: unitWorkers(ctx.store, u, ctx.input), units: u.covers }))
+    }
+    return ok(orgs.map(o => {
+      const f = figures(ctx.store, o.workers, range, o.units)
+      return { orgid: o.orgid, orgname: o.orgname, totalcount: f.totalcount, checkcount: f.checkcount, paycount: f.paycount, totalsummoney: f.totalsummoney, sumactualmoney: f.sumactualmoney }
+    }))
+  })
+
+  labour.action('Query/QueryAbnormalPayData', ctx => {
+    const month = text(ctx.input.paymonth)
+    if (month !== '' && !MONTH.test(month)) return fail('发放日期格式不正确')
+    const workers = new Map(workersInScope(ctx.store, ctx.input, ctx.caller).map(w => [text(w.pguid), w]))
+    const rows: Row[] = []
+    for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
+      const w = workers.get(text(p.userid))
+      if (!w || (month !== '' && text(p.paymonth) !== month)) continue
+      // abnormal: not paid, or paid less than due
+      const short = (Number(p.actualamount) || 0) < (Number(p.totalpayamount) || 0)
+      if (text(p.paystatus) === '1' && !short) continue
+      rows.push({
+        guid: p.guid, totalpayamount: p.totalpayamount, workername: w.workername, projectname: w.projectname, worktypename: w.worktypename, idcardnumber: w.idcardnumber,
+        days: p.checkdays, paymonth: p.paymonth, actualmoney: text(p.paystatus) === '1' ? p.actualamount : 0,
+        paystatusname: text(p.paystatus) === '1' ? '少发' : '未发放',
+      })
+    }
+    return paged(rows, ctx.input)
+  })
+
+  for (const [action, chart] of Object.entries(CHARTS)) {
+    labour.action(action, ctx => {
+      const units = levelOf(ctx.store, ctx.input)
+      const range = chart.range(ctx.input)
+      const out: Record<string, unknown[]> = { name: units.map(u => u.name) }
+      const figs = units.map(u => figures(ctx.store, unitWorkers(ctx.store, u, ctx.input), range, u.covers))
+      for (const key of chart.series) {
+        const name = REPLY_NAMES[action]?.[key] ?? key
+        out[name] = units.map((u, i) => ({ value: figs[i][key], comid: u.guid, departid: u.guid, stype: 'C' }))
+      }
+      return ok(out, units.length)
+    })
+  }
+
+  labour.action('Query/QuerySubCompanyData', ctx => {
+    const units = levelOf(ctx.store, ctx.input)
+    return ok(units.map(u => {
+      const f = figures(ctx.store, unitWorkers(ctx.store, u, ctx.input), { start: '', end: '' }, u.covers)
+      return { orgname: u.name, comid: u.guid, projectcount: f.projectcount, teamcount: f.teamcount, workercount: f.incount, employeecount: f.employeecount }
+    }))
+  })
+
+  // ---- companies -------------------------------------------------------------------
+  /** the older company list: the companies below `departid` (and itself), by a part of the name */
+  labour.action('Subcontractor/GetCompanys', ctx => {
+    const under = subtree(ctx.store, text(ctx.input.departid))
+    const name = text(ctx.input.companyname).trim()
+    const rows = companiesOf(ctx.store).filter(c => under.has(text(c.guid)) && (name === '' || text(c.companyname).includes(name)))
+    return paged(rows.map(c => ({ ...c })), ctx.input)
+  })
+
+  /** the company blacklist of a general contractor's projects, by a part of the unit's name */
+  blacklist.action('Subcontractor/QueryBlackCompany', ctx => {
+    const comid = text(ctx.input.comid)
+    const name = text(ctx.input.companyname).trim()
+    const rows = ctx.store.labour.rowsOf('v_subcontractorblacklist')
+      .filter(b => (comid === '' || text(b.comid) === comid) && (name === '' || text(b.companyname).includes(name)))
+      // the newest entry first
+      .reverse()
+    return paged(rows.map(b => ({ ...b })), ctx.input)
   })
 }
-
-labour.action('Query/QuerySubCompanyData', ctx => {
-  const units = levelOf(ctx.store, ctx.input)
-  return ok(units.map(u => {
-    const f = figures(ctx.store, unitWorkers(ctx.store, u, ctx.input), { start: '', end: '' }, u.covers)
-    return { orgname: u.name, comid: u.guid, projectcount: f.projectcount, teamcount: f.teamcount, workercount: f.incount, employeecount: f.employeecount }
-  }))
-})
-
-// ---- companies -------------------------------------------------------------------
-/** the older company list: the companies below `departid` (and itself), by a part of the name */
-labour.action('Subcontractor/GetCompanys', ctx => {
-  const under = subtree(ctx.store, text(ctx.input.departid))
-  const name = text(ctx.input.companyname).trim()
-  const rows = companiesOf(ctx.store).filter(c => under.has(text(c.guid)) && (name === '' || text(c.companyname).includes(name)))
-  return paged(rows.map(c => ({ ...c })), ctx.input)
-})
-
-/** the company blacklist of a general contractor's projects, by a part of the unit's name */
-blacklist.action('Subcontractor/QueryBlackCompany', ctx => {
-  const comid = text(ctx.input.comid)
-  const name = text(ctx.input.companyname).trim()
-  const rows = ctx.store.labour.rowsOf('v_subcontractorblacklist')
-    .filter(b => (comid === '' || text(b.comid) === comid) && (name === '' || text(b.companyname).includes(name)))
-    // the newest entry first
-    .reverse()
-  return paged(rows.map(b => ({ ...b })), ctx.input)
-})

@@ -9,8 +9,8 @@ import { gateway } from './gateway'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
 import type { ActionContext } from '../family'
+import { text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const HALF_HOUR = 30 * 60000
 
@@ -62,34 +62,6 @@ const digits = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.g
 /** the environment service's reply form: a record whose `msg` is the JSON text of {data} */
 const nested = (data: unknown[]) => ({ success: true, msg: JSON.stringify({ code: 0, data }), rows: [], total: data.length })
 
-smartsite.action('Environment/loginGetSite', ctx => {
-  const p = projectOf(ctx.store, ctx.input.projectid)
-  const device = p ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
-  if (!p || !device) return nested([])
-  return nested([
-    { site_id: `ENV${text(p.projectcode).slice(-6)}`, site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
-    { site_id: `ENV${text(p.projectcode).slice(-6)}B`, site_name: '备用监测站' },
-  ])
-})
-
-smartsite.action('Environment/getRealDataBySite', ctx => {
-  const site = text(ctx.input.siteId)
-  if (!site) return { success: false, msg: '缺少站点' }
-  const from = momentOf(ctx.input.startTime)
-  const to = momentOf(ctx.input.endTime)
-  if (!from || !to) return nested([])
-  const list = slots(from, new Date(to.getTime() + 1000)).map(d => {
-    const k = site + digits(d)
-    return {
-      siteId: site, time: digits(d),
-      'pM25-Avg': around(k + 'pm25', 12, 95), 'pM10-Avg': around(k + 'pm10', 30, 160),
-      't01-Avg': around(k + 't', -5, 28, 1), 'h01-Avg': around(k + 'h', 20, 80), 'w01-Avg': around(k + 'w', 0, 9, 1),
-      'w02-Avg': around(k + 'dir', 0, 359), pressure: around(k + 'p', 880, 905), 'b03-Avg': around(k + 'n', 42, 78),
-    }
-  })
-  return nested(list)
-})
-
 // ---- dust -------------------------------------------------------------------------
 
 function dustReading(device: Row, d: Date, index: number): Row {
@@ -101,22 +73,6 @@ function dustReading(device: Row, d: Date, index: number): Row {
     WindDirect: around(k + 'dir', 0, 359), Pressure: around(k + 'p', 880, 905), Time: stamp(d), index,
   }
 }
-
-smartsite.action('Hardware/FindDustData', ctx => {
-  const device = dustDevice(ctx.store, text(ctx.input.dustid))
-  if (!device) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '设备不存在' }
-  const type = text(ctx.input.type)
-  if (type === 'now') {
-    const now = new Date(Math.floor(Date.now() / HALF_HOUR) * HALF_HOUR)
-    return { success: true, rows: { Result: 0, Data: [dustReading(device, now, 0)] }, total: 1, msg: '' }
-  }
-  if (type !== 'history') return fail('type 无效')
-  const from = momentOf(ctx.input.starttime)
-  const to = momentOf(ctx.input.endtime)
-  if (!from || !to) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '时间无效' }
-  const data = slots(from, to).map((d, i) => dustReading(device, d, i))
-  return { success: true, rows: { Result: 0, Data: data }, total: data.length, msg: '' }
-})
 
 // ---- tower cranes -----------------------------------------------------------------
 
@@ -130,66 +86,7 @@ function cranesOf(p: Row, first: boolean): Row[] {
   return rows
 }
 
-smartsite.action('Equipment/GetEquipmentData', ctx => {
-  const p = projectOf(ctx.store, ctx.input.projectid)
-  if (!p) return ok([])
-  const first = ctx.store.system.rowsOf('PROJECT')[0]?.guid === p.guid
-  return ok(cranesOf(p, first))
-})
-
-gateway.action('smart-server/equipment/queryInfoByParams', ctx => {
-  const id = text(ctx.input.listDeviceId)
-  if (!/^TJ\d+$/.test(id)) return {}
-  return {
-    maximum_lifting_weight: around(id + 'w', 6, 10), load_weight_actual: around(id + 'l', 2, 6, 1), maximum_torque: around(id + 't', 800, 1600),
-    boom_length: around(id + 'b', 50, 70), range_limit_starting_value: around(id + 'r', 2, 4, 1), range_limit_terminal_value: around(id + 'rt', 50, 65),
-    tower_hat_height: around(id + 'h', 6, 9, 1), warning_wind_speed: around(id + 'ws', 12, 20, 1),
-  }
-})
-
-smartsite.action('Hardware/FindHardList', ctx => {
-  const p = projectOf(ctx.store, ctx.input.projectid)
-  const rows = ctx.store.smartsite.rowsOf('HARDWARE').filter(h => h.hardwaretype === 'tower' && (!p || h.projectid === p.guid))
-  return ok(rows.map(h => {
-    const proj = projectOf(ctx.store, h.projectid)
-    return {
-      guid: h.guid, comid: text(proj?.comid), hardid: h.sn, hardname: h.name, state: h.state, remark: '', projectcode: text(proj?.projectcode),
-      ts: '', maxheight: 8, maxnm: 1600, maxrange: 60, maxhigh: 55, hardmodel: '塔吊设备1型', hardchecktime: '2024-03-01', hardintime: '2023-09-01',
-    }
-  }))
-})
-
 const frameCalls = new Map<string, number>()
-smartsite.action('Hardware/FindTowerData', ctx => {
-  const hardid = text(ctx.input.hardid)
-  const hw = ctx.store.smartsite.findOne('HARDWARE', { sn: hardid })
-  if (!hw) return ok([])
-  const n = (frameCalls.get(hardid) ?? 0) + 1
-  frameCalls.set(hardid, n)
-  const k = `${hardid}#${n}`
-  const frame: Row = {
-    comid: text(ctx.input.comid), projectcode: text(ctx.input.projectcode), hardid, comname: '', state: '1', ts: stamp(new Date()), createtime: stamp(new Date()),
-  }
-  for (let i = 0; i <= 34; i++) frame[`val${i}`] = '0'
-  Object.assign(frame, {
-    val6: String(around(k + 'b', 5000, 6000)), val8: String(around(k + 'h', 4000, 5500)), val9: String(around(k + 'x', -30, 30)),
-    val10: String(around(k + 'y', -30, 30)), val12: String(around(k + 'r', 300, 5000)), val13: String(around(k + 'l', 0, 6, 1)),
-    val14: String(around(k + 'm', 1000, 12000)), val16: String(around(k + 'wind', 10, 60)), val18: String(around(k + 'pct', 100, 900)),
-    val19: n % 3 === 0 ? '1' : '0', val26: n % 4 === 0 ? '1' : '0', val27: '0',
-  })
-  return ok([frame])
-})
-
-// ---- live video -------------------------------------------------------------------
-
-gateway.action('smart-server/video/queryVideoMonitorLiveAddress', ctx => {
-  const p = projectOf(ctx.store, ctx.input.project_guid)
-  if (!p || !dustDeviceOfProject(ctx.store, p)) return []
-  return ['cam1', 'cam2'].flatMap((cam, i) => {
-    const key = streamKeyOf(cam)
-    return key ? [{ deviceName: `${i + 1}#${i === 0 ? '大门' : '塔吊'}摄像头`, liveAddress: `${ctx.root}/oss/${key}`, url: `${ctx.root}/oss/${key}` }] : []
-  })
-})
 
 function dustDeviceOfProject(store: Store, p: Row): Row | undefined {
   return store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid })
@@ -231,67 +128,6 @@ function facilityById(store: Store, id: string): { p: Row; index: number; f: Row
   return null
 }
 
-gateway.action('rydw-server/queryPersonMessageAll', ctx => ({ rows: peopleOf(ctx.store, projectOf(ctx.store, ctx.input.project_id)) }))
-
-gateway.action('rydw-server/changePersonMessage', ctx => {
-  const row: Row = { id: newGuid() }
-  for (const k of ['com_id', 'uid', 'name', 'sex', 'bm_id', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state']) {
-    row[k] = text(ctx.input[k])
-  }
-  row.bm_name = row.bm_id
-  if (!row.com_id) return { code: 500, msg: '缺少公司' }
-  ctx.store.gateway.insert('RYDW_PERSON', row)
-  return { code: 200, msg: '保存成功', success: true }
-})
-
-gateway.action('rydw-server/queryFacilityMessageAll', ctx => ({ rows: facilitiesOf(projectOf(ctx.store, ctx.input.project_id)) }))
-
-gateway.action('rydw-server/queryRealTimeLocateUserByFacilityId', ctx => {
-  const hit = facilityById(ctx.store, text(ctx.input.facility_id))
-  if (!hit) return []
-  const people = peopleOf(ctx.store, hit.p).filter((_, i) => i % FACILITY_PLACES.length === hit.index || i % 5 === hit.index)
-  return people.map((r, i) => ({ uid: r.uid, name: r.name, sex: i % 3 === 2 ? '1' : '0', work_name: r.work_name, team_name: '木工一班', user_id: r.id }))
-})
-
-gateway.action('rydw-server/queryRealTimeTrajectoryUserById', ctx => {
-  const id = text(ctx.input.user_id)
-  if (!id) return []
-  for (const p of ctx.store.system.rowsOf('PROJECT')) {
-    if (!peopleOf(ctx.store, p).some(r => r.id === id)) continue
-    const list = facilitiesOf(p)
-    const start = new Date()
-    start.setHours(7, 30, 0, 0)
-    const order = [0, 1, 3, 2, 0].map(i => list[(i + Math.floor(hash01(id) * 4)) % list.length])
-    return order.map((f, i) => ({
-      facility_num: f.facility_num, happen_time: start.getTime() + i * 47 * 60000, is_state: i % 2, place_x: f.place_x, place_y: f.place_y,
-    }))
-  }
-  return []
-})
-
-// ---- party building and safety education -----------------------------------------------
-
-smartsite.action('Smart/QueryGoodModelData', ctx => {
-  const comid = text(ctx.input.comid)
-  const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
-  return ok(workers.map((w, i) => ({
-    guid: fixedId(`model${w.guid}`), comid, url: '', name: w.workername, political: i === 2 ? '群众' : '中共党员',
-    deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
-  })))
-})
-
-// the party members' roster (ProjectWorker/QueryWorkersByCon with `projectid`) is answered with
-// the labour lists, in ./labourlists
-
-smartsite.action('User/QuerySafeEduChart', ctx => {
-  const comid = text(ctx.input.comid)
-  const workers = ctx.store.labour.find('WORKER', { comid }).filter(w => text(w.isleave) !== '1')
-  const trained = workers.filter(w => hash01(text(w.guid) + 'edu') < 0.7).length
-  return ok([{ name: '已培训', value: trained }, { name: '未培训', value: workers.length - trained }])
-})
-
-smartsite.action('Smart/QuerySafeEduData', ctx => safeEdu(ctx))
-
 function safeEdu(ctx: ActionContext) {
   const type = text(ctx.input.type)
   if (type === '0') {
@@ -312,3 +148,171 @@ function safeEdu(ctx: ActionContext) {
 // ---- the crane mock-up's account book -------------------------------------------------
 
 // the account book (BookKeep/QueryBookkeepData) is answered with the office tools, in ./office
+
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  smartsite.action('Environment/loginGetSite', ctx => {
+    const p = projectOf(ctx.store, ctx.input.projectid)
+    const device = p ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
+    if (!p || !device) return nested([])
+    return nested([
+      { site_id: `ENV${text(p.projectcode).slice(-6)}`, site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
+      { site_id: `ENV${text(p.projectcode).slice(-6)}B`, site_name: '备用监测站' },
+    ])
+  })
+
+  smartsite.action('Environment/getRealDataBySite', ctx => {
+    const site = text(ctx.input.siteId)
+    if (!site) return { success: false, msg: '缺少站点' }
+    const from = momentOf(ctx.input.startTime)
+    const to = momentOf(ctx.input.endTime)
+    if (!from || !to) return nested([])
+    const list = slots(from, new Date(to.getTime() + 1000)).map(d => {
+      const k = site + digits(d)
+      return {
+        siteId: site, time: digits(d),
+        'pM25-Avg': around(k + 'pm25', 12, 95), 'pM10-Avg': around(k + 'pm10', 30, 160),
+        't01-Avg': around(k + 't', -5, 28, 1), 'h01-Avg': around(k + 'h', 20, 80), 'w01-Avg': around(k + 'w', 0, 9, 1),
+        'w02-Avg': around(k + 'dir', 0, 359), pressure: around(k + 'p', 880, 905), 'b03-Avg': around(k + 'n', 42, 78),
+      }
+    })
+    return nested(list)
+  })
+
+  smartsite.action('Hardware/FindDustData', ctx => {
+    const device = dustDevice(ctx.store, text(ctx.input.dustid))
+    if (!device) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '设备不存在' }
+    const type = text(ctx.input.type)
+    if (type === 'now') {
+      const now = new Date(Math.floor(Date.now() / HALF_HOUR) * HALF_HOUR)
+      return { success: true, rows: { Result: 0, Data: [dustReading(device, now, 0)] }, total: 1, msg: '' }
+    }
+    if (type !== 'history') return fail('type 无效')
+    const from = momentOf(ctx.input.starttime)
+    const to = momentOf(ctx.input.endtime)
+    if (!from || !to) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '时间无效' }
+    const data = slots(from, to).map((d, i) => dustReading(device, d, i))
+    return { success: true, rows: { Result: 0, Data: data }, total: data.length, msg: '' }
+  })
+
+  smartsite.action('Equipment/GetEquipmentData', ctx => {
+    const p = projectOf(ctx.store, ctx.input.projectid)
+    if (!p) return ok([])
+    const first = ctx.store.system.rowsOf('PROJECT')[0]?.guid === p.guid
+    return ok(cranesOf(p, first))
+  })
+
+  gateway.action('smart-server/equipment/queryInfoByParams', ctx => {
+    const id = text(ctx.input.listDeviceId)
+    if (!/^TJ\d+$/.test(id)) return {}
+    return {
+      maximum_lifting_weight: around(id + 'w', 6, 10), load_weight_actual: around(id + 'l', 2, 6, 1), maximum_torque: around(id + 't', 800, 1600),
+      boom_length: around(id + 'b', 50, 70), range_limit_starting_value: around(id + 'r', 2, 4, 1), range_limit_terminal_value: around(id + 'rt', 50, 65),
+      tower_hat_height: around(id + 'h', 6, 9, 1), warning_wind_speed: around(id + 'ws', 12, 20, 1),
+    }
+  })
+
+  smartsite.action('Hardware/FindHardList', ctx => {
+    const p = projectOf(ctx.store, ctx.input.projectid)
+    const rows = ctx.store.smartsite.rowsOf('HARDWARE').filter(h => h.hardwaretype === 'tower' && (!p || h.projectid === p.guid))
+    return ok(rows.map(h => {
+      const proj = projectOf(ctx.store, h.projectid)
+      return {
+        guid: h.guid, comid: text(proj?.comid), hardid: h.sn, hardname: h.name, state: h.state, remark: '', projectcode: text(proj?.projectcode),
+        ts: '', maxheight: 8, maxnm: 1600, maxrange: 60, maxhigh: 55, hardmodel: '塔吊设备1型', hardchecktime: '2024-03-01', hardintime: '2023-09-01',
+      }
+    }))
+  })
+
+  smartsite.action('Hardware/FindTowerData', ctx => {
+    const hardid = text(ctx.input.hardid)
+    const hw = ctx.store.smartsite.findOne('HARDWARE', { sn: hardid })
+    if (!hw) return ok([])
+    const n = (frameCalls.get(hardid) ?? 0) + 1
+    frameCalls.set(hardid, n)
+    const k = `${hardid}#${n}`
+    const frame: Row = {
+      comid: text(ctx.input.comid), projectcode: text(ctx.input.projectcode), hardid, comname: '', state: '1', ts: stamp(new Date()), createtime: stamp(new Date()),
+    }
+    for (let i = 0; i <= 34; i++) frame[`val${i}`] = '0'
+    Object.assign(frame, {
+      val6: String(around(k + 'b', 5000, 6000)), val8: String(around(k + 'h', 4000, 5500)), val9: String(around(k + 'x', -30, 30)),
+      val10: String(around(k + 'y', -30, 30)), val12: String(around(k + 'r', 300, 5000)), val13: String(around(k + 'l', 0, 6, 1)),
+      val14: String(around(k + 'm', 1000, 12000)), val16: String(around(k + 'wind', 10, 60)), val18: String(around(k + 'pct', 100, 900)),
+      val19: n % 3 === 0 ? '1' : '0', val26: n % 4 === 0 ? '1' : '0', val27: '0',
+    })
+    return ok([frame])
+  })
+
+  // ---- live video -------------------------------------------------------------------
+
+  gateway.action('smart-server/video/queryVideoMonitorLiveAddress', ctx => {
+    const p = projectOf(ctx.store, ctx.input.project_guid)
+    if (!p || !dustDeviceOfProject(ctx.store, p)) return []
+    return ['cam1', 'cam2'].flatMap((cam, i) => {
+      const key = streamKeyOf(cam)
+      return key ? [{ deviceName: `${i + 1}#${i === 0 ? '大门' : '塔吊'}摄像头`, liveAddress: `${ctx.root}/oss/${key}`, url: `${ctx.root}/oss/${key}` }] : []
+    })
+  })
+
+  gateway.action('rydw-server/queryPersonMessageAll', ctx => ({ rows: peopleOf(ctx.store, projectOf(ctx.store, ctx.input.project_id)) }))
+
+  gateway.action('rydw-server/changePersonMessage', ctx => {
+    const row: Row = { id: newGuid() }
+    for (const k of ['com_id', 'uid', 'name', 'sex', 'bm_id', 'age', 'phone', 'label_num', 'identity_name', 'user_birthday', 'user_state', 'work_name', 'state']) {
+      row[k] = text(ctx.input[k])
+    }
+    row.bm_name = row.bm_id
+    if (!row.com_id) return { code: 500, msg: '缺少公司' }
+    ctx.store.gateway.insert('RYDW_PERSON', row)
+    return { code: 200, msg: '保存成功', success: true }
+  })
+
+  gateway.action('rydw-server/queryFacilityMessageAll', ctx => ({ rows: facilitiesOf(projectOf(ctx.store, ctx.input.project_id)) }))
+
+  gateway.action('rydw-server/queryRealTimeLocateUserByFacilityId', ctx => {
+    const hit = facilityById(ctx.store, text(ctx.input.facility_id))
+    if (!hit) return []
+    const people = peopleOf(ctx.store, hit.p).filter((_, i) => i % FACILITY_PLACES.length === hit.index || i % 5 === hit.index)
+    return people.map((r, i) => ({ uid: r.uid, name: r.name, sex: i % 3 === 2 ? '1' : '0', work_name: r.work_name, team_name: '木工一班', user_id: r.id }))
+  })
+
+  gateway.action('rydw-server/queryRealTimeTrajectoryUserById', ctx => {
+    const id = text(ctx.input.user_id)
+    if (!id) return []
+    for (const p of ctx.store.system.rowsOf('PROJECT')) {
+      if (!peopleOf(ctx.store, p).some(r => r.id === id)) continue
+      const list = facilitiesOf(p)
+      const start = new Date()
+      start.setHours(7, 30, 0, 0)
+      const order = [0, 1, 3, 2, 0].map(i => list[(i + Math.floor(hash01(id) * 4)) % list.length])
+      return order.map((f, i) => ({
+        facility_num: f.facility_num, happen_time: start.getTime() + i * 47 * 60000, is_state: i % 2, place_x: f.place_x, place_y: f.place_y,
+      }))
+    }
+    return []
+  })
+
+  // ---- party building and safety education -----------------------------------------------
+
+  smartsite.action('Smart/QueryGoodModelData', ctx => {
+    const comid = text(ctx.input.comid)
+    const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
+    return ok(workers.map((w, i) => ({
+      guid: fixedId(`model${w.guid}`), comid, url: '', name: w.workername, political: i === 2 ? '群众' : '中共党员',
+      deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
+    })))
+  })
+
+  // the party members' roster (ProjectWorker/QueryWorkersByCon with `projectid`) is answered with
+  // the labour lists, in ./labourlists
+
+  smartsite.action('User/QuerySafeEduChart', ctx => {
+    const comid = text(ctx.input.comid)
+    const workers = ctx.store.labour.find('WORKER', { comid }).filter(w => text(w.isleave) !== '1')
+    const trained = workers.filter(w => hash01(text(w.guid) + 'edu') < 0.7).length
+    return ok([{ name: '已培训', value: trained }, { name: '未培训', value: workers.length - trained }])
+  })
+
+  smartsite.action('Smart/QuerySafeEduData', ctx => safeEdu(ctx))
+}

@@ -13,6 +13,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { Family, envelopes, type ActionContext } from '../family'
 import { gateway } from './gateway'
 import { seededObject } from '../seed/videos'
+import { text } from '../input'
 
 export const oss = new Family({ name: 'oss', prefix: '/oss/', auth: 'none', error: envelopes.plain })
 
@@ -21,10 +22,6 @@ export const OSS_ACCESS_ID = 'sandbox-oss-access'
 const OSS_SECRET = 'sandbox-oss-secret'
 /** how long a signature's policy holds */
 export const POLICY_TTL_MS = 10 * 60 * 1000
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v)
-}
 
 const sign = (policy: string) => createHmac('sha1', OSS_SECRET).update(policy).digest('base64')
 
@@ -42,8 +39,6 @@ export function makeSignature(root: string, now = Date.now()) {
   })).toString('base64')
   return { accessid: OSS_ACCESS_ID, policy, signature: sign(policy), callback, file_guid: fileGuid, host: `${root}/oss/`, expire: Math.floor((now + POLICY_TTL_MS) / 1000) }
 }
-
-gateway.action('general-server/getOssUploadSignature', ctx => makeSignature(ctx.root), { methods: ['GET'] })
 
 /** why a form upload is refused, or null when it may be stored */
 function refusal(ctx: ActionContext, key: string): { code: string; message: string } | null {
@@ -66,32 +61,37 @@ function refusal(ctx: ActionContext, key: string): { code: string; message: stri
   return null
 }
 
-oss.action('*', ctx => {
-  const key = text(ctx.body.key)
-  const file = ctx.files.find(f => f.field === 'file')
-  if (!key || !file) return ctx.reply.code(400).send({ Code: 'InvalidArgument', Message: 'key and file are required' })
-  const refused = refusal(ctx, key)
-  if (refused) return ctx.reply.code(refused.code === 'InvalidArgument' ? 400 : 403).send({ Code: refused.code, Message: refused.message })
-  ctx.core.signatures.add(text(ctx.body.signature))
-  let callback: unknown
-  const cb = text(ctx.body.callback)
-  if (cb) {
-    try { callback = JSON.parse(Buffer.from(cb, 'base64').toString('utf8')) } catch { callback = cb }
-  }
-  ctx.core.objects.set(key, { data: file.data, mimetype: file.mimetype, filename: file.filename, acl: text(ctx.body['x-oss-object-acl']), callback })
-  const status = text(ctx.body.success_action_status)
-  const code = status === '200' ? 200 : status === '201' ? 201 : 204
-  if (code === 204) return ctx.reply.code(204).send()
-  return ctx.reply.code(code).send({ Status: 'OK', key, url: `${ctx.root}/oss/${key}` })
-}, { methods: ['POST'] })
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  gateway.action('general-server/getOssUploadSignature', ctx => makeSignature(ctx.root), { methods: ['GET'] })
 
-oss.action('*', ctx => {
-  const key = ctx.params['*']
-  // an uploaded object, else one the demo ships (the projects' videos), which is public
-  const seeded = seededObject(key)
-  const obj = ctx.core.objects.get(key) ?? (seeded && { ...seeded, acl: 'public-read' })
-  if (!key || !obj) return ctx.reply.code(404).send({ Code: 'NoSuchKey', Message: key })
-  // the bucket's own rule lets anyone read; an object uploaded as private is kept from them
-  if (obj.acl === 'private') return ctx.reply.code(403).send({ Code: 'AccessDenied', Message: 'the object is private' })
-  return ctx.reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
-}, { methods: ['GET'] })
+  oss.action('*', ctx => {
+    const key = text(ctx.body.key)
+    const file = ctx.files.find(f => f.field === 'file')
+    if (!key || !file) return ctx.reply.code(400).send({ Code: 'InvalidArgument', Message: 'key and file are required' })
+    const refused = refusal(ctx, key)
+    if (refused) return ctx.reply.code(refused.code === 'InvalidArgument' ? 400 : 403).send({ Code: refused.code, Message: refused.message })
+    ctx.core.signatures.add(text(ctx.body.signature))
+    let callback: unknown
+    const cb = text(ctx.body.callback)
+    if (cb) {
+      try { callback = JSON.parse(Buffer.from(cb, 'base64').toString('utf8')) } catch { callback = cb }
+    }
+    ctx.core.objects.set(key, { data: file.data, mimetype: file.mimetype, filename: file.filename, acl: text(ctx.body['x-oss-object-acl']), callback })
+    const status = text(ctx.body.success_action_status)
+    const code = status === '200' ? 200 : status === '201' ? 201 : 204
+    if (code === 204) return ctx.reply.code(204).send()
+    return ctx.reply.code(code).send({ Status: 'OK', key, url: `${ctx.root}/oss/${key}` })
+  }, { methods: ['POST'] })
+
+  oss.action('*', ctx => {
+    const key = ctx.params['*']
+    // an uploaded object, else one the demo ships (the projects' videos), which is public
+    const seeded = seededObject(key)
+    const obj = ctx.core.objects.get(key) ?? (seeded && { ...seeded, acl: 'public-read' })
+    if (!key || !obj) return ctx.reply.code(404).send({ Code: 'NoSuchKey', Message: key })
+    // the bucket's own rule lets anyone read; an object uploaded as private is kept from them
+    if (obj.acl === 'private') return ctx.reply.code(403).send({ Code: 'AccessDenied', Message: 'the object is private' })
+    return ctx.reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
+  }, { methods: ['GET'] })
+}

@@ -2,23 +2,11 @@
 // (WorkerAtt/GetCheckDataForAPP), one payroll line per request (PayRoll/SavePayRollData),
 // and the company's wage request bills and bank receipts (PayRoll/QueryBill,
 // PayRoll/QueryBankReceipt). The demo's bills and receipts are made from its payroll.
-import type { Row, TableSchema } from '../store'
+import type { Row } from '../store'
 import { ok, fail, newGuid } from '../store'
 import { labour } from './labour'
+import { PAGEINDEX, pageOf, text } from '../input'
 
-/** the tables these actions keep, declared with the labour database */
-export const payrollTables: Record<string, TableSchema> = {
-  // a wage request bill: donestate 1 completed
-  BILLINFO: {
-    columns: ['guid', 'name', 'comid', 'projectcode', 'paymonth', 'bankname', 'personnum', 'requestmoney', 'requestdate', 'donestate', 'opperson'],
-  },
-  // the bank's receipt of a bill: sendstate 1 completed, sendtype 1 paid by the bank, else in cash
-  BANKRECEIPT: {
-    columns: ['guid', 'receiptname', 'billguid', 'billname', 'comid', 'bankname', 'requestmoney', 'requestdate', 'companyname', 'sendstate', 'sendtype'],
-  },
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 const MONTH = /^\d{4}-\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 /** an amount as the payroll keeps it: digits, at most two decimals */
@@ -35,72 +23,6 @@ function checkDays(rows: Row[], userid: string, paymonth: string): number {
   return days.size
 }
 
-labour.action('WorkerAtt/GetCheckDataForAPP', ctx => {
-  const paymonth = text(ctx.input.paymonth)
-  // the older homes ask for one person as `guid`
-  const guids = text(ctx.input.guids ?? ctx.input.guid).split(',').map(s => s.trim()).filter(Boolean)
-  if (!MONTH.test(paymonth)) return fail('缺少参数 paymonth')
-  if (!guids.length) return fail('缺少参数 guids')
-  const att = ctx.store.labour.rowsOf('WORKERATT')
-  const rows: Row[] = []
-  const seen = new Set<string>()
-  for (const guid of guids) {
-    if (seen.has(guid)) continue
-    seen.add(guid)
-    // only the workers with attendance in the month are returned
-    const n = checkDays(att, guid, paymonth)
-    if (!n) continue
-    const worker = ctx.store.labour.findOne('WORKER', { pguid: guid })
-    const name = worker?.workername ?? att.find(r => text(r.userid) === guid)?.workername ?? ''
-    rows.push({ guid, workername: name, checkdays: n })
-  }
-  return ok(rows, rows.length)
-})
-
-labour.action('PayRoll/SavePayRollData', ctx => {
-  const b = ctx.body
-  const projectcode = text(b.projectcode)
-  const teamsysno = text(b.teamsysno)
-  const paymonth = text(b.paymonth)
-  const lines = b.data
-  if (!projectcode || !teamsysno) return fail('缺少项目或班组')
-  if (!MONTH.test(paymonth)) return fail('发放月份格式不正确')
-  if (!Array.isArray(lines) || lines.length !== 1 || !lines[0] || typeof lines[0] !== 'object') return fail('工资明细不正确')
-  const line = lines[0] as Row
-  const userid = text(line.userid)
-  if (!userid) return fail('缺少人员')
-  const total = text(line.totalpayamount)
-  const actual = text(line.actualamount)
-  if (!AMOUNT.test(total) || !AMOUNT.test(actual)) return fail('金额格式不正确')
-  const db = ctx.store.labour
-  const worker = db.findOne('WORKER', { pguid: userid, teamsysno }) ?? db.findOne('WORKER', { pguid: userid })
-  if (!worker) return fail('人员不存在')
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-  const fields: Row = {
-    workername: text(line.workername) || worker.workername,
-    idcardnumber: worker.idcardnumber,
-    comid: worker.comid,
-    checkdays: checkDays(db.rowsOf('WORKERATT'), userid, paymonth),
-    totalpayamount: Number(total),
-    actualamount: Number(actual),
-    paystatus: text(b.paystatus) || '1',
-    paydate: today,
-  }
-  // one line per worker, project and month: a second save changes it
-  const key = { userid, projectcode, paymonth }
-  const existing = db.findOne('PAYROLL', key)
-  if (existing) {
-    db.update('PAYROLL', key, fields)
-    return ok([{ ...db.findOne('PAYROLL', key) }], 1, '保存成功')
-  }
-  const row = db.insert('PAYROLL', {
-    guid: newGuid(), userid, projectcode, teamsysno, paymonth, ...fields, createtime: `${today} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
-  })
-  return ok([{ ...row }], 1, '保存成功')
-})
-
 /** a page of rows of the user's company: keyword as a part of `field`, dates bounding `requestdate` (both days included) */
 function documents(rows: Row[], input: Row, field: string) {
   const comid = text(input.comid)
@@ -113,90 +35,85 @@ function documents(rows: Row[], input: Row, field: string) {
   if (DAY.test(end)) hits = hits.filter(r => text(r.requestdate).slice(0, 10) <= end)
   hits = [...hits].sort((a, b) => (text(a.requestdate) < text(b.requestdate) ? 1 : text(a.requestdate) > text(b.requestdate) ? -1 : 0))
   const total = hits.length
-  const size = parseInt(text(input.pagesize), 10)
-  if (Number.isFinite(size) && size > 0) {
-    const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
-    hits = hits.slice((index - 1) * size, index * size)
-  }
+  hits = pageOf(hits, input, PAGEINDEX)
   return ok(hits.map(r => ({ ...r })), total)
 }
 
-labour.action('PayRoll/QueryBill', ctx => {
-  if (!text(ctx.input.comid)) return fail('缺少参数 comid')
-  return documents(ctx.store.labour.rowsOf('BILLINFO'), ctx.input, 'name')
-})
-
-labour.action('PayRoll/QueryBankReceipt', ctx => {
-  if (!text(ctx.input.comid)) return fail('缺少参数 comid')
-  return documents(ctx.store.labour.rowsOf('BANKRECEIPT'), ctx.input, 'receiptname')
-})
-
-const BANKS = ['中国建设银行呼和浩特分行', '中国工商银行呼和浩特新城支行', '中国农业银行包头分行']
-
-/**
- * The demo's bills and receipts, from its paid payroll: for every project and month one
- * bill of the general contractor over all its paid lines, and one bill of each unit over
- * its own teams' lines; a completed bill has a receipt.
- */
-export function payrollDocuments(input: {
-  payroll: Row[]
-  teams: Row[]
-  projects: Row[]
-  companyName: Map<string, string>
-  /** the general contractor of a project */
-  contractorOf: (projectcode: string) => string
-  currentMonth: string
-  /** who makes out the bills of a general contractor */
-  opperson: (contractor: string) => string
-}): { BILLINFO: Row[]; BANKRECEIPT: Row[] } {
-  const unitOf = new Map(input.teams.map(t => [text(t.teamsysno), text(t.mainsubid)]))
-  const projectName = new Map(input.projects.map(p => [text(p.projectcode), text(p.projectname)]))
-  const groups = new Map<string, { comid: string; projectcode: string; paymonth: string; lines: Row[] }>()
-  const add = (comid: string, r: Row) => {
-    const k = `${comid}|${r.projectcode}|${r.paymonth}`
-    let g = groups.get(k)
-    if (!g) groups.set(k, (g = { comid, projectcode: text(r.projectcode), paymonth: text(r.paymonth), lines: [] }))
-    g.lines.push(r)
-  }
-  for (const r of input.payroll) {
-    if (text(r.paystatus) !== '1') continue
-    const gc = input.contractorOf(text(r.projectcode))
-    add(gc, r)
-    const unit = unitOf.get(text(r.teamsysno))
-    if (unit && unit !== gc) add(unit, r)
-  }
-  const bills: Row[] = []
-  const receipts: Row[] = []
-  let n = 0
-  for (const g of groups.values()) {
-    const current = g.paymonth === input.currentMonth
-    const cents = g.lines.reduce((s, r) => s + Math.round(Number(r.actualamount) * 100), 0)
-    const money = cents / 100
-    const pname = projectName.get(g.projectcode) ?? g.projectcode
-    const unitName = input.companyName.get(g.comid) ?? ''
-    const bankname = BANKS[n % BANKS.length]
-    const day = current ? `${g.paymonth}-05` : `${g.paymonth}-25`
-    const bill: Row = {
-      guid: `B${String(++n).padStart(4, '0')}`,
-      name: `${pname}${g.paymonth.slice(0, 4)}年${Number(g.paymonth.slice(5))}月工资请款单`,
-      comid: g.comid, projectcode: g.projectcode, paymonth: g.paymonth, bankname,
-      personnum: new Set(g.lines.map(r => text(r.userid))).size,
-      requestmoney: money, requestdate: day,
-      // the month under way is requested but not yet paid out
-      donestate: current ? '0' : '1',
-      opperson: input.opperson(input.contractorOf(g.projectcode)),
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  labour.action('WorkerAtt/GetCheckDataForAPP', ctx => {
+    const paymonth = text(ctx.input.paymonth)
+    // the older homes ask for one person as `guid`
+    const guids = text(ctx.input.guids ?? ctx.input.guid).split(',').map(s => s.trim()).filter(Boolean)
+    if (!MONTH.test(paymonth)) return fail('缺少参数 paymonth')
+    if (!guids.length) return fail('缺少参数 guids')
+    const att = ctx.store.labour.rowsOf('WORKERATT')
+    const rows: Row[] = []
+    const seen = new Set<string>()
+    for (const guid of guids) {
+      if (seen.has(guid)) continue
+      seen.add(guid)
+      // only the workers with attendance in the month are returned
+      const n = checkDays(att, guid, paymonth)
+      if (!n) continue
+      const worker = ctx.store.labour.findOne('WORKER', { pguid: guid })
+      const name = worker?.workername ?? att.find(r => text(r.userid) === guid)?.workername ?? ''
+      rows.push({ guid, workername: name, checkdays: n })
     }
-    bills.push(bill)
-    if (current) continue
-    receipts.push({
-      guid: `R${bill.guid.slice(1)}`,
-      receiptname: `${bill.name.replace('请款单', '回执单')}`,
-      billguid: bill.guid, billname: bill.name, comid: g.comid, bankname, requestmoney: money,
-      requestdate: `${g.paymonth}-28`, companyname: unitName,
-      sendstate: 1,
-      // one unit pays its small team in cash
-      sendtype: n % 4 === 0 ? 0 : 1,
+    return ok(rows, rows.length)
+  })
+
+  labour.action('PayRoll/SavePayRollData', ctx => {
+    const b = ctx.body
+    const projectcode = text(b.projectcode)
+    const teamsysno = text(b.teamsysno)
+    const paymonth = text(b.paymonth)
+    const lines = b.data
+    if (!projectcode || !teamsysno) return fail('缺少项目或班组')
+    if (!MONTH.test(paymonth)) return fail('发放月份格式不正确')
+    if (!Array.isArray(lines) || lines.length !== 1 || !lines[0] || typeof lines[0] !== 'object') return fail('工资明细不正确')
+    const line = lines[0] as Row
+    const userid = text(line.userid)
+    if (!userid) return fail('缺少人员')
+    const total = text(line.totalpayamount)
+    const actual = text(line.actualamount)
+    if (!AMOUNT.test(total) || !AMOUNT.test(actual)) return fail('金额格式不正确')
+    const db = ctx.store.labour
+    const worker = db.findOne('WORKER', { pguid: userid, teamsysno }) ?? db.findOne('WORKER', { pguid: userid })
+    if (!worker) return fail('人员不存在')
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+    const fields: Row = {
+      workername: text(line.workername) || worker.workername,
+      idcardnumber: worker.idcardnumber,
+      comid: worker.comid,
+      checkdays: checkDays(db.rowsOf('WORKERATT'), userid, paymonth),
+      totalpayamount: Number(total),
+      actualamount: Number(actual),
+      paystatus: text(b.paystatus) || '1',
+      paydate: today,
+    }
+    // one line per worker, project and month: a second save changes it
+    const key = { userid, projectcode, paymonth }
+    const existing = db.findOne('PAYROLL', key)
+    if (existing) {
+      db.update('PAYROLL', key, fields)
+      return ok([{ ...db.findOne('PAYROLL', key) }], 1, '保存成功')
+    }
+    const row = db.insert('PAYROLL', {
+      guid: newGuid(), userid, projectcode, teamsysno, paymonth, ...fields, createtime: `${today} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
     })
-  }
-  return { BILLINFO: bills, BANKRECEIPT: receipts }
+    return ok([{ ...row }], 1, '保存成功')
+  })
+
+  labour.action('PayRoll/QueryBill', ctx => {
+    if (!text(ctx.input.comid)) return fail('缺少参数 comid')
+    return documents(ctx.store.labour.rowsOf('BILLINFO'), ctx.input, 'name')
+  })
+
+  labour.action('PayRoll/QueryBankReceipt', ctx => {
+    if (!text(ctx.input.comid)) return fail('缺少参数 comid')
+    return documents(ctx.store.labour.rowsOf('BANKRECEIPT'), ctx.input, 'receiptname')
+  })
 }

@@ -6,21 +6,24 @@
 import { ok, fail, type Row } from '../store'
 import { labour } from './labour'
 import { safety } from './safety'
+import { given } from '../input'
 
 const bySort = (rows: Row[]) => [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0))
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-labour.action('Department/GetDepartmentByComID', ctx => {
-  const comid = ctx.input.comid
-  if (!given(comid) || typeof comid === 'object') return fail('缺少参数 comid')
-  const rows = ctx.store.labour.find('DEPARTMENT', { comid: String(comid) })
-  return ok(bySort(rows).map(r => ({ guid: r.guid, pguid: r.pid ?? '', name: r.name })))
-})
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  labour.action('Department/GetDepartmentByComID', ctx => {
+    const comid = ctx.input.comid
+    if (!given(comid) || typeof comid === 'object') return fail('缺少参数 comid')
+    const rows = ctx.store.labour.find('DEPARTMENT', { comid: String(comid) })
+    return ok(bySort(rows).map(r => ({ guid: r.guid, pguid: r.pid ?? '', name: r.name })))
+  })
 
-safety.action('ProjectArea/GetProjectAreaData', ctx => {
-  const projectid = ctx.input.projectid
-  // no project: no project's areas
-  if (!given(projectid) || typeof projectid === 'object') return ok([])
-  const rows = ctx.store.safety.find('PROJECTAREA', { projectid: String(projectid) })
-  return ok(bySort(rows).map(r => ({ guid: r.guid, pguid: r.pid ?? '', name: r.areaname })))
-})
+  safety.action('ProjectArea/GetProjectAreaData', ctx => {
+    const projectid = ctx.input.projectid
+    // no project: no project's areas
+    if (!given(projectid) || typeof projectid === 'object') return ok([])
+    const rows = ctx.store.safety.find('PROJECTAREA', { projectid: String(projectid) })
+    return ok(bySort(rows).map(r => ({ guid: r.guid, pguid: r.pid ?? '', name: r.areaname })))
+  })
+}

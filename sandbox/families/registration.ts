@@ -5,26 +5,15 @@
 import { ok, fail, newGuid, type Database, type Row } from '../store'
 import type { ActionContext } from '../family'
 import { labour } from './labour'
+import { paged } from './shared'
 import { system } from './system'
 import { board } from './board'
+import { text, given } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
-const given = (v: unknown) => text(v) !== ''
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 function now(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/**
- * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
- * with the total of the whole list; the whole list otherwise (the pickers ask so).
- */
-export function paged(rows: Row[], input: Row) {
-  const size = parseInt(text(input.pagesize), 10)
-  if (!Number.isFinite(size) || size <= 0) return ok(rows, rows.length)
-  const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
-  return ok(rows.slice((index - 1) * size, index * size), rows.length)
 }
 
 /** the fields of a request that are columns of the table, as texts (unknown fields are dropped) */
@@ -45,29 +34,10 @@ function dictionary(db: Database, type: unknown): Row[] {
   return [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0)).map(r => ({ code: r.code, name: r.name }))
 }
 
-system.action('DataDic/GetDataDicByDataType', ctx => {
-  if (!given(ctx.input.type)) return fail('缺少参数 type')
-  return ok(dictionary(ctx.store.system, ctx.input.type))
-})
-
-labour.action('Dic/GetDataDicByType', ctx => {
-  if (!given(ctx.input.type)) return fail('缺少参数 type')
-  return ok(dictionary(ctx.store.labour, ctx.input.type))
-})
-
 // the Project-board service keeps no dictionary of its own here: it answers from the
 // Labour API's, in its own envelope and with the entry's guid and name
 // the project states (type 15) are the board's own five, whatever the Labour API keeps
 const PROJECT_STATES = ['筹备', '立项', '在建', '完工', '停工']
-board.action('workerThrough/queryDataDicByCompany', ctx => {
-  if (!given(ctx.input.type)) return { state: false, data: null, msg: '参数 type 不能为空' }
-  if (text(ctx.input.type) === '15') {
-    return { state: true, data: PROJECT_STATES.map((name, i) => ({ guid: `PS${String(i + 1).padStart(2, '0')}`, name })), msg: '' }
-  }
-  const rows = ctx.store.labour.find('DATADIC', { type: text(ctx.input.type) })
-  const data = [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0)).map(r => ({ guid: r.guid, name: r.name }))
-  return { state: true, data, msg: '' }
-})
 
 // ---- companies ------------------------------------------------------------------------
 /** a company and every unit below it, the company first (every company without one) */
@@ -88,53 +58,12 @@ function companyTree(ctx: ActionContext, comid: string): Row[] {
   return out
 }
 
-// the company list pages it with its keyword box (`companyname`, a part of the name)
-system.action('Company/GetCompanys', ctx => {
-  const keyword = text(ctx.input.companyname).trim()
-  let rows = companyTree(ctx, text(ctx.input.comid))
-  if (keyword) rows = rows.filter(c => text(c.companyname).includes(keyword))
-  return paged(rows.map(c => ({ ...c })), ctx.input)
-})
-
 // the contractors a project can be given: the company and its units, with their codes
 function contractors(ctx: ActionContext): Row[] {
   return companyTree(ctx, text(ctx.input.comid)).map(c => ({
     guid: c.guid, companyname: c.companyname, organizationcode: c.organizationcode, mainsubtype: c.mainsubtype,
   }))
 }
-system.action('Company/GetCompanyForProjectTeam', ctx => ok(contractors(ctx)))
-labour.action('Subcontractor/QueryCompanyForProjectTeam', ctx => ok(contractors(ctx)))
-
-system.action('Company/SaveCompany', ctx => {
-  const db = ctx.store.system
-  const row = columnsOf(db, 'COMPANY', ctx.input)
-  if (!given(row.companyname)) return fail('公司名称不能为空')
-  if (!given(row.socialcreditnumber)) return fail('统一社会信用代码不能为空')
-  if (db.findOne('COMPANY', { socialcreditnumber: row.socialcreditnumber })) return fail('该统一社会信用代码已登记')
-  const nature = db.findOne('DATADIC', { type: '12', code: text(row.organizationtype) })
-  const saved = db.insert('COMPANY', {
-    ...row, guid: newGuid(), pguid: row.pguid ?? '', orgtype: given(row.organizationtype) ? (nature?.name ?? null) : null,
-    createtime: now(),
-  })
-  return ok([{ guid: saved.guid }], 1, '保存成功')
-})
-
-// ---- projects -------------------------------------------------------------------------
-// Project/QueryProject (the projects of a company, or of a region) is in ./labourlists
-
-/** the units taking part in a project, the general contractor first */
-system.action('Project/GetProjectSubcontractor', ctx => {
-  const projectcode = text(ctx.input.projectcode)
-  if (!projectcode) return fail('缺少参数 projectcode')
-  const coms = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c]))
-  const units = [...ctx.store.labour.find('PROJECTSUB', { projectcode })].sort((a, b) => text(a.mainsubtype).localeCompare(text(b.mainsubtype)))
-  const rows: Row[] = []
-  for (const u of units) {
-    const c = coms.get(text(u.comid))
-    if (c) rows.push({ comid: c.guid, companyname: c.companyname, mainsubtype: u.mainsubtype, projectcode })
-  }
-  return ok(rows)
-})
 
 /** a new project code: one more than the highest numeric code */
 function nextProjectCode(db: Database): string {
@@ -168,52 +97,6 @@ function saveProject(ctx: ActionContext, contractorBy: 'organizationcode' | 'gui
   return ok([{ projectcode }], 1, '保存成功')
 }
 
-system.action('Project/SaveProject', ctx => saveProject(ctx, 'organizationcode'))
-// the older project page: the Labour API, with the contractor's id as its code
-labour.action('ProjectMaster/SaveProject', ctx => saveProject(ctx, 'guid'))
-
-// ---- teams ----------------------------------------------------------------------------
-labour.action('TeamMaster/SaveTeam', ctx => {
-  const db = ctx.store.labour
-  const row = columnsOf(db, 'TEAMMASTER', ctx.input)
-  for (const f of ['comid', 'projectcode', 'mainsubid', 'teamname']) {
-    if (!given(row[f])) return fail(`缺少参数 ${f}`)
-  }
-  if (db.findOne('TEAMMASTER', { projectcode: row.projectcode, teamname: row.teamname })) return fail('该项目下已有同名班组')
-  let max = 0
-  for (const t of db.rowsOf('TEAMMASTER')) max = Math.max(max, Number(t.teamsysno) || 0)
-  const teamsysno = String(max + 1)
-  db.insert('TEAMMASTER', { ...row, teamsysno, createtime: now() })
-  // the team's company takes part in the project
-  if (!db.findOne('PROJECTSUB', { projectcode: row.projectcode, comid: row.mainsubid })) {
-    const com = ctx.store.system.findOne('COMPANY', { guid: row.mainsubid })
-    db.insert('PROJECTSUB', { guid: newGuid(), projectcode: row.projectcode, comid: row.mainsubid, mainsubtype: text(com?.mainsubtype) || '1', entrydate: now().slice(0, 10) })
-  }
-  return ok([{ teamsysno }], 1, '保存成功')
-})
-
-// ---- workers --------------------------------------------------------------------------
-labour.action('ProjectWorker/SaveWorkers', ctx => {
-  const db = ctx.store.labour
-  const row = columnsOf(db, 'WORKER', ctx.input)
-  for (const f of ['workername', 'idcardnumber', 'projectcode', 'teamsysno']) {
-    if (!given(row[f])) return fail(`缺少参数 ${f}`)
-  }
-  // one roster entry per person on site
-  const same = db.find('WORKER', { idcardnumber: row.idcardnumber }).filter(w => text(w.isleave) !== '1')
-  if (same.length) return fail('该工人已存在!')
-  // a team user sends no unit: the worker belongs to the team's company
-  if (!given(row.prosubcomid)) {
-    const team = db.findOne('TEAMMASTER', { teamsysno: row.teamsysno })
-    if (team) row.prosubcomid = text(team.mainsubid)
-  }
-  const stamp = now()
-  const saved = db.insert('WORKER', {
-    ...row, guid: newGuid(), pguid: newGuid(), isleave: '0', entrydate: stamp.slice(0, 10), leavedate: null, pic: null, createtime: stamp,
-  })
-  return ok([{ guid: saved.guid, pguid: saved.pguid }], 1, '保存成功')
-})
-
 // ---- ID-card recognition --------------------------------------------------------------
 /** the text a picture must hold to be read as the sample ID card */
 export const SAMPLE_IDCARD_MARK = 'TOLVANE-SAMPLE-IDCARD'
@@ -244,9 +127,122 @@ export function sampleIdCardJpeg(): Buffer {
   return Buffer.concat([head, comment, body])
 }
 
-labour.action('Nmg/IDCardImg', ctx => {
-  const file = ctx.files[0]
-  if (!file || file.size === 0) return fail('未收到图片')
-  if (!file.data.includes(SAMPLE_IDCARD_MARK)) return { success: true, rows: '', total: 0, msg: '图片未识别' }
-  return { success: true, rows: JSON.stringify(SAMPLE_IDCARD), total: 1, msg: '' }
-})
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  system.action('DataDic/GetDataDicByDataType', ctx => {
+    if (!given(ctx.input.type)) return fail('缺少参数 type')
+    return ok(dictionary(ctx.store.system, ctx.input.type))
+  })
+
+  labour.action('Dic/GetDataDicByType', ctx => {
+    if (!given(ctx.input.type)) return fail('缺少参数 type')
+    return ok(dictionary(ctx.store.labour, ctx.input.type))
+  })
+
+  board.action('workerThrough/queryDataDicByCompany', ctx => {
+    if (!given(ctx.input.type)) return { state: false, data: null, msg: '参数 type 不能为空' }
+    if (text(ctx.input.type) === '15') {
+      return { state: true, data: PROJECT_STATES.map((name, i) => ({ guid: `PS${String(i + 1).padStart(2, '0')}`, name })), msg: '' }
+    }
+    const rows = ctx.store.labour.find('DATADIC', { type: text(ctx.input.type) })
+    const data = [...rows].sort((a, b) => Number(a.sort ?? 0) - Number(b.sort ?? 0)).map(r => ({ guid: r.guid, name: r.name }))
+    return { state: true, data, msg: '' }
+  })
+
+  // the company list pages it with its keyword box (`companyname`, a part of the name)
+  system.action('Company/GetCompanys', ctx => {
+    const keyword = text(ctx.input.companyname).trim()
+    let rows = companyTree(ctx, text(ctx.input.comid))
+    if (keyword) rows = rows.filter(c => text(c.companyname).includes(keyword))
+    return paged(rows.map(c => ({ ...c })), ctx.input)
+  })
+
+  system.action('Company/GetCompanyForProjectTeam', ctx => ok(contractors(ctx)))
+
+  labour.action('Subcontractor/QueryCompanyForProjectTeam', ctx => ok(contractors(ctx)))
+
+  system.action('Company/SaveCompany', ctx => {
+    const db = ctx.store.system
+    const row = columnsOf(db, 'COMPANY', ctx.input)
+    if (!given(row.companyname)) return fail('公司名称不能为空')
+    if (!given(row.socialcreditnumber)) return fail('统一社会信用代码不能为空')
+    if (db.findOne('COMPANY', { socialcreditnumber: row.socialcreditnumber })) return fail('该统一社会信用代码已登记')
+    const nature = db.findOne('DATADIC', { type: '12', code: text(row.organizationtype) })
+    const saved = db.insert('COMPANY', {
+      ...row, guid: newGuid(), pguid: row.pguid ?? '', orgtype: given(row.organizationtype) ? (nature?.name ?? null) : null,
+      createtime: now(),
+    })
+    return ok([{ guid: saved.guid }], 1, '保存成功')
+  })
+
+  // ---- projects -------------------------------------------------------------------------
+  // Project/QueryProject (the projects of a company, or of a region) is in ./labourlists
+
+  /** the units taking part in a project, the general contractor first */
+  system.action('Project/GetProjectSubcontractor', ctx => {
+    const projectcode = text(ctx.input.projectcode)
+    if (!projectcode) return fail('缺少参数 projectcode')
+    const coms = new Map(ctx.store.system.rowsOf('COMPANY').map(c => [text(c.guid), c]))
+    const units = [...ctx.store.labour.find('PROJECTSUB', { projectcode })].sort((a, b) => text(a.mainsubtype).localeCompare(text(b.mainsubtype)))
+    const rows: Row[] = []
+    for (const u of units) {
+      const c = coms.get(text(u.comid))
+      if (c) rows.push({ comid: c.guid, companyname: c.companyname, mainsubtype: u.mainsubtype, projectcode })
+    }
+    return ok(rows)
+  })
+
+  system.action('Project/SaveProject', ctx => saveProject(ctx, 'organizationcode'))
+
+  // the older project page: the Labour API, with the contractor's id as its code
+  labour.action('ProjectMaster/SaveProject', ctx => saveProject(ctx, 'guid'))
+
+  // ---- teams ----------------------------------------------------------------------------
+  labour.action('TeamMaster/SaveTeam', ctx => {
+    const db = ctx.store.labour
+    const row = columnsOf(db, 'TEAMMASTER', ctx.input)
+    for (const f of ['comid', 'projectcode', 'mainsubid', 'teamname']) {
+      if (!given(row[f])) return fail(`缺少参数 ${f}`)
+    }
+    if (db.findOne('TEAMMASTER', { projectcode: row.projectcode, teamname: row.teamname })) return fail('该项目下已有同名班组')
+    let max = 0
+    for (const t of db.rowsOf('TEAMMASTER')) max = Math.max(max, Number(t.teamsysno) || 0)
+    const teamsysno = String(max + 1)
+    db.insert('TEAMMASTER', { ...row, teamsysno, createtime: now() })
+    // the team's company takes part in the project
+    if (!db.findOne('PROJECTSUB', { projectcode: row.projectcode, comid: row.mainsubid })) {
+      const com = ctx.store.system.findOne('COMPANY', { guid: row.mainsubid })
+      db.insert('PROJECTSUB', { guid: newGuid(), projectcode: row.projectcode, comid: row.mainsubid, mainsubtype: text(com?.mainsubtype) || '1', entrydate: now().slice(0, 10) })
+    }
+    return ok([{ teamsysno }], 1, '保存成功')
+  })
+
+  // ---- workers --------------------------------------------------------------------------
+  labour.action('ProjectWorker/SaveWorkers', ctx => {
+    const db = ctx.store.labour
+    const row = columnsOf(db, 'WORKER', ctx.input)
+    for (const f of ['workername', 'idcardnumber', 'projectcode', 'teamsysno']) {
+      if (!given(row[f])) return fail(`缺少参数 ${f}`)
+    }
+    // one roster entry per person on site
+    const same = db.find('WORKER', { idcardnumber: row.idcardnumber }).filter(w => text(w.isleave) !== '1')
+    if (same.length) return fail('该工人已存在!')
+    // a team user sends no unit: the worker belongs to the team's company
+    if (!given(row.prosubcomid)) {
+      const team = db.findOne('TEAMMASTER', { teamsysno: row.teamsysno })
+      if (team) row.prosubcomid = text(team.mainsubid)
+    }
+    const stamp = now()
+    const saved = db.insert('WORKER', {
+      ...row, guid: newGuid(), pguid: newGuid(), isleave: '0', entrydate: stamp.slice(0, 10), leavedate: null, pic: null, createtime: stamp,
+    })
+    return ok([{ guid: saved.guid, pguid: saved.pguid }], 1, '保存成功')
+  })
+
+  labour.action('Nmg/IDCardImg', ctx => {
+    const file = ctx.files[0]
+    if (!file || file.size === 0) return fail('未收到图片')
+    if (!file.data.includes(SAMPLE_IDCARD_MARK)) return { success: true, rows: '', total: 0, msg: '图片未识别' }
+    return { success: true, rows: JSON.stringify(SAMPLE_IDCARD), total: 1, msg: '' }
+  })
+}

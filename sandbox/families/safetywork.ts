@@ -8,72 +8,23 @@
 // when every check item of the work type was ticked, else to "2" 未通过. A verdict on
 // equipment, a quality-acceptance result and a hazard-task record are taken only from the
 // person the record names, once, while it waits. Saves fill the joined names the lists show.
-import { ok, fail, newGuid, type Row, type Store, type TableSchema } from '../store'
+import { ok, fail, newGuid, type Row, type Store } from '../store'
 import { safety } from './safety'
-
-export const safetyWorkTables: Record<string, TableSchema> = {
-  WORK_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
-  WORK_TYPE_CHECK: { columns: ['guid', 'work_type_id', 'name', 'sort'] },
-  EQUIPMENT_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
-  // subimtpersonid: the applicant (the service's own spelling); sendperosnids: copied users, each followed by ","
-  DANGERWORK: {
-    columns: [
-      'guid', 'taskid', 'worktypeid', 'equipmentid', 'startdate', 'enddate', 'managecomid', 'sendperosnids', 'subimtpersonid',
-      'checkpersonid', 'state', 'comid', 'ts',
-    ],
-  },
-  DANGERWORKCHECK: { columns: ['guid', 'workid', 'taskid', 'checkcontentids', 'checkdate', 'personid', 'localimg'] },
-  EQUIPMENT: { columns: ['guid', 'comid', 'projectid', 'name', 'account', 'type', 'applicant', 'checkpersonid', 'state', 'app_date', 'check_date'] },
-  QUALITYACC: {
-    columns: [
-      'guid', 'comid', 'applicant', 'places', 'content', 'projectid', 'areaid', 'acceptancedate', 'checkpersonid', 'sendpersonids',
-      'appdate', 'state',
-    ],
-  },
-  QUALITYACCRESULT: { columns: ['guid', 'qualityaccid', 'state', 'describe', 'acceptdate', 'checkpersonid', 'localimg'] },
-  HAZARDTASKRECORD: { columns: ['guid', 'hazardtaskid', 'content', 'describe', 'handlepersonid', 'handledate'] },
-  // to-do items of kinds the app does not know, pointing at a record of another kind
-  TODOEXTRA: { columns: ['guid', 'userid', 'tasktype', 'recordid', 'describe', 'ts'] },
-}
-
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+import { fileUrls, pageIfAsked, stamp, userNames } from './shared'
+import { text, given } from '../input'
 
 const PERMIT_STATE: Record<string, string> = { 0: '未检查', 1: '已检查', 2: '未通过' }
 const ACCEPT_STATE = (s: unknown) => (text(s) === '0' ? '未验收' : text(s) === '1' ? '已验收' : '不合格')
 const RESULT_STATE: Record<string, string> = { 1: '合格', 0: '不合格' }
 
-function userNames(store: Store): Map<string, string> {
-  return new Map(store.system.rowsOf('SYSUSERS').map(u => [String(u.guid), String(u.name)]))
-}
 const nameIn = (names: Map<string, string>, guid: unknown) => names.get(text(guid)) ?? ''
 
-function paged(rows: Row[], input: Row): { rows: Row[]; total: number } {
-  const index = Number(input.pageindex)
-  const size = Number(input.pagesize)
-  if (!given(input.pageindex) || !(index >= 1) || !(size >= 1)) return { rows, total: rows.length }
-  return { rows: rows.slice((index - 1) * size, index * size), total: rows.length }
-}
-
 const me = (ctx: { caller: { account: Row | null } }) => text(ctx.caller.account?.guid)
-
-/** files uploaded photos (their urls joined by ",") under a new group; the group's id, '' without photos */
-function fileUrls(store: Store, urls: unknown): string {
-  const list = text(urls).split(',').filter(Boolean)
-  if (!list.length) return ''
-  const group = newGuid()
-  for (const url of list) store.safety.update('SAFETYFILE', { fileurl: url, fromid: '' }, { fromid: group })
-  return group
-}
 
 /** a page of a list, newest first by `field`, each row dressed with the users' names */
 function newestPage(store: Store, rows: Row[], field: string, input: Row, dress: (store: Store, r: Row, names: Map<string, string>) => Row) {
   const names = userNames(store)
-  const page = paged([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
+  const page = pageIfAsked([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
   return ok(page.rows.map(r => dress(store, r, names)), page.total)
 }
 
@@ -97,75 +48,6 @@ function permitRow(store: Store, p: Row, names: Map<string, string>): Row {
   }
 }
 
-safety.action('DangerWork/GetDangerWorkData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  let rows: Row[]
-  if (given(input.guid)) rows = s.find('DANGERWORK', { guid: text(input.guid) })
-  else if (given(input.taskid)) rows = s.find('DANGERWORK', { taskid: text(input.taskid) })
-  else {
-    if (!given(input.comid)) return fail('缺少参数 comid')
-    rows = s.find('DANGERWORK', { comid: text(input.comid) })
-    // the lists filter the applicant as `submitpersonid`
-    if (given(input.submitpersonid)) rows = rows.filter(r => r.subimtpersonid === text(input.submitpersonid))
-    if (given(input.checkpersonid)) rows = rows.filter(r => r.checkpersonid === text(input.checkpersonid))
-    if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
-  }
-  return newestPage(ctx.store, rows, 'ts', input, permitRow)
-})
-
-safety.action('DangerWork/SaveDangerWorkData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  const user = me(ctx)
-  const task = s.findOne('TASK', { guid: text(input.taskid) })
-  if (!task || text(task.tasktype) !== '2') return fail('任务不存在')
-  for (const [f, msg] of [['worktypeid', '请选择作业类型'], ['equipmentid', '请选择设备'], ['startdate', '请选择开始时间'], ['enddate', '请选择结束'], ['managecomid', '请选择责任单位']]) {
-    if (!given(input[f])) return fail(msg)
-  }
-  if (text(input.enddate) < text(input.startdate)) return fail('结束时间不能早于开始时间')
-  if (text(input.subimtpersonid) !== user) return fail('申请人不正确')
-  const checker = task.checkpersonid !== user ? task.checkpersonid : task.managerid
-  const row: Row = {
-    guid: newGuid(), taskid: task.guid, worktypeid: text(input.worktypeid), equipmentid: text(input.equipmentid),
-    startdate: text(input.startdate), enddate: text(input.enddate), managecomid: text(input.managecomid),
-    sendperosnids: text(input.sendperosnids), subimtpersonid: user, checkpersonid: checker, state: '0', comid: task.comid, ts: stamp(),
-  }
-  s.insert('DANGERWORK', row)
-  return ok([{ guid: row.guid }])
-})
-
-safety.action('DangerWorkCheck/GetDangerWorkCheckData', ctx => {
-  if (!given(ctx.input.workid)) return fail('缺少参数 workid')
-  const s = ctx.store.safety
-  const checks = s.find('DANGERWORKCHECK', { workid: text(ctx.input.workid) })
-  const permit = s.findOne('DANGERWORK', { guid: text(ctx.input.workid) })
-  const items = permit ? s.find('WORK_TYPE_CHECK', { work_type_id: text(permit.worktypeid) }).sort((a, b) => Number(a.sort) - Number(b.sort)) : []
-  return ok(checks.map(c => {
-    const ticked = text(c.checkcontentids).split(',')
-    return { ...c, checkcontents: items.map(i => ({ guid: i.guid, name: i.name, ischeck: ticked.includes(text(i.guid)) })) }
-  }))
-})
-
-safety.action('DangerWorkCheck/SaveDangerWorkCheckData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  const user = me(ctx)
-  const permit = s.findOne('DANGERWORK', { guid: text(input.workid) })
-  if (!permit) return fail('作业申请不存在')
-  if (permit.checkpersonid !== user || text(input.personid) !== user) return fail('当前用户不是该申请的检查人')
-  if (text(permit.state) !== '0') return fail('该申请已检查')
-  const items = s.find('WORK_TYPE_CHECK', { work_type_id: text(permit.worktypeid) }).map(i => text(i.guid))
-  const ticked = text(input.checkcontentids).split(',').filter(Boolean)
-  if (ticked.some(g => !items.includes(g))) return fail('检查项不正确')
-  s.insert('DANGERWORKCHECK', {
-    guid: newGuid(), workid: permit.guid, taskid: permit.taskid, checkcontentids: ticked.join(','),
-    checkdate: given(input.checkdate) ? text(input.checkdate) : stamp(), personid: user, localimg: fileUrls(ctx.store, input.urls),
-  })
-  s.update('DANGERWORK', { guid: permit.guid }, { state: items.every(g => ticked.includes(g)) ? '1' : '2' })
-  return ok([])
-})
-
 // ---- equipment acceptance -----------------------------------------------------------------
 function equipmentRow(store: Store, e: Row, names: Map<string, string>): Row {
   const project = store.system.findOne('PROJECT', { guid: text(e.projectid) })
@@ -178,45 +60,6 @@ function equipmentRow(store: Store, e: Row, names: Map<string, string>): Row {
     check_person_name: nameIn(names, e.checkpersonid),
   }
 }
-
-safety.action('Equipment/GetEquipmentData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  let rows: Row[]
-  if (given(input.guid)) rows = s.find('EQUIPMENT', { guid: text(input.guid) })
-  else {
-    if (!given(input.comid)) return fail('缺少参数 comid')
-    rows = s.find('EQUIPMENT', { comid: text(input.comid) })
-    for (const f of ['state', 'applicant', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
-  }
-  return newestPage(ctx.store, rows, 'app_date', input, equipmentRow)
-})
-
-safety.action('Equipment/SaveEquipmentData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  const user = me(ctx)
-  if (given(input.guid)) {
-    // a verdict: once, by the record's checker, while it waits
-    const e = s.findOne('EQUIPMENT', { guid: text(input.guid) })
-    if (!e) return fail('设备不存在')
-    if (e.checkpersonid !== user) return fail('只有验收人可以验收该设备')
-    if (text(e.state) !== '0') return fail('该设备已验收')
-    if (!['1', '2'].includes(text(input.state))) return fail('验收结果不正确')
-    s.update('EQUIPMENT', { guid: e.guid }, { state: text(input.state), check_date: stamp() })
-    return ok([])
-  }
-  for (const [f, msg] of [['projectid', '项目不能为空'], ['name', '设备名称不能为空'], ['type', '设备类型不能为空'], ['checkpersonid', '验收人不能为空']]) {
-    if (!given(input[f])) return fail(msg)
-  }
-  const row: Row = {
-    guid: newGuid(), comid: text(input.comid || ctx.caller.account?.comid), projectid: text(input.projectid), name: text(input.name),
-    account: text(input.account), type: text(input.type), applicant: user, checkpersonid: text(input.checkpersonid), state: '0',
-    app_date: given(input.appdate) ? text(input.appdate) : stamp(), check_date: '',
-  }
-  s.insert('EQUIPMENT', row)
-  return ok([{ guid: row.guid }])
-})
 
 // ---- quality acceptance -----------------------------------------------------------------------
 function acceptanceRow(store: Store, q: Row, names: Map<string, string>): Row {
@@ -233,62 +76,6 @@ function acceptanceRow(store: Store, q: Row, names: Map<string, string>): Row {
   }
 }
 
-safety.action('QualityAcceptance/GetQualityAcceptanceData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  let rows: Row[]
-  if (given(input.guid)) rows = s.find('QUALITYACC', { guid: text(input.guid) })
-  else {
-    if (!given(input.comid)) return fail('缺少参数 comid')
-    rows = s.find('QUALITYACC', { comid: text(input.comid) })
-    // the lists filter the applicant as `applypersonid`
-    if (given(input.applypersonid)) rows = rows.filter(r => r.applicant === text(input.applypersonid))
-    for (const f of ['state', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
-  }
-  return newestPage(ctx.store, rows, 'appdate', input, acceptanceRow)
-})
-
-safety.action('QualityAcceptance/SaveQualityAcceptanceData', ctx => {
-  const input = ctx.input
-  const user = me(ctx)
-  if (text(input.places).trim() === '') return fail('验收部位不能为空')
-  if (!given(input.projectid)) return fail('项目不能为空')
-  if (!given(input.checkpersonid)) return fail('验收人不能为空')
-  if (text(input.applicant) !== user) return fail('申请人不正确')
-  const row: Row = {
-    guid: newGuid(), comid: text(ctx.caller.account?.comid), applicant: user, places: text(input.places), content: text(input.content),
-    projectid: text(input.projectid), areaid: text(input.areaid), acceptancedate: text(input.acceptancedate),
-    checkpersonid: text(input.checkpersonid), sendpersonids: text(input.sendpersonids), appdate: given(input.appdate) ? text(input.appdate) : stamp(), state: '0',
-  }
-  ctx.store.safety.insert('QUALITYACC', row)
-  return ok([{ guid: row.guid }])
-})
-
-safety.action('QualityAcceptanceResult/GetQualityAcceptanceResultData', ctx => {
-  if (!given(ctx.input.qualityaccid)) return fail('缺少参数 qualityaccid')
-  const names = userNames(ctx.store)
-  const rows = ctx.store.safety.find('QUALITYACCRESULT', { qualityaccid: text(ctx.input.qualityaccid) })
-    .sort((a, b) => text(a.acceptdate).localeCompare(text(b.acceptdate)))
-  return ok(rows.map(r => ({ ...r, checkpersonname: nameIn(names, r.checkpersonid), statename: RESULT_STATE[text(r.state)] ?? '' })))
-})
-
-safety.action('QualityAcceptanceResult/SaveQualityAcceptanceResultData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  const user = me(ctx)
-  const q = s.findOne('QUALITYACC', { guid: text(input.qualityaccid) })
-  if (!q) return fail('验收申请不存在')
-  if (q.checkpersonid !== user) return fail('只有验收人可以审核')
-  if (text(q.state) !== '0' || s.find('QUALITYACCRESULT', { qualityaccid: q.guid }).length) return fail('该申请已审核')
-  if (!['0', '1'].includes(text(input.state))) return fail('请选择状态')
-  s.insert('QUALITYACCRESULT', {
-    guid: newGuid(), qualityaccid: q.guid, state: text(input.state), describe: text(input.describe),
-    acceptdate: given(input.acceptdate) ? text(input.acceptdate) : stamp(), checkpersonid: user, localimg: fileUrls(ctx.store, input.urls),
-  })
-  s.update('QUALITYACC', { guid: q.guid }, { state: text(input.state) === '1' ? '1' : '2' })
-  return ok([])
-})
-
 // ---- hazard-source tasks -----------------------------------------------------------------------
 /** the moment a task's `enddate` ends: a day without a time of day runs to its end */
 export function hazardDeadline(enddate: unknown): number {
@@ -301,84 +88,251 @@ export function hazardDeadline(enddate: unknown): number {
   return Number.isFinite(ms) ? ms : -Infinity
 }
 
-safety.action('HazardTask/GetHazardTaskData', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  if (given(input.guid)) return ok(s.find('HAZARDTASK', { guid: text(input.guid) }))
-  if (!given(input.comid)) return fail('缺少参数 comid')
-  let rows = s.find('HAZARDTASK', { comid: text(input.comid) })
-  if (given(input.submitpersonid)) rows = rows.filter(r => r.submitpersonid === text(input.submitpersonid))
-  if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
-  rows = [...rows].sort((a, b) => text(b.startdate).localeCompare(text(a.startdate)))
-  const page = paged(rows, input)
-  return ok(page.rows, page.total)
-})
-
-safety.action('HazardTaskRecord/GetHazardTaskRecord', ctx => {
-  if (!given(ctx.input.hazardtaskid)) return fail('缺少参数 hazardtaskid')
-  const names = userNames(ctx.store)
-  const rows = ctx.store.safety.find('HAZARDTASKRECORD', { hazardtaskid: text(ctx.input.hazardtaskid) })
-    .sort((a, b) => text(a.handledate).localeCompare(text(b.handledate)))
-  return ok(rows.map(r => ({ ...r, handlepersonname: nameIn(names, r.handlepersonid) })))
-})
-
-safety.action('HazardTaskRecord/SveHazardTaskRecord', ctx => {
-  const s = ctx.store.safety
-  const input = ctx.input
-  const user = me(ctx)
-  const t = s.findOne('HAZARDTASK', { guid: text(input.hazardtaskid) })
-  if (!t) return fail('任务不存在')
-  if (t.submitpersonid !== user || text(input.handlepersonid) !== user) return fail('只有检查人可以新增记录')
-  if (text(t.Result) === '1' || hazardDeadline(t.enddate) <= Date.now()) return fail('任务已结束')
-  if (!['0', '1'].includes(text(input.content))) return fail('结论不能为空')
-  s.insert('HAZARDTASKRECORD', {
-    guid: newGuid(), hazardtaskid: t.guid, content: text(input.content), describe: text(input.describe),
-    handlepersonid: user, handledate: given(input.handledate) ? text(input.handledate) : stamp(),
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  safety.action('DangerWork/GetDangerWorkData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    let rows: Row[]
+    if (given(input.guid)) rows = s.find('DANGERWORK', { guid: text(input.guid) })
+    else if (given(input.taskid)) rows = s.find('DANGERWORK', { taskid: text(input.taskid) })
+    else {
+      if (!given(input.comid)) return fail('缺少参数 comid')
+      rows = s.find('DANGERWORK', { comid: text(input.comid) })
+      // the lists filter the applicant as `submitpersonid`
+      if (given(input.submitpersonid)) rows = rows.filter(r => r.subimtpersonid === text(input.submitpersonid))
+      if (given(input.checkpersonid)) rows = rows.filter(r => r.checkpersonid === text(input.checkpersonid))
+      if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
+    }
+    return newestPage(ctx.store, rows, 'ts', input, permitRow)
   })
-  return ok([])
-})
 
-// ---- the projects of a company ------------------------------------------------------------------
-safety.action('Project/GetProjectData', ctx => {
-  const comid = text(ctx.input.comid)
-  if (comid === '') return fail('缺少参数 comid')
-  const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(p => text(p.projectcode)))
-  const rows = ctx.store.system.rowsOf('PROJECT').filter(p => p.comid === comid || joined.has(text(p.projectcode)))
-  return ok(rows.map(p => ({ guid: p.guid, name: p.projectname, projectcode: p.projectcode })))
-})
+  safety.action('DangerWork/SaveDangerWorkData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    const user = me(ctx)
+    const task = s.findOne('TASK', { guid: text(input.taskid) })
+    if (!task || text(task.tasktype) !== '2') return fail('任务不存在')
+    for (const [f, msg] of [['worktypeid', '请选择作业类型'], ['equipmentid', '请选择设备'], ['startdate', '请选择开始时间'], ['enddate', '请选择结束'], ['managecomid', '请选择责任单位']]) {
+      if (!given(input[f])) return fail(msg)
+    }
+    if (text(input.enddate) < text(input.startdate)) return fail('结束时间不能早于开始时间')
+    if (text(input.subimtpersonid) !== user) return fail('申请人不正确')
+    const checker = task.checkpersonid !== user ? task.checkpersonid : task.managerid
+    const row: Row = {
+      guid: newGuid(), taskid: task.guid, worktypeid: text(input.worktypeid), equipmentid: text(input.equipmentid),
+      startdate: text(input.startdate), enddate: text(input.enddate), managecomid: text(input.managecomid),
+      sendperosnids: text(input.sendperosnids), subimtpersonid: user, checkpersonid: checker, state: '0', comid: task.comid, ts: stamp(),
+    }
+    s.insert('DANGERWORK', row)
+    return ok([{ guid: row.guid }])
+  })
 
-// ---- the to-do query -------------------------------------------------------------------------------
-safety.action('Query/GetToDoListDetails', ctx => {
-  const s = ctx.store.safety
-  const user = text(ctx.input.userid)
-  if (user === '') return fail('缺少参数 userid')
-  const names = userNames(ctx.store)
-  const items: Row[] = []
-  for (const r of s.rowsOf('INSPRECORD')) {
-    const asRectifier = r.rectifyperosnid === user && ['0', '1'].includes(text(r.dealstate))
-    const asReviewer = r.reviewpersonid === user && text(r.dealstate) === '2'
-    if (!asRectifier && !asReviewer) continue
-    const task = s.findOne('TASK', { guid: text(r.taskid) })
-    items.push({ tasktype: text(task?.tasktype ?? '0'), guid: r.guid, checkpersonname: nameIn(names, r.checkpersonid), describe: text(r.dangerdes), ts: text(r.checkdate) })
-  }
-  for (const p of s.rowsOf('DANGERWORK')) {
-    if (p.checkpersonid !== user || text(p.state) !== '0') continue
-    const type = s.findOne('WORK_TYPE', { guid: text(p.worktypeid) })
-    items.push({ tasktype: '2', guid: p.guid, checkpersonname: nameIn(names, p.subimtpersonid), describe: `${type?.name ?? ''} ${text(p.startdate)}至${text(p.enddate)}`, ts: text(p.ts) })
-  }
-  for (const e of s.rowsOf('EQUIPMENT')) {
-    if (e.checkpersonid !== user || text(e.state) !== '0') continue
-    items.push({ tasktype: '3', guid: e.guid, checkpersonname: nameIn(names, e.applicant), describe: text(e.name), ts: text(e.app_date) })
-  }
-  for (const q of s.rowsOf('QUALITYACC')) {
-    if (q.checkpersonid !== user || text(q.state) !== '0') continue
-    items.push({ tasktype: '4', guid: q.guid, checkpersonname: nameIn(names, q.applicant), describe: text(q.places), ts: text(q.appdate) })
-  }
-  for (const x of s.find('TODOEXTRA', { userid: user })) {
-    const q = s.findOne('QUALITYACC', { guid: text(x.recordid) })
-    items.push({ tasktype: text(x.tasktype), guid: x.recordid, checkpersonname: q ? nameIn(names, q.applicant) : '', describe: text(x.describe), ts: text(x.ts) })
-  }
-  items.sort((a, b) => text(b.ts).localeCompare(text(a.ts)))
-  const page = paged(items, ctx.input)
-  return ok(page.rows, page.total)
-})
+  safety.action('DangerWorkCheck/GetDangerWorkCheckData', ctx => {
+    if (!given(ctx.input.workid)) return fail('缺少参数 workid')
+    const s = ctx.store.safety
+    const checks = s.find('DANGERWORKCHECK', { workid: text(ctx.input.workid) })
+    const permit = s.findOne('DANGERWORK', { guid: text(ctx.input.workid) })
+    const items = permit ? s.find('WORK_TYPE_CHECK', { work_type_id: text(permit.worktypeid) }).sort((a, b) => Number(a.sort) - Number(b.sort)) : []
+    return ok(checks.map(c => {
+      const ticked = text(c.checkcontentids).split(',')
+      return { ...c, checkcontents: items.map(i => ({ guid: i.guid, name: i.name, ischeck: ticked.includes(text(i.guid)) })) }
+    }))
+  })
+
+  safety.action('DangerWorkCheck/SaveDangerWorkCheckData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    const user = me(ctx)
+    const permit = s.findOne('DANGERWORK', { guid: text(input.workid) })
+    if (!permit) return fail('作业申请不存在')
+    if (permit.checkpersonid !== user || text(input.personid) !== user) return fail('当前用户不是该申请的检查人')
+    if (text(permit.state) !== '0') return fail('该申请已检查')
+    const items = s.find('WORK_TYPE_CHECK', { work_type_id: text(permit.worktypeid) }).map(i => text(i.guid))
+    const ticked = text(input.checkcontentids).split(',').filter(Boolean)
+    if (ticked.some(g => !items.includes(g))) return fail('检查项不正确')
+    s.insert('DANGERWORKCHECK', {
+      guid: newGuid(), workid: permit.guid, taskid: permit.taskid, checkcontentids: ticked.join(','),
+      checkdate: given(input.checkdate) ? text(input.checkdate) : stamp(), personid: user, localimg: fileUrls(ctx.store, input.urls),
+    })
+    s.update('DANGERWORK', { guid: permit.guid }, { state: items.every(g => ticked.includes(g)) ? '1' : '2' })
+    return ok([])
+  })
+
+  safety.action('Equipment/GetEquipmentData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    let rows: Row[]
+    if (given(input.guid)) rows = s.find('EQUIPMENT', { guid: text(input.guid) })
+    else {
+      if (!given(input.comid)) return fail('缺少参数 comid')
+      rows = s.find('EQUIPMENT', { comid: text(input.comid) })
+      for (const f of ['state', 'applicant', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
+    }
+    return newestPage(ctx.store, rows, 'app_date', input, equipmentRow)
+  })
+
+  safety.action('Equipment/SaveEquipmentData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    const user = me(ctx)
+    if (given(input.guid)) {
+      // a verdict: once, by the record's checker, while it waits
+      const e = s.findOne('EQUIPMENT', { guid: text(input.guid) })
+      if (!e) return fail('设备不存在')
+      if (e.checkpersonid !== user) return fail('只有验收人可以验收该设备')
+      if (text(e.state) !== '0') return fail('该设备已验收')
+      if (!['1', '2'].includes(text(input.state))) return fail('验收结果不正确')
+      s.update('EQUIPMENT', { guid: e.guid }, { state: text(input.state), check_date: stamp() })
+      return ok([])
+    }
+    for (const [f, msg] of [['projectid', '项目不能为空'], ['name', '设备名称不能为空'], ['type', '设备类型不能为空'], ['checkpersonid', '验收人不能为空']]) {
+      if (!given(input[f])) return fail(msg)
+    }
+    const row: Row = {
+      guid: newGuid(), comid: text(input.comid || ctx.caller.account?.comid), projectid: text(input.projectid), name: text(input.name),
+      account: text(input.account), type: text(input.type), applicant: user, checkpersonid: text(input.checkpersonid), state: '0',
+      app_date: given(input.appdate) ? text(input.appdate) : stamp(), check_date: '',
+    }
+    s.insert('EQUIPMENT', row)
+    return ok([{ guid: row.guid }])
+  })
+
+  safety.action('QualityAcceptance/GetQualityAcceptanceData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    let rows: Row[]
+    if (given(input.guid)) rows = s.find('QUALITYACC', { guid: text(input.guid) })
+    else {
+      if (!given(input.comid)) return fail('缺少参数 comid')
+      rows = s.find('QUALITYACC', { comid: text(input.comid) })
+      // the lists filter the applicant as `applypersonid`
+      if (given(input.applypersonid)) rows = rows.filter(r => r.applicant === text(input.applypersonid))
+      for (const f of ['state', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
+    }
+    return newestPage(ctx.store, rows, 'appdate', input, acceptanceRow)
+  })
+
+  safety.action('QualityAcceptance/SaveQualityAcceptanceData', ctx => {
+    const input = ctx.input
+    const user = me(ctx)
+    if (text(input.places).trim() === '') return fail('验收部位不能为空')
+    if (!given(input.projectid)) return fail('项目不能为空')
+    if (!given(input.checkpersonid)) return fail('验收人不能为空')
+    if (text(input.applicant) !== user) return fail('申请人不正确')
+    const row: Row = {
+      guid: newGuid(), comid: text(ctx.caller.account?.comid), applicant: user, places: text(input.places), content: text(input.content),
+      projectid: text(input.projectid), areaid: text(input.areaid), acceptancedate: text(input.acceptancedate),
+      checkpersonid: text(input.checkpersonid), sendpersonids: text(input.sendpersonids), appdate: given(input.appdate) ? text(input.appdate) : stamp(), state: '0',
+    }
+    ctx.store.safety.insert('QUALITYACC', row)
+    return ok([{ guid: row.guid }])
+  })
+
+  safety.action('QualityAcceptanceResult/GetQualityAcceptanceResultData', ctx => {
+    if (!given(ctx.input.qualityaccid)) return fail('缺少参数 qualityaccid')
+    const names = userNames(ctx.store)
+    const rows = ctx.store.safety.find('QUALITYACCRESULT', { qualityaccid: text(ctx.input.qualityaccid) })
+      .sort((a, b) => text(a.acceptdate).localeCompare(text(b.acceptdate)))
+    return ok(rows.map(r => ({ ...r, checkpersonname: nameIn(names, r.checkpersonid), statename: RESULT_STATE[text(r.state)] ?? '' })))
+  })
+
+  safety.action('QualityAcceptanceResult/SaveQualityAcceptanceResultData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    const user = me(ctx)
+    const q = s.findOne('QUALITYACC', { guid: text(input.qualityaccid) })
+    if (!q) return fail('验收申请不存在')
+    if (q.checkpersonid !== user) return fail('只有验收人可以审核')
+    if (text(q.state) !== '0' || s.find('QUALITYACCRESULT', { qualityaccid: q.guid }).length) return fail('该申请已审核')
+    if (!['0', '1'].includes(text(input.state))) return fail('请选择状态')
+    s.insert('QUALITYACCRESULT', {
+      guid: newGuid(), qualityaccid: q.guid, state: text(input.state), describe: text(input.describe),
+      acceptdate: given(input.acceptdate) ? text(input.acceptdate) : stamp(), checkpersonid: user, localimg: fileUrls(ctx.store, input.urls),
+    })
+    s.update('QUALITYACC', { guid: q.guid }, { state: text(input.state) === '1' ? '1' : '2' })
+    return ok([])
+  })
+
+  safety.action('HazardTask/GetHazardTaskData', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    if (given(input.guid)) return ok(s.find('HAZARDTASK', { guid: text(input.guid) }))
+    if (!given(input.comid)) return fail('缺少参数 comid')
+    let rows = s.find('HAZARDTASK', { comid: text(input.comid) })
+    if (given(input.submitpersonid)) rows = rows.filter(r => r.submitpersonid === text(input.submitpersonid))
+    if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
+    rows = [...rows].sort((a, b) => text(b.startdate).localeCompare(text(a.startdate)))
+    const page = pageIfAsked(rows, input)
+    return ok(page.rows, page.total)
+  })
+
+  safety.action('HazardTaskRecord/GetHazardTaskRecord', ctx => {
+    if (!given(ctx.input.hazardtaskid)) return fail('缺少参数 hazardtaskid')
+    const names = userNames(ctx.store)
+    const rows = ctx.store.safety.find('HAZARDTASKRECORD', { hazardtaskid: text(ctx.input.hazardtaskid) })
+      .sort((a, b) => text(a.handledate).localeCompare(text(b.handledate)))
+    return ok(rows.map(r => ({ ...r, handlepersonname: nameIn(names, r.handlepersonid) })))
+  })
+
+  safety.action('HazardTaskRecord/SveHazardTaskRecord', ctx => {
+    const s = ctx.store.safety
+    const input = ctx.input
+    const user = me(ctx)
+    const t = s.findOne('HAZARDTASK', { guid: text(input.hazardtaskid) })
+    if (!t) return fail('任务不存在')
+    if (t.submitpersonid !== user || text(input.handlepersonid) !== user) return fail('只有检查人可以新增记录')
+    if (text(t.Result) === '1' || hazardDeadline(t.enddate) <= Date.now()) return fail('任务已结束')
+    if (!['0', '1'].includes(text(input.content))) return fail('结论不能为空')
+    s.insert('HAZARDTASKRECORD', {
+      guid: newGuid(), hazardtaskid: t.guid, content: text(input.content), describe: text(input.describe),
+      handlepersonid: user, handledate: given(input.handledate) ? text(input.handledate) : stamp(),
+    })
+    return ok([])
+  })
+
+  // ---- the projects of a company ------------------------------------------------------------------
+  safety.action('Project/GetProjectData', ctx => {
+    const comid = text(ctx.input.comid)
+    if (comid === '') return fail('缺少参数 comid')
+    const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(p => text(p.projectcode)))
+    const rows = ctx.store.system.rowsOf('PROJECT').filter(p => p.comid === comid || joined.has(text(p.projectcode)))
+    return ok(rows.map(p => ({ guid: p.guid, name: p.projectname, projectcode: p.projectcode })))
+  })
+
+  // ---- the to-do query -------------------------------------------------------------------------------
+  safety.action('Query/GetToDoListDetails', ctx => {
+    const s = ctx.store.safety
+    const user = text(ctx.input.userid)
+    if (user === '') return fail('缺少参数 userid')
+    const names = userNames(ctx.store)
+    const items: Row[] = []
+    for (const r of s.rowsOf('INSPRECORD')) {
+      const asRectifier = r.rectifyperosnid === user && ['0', '1'].includes(text(r.dealstate))
+      const asReviewer = r.reviewpersonid === user && text(r.dealstate) === '2'
+      if (!asRectifier && !asReviewer) continue
+      const task = s.findOne('TASK', { guid: text(r.taskid) })
+      items.push({ tasktype: text(task?.tasktype ?? '0'), guid: r.guid, checkpersonname: nameIn(names, r.checkpersonid), describe: text(r.dangerdes), ts: text(r.checkdate) })
+    }
+    for (const p of s.rowsOf('DANGERWORK')) {
+      if (p.checkpersonid !== user || text(p.state) !== '0') continue
+      const type = s.findOne('WORK_TYPE', { guid: text(p.worktypeid) })
+      items.push({ tasktype: '2', guid: p.guid, checkpersonname: nameIn(names, p.subimtpersonid), describe: `${type?.name ?? ''} ${text(p.startdate)}至${text(p.enddate)}`, ts: text(p.ts) })
+    }
+    for (const e of s.rowsOf('EQUIPMENT')) {
+      if (e.checkpersonid !== user || text(e.state) !== '0') continue
+      items.push({ tasktype: '3', guid: e.guid, checkpersonname: nameIn(names, e.applicant), describe: text(e.name), ts: text(e.app_date) })
+    }
+    for (const q of s.rowsOf('QUALITYACC')) {
+      if (q.checkpersonid !== user || text(q.state) !== '0') continue
+      items.push({ tasktype: '4', guid: q.guid, checkpersonname: nameIn(names, q.applicant), describe: text(q.places), ts: text(q.appdate) })
+    }
+    for (const x of s.find('TODOEXTRA', { userid: user })) {
+      const q = s.findOne('QUALITYACC', { guid: text(x.recordid) })
+      items.push({ tasktype: text(x.tasktype), guid: x.recordid, checkpersonname: q ? nameIn(names, q.applicant) : '', describe: text(x.describe), ts: text(x.ts) })
+    }
+    items.sort((a, b) => text(b.ts).localeCompare(text(a.ts)))
+    const page = pageIfAsked(items, ctx.input)
+    return ok(page.rows, page.total)
+  })
+}

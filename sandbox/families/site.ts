@@ -6,53 +6,17 @@
 // shows its own figures and picking another visibly changes them.
 import { ok, fail, type Row, type Store } from '../store'
 import { scopeOf } from '../seed'
-import { videoKeyOf } from '../seed/videos'
 import { system } from './system'
 import { smartsite } from './smartsite'
 import { safety } from './safety'
 import { labour } from './labour'
+import { MANAGERS, between, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
+import { PAGEINDEX, pageOf, text } from '../input'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : Array.isArray(v) ? text(v[0]) : String(v))
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const DAY = 86400000
-
-/** a fixed number in [0, 1) for a text: the same text always gives the same number */
-function hash01(s: string): number {
-  let h = 2166136261
-  for (let i = 0; i < s.length; i++) { h ^= s.charCodeAt(i); h = Math.imul(h, 16777619) }
-  return ((h >>> 0) % 100000) / 100000
-}
-const between = (s: string, lo: number, hi: number) => lo + Math.floor(hash01(s) * (hi - lo + 1))
-
-const MANAGERS = ['张伟', '刘洋', '赵建国', '孙志刚', '周海涛', '吴斌', '郑永强', '冯立新', '陈卫东', '杨振华', '韩冬', '马俊']
-
-function dictNames(store: Store, type: string): Map<string, string> {
-  return new Map(store.system.find('DATADIC', { type }).map(r => [text(r.code), text(r.name)]))
-}
-
-/** the workers on a project's roster who have not left */
-function rosterOf(store: Store, projectcode: string): Row[] {
-  return store.labour.find('WORKER', { projectcode }).filter(w => text(w.isleave) !== '1')
-}
-
-/** the project rows with the facts the smart-site pages show: manager, head count, state and type names, video */
-export function withFacts(store: Store, rows: Row[]): Row[] {
-  const status = dictNames(store, '15')
-  const category = dictNames(store, '14')
-  return rows.map(p => {
-    const code = text(p.projectcode)
-    return {
-      ...p,
-      projectmanager: MANAGERS[between(code + 'manager', 0, MANAGERS.length - 1)],
-      allusercount: rosterOf(store, code).length,
-      projectstatusname: status.get(text(p.projectstatus)) ?? null,
-      projectcategoryname: category.get(text(p.projectcategory)) ?? null,
-      videourl: videoKeyOf(code),
-    }
-  })
-}
 
 /** the demo's day: that of the latest attendance (the seed's today), else today */
 export function demoDay(store: Store): Date {
@@ -96,16 +60,6 @@ function progressAction(ctx: ActionContext) {
   if (!p) return fail('未找到项目')
   return { success: true, rows: progressOf(p, demoDay(ctx.store)), total: 1, msg: '' }
 }
-system.action('Project/GetProjectProgress', progressAction)
-smartsite.action('Smart/GetProjectProgress', progressAction)
-
-// the first project of a company, for the older worker home
-system.action('Common/GetProjectData', ctx => {
-  const comid = text(ctx.input.comid)
-  const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  const rows = ctx.store.system.rowsOf('PROJECT').filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
-  return ok(withFacts(ctx.store, rows), rows.length)
-})
 
 /**
  * Head counts of a project: the roster (not left), the workers seen on site in the last
@@ -137,12 +91,6 @@ export function headCounts(store: Store, projectcode: string): Row {
   }
 }
 
-smartsite.action('User/GetProjectUserCount', ctx => {
-  const p = projectByGuid(ctx.store, text(ctx.input.projectid))
-  if (!p) return fail('未找到项目')
-  return { success: true, rows: headCounts(ctx.store, text(p.projectcode)), total: 1, msg: '' }
-})
-
 // ---- safety figures ------------------------------------------------------------------------
 
 /** inspection statistics of a project (tasktype 0 safety, 1 quality) on a day */
@@ -165,40 +113,6 @@ export function inspectionOf(projectid: string, tasktype: string, date: string):
   }
 }
 
-safety.action('Query/GetSafetyOrQualityData', ctx => {
-  const tasktype = text(ctx.input.tasktype)
-  if (tasktype !== '0' && tasktype !== '1') return fail('缺少参数 tasktype')
-  const key = text(ctx.input.projectid) || text(ctx.input.comid)
-  return { success: true, rows: inspectionOf(key, tasktype, text(ctx.input.date)), total: 1, msg: '' }
-})
-
-safety.action('Query/GetToDoList', ctx => {
-  const k = `${text(ctx.input.comid)}|${text(ctx.input.userid)}`
-  return ok([{ todocount: between(k + 'todo', 1, 12), donecount: between(k + 'done', 5, 60) }], 1)
-})
-
-safety.action('Query/GetHazardChartData', ctx => {
-  const comid = text(ctx.input.comid)
-  const now = new Date()
-  const xlist: string[] = []
-  const ylist: number[] = []
-  for (let i = 29; i >= 0; i--) {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
-    xlist.push(`${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)
-    ylist.push(between(`${comid}|${dayText(d)}`, 0, 12))
-  }
-  return {
-    success: true,
-    rows: { todaycount: ylist[ylist.length - 1], hazardcount: between(comid + 'hazard', 3, 15), recordcount: ylist.reduce((a, b) => a + b, 0), xlist, ylist },
-    total: 1, msg: '',
-  }
-})
-
-safety.action('Query/QuerySafetySumData', ctx => {
-  const k = `${text(ctx.input.comid)}|${text(ctx.input.startdate).slice(0, 4)}`
-  return ok([{ dclcount: between(k + 'a', 2, 20), clzcount: between(k + 'b', 2, 20), yclcount: between(k + 'c', 1, 15), ywccount: between(k + 'd', 20, 120) }], 1)
-})
-
 // ---- labour figures -------------------------------------------------------------------------
 
 function callerScope(ctx: ActionContext) {
@@ -210,79 +124,9 @@ function lastMonth(now: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 }
 
-labour.action('Query/QuerySumData', ctx => {
-  const { projects } = callerScope(ctx)
-  const workers = ctx.store.labour.rowsOf('WORKER').filter(w => projects.has(text(w.projectcode)) && text(w.isleave) !== '1')
-  const month = lastMonth(demoDay(ctx.store))
-  let paid = 0
-  for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
-    if (projects.has(text(p.projectcode)) && text(p.paymonth) === month && text(p.paystatus) === '1') paid += Number(p.actualamount) || 0
-  }
-  return ok([{ procount: projects.size, lwcount: workers.length, actualmoney: Math.round(paid * 100) / 100 }], 1)
-})
-
-labour.action('Query/QueryWorkInoutDataByMonth', ctx => {
-  const year = text(ctx.input.year)
-  if (!/^\d{4}$/.test(year)) return fail('缺少参数 year')
-  const { projects } = callerScope(ctx)
-  const yin = Array<number>(12).fill(0)
-  const yout = Array<number>(12).fill(0)
-  for (const w of ctx.store.labour.rowsOf('WORKER')) {
-    if (!projects.has(text(w.projectcode))) continue
-    const e = text(w.entrydate)
-    const l = text(w.leavedate)
-    if (e.startsWith(year + '-')) yin[Number(e.slice(5, 7)) - 1]++
-    if (l.startsWith(year + '-')) yout[Number(l.slice(5, 7)) - 1]++
-  }
-  return { success: true, rows: { xlist: Array.from({ length: 12 }, (_, i) => `${i + 1}月`), yinlist: yin, youtlist: yout }, total: 1, msg: '' }
-})
-
-labour.action('Query/QueryWorkInoutDataByDate', ctx => {
-  const s = localDay(ctx.input.startdate)
-  const e = localDay(ctx.input.enddate)
-  if (s === null || e === null || e < s) return fail('日期不正确')
-  const comid = text(ctx.input.comid)
-  const scope = scopeOf(ctx.store, ctx.caller.account ?? { comid, type: '1' })
-  const days: string[] = []
-  for (let t = s; t <= e; t += DAY) {
-    const d = new Date(t)
-    days.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`)
-  }
-  const index = new Map(days.map((d, i) => [d, i]))
-  const yin = days.map(() => 0)
-  const yout = days.map(() => 0)
-  for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
-    const i = index.get(text(a.checkdate))
-    if (i === undefined || !scope.projects.has(text(a.projectcode))) continue
-    if (text(a.checktype) === '1') yin[i]++
-    else if (text(a.checktype) === '2') yout[i]++
-  }
-  return { success: true, rows: { xlist: days.map(d => d.slice(5)), yinlist: yin, youtlist: yout }, total: 1, msg: '' }
-})
-
 // the trades by head count and the short payments are the labour statistics' (./labourstats)
 
-function paged(rows: Row[], input: Row) {
-  const size = Math.max(1, parseInt(text(input.pagesize), 10) || 10)
-  const index = Math.max(1, parseInt(text(input.pageindex), 10) || 1)
-  return ok(rows.slice((index - 1) * size, index * size), rows.length)
-}
-
-// a user's wages by month: the payroll lines kept under the user's person id
-labour.action('PayRoll/GetActualDataByUser', ctx => {
-  const userid = text(ctx.input.userid)
-  if (!userid) return fail('缺少参数 userid')
-  const from = text(ctx.input.startdate)
-  const to = text(ctx.input.enddate)
-  const byMonth = new Map<string, number>()
-  for (const p of ctx.store.labour.find('PAYROLL', { userid })) {
-    const m = text(p.paymonth)
-    if ((from && m < from) || (to && m > to)) continue
-    byMonth.set(m, (byMonth.get(m) ?? 0) + (Number(p.actualamount) || 0))
-  }
-  const rows = [...byMonth].sort((a, b) => (a[0] < b[0] ? 1 : -1)).map(([date, wages]) => ({ date, wages: wages.toFixed(2) }))
-  return ok(rows, rows.length)
-})
+const paged = (rows: Row[], input: Row) => ok(pageOf(rows, input, { ...PAGEINDEX, size: 10 }), rows.length)
 
 // ---- recruitment offers and job seekers ------------------------------------------------------
 
@@ -345,6 +189,127 @@ export function resumeRows(store: Store): Row[] {
 /** the work-type filter: the empty text (全部) filters nothing */
 const ofType = (rows: Row[], field: string, want: unknown) => (text(want) === '' ? rows : rows.filter(r => text(r[field]) === text(want)))
 
-labour.action('Recruit/QueryRecruitInfo', ctx => paged(ofType(recruitRows(ctx.store), 'worktypeid', ctx.input.worktypeid), ctx.input))
-labour.action('Resume/QueryResumeInfo', ctx => paged(ofType(resumeRows(ctx.store), 'worktype', ctx.input.worktype), ctx.input))
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  system.action('Project/GetProjectProgress', progressAction)
 
+  smartsite.action('Smart/GetProjectProgress', progressAction)
+
+  // the first project of a company, for the older worker home
+  system.action('Common/GetProjectData', ctx => {
+    const comid = text(ctx.input.comid)
+    const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
+    const rows = ctx.store.system.rowsOf('PROJECT').filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
+    return ok(withFacts(ctx.store, rows), rows.length)
+  })
+
+  smartsite.action('User/GetProjectUserCount', ctx => {
+    const p = projectByGuid(ctx.store, text(ctx.input.projectid))
+    if (!p) return fail('未找到项目')
+    return { success: true, rows: headCounts(ctx.store, text(p.projectcode)), total: 1, msg: '' }
+  })
+
+  safety.action('Query/GetSafetyOrQualityData', ctx => {
+    const tasktype = text(ctx.input.tasktype)
+    if (tasktype !== '0' && tasktype !== '1') return fail('缺少参数 tasktype')
+    const key = text(ctx.input.projectid) || text(ctx.input.comid)
+    return { success: true, rows: inspectionOf(key, tasktype, text(ctx.input.date)), total: 1, msg: '' }
+  })
+
+  safety.action('Query/GetToDoList', ctx => {
+    const k = `${text(ctx.input.comid)}|${text(ctx.input.userid)}`
+    return ok([{ todocount: between(k + 'todo', 1, 12), donecount: between(k + 'done', 5, 60) }], 1)
+  })
+
+  safety.action('Query/GetHazardChartData', ctx => {
+    const comid = text(ctx.input.comid)
+    const now = new Date()
+    const xlist: string[] = []
+    const ylist: number[] = []
+    for (let i = 29; i >= 0; i--) {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
+      xlist.push(`${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)
+      ylist.push(between(`${comid}|${dayText(d)}`, 0, 12))
+    }
+    return {
+      success: true,
+      rows: { todaycount: ylist[ylist.length - 1], hazardcount: between(comid + 'hazard', 3, 15), recordcount: ylist.reduce((a, b) => a + b, 0), xlist, ylist },
+      total: 1, msg: '',
+    }
+  })
+
+  safety.action('Query/QuerySafetySumData', ctx => {
+    const k = `${text(ctx.input.comid)}|${text(ctx.input.startdate).slice(0, 4)}`
+    return ok([{ dclcount: between(k + 'a', 2, 20), clzcount: between(k + 'b', 2, 20), yclcount: between(k + 'c', 1, 15), ywccount: between(k + 'd', 20, 120) }], 1)
+  })
+
+  labour.action('Query/QuerySumData', ctx => {
+    const { projects } = callerScope(ctx)
+    const workers = ctx.store.labour.rowsOf('WORKER').filter(w => projects.has(text(w.projectcode)) && text(w.isleave) !== '1')
+    const month = lastMonth(demoDay(ctx.store))
+    let paid = 0
+    for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
+      if (projects.has(text(p.projectcode)) && text(p.paymonth) === month && text(p.paystatus) === '1') paid += Number(p.actualamount) || 0
+    }
+    return ok([{ procount: projects.size, lwcount: workers.length, actualmoney: Math.round(paid * 100) / 100 }], 1)
+  })
+
+  labour.action('Query/QueryWorkInoutDataByMonth', ctx => {
+    const year = text(ctx.input.year)
+    if (!/^\d{4}$/.test(year)) return fail('缺少参数 year')
+    const { projects } = callerScope(ctx)
+    const yin = Array<number>(12).fill(0)
+    const yout = Array<number>(12).fill(0)
+    for (const w of ctx.store.labour.rowsOf('WORKER')) {
+      if (!projects.has(text(w.projectcode))) continue
+      const e = text(w.entrydate)
+      const l = text(w.leavedate)
+      if (e.startsWith(year + '-')) yin[Number(e.slice(5, 7)) - 1]++
+      if (l.startsWith(year + '-')) yout[Number(l.slice(5, 7)) - 1]++
+    }
+    return { success: true, rows: { xlist: Array.from({ length: 12 }, (_, i) => `${i + 1}月`), yinlist: yin, youtlist: yout }, total: 1, msg: '' }
+  })
+
+  labour.action('Query/QueryWorkInoutDataByDate', ctx => {
+    const s = localDay(ctx.input.startdate)
+    const e = localDay(ctx.input.enddate)
+    if (s === null || e === null || e < s) return fail('日期不正确')
+    const comid = text(ctx.input.comid)
+    const scope = scopeOf(ctx.store, ctx.caller.account ?? { comid, type: '1' })
+    const days: string[] = []
+    for (let t = s; t <= e; t += DAY) {
+      const d = new Date(t)
+      days.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`)
+    }
+    const index = new Map(days.map((d, i) => [d, i]))
+    const yin = days.map(() => 0)
+    const yout = days.map(() => 0)
+    for (const a of ctx.store.labour.rowsOf('WORKERATT')) {
+      const i = index.get(text(a.checkdate))
+      if (i === undefined || !scope.projects.has(text(a.projectcode))) continue
+      if (text(a.checktype) === '1') yin[i]++
+      else if (text(a.checktype) === '2') yout[i]++
+    }
+    return { success: true, rows: { xlist: days.map(d => d.slice(5)), yinlist: yin, youtlist: yout }, total: 1, msg: '' }
+  })
+
+  // a user's wages by month: the payroll lines kept under the user's person id
+  labour.action('PayRoll/GetActualDataByUser', ctx => {
+    const userid = text(ctx.input.userid)
+    if (!userid) return fail('缺少参数 userid')
+    const from = text(ctx.input.startdate)
+    const to = text(ctx.input.enddate)
+    const byMonth = new Map<string, number>()
+    for (const p of ctx.store.labour.find('PAYROLL', { userid })) {
+      const m = text(p.paymonth)
+      if ((from && m < from) || (to && m > to)) continue
+      byMonth.set(m, (byMonth.get(m) ?? 0) + (Number(p.actualamount) || 0))
+    }
+    const rows = [...byMonth].sort((a, b) => (a[0] < b[0] ? 1 : -1)).map(([date, wages]) => ({ date, wages: wages.toFixed(2) }))
+    return ok(rows, rows.length)
+  })
+
+  labour.action('Recruit/QueryRecruitInfo', ctx => paged(ofType(recruitRows(ctx.store), 'worktypeid', ctx.input.worktypeid), ctx.input))
+
+  labour.action('Resume/QueryResumeInfo', ctx => paged(ofType(resumeRows(ctx.store), 'worktype', ctx.input.worktype), ctx.input))
+}

@@ -3,4 +3,7 @@ import { Family, envelopes } from '../family'
 
 export const smartsite = new Family({ name: 'smartsite', prefix: '/smartsite/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
-smartsite.action('Common/Search', ctx => ctx.store.smartsite.search(ctx.input))
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  smartsite.action('Common/Search', ctx => ctx.store.smartsite.search(ctx.input))
+}

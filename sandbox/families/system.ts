@@ -4,4 +4,7 @@ import { Family, envelopes } from '../family'
 
 export const system = new Family({ name: 'system', prefix: '/system/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
-system.action('Common/Search', ctx => ctx.store.system.search(ctx.input))
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  system.action('Common/Search', ctx => ctx.store.system.search(ctx.input))
+}

@@ -18,28 +18,13 @@
 //
 // Log file server (no credential): GET /logfiles/<storeName>, folders included.
 import { Family, envelopes, type ActionContext } from '../family'
-import { newGuid, type Row, type TableSchema } from '../store'
+import { newGuid, type Row } from '../store'
 import { gateway } from './gateway'
-
-export const LOG_TEXT_FIELDS = [
-  'project_id', 'proName', 'date', 'week', 'operate_leader', 'weather_morning', 'weather_afternoon', 'maximum_temperature',
-  'minimum_temperature', 'construction_progress', 'technology_quality_security', 'exist_security_issue', 'resultcode',
-  'construction_situatio', 'supervision_work', 'papers_meetings', 'week_start_date', 'week_end_date', 'week_work_completed',
-  'week_work_summary', 'next_week_work_plan', 'next_week_coordinated_work', 'month_start_date', 'month_end_date',
-  'month_work_completed', 'month_work_summary', 'next_month_work_plan', 'next_month_coordinated_work',
-]
-
-/** the tables of the work logs, declared with the gateway database */
-export const workLogTables: Record<string, TableSchema> = {
-  // a log; `documents` holds its LogDocument entries
-  SGRZ_LOG: { columns: ['id', 'type', 'user_id', 'userName', 'comid', ...LOG_TEXT_FIELDS, 'documents', 'gmt_create'], key: 'id' },
-  // a stored file of the Log file server: its bytes as base64
-  SGRZ_FILE: { columns: ['storeName', 'displayName', 'mimetype', 'data', 'size'], key: 'storeName' },
-}
+import { text } from '../input'
+import { LOG_TEXT_FIELDS } from '../seed/worklogs'
 
 export const logfiles = new Family({ name: 'logfiles', prefix: '/logfiles/', auth: 'none', error: envelopes.plain })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(Array.isArray(v) ? v[0] : v))
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const stamp = (d: Date) => `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -49,16 +34,6 @@ function callerGuid(ctx: ActionContext): string {
 }
 
 const refuse = (code: number, msg: string) => ({ code, data: null, msg })
-
-gateway.action('sgrz-server/log/company/:comid', ctx => {
-  const comid = ctx.params.comid
-  const sys = ctx.store.system
-  const codes = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  const data = sys.rowsOf('PROJECT')
-    .filter(p => text(p.comid) === comid || codes.has(text(p.projectcode)))
-    .map(p => ({ guid: text(p.guid), PROJECTNAME: text(p.projectname) }))
-  return { code: 200, data, msg: '' }
-}, { methods: ['GET'] })
 
 /** the day a bound names: "YYYY-MM-DD" as it is, a point in time as the local day it falls on */
 function boundDay(v: unknown, isEnd: boolean): string {
@@ -71,20 +46,6 @@ function boundDay(v: unknown, isEnd: boolean): string {
   if (isEnd) d.setTime(d.getTime() - 1)
   return dayOf(d)
 }
-
-gateway.action('sgrz-server/log/search', ctx => {
-  const b = ctx.input
-  const comid = text(b.comid) || text(ctx.caller.account?.comid)
-  const user = text(b.user_id)
-  const start = boundDay(b.startDate, false)
-  const end = boundDay(b.endDate, true)
-  const data = ctx.store.gateway.rowsOf('SGRZ_LOG')
-    .filter(l => text(l.comid) === comid)
-    .filter(l => user === '' || text(l.user_id) === user)
-    .filter(l => (start === '' || (text(l.date) !== '' && text(l.date) >= start)) && (end === '' || (text(l.date) !== '' && text(l.date) <= end)))
-    .sort((a, b2) => (text(a.gmt_create) < text(b2.gmt_create) ? 1 : -1))
-  return { code: 200, data, msg: '' }
-}, { methods: ['POST'] })
 
 function documentsIn(v: unknown, logId: string, when: string): Row[] {
   if (!Array.isArray(v)) return []
@@ -100,48 +61,12 @@ function textsIn(b: Row): Row {
   return out
 }
 
-gateway.action('sgrz-server/log/addLog', ctx => {
-  const b = ctx.body
-  const me = callerGuid(ctx)
-  if (text(b.user_id) !== me) return refuse(403, '只能以本人名义发布日志')
-  if (text(b.type) === '') return refuse(400, '日志类型不能为空')
-  const id = newGuid()
-  const when = stamp(new Date())
-  const row: Row = {
-    id, type: text(b.type), user_id: me, userName: text(b.userName), comid: text(b.comid) || text(ctx.caller.account?.comid),
-    ...textsIn(b), documents: documentsIn(b.documents, id, when), gmt_create: when,
-  }
-  // a report that names no day of its own (the older weekly and monthly forms send none)
-  // is dated by the day it is filed
-  if (!('date' in b)) row.date = dayOf(new Date())
-  ctx.store.gateway.insert('SGRZ_LOG', row)
-  return { code: 200, data: row, msg: '发布成功' }
-}, { methods: ['POST'] })
-
 function authored(ctx: ActionContext, id: string): Row | { code: number; data: null; msg: string } {
   const log = ctx.store.gateway.findOne('SGRZ_LOG', { id })
   if (!log) return refuse(404, '日志不存在')
   if (text(log.user_id) !== callerGuid(ctx)) return refuse(403, '只能修改或删除本人的日志')
   return log
 }
-
-gateway.action('sgrz-server/log/updateLog', ctx => {
-  const b = ctx.body
-  const found = authored(ctx, text(b.id))
-  if ('code' in found) return found
-  const when = stamp(new Date())
-  // the update names only the files uploaded during that edit: they join the stored ones
-  const documents = [...(Array.isArray(found.documents) ? found.documents : []), ...documentsIn(b.documents, text(found.id), when)]
-  ctx.store.gateway.update('SGRZ_LOG', { id: found.id }, { ...textsIn(b), documents })
-  return { code: 200, data: ctx.store.gateway.findOne('SGRZ_LOG', { id: found.id }), msg: '修改成功' }
-}, { methods: ['PUT'] })
-
-gateway.action('sgrz-server/log/deleteLog/:id', ctx => {
-  const found = authored(ctx, ctx.params.id)
-  if ('code' in found) return found
-  ctx.store.gateway.remove('SGRZ_LOG', { id: found.id })
-  return { code: 200, data: null, msg: '删除成功' }
-}, { methods: ['DELETE'] })
 
 function keep(ctx: ActionContext, file: { filename: string; mimetype: string; data: Buffer }): Row {
   const name = (file.filename || 'file').split(/[\\/]/).pop() || 'file'
@@ -165,14 +90,77 @@ function uploadFile(ctx: ActionContext) {
   return { ...kept, fileDownloadUri: `${ctx.root}/logfiles/${kept.fileStoragePath}` }
 }
 
-for (const prefix of ['zuul/sgrz-server', 'sgrz-server']) {
-  gateway.action(`${prefix}/uploadCheckImage1`, uploadImages, { methods: ['POST'] })
-  gateway.action(`${prefix}/uploadFile`, uploadFile, { methods: ['POST'] })
-}
+/** declares this module's actions on their families (once, from families/index.ts) */
+export function declareActions(): void {
+  gateway.action('sgrz-server/log/company/:comid', ctx => {
+    const comid = ctx.params.comid
+    const sys = ctx.store.system
+    const codes = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
+    const data = sys.rowsOf('PROJECT')
+      .filter(p => text(p.comid) === comid || codes.has(text(p.projectcode)))
+      .map(p => ({ guid: text(p.guid), PROJECTNAME: text(p.projectname) }))
+    return { code: 200, data, msg: '' }
+  }, { methods: ['GET'] })
 
-logfiles.action('*', ctx => {
-  const storeName = ctx.params['*']
-  const f = storeName ? ctx.store.gateway.findOne('SGRZ_FILE', { storeName }) : undefined
-  if (!f) return ctx.reply.code(404).send({ error: 'not found' })
-  return ctx.reply.code(200).type(text(f.mimetype) || 'application/octet-stream').send(Buffer.from(text(f.data), 'base64'))
-}, { methods: ['GET'] })
+  gateway.action('sgrz-server/log/search', ctx => {
+    const b = ctx.input
+    const comid = text(b.comid) || text(ctx.caller.account?.comid)
+    const user = text(b.user_id)
+    const start = boundDay(b.startDate, false)
+    const end = boundDay(b.endDate, true)
+    const data = ctx.store.gateway.rowsOf('SGRZ_LOG')
+      .filter(l => text(l.comid) === comid)
+      .filter(l => user === '' || text(l.user_id) === user)
+      .filter(l => (start === '' || (text(l.date) !== '' && text(l.date) >= start)) && (end === '' || (text(l.date) !== '' && text(l.date) <= end)))
+      .sort((a, b2) => (text(a.gmt_create) < text(b2.gmt_create) ? 1 : -1))
+    return { code: 200, data, msg: '' }
+  }, { methods: ['POST'] })
+
+  gateway.action('sgrz-server/log/addLog', ctx => {
+    const b = ctx.body
+    const me = callerGuid(ctx)
+    if (text(b.user_id) !== me) return refuse(403, '只能以本人名义发布日志')
+    if (text(b.type) === '') return refuse(400, '日志类型不能为空')
+    const id = newGuid()
+    const when = stamp(new Date())
+    const row: Row = {
+      id, type: text(b.type), user_id: me, userName: text(b.userName), comid: text(b.comid) || text(ctx.caller.account?.comid),
+      ...textsIn(b), documents: documentsIn(b.documents, id, when), gmt_create: when,
+    }
+    // a report that names no day of its own (the older weekly and monthly forms send none)
+    // is dated by the day it is filed
+    if (!('date' in b)) row.date = dayOf(new Date())
+    ctx.store.gateway.insert('SGRZ_LOG', row)
+    return { code: 200, data: row, msg: '发布成功' }
+  }, { methods: ['POST'] })
+
+  gateway.action('sgrz-server/log/updateLog', ctx => {
+    const b = ctx.body
+    const found = authored(ctx, text(b.id))
+    if ('code' in found) return found
+    const when = stamp(new Date())
+    // the update names only the files uploaded during that edit: they join the stored ones
+    const documents = [...(Array.isArray(found.documents) ? found.documents : []), ...documentsIn(b.documents, text(found.id), when)]
+    ctx.store.gateway.update('SGRZ_LOG', { id: found.id }, { ...textsIn(b), documents })
+    return { code: 200, data: ctx.store.gateway.findOne('SGRZ_LOG', { id: found.id }), msg: '修改成功' }
+  }, { methods: ['PUT'] })
+
+  gateway.action('sgrz-server/log/deleteLog/:id', ctx => {
+    const found = authored(ctx, ctx.params.id)
+    if ('code' in found) return found
+    ctx.store.gateway.remove('SGRZ_LOG', { id: found.id })
+    return { code: 200, data: null, msg: '删除成功' }
+  }, { methods: ['DELETE'] })
+
+  for (const prefix of ['zuul/sgrz-server', 'sgrz-server']) {
+    gateway.action(`${prefix}/uploadCheckImage1`, uploadImages, { methods: ['POST'] })
+    gateway.action(`${prefix}/uploadFile`, uploadFile, { methods: ['POST'] })
+  }
+
+  logfiles.action('*', ctx => {
+    const storeName = ctx.params['*']
+    const f = storeName ? ctx.store.gateway.findOne('SGRZ_FILE', { storeName }) : undefined
+    if (!f) return ctx.reply.code(404).send({ error: 'not found' })
+    return ctx.reply.code(200).type(text(f.mimetype) || 'application/octet-stream').send(Buffer.from(text(f.data), 'base64'))
+  }, { methods: ['GET'] })
+}

@@ -12,7 +12,7 @@ import { Random, makeBankCard, makePerson, makePhone, type Person } from './peop
 import { scaleUp } from './scale'
 import type { Entities } from './entities'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
-import { payrollDocuments } from '../families/payroll'
+import { payrollDocuments } from './payroll'
 import { inspectionRows, inspectionUsers } from './inspections'
 import { safetyWorkRows } from './safetywork'
 import { buildRecords } from './records'

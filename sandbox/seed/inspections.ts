@@ -7,6 +7,7 @@
 // rest of the seed stays as it was.
 import type { Row } from '../store'
 import { Random } from './people'
+import type { TableSchema } from '../store'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -236,4 +237,49 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
     safety: { TASK, TASKCOM, INSPRECORD, RECTIFYRECORD, DANGERTYPE, DANGER_LEVEL, CHECK_TYPE, SAFETYFILE, HAZARDTASK },
     labour: { SAFETYISSUE, SAFETYREPLY },
   }
+}
+
+/** the tables of inspection: the Safety API's and the Labour API's older issue reports */
+export const inspectionTables = {
+  safety: {
+    // tasktype 0 safety, 1 quality, 2 dangerous work
+    TASK: {
+      columns: [
+        'guid', 'taskname', 'checkratename', 'projectid', 'projectname', 'areaname', 'inspplace', 'startdate', 'dendate',
+        'checktypename', 'checkpersonid', 'managerid', 'tasktype', 'comid', 'sort',
+      ],
+    },
+    /** the responsible companies of a task */
+    TASKCOM: { columns: ['guid', 'taskid', 'comid', 'companyname'] },
+    INSPRECORD: {
+      columns: [
+        'guid', 'taskid', 'checkresult', 'checktype', 'checkdate', 'checkpersonid', 'dangerdes', 'dangertypeid', 'dangerlevel',
+        'managecomid', 'rectifydate', 'rectifydemand', 'rectifyperosnid', 'reviewpersonid', 'sendpersonid', 'rectifystate',
+        'dealstate', 'localimgs',
+      ],
+    },
+    RECTIFYRECORD: { columns: ['guid', 'inspectionid', 'state', 'dealdate', 'content', 'personid', 'urls', 'localimgs'] },
+    /** the danger-type tree: `pid` names the parent; a top type without children says whether it has `null` or `[]` */
+    DANGERTYPE: { columns: ['guid', 'comid', 'name', 'pid', 'sort', 'nochildren'] },
+    DANGER_LEVEL: { columns: ['guid', 'comid', 'name', 'sort'] },
+    CHECK_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
+    /** stored photos: `fromid` the group (a record's or an entry's `localimgs`), '' until a save names them */
+    SAFETYFILE: { columns: ['guid', 'fromid', 'fileoldurl', 'fileurl', 'filename'] },
+    HAZARDTASK: {
+      columns: [
+        'guid', 'hazardname', 'statename', 'projectname', 'submitpersonid', 'submitpersonname', 'managername', 'startdate', 'enddate', 'Result',
+        'comid', 'areaname', 'describe', 'state',
+      ],
+    },
+  } as Record<string, TableSchema>,
+  labour: {
+    // yl2 0 safety, 1 quality; state "0" to "3"; urls: the stored picture paths joined by ","
+    SAFETYISSUE: {
+      columns: [
+        'guid', 'comid', 'yl2', 'questiondesc', 'projectcode', 'responuser', 'questiontype', 'questionlevel', 'urls', 'state',
+        'opuserid', 'opuser', 'ts',
+      ],
+    },
+    SAFETYREPLY: { columns: ['guid', 'safeid', 'state', 'replycontent', 'urls', 'userid', 'replyuserid', 'replyusername', 'replytime'] },
+  } as Record<string, TableSchema>,
 }

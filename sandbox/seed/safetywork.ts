@@ -9,6 +9,7 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import { photoGroups } from './inspections'
+import type { TableSchema } from '../store'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -204,4 +205,30 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
     safety: { WORK_TYPE, WORK_TYPE_CHECK, EQUIPMENT_TYPE, EQUIPMENT, TASK, TASKCOM, DANGERWORK, DANGERWORKCHECK, QUALITYACC, QUALITYACCRESULT, HAZARDTASK, HAZARDTASKRECORD, TODOEXTRA, SAFETYFILE },
     sysusers: [namesake],
   }
+}
+
+/** the tables of danger work, acceptance and hazard-source tasks, with the Safety API's database */
+export const safetyWorkTables: Record<string, TableSchema> = {
+  WORK_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
+  WORK_TYPE_CHECK: { columns: ['guid', 'work_type_id', 'name', 'sort'] },
+  EQUIPMENT_TYPE: { columns: ['guid', 'comid', 'name', 'sort'] },
+  // subimtpersonid: the applicant (the service's own spelling); sendperosnids: copied users, each followed by ","
+  DANGERWORK: {
+    columns: [
+      'guid', 'taskid', 'worktypeid', 'equipmentid', 'startdate', 'enddate', 'managecomid', 'sendperosnids', 'subimtpersonid',
+      'checkpersonid', 'state', 'comid', 'ts',
+    ],
+  },
+  DANGERWORKCHECK: { columns: ['guid', 'workid', 'taskid', 'checkcontentids', 'checkdate', 'personid', 'localimg'] },
+  EQUIPMENT: { columns: ['guid', 'comid', 'projectid', 'name', 'account', 'type', 'applicant', 'checkpersonid', 'state', 'app_date', 'check_date'] },
+  QUALITYACC: {
+    columns: [
+      'guid', 'comid', 'applicant', 'places', 'content', 'projectid', 'areaid', 'acceptancedate', 'checkpersonid', 'sendpersonids',
+      'appdate', 'state',
+    ],
+  },
+  QUALITYACCRESULT: { columns: ['guid', 'qualityaccid', 'state', 'describe', 'acceptdate', 'checkpersonid', 'localimg'] },
+  HAZARDTASKRECORD: { columns: ['guid', 'hazardtaskid', 'content', 'describe', 'handlepersonid', 'handledate'] },
+  // to-do items of kinds the app does not know, pointing at a record of another kind
+  TODOEXTRA: { columns: ['guid', 'userid', 'tasktype', 'recordid', 'describe', 'ts'] },
 }

@@ -2,9 +2,9 @@
 // A search that names anything else is refused. Views are computed from the tables
 // at each read, so a saved worker shows in v_worker at once.
 import type { Row, Store, TableSchema } from '../store'
-import { payrollTables } from '../families/payroll'
-import { inspectionTables } from '../families/inspection'
-import { safetyWorkTables } from '../families/safetywork'
+import { payrollTables } from './payroll'
+import { inspectionTables } from './inspections'
+import { safetyWorkTables } from './safetywork'
 import { RECORD_COLUMNS } from './records'
 import { place } from './divisions'
 import { hazardTables } from './hazard'
@@ -12,7 +12,7 @@ import { WORKER_DETAIL_COLUMNS } from './workerDetails'
 import { planTables } from './plans'
 import { examTables, resumeTables } from './mines'
 import { officeTables, officeViews } from './office'
-import { workLogTables } from '../families/worklog'
+import { workLogTables } from './worklogs'
 
 type Schema = Record<string, Record<string, TableSchema>>
 

@@ -5,8 +5,7 @@
 //   const { projects, companies } = scopeOf(ctx.store, ctx.caller.user)
 //   const paid = ctx.store.labour.rowsOf('PAYROLL').filter(p => projects.has(p.projectcode))
 import type { Row, Store } from '../store'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '../input'
 
 /** the leading digits a division code stands for: "150000" → "15", "150100" → "1501", a county → all six */
 export function regionPrefix(code: string): string {

@@ -9,6 +9,7 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+import type { TableSchema } from '../store'
 
 export interface WorkLogSeedInput {
   now: Date
@@ -133,4 +134,20 @@ export function workLogRows(input: WorkLogSeedInput): { SGRZ_LOG: Row[]; SGRZ_FI
     SGRZ_LOG: logs,
     SGRZ_FILE: files.map(f => ({ ...f })),
   }
+}
+
+export const LOG_TEXT_FIELDS = [
+  'project_id', 'proName', 'date', 'week', 'operate_leader', 'weather_morning', 'weather_afternoon', 'maximum_temperature',
+  'minimum_temperature', 'construction_progress', 'technology_quality_security', 'exist_security_issue', 'resultcode',
+  'construction_situatio', 'supervision_work', 'papers_meetings', 'week_start_date', 'week_end_date', 'week_work_completed',
+  'week_work_summary', 'next_week_work_plan', 'next_week_coordinated_work', 'month_start_date', 'month_end_date',
+  'month_work_completed', 'month_work_summary', 'next_month_work_plan', 'next_month_coordinated_work',
+]
+
+/** the tables of the work logs, declared with the gateway database */
+export const workLogTables: Record<string, TableSchema> = {
+  // a log; `documents` holds its LogDocument entries
+  SGRZ_LOG: { columns: ['id', 'type', 'user_id', 'userName', 'comid', ...LOG_TEXT_FIELDS, 'documents', 'gmt_create'], key: 'id' },
+  // a stored file of the Log file server: its bytes as base64
+  SGRZ_FILE: { columns: ['storeName', 'displayName', 'mimetype', 'data', 'size'], key: 'storeName' },
 }
