@@ -1,7 +1,7 @@
 // The dust-alarm pages' loads: the current project's first dust monitor with its
 // thresholds, then its readings of a day. Used by y_manage/main_newest and its two lists.
 import type { SiteApi } from '@/core/site/siteApi'
-import { isOk, valueIn } from '@/core/kit/replies'
+import { isOk, rowsOf, valueIn } from '@/core/kit/replies'
 import { asText } from '@/core/kit/utils'
 import { userOrEmpty } from '@/core/kit/session'
 import { currentProjectId } from '@/core/site/defaultProject'
@@ -17,7 +17,7 @@ export async function firstDustDevice(site: SiteApi): Promise<DustDeviceInfo | n
   const projectid = currentProjectId()
   const reply = await site.smart('Common/Search', { table: 'PROJECTDUSTEQUIPMENT', comid: asText(userOrEmpty().comid), projectid })
   if (!isOk(reply) || !(Number(reply.total) > 0)) return null
-  const row = (reply.rows as Record<string, unknown>[] | undefined)?.[0]
+  const row = rowsOf(reply)[0]
   if (!row || typeof row !== 'object') return null
   return { dustid: asText(row.guid), thresholds: thresholdsOf(row), projectid }
 }
