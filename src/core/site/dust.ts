@@ -7,6 +7,7 @@ import { userOrEmpty } from '@/core/kit/session'
 import { currentProjectId } from '@/core/site/defaultProject'
 import { getNextDate, getFormatDate, parseLocal } from '@/core/kit/dates'
 import { thresholdsOf, type Thresholds } from '@/core/site/monitoring'
+import { SITE_ACTIONS } from '@/core/site/actions'
 
 export type DustReading = Record<string, unknown>
 
@@ -41,7 +42,7 @@ export function dayWindow(day?: string): { starttime: Date | string; endtime: Da
 
 /** the day's readings of a device */
 export function dayReadings(site: SiteApi, device: DustDeviceInfo, day?: string): Promise<unknown> {
-  return site.smart('Hardware/FindDustData', { dustid: device.dustid, type: 'history', ...dayWindow(day), projectid: device.projectid })
+  return site.smart(SITE_ACTIONS.hardwareFindDustData, { dustid: device.dustid, type: 'history', ...dayWindow(day), projectid: device.projectid })
 }
 
 /** a chosen day ("YYYY-MM-DD") that may be shown: none after today (local calendar) */
