@@ -18,15 +18,21 @@ function scripted() {
 const hardware = { success: true, rows: [{ hardid: 'H1', projectcode: 'P1' }] }
 const frameOf = (val0: string) => ({ success: true, rows: [{ val0 }] })
 
+/** two cycles begun one after the other, both past their hardware list, both frames awaited */
+async function twoCycles() {
+  const { site, waiting, tick } = scripted()
+  const c = useCraneCycle(site, { hardwareBody: () => ({ comid: 'C1' }), timer: false })
+  const first = c.loadData()
+  const second = c.loadData()
+  waiting[0].resolve(hardware)
+  waiting[1].resolve(hardware)
+  await tick()
+  return { c, waiting, first, second }
+}
+
 describe('useCraneCycle', () => {
   it('drops the frame of an older cycle once a newer cycle has shown its own', async () => {
-    const { site, waiting, tick } = scripted()
-    const c = useCraneCycle(site, { hardwareBody: () => ({ comid: 'C1' }), timer: false })
-    const first = c.loadData()
-    const second = c.loadData()
-    waiting[0].resolve(hardware)
-    waiting[1].resolve(hardware)
-    await tick()
+    const { c, waiting, first, second } = await twoCycles()
     expect(waiting.map(w => w.action)).toEqual(['Hardware/FindHardList', 'Hardware/FindHardList', 'Hardware/FindTowerData', 'Hardware/FindTowerData'])
     waiting[3].resolve(frameOf('new'))
     await second
@@ -36,13 +42,7 @@ describe('useCraneCycle', () => {
   })
 
   it('shows an older cycle\'s frame that comes first, then the newer one', async () => {
-    const { site, waiting, tick } = scripted()
-    const c = useCraneCycle(site, { hardwareBody: () => ({ comid: 'C1' }), timer: false })
-    const first = c.loadData()
-    const second = c.loadData()
-    waiting[0].resolve(hardware)
-    waiting[1].resolve(hardware)
-    await tick()
+    const { c, waiting, first, second } = await twoCycles()
     waiting[2].resolve(frameOf('old'))
     await first
     expect(c.frame.value).toEqual({ val0: 'old' })
