@@ -10,6 +10,7 @@ import { dataRows, rowsOf } from '@/core/kit/replies'
 import { getUrl } from '@/core/kit/session'
 import type { DictItem } from '@/core/kit/types'
 import { newest } from '@/core/kit/newest'
+import { SYSTEM_ACTIONS } from '@/core/kit/actions'
 
 export interface Option {
   value: string
@@ -59,9 +60,9 @@ export function dictOptions(service: DictService, type: string | number, extra: 
   }
   switch (service) {
     case 'labour':
-      return read(api, 'labour', 'Dic/GetDataDicByType', { ...extra, type }, rowsOfReply, item)
+      return read(api, 'labour', SYSTEM_ACTIONS.dicGetDataDicByType, { ...extra, type }, rowsOfReply, item)
     case 'system':
-      return read(api, 'system', 'DataDic/GetDataDicByDataType', { ...extra, type }, rowsOfReply, item)
+      return read(api, 'system', SYSTEM_ACTIONS.dataDicGetDataDicByDataType, { ...extra, type }, rowsOfReply, item)
     case 'datadic':
       return read(api, 'labour', 'Nmg/Search', { ...extra, table: 'DATADIC', type, para: 'code as value,name as text' }, rowsOfReply, byFields('value', 'text'))
     case 'board':
@@ -73,7 +74,7 @@ export function dictOptions(service: DictService, type: string | number, extra: 
 // ---- projects, teams, units, companies ------------------------------------------------
 /** System API "Project/QueryProject": value `projectcode`, text `projectname` */
 export function projectOptions(fields: Record<string, unknown>, api: Api): Promise<Option[]> {
-  return read(api, 'system', 'Project/QueryProject', { ...fields }, rowsOfReply, byFields('projectcode', 'projectname'))
+  return read(api, 'system', SYSTEM_ACTIONS.projectQueryProject, { ...fields }, rowsOfReply, byFields('projectcode', 'projectname'))
 }
 
 /** the project's teams from the team view: value `teamsysno`, text `teamname` */

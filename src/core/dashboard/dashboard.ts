@@ -32,6 +32,7 @@ import {
 } from '@/core/dashboard/dashboardCharts'
 import type { MonthRangeValue } from '@/core/kit/monthRange'
 import { newest } from '@/core/kit/newest'
+import { listIn, valueIn } from '@/core/kit/replies'
 
 /** the title bar's text: the caption of the dashboard's entry in the system list */
 export const DASHBOARD_TITLE = DASHBOARD_CAPTION
@@ -180,7 +181,7 @@ export interface Dashboard {
 const board = (path: string) => `${config.nmgurl}/${path}`
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** the board's `data`, whatever the reply's `state`: the dashboards read what the service sent */
-const dataIn = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
+const dataIn = (reply: unknown): unknown => valueIn(reply, 'data')
 
 export function createDashboard(level: LevelDef, comid: string, win: AppWindow | null): Dashboard {
   const now = getNowFormatMonth()
@@ -229,9 +230,9 @@ export function createDashboard(level: LevelDef, comid: string, win: AppWindow |
 
   function loadProjects(): Promise<void> {
     return send('workerThrough/queryProjectByCompany', { com_guid: comid }, reply => {
-      const list = dataIn(reply)
+      const list = listIn<unknown>(reply, 'data')
       for (const key of level.afterProjects) state.blocks[key].label = ALL_PROJECTS
-      if (Array.isArray(list)) {
+      if (list) {
         state.projects = list.filter(isRecord).map(p => ({ value: String(p.guid ?? ''), text: String(p.projectName ?? '') }))
         for (const key of level.afterProjects) state.blocks[key].armed = true
       }

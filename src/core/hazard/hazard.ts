@@ -17,6 +17,7 @@ import { asSave, stateSave, DELETE_FAILED, type ChoiceOption, type SaveReply } f
 import { isState, msgOr, valueIn } from '@/core/kit/replies'
 import { getNowFormatDate2 } from '@/core/kit/dates'
 import type { FileEntry } from '@/core/kit/oss'
+import { HAZARD_ACTIONS } from '@/core/hazard/actions'
 
 /** an address of the hidden-danger family */
 export function hdUrl(action: string): string {
@@ -267,7 +268,7 @@ export function usePeople(api: Api, comId: string | undefined): People {
 export function useInvestigationTypes(api: Api, comId: string | undefined): People {
   const state = reactive({ options: [] as ChoiceOption[], ready: false })
   void (async () => {
-    const rows = listIn(await api.appCurr.jpost(hdUrl('hiddenDangerInvestigationType/list'), { comId: comId ?? '' }, true))
+    const rows = listIn(await api.appCurr.jpost(hdUrl(HAZARD_ACTIONS.hiddenDangerInvestigationTypeList), { comId: comId ?? '' }, true))
     state.options = rows.filter(p => txt(p.guid)).map(p => ({ value: txt(p.guid), text: txt(p.investigationType) }))
     state.ready = state.options.length > 0
   })()

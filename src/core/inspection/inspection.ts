@@ -11,6 +11,7 @@ import { getEncry, getUrl } from '@/core/kit/session'
 import { config } from '@/core/kit/config'
 import { isOk, rowsOf, valueIn } from '@/core/kit/replies'
 import { UPLOAD_FAILED, uploadFailureText } from '@/core/kit/oss'
+import { INSPECTION_ACTIONS } from '@/core/inspection/actions'
 
 // ---- Safety API actions -----------------------------------------------------------------
 export const SAFETY = {
@@ -34,8 +35,8 @@ export const ISSUE = {
   save: 'Safety/SaveSafetyData',
   replies: 'Safety/QuerySafetyReplyList',
   saveReply: 'Safety/SaveSafetyReplyData',
-  upload: 'Safety/UploadMultipleFile',
-  projects: 'ProjectMaster/QueryProject',
+  upload: INSPECTION_ACTIONS.safetyUploadMultipleFile,
+  projects: INSPECTION_ACTIONS.projectMasterQueryProject,
   workers: 'ProjectWorker/QueryWorkerList',
 } as const
 

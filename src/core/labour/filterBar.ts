@@ -43,6 +43,8 @@ import { isRegionUser, type User } from '@/core/kit/access'
 import { asText } from '@/core/kit/utils'
 import { createSheet, type SheetState } from '@/core/kit/sheet'
 import { newest } from '@/core/kit/newest'
+import { SYSTEM_ACTIONS } from '@/core/kit/actions'
+import { LABOUR_ACTIONS } from '@/core/labour/actions'
 
 export type Level = 'region' | 'industry' | 'company' | 'project' | 'team'
 export type PickLevel = 'company' | 'project' | 'team'
@@ -69,7 +71,7 @@ export interface BarMember {
    * 'reload' only reloads
    */
   companyPick: 'keep' | 'projectReset' | 'reload'
-  teamService: 'TeamMaster/QueryTeams' | 'Nmg/Search' | null
+  teamService: typeof LABOUR_ACTIONS.teamMasterQueryTeams | 'Nmg/Search' | null
   /** a tap on a picker's shade: 'close' changes nothing; 'reset' clears that level as a cancel does (the team's leaves comid alone) */
   mask: 'close' | 'reset'
   /** 'full' clears company, project and team; 'companyOnly' clears comid and projectcode and the company label */
@@ -110,8 +112,8 @@ const LISTS = { mask: 'close', companyReset: 'full', regionResult: 'resetAndChoi
 const STATISTICS = { mask: 'reset', companyReset: 'full', regionResult: 'resetAndChoices', recountAfterRegion: true, teamAtStart: true } as const
 
 export const BAR_MEMBERS = {
-  checklist: { ...LISTS, items: [month('checkdate', '考勤日期'), ...FULL], companyPick: 'keep', teamService: 'TeamMaster/QueryTeams' },
-  payrolllist: { ...LISTS, items: [month('paymonth', '选择日期'), ...FULL], companyPick: 'projectReset', teamService: 'TeamMaster/QueryTeams' },
+  checklist: { ...LISTS, items: [month('checkdate', '考勤日期'), ...FULL], companyPick: 'keep', teamService: LABOUR_ACTIONS.teamMasterQueryTeams },
+  payrolllist: { ...LISTS, items: [month('paymonth', '选择日期'), ...FULL], companyPick: 'projectReset', teamService: LABOUR_ACTIONS.teamMasterQueryTeams },
   projectworker: { ...LISTS, items: FULL, companyPick: 'projectReset', teamService: 'Nmg/Search' },
   projectlist: {
     ...LISTS, items: ['region', 'industry', 'company'], companyPick: 'reload', teamService: null,
@@ -242,9 +244,9 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
       choices[level] = rows.map(row => ({ value: asText(row?.[f.value]), text: asText(row?.[f.text]) }))
     }
     const api = apiFor(o.win)
-    if (level === 'company') void api.app.post('Subcontractor/QueryCompanys', body, true, apply)
-    else if (level === 'project') void api.appCurr.post(config.shimingzhi + 'Project/QueryProject', body, true, apply)
-    else void api.app.post(member.teamService ?? 'TeamMaster/QueryTeams', body, true, apply)
+    if (level === 'company') void api.app.post(LABOUR_ACTIONS.subcontractorQueryCompanys, body, true, apply)
+    else if (level === 'project') void api.appCurr.post(config.shimingzhi + SYSTEM_ACTIONS.projectQueryProject, body, true, apply)
+    else void api.app.post(member.teamService ?? LABOUR_ACTIONS.teamMasterQueryTeams, body, true, apply)
   }
 
   const clearTeam = () => {

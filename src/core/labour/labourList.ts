@@ -26,6 +26,8 @@ import type { User } from '@/core/kit/access'
 import { createFilterBar, type BarMember, type FilterBar } from '@/core/labour/filterBar'
 import { asText } from '@/core/kit/utils'
 import { valueIn } from '@/core/kit/replies'
+import { SYSTEM_ACTIONS } from '@/core/kit/actions'
+import { LABOUR_ACTIONS } from '@/core/labour/actions'
 
 export interface KeywordSetting {
   mode: 'debounced' | 'immediate'
@@ -59,39 +61,39 @@ const immediate = (field: string, placeholder = '姓名'): KeywordSetting => ({ 
 
 export const FRAME_MEMBERS = {
   checklist: {
-    action: 'WorkerAtt/GetCheckData', service: 'labour', keyword: debounced('data'), ends: 'short',
+    action: LABOUR_ACTIONS.workerAttGetCheckData, service: 'labour', keyword: debounced('data'), ends: 'short',
     // the attendance list opens its calendar its own way (y_manager/checklist)
     detail: null,
   },
   payrolllist: {
-    action: 'PayRoll/GetPayRollData', service: 'labour', keyword: debounced('data'), ends: 'short',
+    action: LABOUR_ACTIONS.payRollGetPayRollData, service: 'labour', keyword: debounced('data'), ends: 'short',
     detail: { path: 'y_manager/payrollinfo', id: 'payrollinfo' },
   },
   projectworker: {
-    action: 'ProjectWorker/QueryWorkersByCon', service: 'labour', keyword: immediate('workername'), ends: 'short',
+    action: LABOUR_ACTIONS.projectWorkerQueryWorkersByCon, service: 'labour', keyword: immediate('workername'), ends: 'short',
     detail: { path: 'y_manager/projectwokerinfo', id: 'projectwokerinfo' },
   },
   projectworker_lsg: {
-    action: 'ProjectWorker/QueryWorkersByCon', service: 'labour', keyword: immediate('workername'), ends: 'short',
+    action: LABOUR_ACTIONS.projectWorkerQueryWorkersByCon, service: 'labour', keyword: immediate('workername'), ends: 'short',
     detail: { path: 'y_manager/projectwokerinfo_lsg', id: 'projectwokerinfo_lsg' },
   },
   projectlist: {
-    action: 'Project/QueryProject', service: 'system', keyword: null, title: '项目信息列表', ends: 'short',
+    action: SYSTEM_ACTIONS.projectQueryProject, service: 'system', keyword: null, title: '项目信息列表', ends: 'short',
     detail: { path: 'y_manager/projectinfo', id: 'projectinfo' },
   },
   teamlist: {
-    action: 'TeamMaster/QueryTeams', service: 'labour', keyword: null, title: '班组信息列表', ends: 'short', detail: null,
+    action: LABOUR_ACTIONS.teamMasterQueryTeams, service: 'labour', keyword: null, title: '班组信息列表', ends: 'short', detail: null,
   },
   employeelist: {
     action: 'Nmg/Search', service: 'labour', keyword: immediate('employeename'), ends: 'short',
     detail: { path: 'y_manager/employeeinfo', id: 'employeeinfo' },
   },
   abnormalwages_list: {
-    action: 'Query/QueryAbnormalPayData', service: 'labour', keyword: null, ends: 'later', emptyText: '暂无数据', detail: null,
+    action: LABOUR_ACTIONS.queryQueryAbnormalPayData, service: 'labour', keyword: null, ends: 'later', emptyText: '暂无数据', detail: null,
   },
   // the office tools: invoices, and the projects of the material and progress lists
   invoicelist: {
-    action: 'Invoice/QueryInvoiceData', service: 'labour', keyword: null, title: '发票信息列表', ends: 'short',
+    action: LABOUR_ACTIONS.invoiceQueryInvoiceData, service: 'labour', keyword: null, title: '发票信息列表', ends: 'short',
     detail: { path: 'y_manage/invoice_info', id: 'invoice_info' },
   },
   materiallist: {

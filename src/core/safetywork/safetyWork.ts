@@ -11,13 +11,14 @@ import { SAFETY, readTaskDate, safetyUrl, uploadFailText, uploadedUrls } from '@
 import type { EndRule } from '@/core/kit/paging'
 import { isOk, rowsOf, valueIn } from '@/core/kit/replies'
 import { toast } from '@/platform/dialogs'
+import { SAFETYWORK_ACTIONS } from '@/core/safetywork/actions'
 
 export const WORK = {
   permits: 'DangerWork/GetDangerWorkData',
   savePermit: 'DangerWork/SaveDangerWorkData',
   checks: 'DangerWorkCheck/GetDangerWorkCheckData',
   saveCheck: 'DangerWorkCheck/SaveDangerWorkCheckData',
-  equipment: 'Equipment/GetEquipmentData',
+  equipment: SAFETYWORK_ACTIONS.equipmentGetEquipmentData,
   saveEquipment: 'Equipment/SaveEquipmentData',
   acceptances: 'QualityAcceptance/GetQualityAcceptanceData',
   saveAcceptance: 'QualityAcceptance/SaveQualityAcceptanceData',

@@ -20,8 +20,8 @@ import {
   getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from '@/core/kit/session'
 import { EXAM_ONLY_ROLE, openExamHome } from '@/core/shell/roles'
-import type { MenuNode, StateReply, UserInfo } from '@/core/kit/types'
-import { valueIn } from '@/core/kit/replies'
+import type { MenuNode, UserInfo } from '@/core/kit/types'
+import { isState, listIn, valueIn } from '@/core/kit/replies'
 
 export const LOGIN_TIMEOUT = 10000
 export { EXAM_ONLY_ROLE }
@@ -46,9 +46,9 @@ export interface LoginHooks {
  * node with exactly one child, and a top node "manager" has a child "safeView" that has
  * a child "answer".
  */
-export function isExamOnly(reply: StateReply<MenuNode[]> | null | undefined): boolean {
-  if (!reply || reply.state !== true || !Array.isArray(reply.data)) return false
-  const tree = reply.data
+export function isExamOnly(reply: unknown): boolean {
+  const tree = isState(reply) ? listIn<MenuNode>(reply, 'data') : null
+  if (!tree) return false
   if (tree.length !== 1) return false
   const kids = tree[0]?.children
   if (!Array.isArray(kids) || kids.length !== 1) return false
@@ -127,8 +127,7 @@ export async function login(account: string, password: string, win: AppWindow | 
   }, false, () => { answered = true })
   if (!answered) return failAfterEmptying()
   // a reply without rows leaves the picture out; the chain goes on
-  const rows = valueIn(pictureReply, 'rows')
-  const first = Array.isArray(rows) ? (rows[0] as { pic?: unknown } | undefined) : undefined
+  const first = listIn<{ pic?: unknown } | undefined>(pictureReply, 'rows')?.[0]
   const user: UserInfo = { ...info }
   if (first && typeof first.pic === 'string') user.pic = first.pic
   setUserInfo(user)
@@ -136,10 +135,10 @@ export async function login(account: string, password: string, win: AppWindow | 
 
   // 8. the company level of the Project-board service
   let levelAnswered = false
-  const levelReply = await api.appCurr.jpost<Partial<StateReply<unknown>> | null>(config.nmgurl + '/workerThrough/queryCompanyLevel',
+  const levelReply = await api.appCurr.jpost(config.nmgurl + '/workerThrough/queryCompanyLevel',
     { com_guid: info.comid }, false, () => { levelAnswered = true })
   if (!levelAnswered) return failAfterEmptying()
-  const level = levelReply && typeof levelReply === 'object' ? levelReply.data : undefined
+  const level = valueIn(levelReply, 'data')
   // a company without a level (no data, or the empty text) keeps `com_level` absent
   if (level !== undefined && level !== null && String(level) !== '' && typeof level !== 'object') {
     sessionStore.setItem('com_level', String(level))
@@ -159,10 +158,10 @@ export async function login(account: string, password: string, win: AppWindow | 
   })
   const menus = readJson(menusRes)
   if (!menus.ok || !menus.value || typeof menus.value !== 'object') return failAfterEmptying()
-  const menusReply = menus.value as StateReply<MenuNode[]>
+  const menusReply = menus.value
 
   // 10. the session is complete
-  setMenus(menusReply.data ?? undefined)
+  setMenus((valueIn(menusReply, 'data') ?? undefined) as MenuNode[] | undefined)
   deviceStore.setItem('first', '')
   tellPagesToReload()
   toast(TEXT.done)

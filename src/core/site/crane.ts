@@ -5,6 +5,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { rowsOrNull } from '@/core/kit/replies'
 import { asText } from '@/core/kit/utils'
+import { newest } from '@/core/kit/newest'
 import type { SiteApi } from '@/core/site/siteApi'
 
 export type Frame = Record<string, unknown>
@@ -29,25 +30,24 @@ export function emptyFrame(): Frame {
 export function useCraneCycle(site: SiteApi, opts: CraneCycleOptions) {
   const hardware = ref<Record<string, unknown> | null>(null)
   const frame = ref<Frame>(emptyFrame())
-  let sent = 0
-  let shown = 0
+  const cycles = newest('shown')
 
   async function loadData() {
-    const mine = ++sent
+    const current = cycles.take('frame')
     const list = rowsOrNull<Record<string, unknown>>(await site.smart('Hardware/FindHardList', opts.hardwareBody()))
     if (!list) return
     const first = list.find(r => r && typeof r === 'object')
     if (!first) { opts.drawn?.(); return }
-    if (mine < shown) return
+    if (!current()) return
     hardware.value = first
     const reply = await site.smart('Hardware/FindTowerData', {
       projectcode: asText(first.projectcode), hardid: asText(first.hardid), comid: opts.hardwareBody().comid,
     })
     const rows = rowsOrNull<Frame>(reply)
     // a later cycle has shown its frame already
-    if (mine < shown) return
+    if (!current()) return
     if (rows && rows[0] && typeof rows[0] === 'object') {
-      shown = mine
+      current.shown()
       frame.value = rows[0]
     }
     opts.drawn?.()

@@ -1,12 +1,13 @@
 // The dust-alarm pages' loads: the current project's first dust monitor with its
 // thresholds, then its readings of a day. Used by y_manage/main_newest and its two lists.
 import type { SiteApi } from '@/core/site/siteApi'
-import { isOk, valueIn } from '@/core/kit/replies'
+import { isOk, rowsOf, valueIn } from '@/core/kit/replies'
 import { asText } from '@/core/kit/utils'
 import { userOrEmpty } from '@/core/kit/session'
 import { currentProjectId } from '@/core/site/defaultProject'
 import { getNextDate, getFormatDate, parseLocal } from '@/core/kit/dates'
 import { thresholdsOf, type Thresholds } from '@/core/site/monitoring'
+import { SITE_ACTIONS } from '@/core/site/actions'
 
 export type DustReading = Record<string, unknown>
 
@@ -17,7 +18,7 @@ export async function firstDustDevice(site: SiteApi): Promise<DustDeviceInfo | n
   const projectid = currentProjectId()
   const reply = await site.smart('Common/Search', { table: 'PROJECTDUSTEQUIPMENT', comid: asText(userOrEmpty().comid), projectid })
   if (!isOk(reply) || !(Number(reply.total) > 0)) return null
-  const row = (reply.rows as Record<string, unknown>[] | undefined)?.[0]
+  const row = rowsOf(reply)[0]
   if (!row || typeof row !== 'object') return null
   return { dustid: asText(row.guid), thresholds: thresholdsOf(row), projectid }
 }
@@ -41,7 +42,7 @@ export function dayWindow(day?: string): { starttime: Date | string; endtime: Da
 
 /** the day's readings of a device */
 export function dayReadings(site: SiteApi, device: DustDeviceInfo, day?: string): Promise<unknown> {
-  return site.smart('Hardware/FindDustData', { dustid: device.dustid, type: 'history', ...dayWindow(day), projectid: device.projectid })
+  return site.smart(SITE_ACTIONS.hardwareFindDustData, { dustid: device.dustid, type: 'history', ...dayWindow(day), projectid: device.projectid })
 }
 
 /** a chosen day ("YYYY-MM-DD") that may be shown: none after today (local calendar) */

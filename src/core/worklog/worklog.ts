@@ -18,6 +18,7 @@ import type { Api } from '@/core/kit/api'
 import { getUrl, userOrEmpty } from '@/core/kit/session'
 import { getFormatDate, getNextDate, pickSort } from '@/core/kit/dates'
 import { asText, reverseArr, unique } from '@/core/kit/utils'
+import { listIn } from '@/core/kit/replies'
 
 /** the five kinds of log, in the order of the template chooser */
 export const LOG_KINDS = ['施工日志', '安全日志', '监理日志', '周报', '月报'] as const
@@ -200,8 +201,9 @@ export const NO_PROJECT: ProjectChoice = Object.freeze({ value: '', text: '暂�
 
 /** the project picker's choices from the project list; "暂无项目" alone when there are none */
 export function projectChoices(reply: unknown): ProjectChoice[] {
-  if (!isRecord(reply) || !(reply.code === 200 || reply.code === '200') || !Array.isArray(reply.data)) return [{ ...NO_PROJECT }]
-  const out = reply.data
+  const data = listIn<unknown>(reply, 'data')
+  if (!isSaved(reply) || !data) return [{ ...NO_PROJECT }]
+  const out = data
     .filter(isRecord)
     .map(p => ({ value: asText(p.guid), text: asText(p.PROJECTNAME) }))
   return out.length ? out : [{ ...NO_PROJECT }]
@@ -213,8 +215,9 @@ function docFrom(type: 0 | 1, e: Fields): LogDocument {
 
 /** the photo entries of a photo upload's reply, in reply order; null when the upload failed */
 export function photoEntries(status: number, reply: unknown): LogDocument[] | null {
-  if (status !== 200 || !isRecord(reply) || !Array.isArray(reply.data)) return null
-  const rows = reply.data.filter(isRecord)
+  const data = listIn<unknown>(reply, 'data')
+  if (status !== 200 || !data) return null
+  const rows = data.filter(isRecord)
   if (!rows.length) return null
   return rows.map(e => docFrom(0, e))
 }
@@ -224,6 +227,12 @@ export function attachmentEntry(reply: unknown): LogDocument | null {
   if (!isRecord(reply)) return null
   if (typeof reply.fileStoragePath !== 'string' || reply.fileStoragePath === '') return null
   return docFrom(1, reply)
+}
+
+/** the logs of a search's `data` list (its records only), or null when the reply holds none */
+function logsIn(reply: unknown): WorkLogRecord[] | null {
+  const data = listIn<unknown>(reply, 'data')
+  return data ? (data.filter(isRecord) as unknown as WorkLogRecord[]) : null
 }
 
 // ---- requests -----------------------------------------------------------------------------
@@ -247,7 +256,7 @@ export interface LogSearch {
 /** the logs a search finds; null when no reply came or the reply holds no `data` list */
 export async function searchLogs(api: Api, fields: LogSearch, async = true): Promise<WorkLogRecord[] | null> {
   const r = await api.appCurr.jpost(logAddress(LOG_PATHS.search), { ...fields }, async)
-  return isRecord(r) && Array.isArray(r.data) ? (r.data.filter(isRecord) as unknown as WorkLogRecord[]) : null
+  return logsIn(r)
 }
 
 /** the reply to a save or delete ({} for a reply that is no record), or null when none came */
@@ -366,8 +375,9 @@ export function kindPhotoEntries(form: KindForm, status: number, reply: unknown)
 
 /** project choices of either reply form: {guid, PROJECTNAME}, or the older {id, name} */
 export function anyProjectChoices(reply: unknown): ProjectChoice[] {
-  if (isRecord(reply) && Array.isArray(reply.data)) {
-    const older = reply.data.filter(isRecord).filter(p => p.guid === undefined && p.id !== undefined)
+  const data = listIn<unknown>(reply, 'data')
+  if (data) {
+    const older = data.filter(isRecord).filter(p => p.guid === undefined && p.id !== undefined)
     // the older form is read whatever its code says
     if (older.length) return older.map(p => ({ value: asText(p.id), text: asText(p.name) }))
   }
@@ -405,7 +415,7 @@ export interface OlderSearch {
 /** the older search: a JSON body, `type` "全部日志", no `comid`; null when no `data` list came */
 export async function searchLogsOlder(api: Api, fields: OlderSearch): Promise<WorkLogRecord[] | null> {
   const r = await api.appCurr.jpost2(logAddress(LOG_PATHS.search), { startDate: fields.startDate, endDate: fields.endDate, type: '全部日志', user_id: fields.user_id }, true)
-  return isRecord(r) && Array.isArray(r.data) ? (r.data.filter(isRecord) as unknown as WorkLogRecord[]) : null
+  return logsIn(r)
 }
 
 /** the seven lines of an older list's card: w1 … w7, w1 labelled "项目记录情况：" */

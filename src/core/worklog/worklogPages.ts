@@ -9,6 +9,7 @@ import type { Api } from '@/core/kit/api'
 import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, type DayGroup, type LogKind, type WorkLogRecord } from '@/core/worklog/worklog'
 import { asText } from '@/core/kit/utils'
 import { asSave } from '@/core/kit/forms'
+import { newest } from '@/core/kit/newest'
 
 export function openKindForm(open: (path: string, id: string) => AppWindow, kind: LogKind): AppWindow {
   const id = KIND_PAGES[kind].form
@@ -50,19 +51,19 @@ export function reloadofpre(page: PageApi): void {
 export function useDayTabs() {
   const tabs = reactive([{ groups: [] as DayGroup[] }, { groups: [] as DayGroup[] }])
   const active = ref(0)
-  const loads = [0, 0]
+  const loads = newest()
   return {
     tabs,
     active,
     /** a new load of the tab: the function tells whether it has been superseded since */
     begin(tab: number): () => boolean {
-      const mine = ++loads[tab]
-      return () => mine !== loads[tab]
+      const current = loads.take(String(tab))
+      return () => !current()
     },
     /** as on opening: both tabs empty, every load under way dropped, "全部日志" shown */
     reset(): void {
       for (const t of [0, 1]) {
-        loads[t]++
+        loads.drop(String(t))
         tabs[t].groups = []
       }
       active.value = 0
