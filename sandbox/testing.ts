@@ -7,6 +7,12 @@ export interface JsonReply {
   json: any
 }
 
+/** GETs a plain address with no credentials, as an image tag or a download asks for a file */
+export async function plainGet(url: string): Promise<{ status: number; type: string | null }> {
+  const res = await fetch(url)
+  return { status: res.status, type: res.headers.get('content-type') }
+}
+
 /** POSTs `body` as JSON to `base + path` with the given headers, as the app sends it */
 export async function jsonPost(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<JsonReply> {
   const res = await fetch(base + path, {

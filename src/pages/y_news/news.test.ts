@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { TITLE_18, TITLE_19 } from '../../../sandbox/seed/office'
+import { plainGet } from '../../../sandbox/testing'
 import { getReadingHistory, setReadingHistory } from '@/core/kit/session'
 
 let t: TestApp
@@ -64,7 +65,7 @@ describe('recruitment', () => {
     expect(logos.length).toBeGreaterThan(0)
     expect(logos.length).toBeLessThan(t.els(w, '.recruit-company').length)
     for (const src of logos) expect(src).toMatch(/^http:\/\/[^/]+\/labour\/api\/upload\/demo\/logo-[a-z0-9]+\.svg$/)
-    const reply = await fetch(logos[0])
-    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    const reply = await plainGet(logos[0])
+    expect([reply.status, reply.type]).toEqual([200, 'image/svg+xml'])
   })
 })
