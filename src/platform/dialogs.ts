@@ -132,18 +132,27 @@ function dropWaiting(id: number) {
   if (at >= 0) waitingState.list.splice(at, 1)
 }
 
-/** the waiting dialog: a 150×150 box with a spinner and a text, until closed */
-export function showWaiting(message = '正在加载...'): WaitingHandle {
+/**
+ * The waiting dialog: a 150×150 box with a spinner and a text, until closed. With
+ * `deferred`, the box is drawn only if the wait outlasts the current task: a window whose
+ * page is drawn with it closes its wait at once, and a box drawn and faded out in that same
+ * moment would only cost the opening its first frame.
+ */
+export function showWaiting(message = '正在加载...', opts: { deferred?: boolean } = {}): WaitingHandle {
   log({ kind: 'waiting', message })
   const id = ++waitingSeq
-  waitingState.list.push({ id, message, show: true })
   let closed = false
+  const draw = () => { if (!closed) waitingState.list.push({ id, message, show: true }) }
+  const later = opts.deferred ? setTimeout(draw, 0) : undefined
+  if (!opts.deferred) draw()
   return {
     close() {
       if (closed) return
       closed = true
+      clearTimeout(later)
       const entry = waitingState.list.find(e => e.id === id)
-      if (entry) entry.show = false
+      if (!entry) return
+      entry.show = false
       setTimeout(() => dropWaiting(id), WAITING_FADE_MS)
     },
   }

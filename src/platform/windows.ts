@@ -269,7 +269,8 @@ export function openWindow(path: string, id?: string, opts: OpenOptions = {}): A
     opts.parent.children.push(w)
   }
   state.windows.push(w)
-  if (opts.waiting) w.waiting = showWaiting(opts.waiting)
+  // a page whose code is in hand draws with its window in this render, ending the wait
+  if (opts.waiting) w.waiting = showWaiting(opts.waiting, { deferred: resolvedPage(w.path) !== null })
   return w
 }
 
