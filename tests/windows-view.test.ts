@@ -139,6 +139,28 @@ describe('a window and its page', () => {
     expect(pages.asked).toEqual(['y_base/form'])
   })
 
+  it.each([
+    ['in hand: drawn with its window, the wait is never drawn', true, 0],
+    ['still loading: the wait shows until the page is there', false, 1],
+  ])('the waiting box of an opening whose page is %s', async (_n, inHand, drawn) => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    if (inHand) {
+      prefetchPages(['y_base/wait'])
+      pages.give('y_base/wait')
+      await flush()
+    }
+    const boxes = () => document.querySelectorAll('.waiting-dialog').length
+    openWindow('y_base/wait', 'wait', { opener: null, waiting: '正在加载...' })
+    await flush(20)
+    expect(boxes()).toBe(drawn)
+    expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
+    if (!inHand) pages.give('y_base/wait')
+    await flush()
+    expect(document.querySelector('[data-window-id="wait"] .drawn')).not.toBeNull()
+    await t.waitFor(() => boxes() === 0 || [...document.querySelectorAll<HTMLElement>('.waiting-dialog')].every(e => e.style.display === 'none'))
+  })
+
   it('keeps a window off screen while its page loads, then shows the two together', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { request, setTransport, encodeForm } from './http'
+import { request, setTransport, encodeForm, holdRequestsForFrame } from './http'
 
 afterEach(() => { setTransport(null); vi.useRealTimers() })
 
@@ -85,5 +85,48 @@ describe('time-outs on a transport that ignores the abort signal (the phone\'s n
     expect(await p).toMatchObject({ error: 'timeout' })
     late(new Response('{}', { headers: { 'content-type': 'application/json' } }))
     await vi.advanceTimersByTimeAsync(10)
+  })
+})
+
+describe('requests asked for while a window is drawn', () => {
+  function recording() {
+    const sent: string[] = []
+    setTransport(async url => { sent.push(url); return new Response('{}', { status: 200 }) })
+    return sent
+  }
+
+  it('leave once the next frame is on screen, in the order asked, and come back as usual', async () => {
+    const sent = recording()
+    holdRequestsForFrame()
+    const replies = [request({ url: 'http://x/1' }), request({ url: 'http://x/2' })]
+    await Promise.resolve()
+    expect(sent).toEqual([])
+    await new Promise(r => requestAnimationFrame(() => setTimeout(r, 0)))
+    await vi.waitFor(() => expect(sent).toEqual(['http://x/1', 'http://x/2']))
+    expect((await Promise.all(replies)).map(r => r.ok)).toEqual([true, true])
+    // the hold ends with that frame: a later request goes at once
+    await request({ url: 'http://x/3' })
+    expect(sent).toEqual(['http://x/1', 'http://x/2', 'http://x/3'])
+  })
+
+  it('leave after a moment where no frame comes (a page in the background)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      const sent = recording()
+      holdRequestsForFrame()
+      const late = request({ url: 'http://x/held' })
+      // a time-out counts from the asking: this one ends before the hold does, unsent
+      const short = request({ url: 'http://x/short', timeout: 30 })
+      await vi.advanceTimersByTimeAsync(30)
+      expect(await short).toMatchObject({ ok: false, error: 'timeout' })
+      await vi.advanceTimersByTimeAsync(69)
+      expect(sent).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect((await late).ok).toBe(true)
+      expect(sent).toEqual(['http://x/held'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -108,7 +108,31 @@ export async function trackInflight<T>(p: Promise<T>): Promise<T> {
   }
 }
 
+// A window's first frame goes before its page's requests: what a page asks for while its
+// window is drawn leaves once that frame is on screen, in the order asked (or after a
+// moment where no frame comes, as in a page kept in the background). Sending takes time on
+// a slow phone, and the reply could not be drawn before that frame anyway.
+const FRAME_WAIT_MS = 100
+let heldForFrame: (() => void)[] | null = null
+
+/** holds the requests asked for from now until the next frame is on screen */
+export function holdRequestsForFrame(): void {
+  if (heldForFrame || typeof requestAnimationFrame !== 'function') return
+  const queue: (() => void)[] = []
+  heldForFrame = queue
+  let gone = false
+  const release = () => {
+    if (gone) return
+    gone = true
+    if (heldForFrame === queue) heldForFrame = null
+    for (const go of queue) go()
+  }
+  requestAnimationFrame(() => setTimeout(release, 0))
+  setTimeout(release, FRAME_WAIT_MS)
+}
+
 async function send(req: HttpRequest): Promise<HttpResult> {
+  const held = heldForFrame
   const method = req.method ?? (req.body && req.body.kind !== 'none' ? 'POST' : 'GET')
   const headers: Record<string, string> = { ...(req.headers ?? {}) }
   let body: BodyInit | undefined
@@ -142,6 +166,9 @@ async function send(req: HttpRequest): Promise<HttpResult> {
     })
     : null
   const exchange = (async () => {
+    if (held) await new Promise<void>(resolve => held.push(resolve))
+    // timed out while held: nothing is sent
+    if (controller.signal.aborted) throw new DOMException('timed out', 'AbortError')
     const res = await transport(req.url, { method, headers, body, signal: controller.signal })
     if (req.binary) return { res, text: '', blob: await res.blob() }
     const text = await res.text()

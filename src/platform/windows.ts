@@ -12,6 +12,7 @@
 import { reactive, markRaw, inject, getCurrentInstance, onBeforeUnmount, watch, type InjectionKey, type Component } from 'vue'
 import { showWaiting, type WaitingHandle } from './dialogs'
 import { log, errorText } from './log'
+import { holdRequestsForFrame } from './http'
 
 /** the detail records of the events pages fire at each other */
 export interface WindowEvents {
@@ -269,6 +270,7 @@ export function openWindow(path: string, id?: string, opts: OpenOptions = {}): A
     opts.parent.children.push(w)
   }
   state.windows.push(w)
+  if (w.visible) holdRequestsForFrame()
   // a page whose code is in hand draws with its window in this render, ending the wait
   if (opts.waiting) w.waiting = showWaiting(opts.waiting, { deferred: resolvedPage(w.path) !== null })
   return w
