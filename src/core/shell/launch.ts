@@ -9,15 +9,13 @@ import { expectedStartPages } from '@/core/shell/systems'
 
 // The pages a start may begin with, asked for by name: their code (and what it imports)
 // is fetched at once, beside the folder's page map that the page registry reads first,
-// rather than after it. The labour module brings its three tab pages, which it opens as
-// soon as it is drawn.
+// rather than after it. The labour module brings the tab it shows first; its two hidden
+// tabs come through the registry, a step later.
 const FIRST_PAGE_CODE: Record<string, (() => Promise<unknown>)[]> = {
   login: [() => import('@/pages/login.vue')],
   'y_manager/index': [
     () => import('@/pages/y_manager/index.vue'),
     () => import('@/pages/y_manager/main.vue'),
-    () => import('@/pages/y_manager/main_s.vue'),
-    () => import('@/pages/y_manager/main_b.vue'),
   ],
   'y_manager/home': [() => import('@/pages/y_manager/home.vue')],
   'y_manager/home2': [() => import('@/pages/y_manager/home2.vue')],
