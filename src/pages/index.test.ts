@@ -5,6 +5,7 @@ import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
 import { closeWindow, fire, handleBack, hideWindow, openWindow, resolvedPage, run, setOpenGuard, setPageResolver } from '@/platform/windows'
 import { loadPage } from '@/registry'
+import { beginLaunch } from '@/core/shell/launch'
 import { installRoleGuard } from '@/core/shell/roles'
 import { config } from '@/core/kit/config'
 
@@ -136,6 +137,25 @@ describe('start-up', () => {
     if (user) expect(t.window('login')).toBeUndefined()
     else expect(t.window('login')!.visible).toBe(false)
     expect(t.dialogs().some(d => d.kind === 'waiting')).toBe(false)
+  })
+
+  it('the boot sends the directory request before the screen is built; the first start-up waits for that reply, a reload asks again', async () => {
+    t = await startApp({ sandbox: false, replies: [{ ...DIRECTORY, delay: 200 }] })
+    sessionStore.setItem('$token', 'Bearer T')
+    sessionStore.setItem('$encry', 'ENC')
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1' }))
+    const index = openWindow('index', 'index', { opener: null })
+    beginLaunch(index)
+    // the request is out before the launch page has run at all
+    expect(t.calls.map(c => c.body)).toEqual([{ table: 'APICONFIG', encry: 'ENC' }])
+    await t.waitFor(() => index.loaded, 2000)
+    expect(index.children).toHaveLength(0)
+    await t.waitFor(() => index.children.length === 1, 2000)
+    expect(sessionStore.getItem('$person')).toBe('http://gw.test')
+    expect(t.calls.filter(c => c.body.table === 'APICONFIG')).toHaveLength(1)
+    await run(index, 'reload')
+    await t.settle()
+    expect(t.calls.filter(c => c.body.table === 'APICONFIG')).toHaveLength(2)
   })
 
   it('asks for no permission outside Android', async () => {
