@@ -8,14 +8,17 @@ import { onBackButton, quit } from './platform/runtime'
 import { loadPage } from './registry'
 import { config } from './core/kit/config'
 import { installRoleGuard } from './core/shell/roles'
+import { beginLaunch } from './core/shell/launch'
 
 async function boot() {
   await initStores()
   setPageResolver(loadPage)
   setQuitHandler(() => { void quit() })
   installRoleGuard()
-  createApp(WindowHost).mount('#app')
   const launch = openWindow('index', 'index', { opener: null })
+  // the directory request and the first page's code go out before the screen is built
+  beginLaunch(launch)
+  createApp(WindowHost).mount('#app')
   void onBackButton(handleBack)
   // development and test builds open any page directly: ?open=PATH&params={json}
   if (config.devOpen) {

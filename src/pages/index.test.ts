@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../tests/harness'
 import { deviceStore, sessionStore } from '@/platform/storage'
-import { closeWindow, fire, handleBack, hideWindow, openWindow, resolvedPage, run, setOpenGuard } from '@/platform/windows'
+import { closeWindow, fire, handleBack, hideWindow, openWindow, resolvedPage, run, setOpenGuard, setPageResolver } from '@/platform/windows'
+import { loadPage } from '@/registry'
+import { beginLaunch } from '@/core/shell/launch'
 import { installRoleGuard } from '@/core/shell/roles'
 import { config } from '@/core/kit/config'
 
@@ -72,8 +74,27 @@ describe('start-up', () => {
     expect(Object.entries(t.calls[0].headers).find(([k]) => k.toLowerCase() === 'authorization')![1]).toBe(config.defaultToken)
     const login = t.window('login')!
     expect(login.path).toBe('login')
+    expect(login.visible).toBe(true)
     expect(index.children).toHaveLength(0)
-    expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
+  })
+
+  it.each([
+    ['arrives within a moment: the login shows drawn, with no waiting indicator', 0, false],
+    ['is slow: the login shows with the waiting indicator until its page has loaded', 1500, true],
+  ])('when the login code %s', async (_, codeDelay, waiting) => {
+    t = await startApp({ sandbox: false, replies: [DIRECTORY] })
+    setPageResolver(path => path === 'login'
+      ? new Promise(r => setTimeout(r, codeDelay)).then(() => loadPage(path))
+      : loadPage(path))
+    // the login's module is fetched beforehand: only the delay set here counts
+    await loadPage('login')
+    openWindow('index', 'index', { opener: null })
+    await t.waitFor(() => t.window('login')?.visible === true, 1000)
+    const login = t.window('login')!
+    expect(login.loaded).toBe(!waiting)
+    expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(waiting)
+    await t.waitFor(() => login.loaded, 3000)
+    expect(login.waiting).toBeNull()
   })
 
   it('sets the dark status bar on white and 1 rem to 50 px of a 750 px design', async () => {
@@ -104,7 +125,7 @@ describe('start-up', () => {
   it.each([
     [true, ['y_manager/index', 'y_manager/main', 'y_manager/main_s', 'y_manager/main_b']],
     [false, ['login']],
-  ])('with a user stored %j, loads the code of %j while the directory is asked for, and opens nothing before its reply', async (user, pages) => {
+  ])('with a user stored %j, loads the code of %j while the directory is asked for, and shows nothing before its reply', async (user, pages) => {
     t = await startApp({ sandbox: false, replies: [{ ...DIRECTORY, delay: 3000 }] })
     if (user) sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1' }))
     sessionStore.setItem('com_level', '2')
@@ -112,7 +133,29 @@ describe('start-up', () => {
     await t.waitFor(() => pages.every(p => resolvedPage(p)), 2500)
     expect(t.calls.map(c => c.body.table)).toEqual(['APICONFIG'])
     expect(index.children).toHaveLength(0)
-    expect(t.window('login')).toBeUndefined()
+    // nobody signed in: the login is drawn meanwhile, hidden until the reply is in
+    if (user) expect(t.window('login')).toBeUndefined()
+    else expect(t.window('login')!.visible).toBe(false)
+    expect(t.dialogs().some(d => d.kind === 'waiting')).toBe(false)
+  })
+
+  it('the boot sends the directory request before the screen is built; the first start-up waits for that reply, a reload asks again', async () => {
+    t = await startApp({ sandbox: false, replies: [{ ...DIRECTORY, delay: 200 }] })
+    sessionStore.setItem('$token', 'Bearer T')
+    sessionStore.setItem('$encry', 'ENC')
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1' }))
+    const index = openWindow('index', 'index', { opener: null })
+    beginLaunch(index)
+    // the request is out before the launch page has run at all
+    expect(t.calls.map(c => c.body)).toEqual([{ table: 'APICONFIG', encry: 'ENC' }])
+    await t.waitFor(() => index.loaded, 2000)
+    expect(index.children).toHaveLength(0)
+    await t.waitFor(() => index.children.length === 1, 2000)
+    expect(sessionStore.getItem('$person')).toBe('http://gw.test')
+    expect(t.calls.filter(c => c.body.table === 'APICONFIG')).toHaveLength(1)
+    await run(index, 'reload')
+    await t.settle()
+    expect(t.calls.filter(c => c.body.table === 'APICONFIG')).toHaveLength(2)
   })
 
   it('asks for no permission outside Android', async () => {
