@@ -3,6 +3,7 @@
 // A request never throws: every outcome comes back as an HttpResult.
 // A time-out holds on every transport: a timer is raced against the reply, because the
 // native bridge ignores the abort signal (the abort is still sent, for the browser).
+import { afterNextFrame } from './frames'
 
 /** a form field; a list is sent as the same field once per item, in order */
 export type FormValue = string | number | boolean | null | undefined | readonly (string | number)[]
@@ -109,26 +110,19 @@ export async function trackInflight<T>(p: Promise<T>): Promise<T> {
 }
 
 // A window's first frame goes before its page's requests: what a page asks for while its
-// window is drawn leaves once that frame is on screen, in the order asked (or after a
-// moment where no frame comes, as in a page kept in the background). Sending takes time on
-// a slow phone, and the reply could not be drawn before that frame anyway.
-const FRAME_WAIT_MS = 100
+// window is drawn leaves once that frame is on screen, in the order asked. Sending takes
+// time on a slow phone, and the reply could not be drawn before that frame anyway.
 let heldForFrame: (() => void)[] | null = null
 
 /** holds the requests asked for from now until the next frame is on screen */
 export function holdRequestsForFrame(): void {
-  if (heldForFrame || typeof requestAnimationFrame !== 'function') return
+  if (heldForFrame) return
   const queue: (() => void)[] = []
   heldForFrame = queue
-  let gone = false
-  const release = () => {
-    if (gone) return
-    gone = true
+  afterNextFrame(() => {
     if (heldForFrame === queue) heldForFrame = null
     for (const go of queue) go()
-  }
-  requestAnimationFrame(() => setTimeout(release, 0))
-  setTimeout(release, FRAME_WAIT_MS)
+  })
 }
 
 async function send(req: HttpRequest): Promise<HttpResult> {
