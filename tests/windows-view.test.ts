@@ -198,3 +198,28 @@ describe('a window and its page', () => {
     expect(pages.asked).toEqual(['y_base/a', 'y_base/a'])
   })
 })
+
+describe("a window's requests and its first frame", () => {
+  /** opens a window as the handler of `event` would (none: as the launch or a reply does) and asks for a list in it */
+  async function openAndAsk(event: string | null) {
+    t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Search', json: { success: true, rows: [] } }] })
+    if (event) Object.defineProperty(window, 'event', { value: new Event(event), configurable: true })
+    try {
+      const w = openWindow('y_nowhere/list', 'list', { opener: null })
+      void apiFor(w).app.post('Nmg/Search', { table: 'v_worker' }, false, () => {})
+    } finally {
+      if (event) delete (window as { event?: Event }).event
+    }
+    await flushPromises()
+    return t.calls.length
+  }
+
+  it.each([
+    ['a tap', 'click', 0],
+    ['a key', 'keydown', 0],
+    ['the launch, a login or a reply', null, 1],
+  ])('opened by %s, its page asks for %i request(s) before the first frame', async (_n, event, before) => {
+    expect(await openAndAsk(event)).toBe(before)
+    await t.waitFor(() => t.calls.length === 1)
+  })
+})

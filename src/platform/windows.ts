@@ -270,10 +270,20 @@ export function openWindow(path: string, id?: string, opts: OpenOptions = {}): A
     opts.parent.children.push(w)
   }
   state.windows.push(w)
-  if (w.visible) holdRequestsForFrame()
+  if (w.visible && openedByTap()) holdRequestsForFrame()
   // a page whose code is in hand draws with its window in this render, ending the wait
   if (opts.waiting) w.waiting = showWaiting(opts.waiting, { deferred: resolvedPage(w.path) !== null })
   return w
+}
+
+/**
+ * True while a tap (or a key) is being handled: a window it opens shows its first frame
+ * before the page's requests leave. Windows opened by the launch, a login or a reply send
+ * theirs at once.
+ */
+function openedByTap(): boolean {
+  const e = typeof window === 'undefined' ? undefined : window.event
+  return !!e && ['click', 'touchend', 'pointerup', 'mouseup', 'keydown', 'keyup'].includes(e.type)
 }
 
 /** creates a child window covering `parent` (the launch page's start page, the labour tabs) */
