@@ -85,4 +85,20 @@ describe('ListFrame', () => {
     await nextTick()
     expect(w.findAll('.row').map(r => r.text())).toEqual(rows(101, 3).map(r => r.name))
   })
+
+  it('keeps a row of several elements together and in order', async () => {
+    let answer: (r: unknown) => void = () => {}
+    const list = createPaging<Row>({ fields: {}, pageSize: 2, send: (_f, reply) => { answer = reply } })
+    const w = mount(ListFrame, {
+      props: { list },
+      slots: { default: (scope: { item: unknown }) => [h('b', { class: 'cell' }, (scope.item as Row).name), h('i', { class: 'cell' }, String((scope.item as Row).id))] },
+    })
+    list.pulldownRefresh()
+    answer({ success: true, rows: rows(1, 2) })
+    await nextTick()
+    list.pullupRefresh()
+    answer({ success: true, rows: rows(3, 1) })
+    await nextTick()
+    expect(w.findAll('.cell').map(c => c.text())).toEqual(['公司1', '1', '公司2', '2', '公司3', '3'])
+  })
 })
