@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import ListFrame from './ListFrame.vue'
-import type { PagedList } from '@/core/kit/paging'
+import { createPaging, type PagedList } from '@/core/kit/paging'
 
 interface Row { id: number; name: string }
 
@@ -60,5 +60,45 @@ describe('ListFrame', () => {
     ;(list as { items: Row[] }).items = rows(101, 10)
     await nextTick()
     expect(texts()).toEqual(rows(101, 10).map(r => r.name))
+  })
+
+  it('draws the engine\'s pages: a next page renders its rows only, numbered after the others; a reload starts again', async () => {
+    let answer: (r: unknown) => void = () => {}
+    const list = createPaging<Row>({ fields: {}, send: (_f, reply) => { answer = reply } })
+    const seen: [number, number][] = []
+    const w = mount(ListFrame, {
+      props: { list },
+      slots: { default: (scope: { item: unknown; index: number }) => { seen.push([(scope.item as Row).id, scope.index]); return h('div', { class: 'row' }, (scope.item as Row).name) } },
+    })
+    list.pulldownRefresh()
+    answer({ success: true, rows: rows(1, 10) })
+    await nextTick()
+    list.pullupRefresh()
+    answer({ success: true, rows: rows(11, 10) })
+    seen.length = 0
+    await nextTick()
+    expect(seen).toEqual(rows(11, 10).map((r, i) => [r.id, 10 + i]))
+    expect(w.findAll('.row').map(r => r.text())).toEqual(rows(1, 20).map(r => r.name))
+
+    list.pulldownRefresh()
+    answer({ success: true, rows: rows(101, 3) })
+    await nextTick()
+    expect(w.findAll('.row').map(r => r.text())).toEqual(rows(101, 3).map(r => r.name))
+  })
+
+  it('keeps a row of several elements together and in order', async () => {
+    let answer: (r: unknown) => void = () => {}
+    const list = createPaging<Row>({ fields: {}, pageSize: 2, send: (_f, reply) => { answer = reply } })
+    const w = mount(ListFrame, {
+      props: { list },
+      slots: { default: (scope: { item: unknown }) => [h('b', { class: 'cell' }, (scope.item as Row).name), h('i', { class: 'cell' }, String((scope.item as Row).id))] },
+    })
+    list.pulldownRefresh()
+    answer({ success: true, rows: rows(1, 2) })
+    await nextTick()
+    list.pullupRefresh()
+    answer({ success: true, rows: rows(3, 1) })
+    await nextTick()
+    expect(w.findAll('.cell').map(c => c.text())).toEqual(['公司1', '1', '公司2', '2', '公司3', '3'])
   })
 })

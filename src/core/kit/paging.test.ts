@@ -64,6 +64,29 @@ describe('pages and the end of the list', () => {
     expect(list.page).toBe(3)
   })
 
+  it('keeps the rows by page: a next page adds one and leaves the earlier ones, a reload starts again', async () => {
+    const { s, list } = make()
+    list.pulldownRefresh()
+    const reply = table(10)
+    s.last().answer(reply)
+    const page1 = list.pages[0]
+    list.pullupRefresh()
+    s.last().answer(table(10, 10))
+    list.pullupRefresh()
+    s.last().answer(table(4, 20))
+    expect(list.pages.map(p => p.length)).toEqual([10, 10, 4])
+    expect(list.pages[0]).toBe(page1)
+    expect(list.pages.flat()).toEqual(list.items)
+    // the engine keeps its own lists: a reply changed afterwards changes no row shown
+    reply.rows.push({ id: 99 })
+    expect(list.pages[0]).toHaveLength(10)
+    expect(list.items).toHaveLength(24)
+    list.pulldownRefresh()
+    s.last().answer(table(3, 100))
+    expect(list.pages).toEqual([rows(3, 100)])
+    expect(list.items).toEqual(rows(3, 100))
+  })
+
   it('a first page with total 0 ends a list whose rule reads total', async () => {
     const { s, list } = make({ ends: ({ page, rows: r, reply }) => (page === 1 ? (reply as { total?: number }).total === 0 : r.length < 10) })
     list.pulldownRefresh()

@@ -83,6 +83,12 @@ export interface PagingSettings<R = ListRow> {
 export interface PagedList<R = ListRow> {
   /** the rows shown: the pages applied since the last reload, in order */
   readonly items: R[]
+  /**
+   * the same rows by page: one list per page applied since the last reload, in order (a
+   * next page adds one list and leaves the others as they were, so the list frame draws
+   * only the new page)
+   */
+  readonly pages: readonly (readonly R[])[]
   /** the pull-up is loading */
   loading: boolean
   /** the list has ended: the pull-up shows "已显示全部内容" */
@@ -180,7 +186,10 @@ export function createPaging<R = ListRow>(s: PagingSettings<R>): PagedList<R> {
     if (!Array.isArray(rows)) { failed(tag); return }
     log.info(`list ${label}: page ${tag.page}, ${rows.length} rows`)
     const done = ended(rule, tag.page, first, rows, reply, pageSize)
-    ;(list as { items: R[] }).items = tag.page === first ? [...rows] : [...list.items, ...rows]
+    const got = [...rows]
+    const shown = list as { items: R[]; pages: readonly (readonly R[])[] }
+    shown.items = tag.page === first ? [...got] : [...list.items, ...got]
+    shown.pages = tag.page === first ? [got] : [...list.pages, got]
     list.finished = done
     list.loading = false
     list.error = false
@@ -215,6 +224,7 @@ export function createPaging<R = ListRow>(s: PagingSettings<R>): PagedList<R> {
 
   const list = shallowReactive({
     items: [] as R[],
+    pages: [] as (readonly R[])[],
     loading: false,
     finished: false,
     error: false,
