@@ -260,6 +260,7 @@ async function heap(t: Tab, open: () => Promise<void>, countOpen: () => Promise<
 async function loginToDashboard(url: string) {
   const times: number[] = []
   const inPage: number[] = []
+  const drawn: number[] = []
   for (let i = 0; i < RUNS; i++) {
     app.reset()
     const t = await tab(browser)
@@ -277,10 +278,12 @@ async function loginToDashboard(url: string) {
     await home.locator('#chart1 svg').waitFor({ state: 'attached', timeout: 60000 })
     await frame(t.page)
     times.push(Date.now() - await loggedIn)
-    inPage.push(await readDashboardWatch(t.page))
+    const [shown, painted] = await readDashboardWatch(t.page)
+    inPage.push(shown)
+    drawn.push(painted)
     await t.context.close()
   }
-  return { ms: pct(times, 0.5), times, inPage: pct(inPage, 0.5), inPageTimes: inPage }
+  return { ms: pct(times, 0.5), times, inPage: pct(inPage, 0.5), inPageTimes: inPage, drawn: pct(drawn, 0.5), drawnTimes: drawn }
 }
 
 /**
@@ -290,12 +293,14 @@ async function loginToDashboard(url: string) {
  */
 function watchDashboard(p: Page) {
   return p.evaluate(() => {
-    const w = window as unknown as { __dashboardShown: Promise<number> }
-    w.__dashboardShown = new Promise<number>(resolve => {
+    const w = window as unknown as { __dashboardShown: Promise<[number, number]> }
+    // the chart's svg element comes with the chart, before anything is drawn in it: its
+    // first path is the chart drawn
+    const when = (sel: string) => new Promise<number>(resolve => {
       const tick = () => {
         const home = document.querySelector('[data-window-id="y_manager/home"]')
         const fig = home?.querySelector('#count .counter-figure')
-        if (fig && fig.textContent !== '0' && home?.querySelector('#chart1 svg')) {
+        if (fig && fig.textContent !== '0' && home?.querySelector(sel)) {
           requestAnimationFrame(() => resolve(performance.now()))
           return
         }
@@ -303,12 +308,13 @@ function watchDashboard(p: Page) {
       }
       requestAnimationFrame(tick)
     })
+    w.__dashboardShown = Promise.all([when('#chart1 svg'), when('#chart1 svg path')])
   })
 }
 const readDashboardWatch = (p: Page) => p.evaluate(async () => {
-  const shown = await (window as unknown as { __dashboardShown: Promise<number> }).__dashboardShown
+  const shown = await (window as unknown as { __dashboardShown: Promise<[number, number]> }).__dashboardShown
   const menus = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(r => r.name.includes('getMenusByUser'))
-  return menus ? Math.round(shown - menus.responseEnd) : NaN
+  return shown.map(t => (menus ? Math.round(t - menus.responseEnd) : NaN)) as [number, number]
 })
 
 const appUrl = `${app.url}/index.html`
@@ -425,6 +431,7 @@ try {
 
   rows.push(['login finished to the dashboard\'s counters and first chart', ms(dashboard.ms), '', '', ''])
   rows.push(['  … the same timed in the page, without the driver\'s polling', ms(dashboard.inPage), '', '', ''])
+  rows.push(['  … in the page, to the first chart drawn (its first path)', ms(dashboard.drawn), '', '', ''])
 
   const head: [string, string, string, string, string] = ['4× CPU slow-down, phone viewport', 'app', 'floor', 'app/floor', 'target']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
@@ -434,7 +441,7 @@ try {
   console.log(fmtRow(head))
   for (const r of rows) console.log(fmtRow(r))
   console.log(`time-to-interactive runs (ms): login ${newUser.times.join(', ')}; start page ${returning.times.join(', ')}; floor ${floorFirst.times.join(', ')}`)
-  console.log(`login to dashboard runs (ms): ${dashboard.times.join(', ')}; timed in the page: ${dashboard.inPageTimes.join(', ')}`)
+  console.log(`login to dashboard runs (ms): ${dashboard.times.join(', ')}; timed in the page: ${dashboard.inPageTimes.join(', ')}; to the chart drawn: ${dashboard.drawnTimes.join(', ')}`)
 } finally {
   await browser.close()
   await app.close()
