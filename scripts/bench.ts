@@ -10,7 +10,8 @@
 //   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again;
 //   - a finished login (the reply to its last request, the permission menus) to the
-//     wage-payment dashboard showing its counters and its first drawn chart (median of 5).
+//     wage-payment dashboard showing its counters and its first drawn chart (median of 5),
+//     as the test driver sees it and as the page's own clock has it.
 // It prints; it is no test, and CI does not run it. BENCH_SKIP_BUILD=1 reuses dist/ and
 // dist-floor/.
 import { spawnSync } from 'node:child_process'
@@ -258,6 +259,8 @@ async function heap(t: Tab, open: () => Promise<void>, countOpen: () => Promise<
  */
 async function loginToDashboard(url: string) {
   const times: number[] = []
+  const inPage: number[] = []
+  const drawn: number[] = []
   for (let i = 0; i < RUNS; i++) {
     app.reset()
     const t = await tab(browser)
@@ -267,6 +270,7 @@ async function loginToDashboard(url: string) {
     await login.locator('input').nth(0).fill('admin')
     await login.locator('input').nth(1).fill('demo123')
     await login.getByRole('checkbox').click()
+    await watchDashboard(t.page)
     const loggedIn = t.page.waitForResponse(r => r.url().includes('getMenusByUser')).then(() => Date.now())
     await login.getByRole('button', { name: /登\s*录/ }).click()
     const home = t.page.locator(win('y_manager/home'))
@@ -274,10 +278,44 @@ async function loginToDashboard(url: string) {
     await home.locator('#chart1 svg').waitFor({ state: 'attached', timeout: 60000 })
     await frame(t.page)
     times.push(Date.now() - await loggedIn)
+    const [shown, painted] = await readDashboardWatch(t.page)
+    inPage.push(shown)
+    drawn.push(painted)
     await t.context.close()
   }
-  return { ms: pct(times, 0.5), times }
+  return { ms: pct(times, 0.5), times, inPage: pct(inPage, 0.5), inPageTimes: inPage, drawn: pct(drawn, 0.5), drawnTimes: drawn }
 }
+
+/**
+ * The same span timed in the page's own clock, free of the test driver's polling (whose
+ * retries come 500 ms apart once the first few have failed): from the menus reply's end to
+ * the frame after the first frame that holds both the non-zero counter and the chart.
+ */
+function watchDashboard(p: Page) {
+  return p.evaluate(() => {
+    const w = window as unknown as { __dashboardShown: Promise<[number, number]> }
+    // the chart's svg element comes with the chart, before anything is drawn in it: its
+    // first path is the chart drawn
+    const when = (sel: string) => new Promise<number>(resolve => {
+      const tick = () => {
+        const home = document.querySelector('[data-window-id="y_manager/home"]')
+        const fig = home?.querySelector('#count .counter-figure')
+        if (fig && fig.textContent !== '0' && home?.querySelector(sel)) {
+          requestAnimationFrame(() => resolve(performance.now()))
+          return
+        }
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    w.__dashboardShown = Promise.all([when('#chart1 svg'), when('#chart1 svg path')])
+  })
+}
+const readDashboardWatch = (p: Page) => p.evaluate(async () => {
+  const shown = await (window as unknown as { __dashboardShown: Promise<[number, number]> }).__dashboardShown
+  const menus = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(r => r.name.includes('getMenusByUser'))
+  return shown.map(t => (menus ? Math.round(t - menus.responseEnd) : NaN)) as [number, number]
+})
 
 const appUrl = `${app.url}/index.html`
 const floorUrl = `${floor.url}/index.html`
@@ -392,6 +430,8 @@ try {
   line(`JS heap after ${WINDOWS - 1} of them closed`, appHeap.after, floorHeap.after, mb, `≤ start + 10% (${back >= 0 ? '+' : ''}${(back * 100).toFixed(1)}%)`, back <= 0.1)
 
   rows.push(['login finished to the dashboard\'s counters and first chart', ms(dashboard.ms), '', '', ''])
+  rows.push(['  … the same timed in the page, without the driver\'s polling', ms(dashboard.inPage), '', '', ''])
+  rows.push(['  … in the page, to the first chart drawn (its first path)', ms(dashboard.drawn), '', '', ''])
 
   const head: [string, string, string, string, string] = ['4× CPU slow-down, phone viewport', 'app', 'floor', 'app/floor', 'target']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map(r => r[i].length)))
@@ -401,7 +441,7 @@ try {
   console.log(fmtRow(head))
   for (const r of rows) console.log(fmtRow(r))
   console.log(`time-to-interactive runs (ms): login ${newUser.times.join(', ')}; start page ${returning.times.join(', ')}; floor ${floorFirst.times.join(', ')}`)
-  console.log(`login to dashboard runs (ms): ${dashboard.times.join(', ')}`)
+  console.log(`login to dashboard runs (ms): ${dashboard.times.join(', ')}; timed in the page: ${dashboard.inPageTimes.join(', ')}; to the chart drawn: ${dashboard.drawnTimes.join(', ')}`)
 } finally {
   await browser.close()
   await app.close()

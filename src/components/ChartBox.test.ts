@@ -64,14 +64,25 @@ describe('ChartBox', () => {
     w.unmount()
   })
 
-  it('follows a change of its size without drawing again', async () => {
-    const { w } = host(A)
+  it('follows a change of its size without drawing again, and lays nothing out again for the same size', async () => {
+    const { w, option } = host(A)
     await settle()
     const box = w.find('.chart-box').element
+    const sizes = () => charts.of('c1')[0].sizes
+    // the observer's first report repeats the size the chart was drawn at
+    resized(box)
+    await settle()
+    expect(sizes()).toEqual([{ width: 375, height: 300 }])
+    Object.defineProperty(box, 'clientWidth', { configurable: true, value: 320 })
     resized(box)
     await settle()
     expect(charts.draws('c1')).toEqual([A])
-    expect(charts.of('c1')[0].sizes.length).toBeGreaterThan(1)
+    expect(sizes()).toEqual([{ width: 375, height: 300 }, { width: 320, height: 300 }])
+    // a new option at the same size is drawn without laying the old one out first
+    option.value = B
+    await settle()
+    expect(charts.draws('c1')).toEqual([A, B])
+    expect(sizes()).toHaveLength(2)
     w.unmount()
   })
 
