@@ -16,6 +16,14 @@ export function tile(id: string, caption: string, icon: string, color: string, p
   return { id, caption, icon, color, path, window }
 }
 
+/** the safety and monitoring tiles that both portals carry, each as one record */
+export const SHARED_TILES = {
+  safeIndex: tile('safeIndex', '安全管理', 'shield-o', '#ee0a24', 'y_manage/security_main', 'security_main'),
+  lineIndex: tile('lineIndex', '在线监控', 'video-o', '#ff976a', 'y_manage/video_code', 'video_code'),
+  qualityIndex: tile('qualityIndex', '质量管理', 'medal-o', '#07c160', 'y_manage/quality_main', 'quality_main'),
+  taskScanIndex: tile('taskScanIndex', '任务扫描', 'scan', '#1989fa', 'y_manage/task_scan', 'task_scan'),
+} as const
+
 export function portalGrants(tree: unknown, top: string, key: 'GUID' | 'guid'): PortalGrants {
   const g = walkGrants(tree, top, key)
   return { found: g.found, shown: new Set([...g.children, ...g.grandchildren]) }
