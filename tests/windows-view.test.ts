@@ -185,6 +185,45 @@ describe('a window and its page', () => {
     expect(shownEl(w)?.textContent).toContain('页面加载失败')
   })
 
+  it('draws a hidden window asked to wait at an idle moment, one window per moment, or at once when shown', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    prefetchPages(['y_base/tab'])
+    pages.give('y_base/tab', '标签')
+    await flush()
+    const drawn = (w: AppWindow) => document.querySelector(`[data-window-id="${w.id}"] .drawn`) !== null
+    // the engine's idle moments come when the test says so
+    const idle: (() => void)[] = []
+    const real = globalThis.requestIdleCallback
+    globalThis.requestIdleCallback = ((fn: () => void) => { idle.push(fn); return idle.length }) as typeof requestIdleCallback
+    try {
+      const shown = openWindow('y_base/tab', 'shown', { opener: null })
+      const a = openWindow('y_base/tab', 'a', { opener: null, show: false, drawWhenIdle: true })
+      const b = openWindow('y_base/tab', 'b', { opener: null, show: false, drawWhenIdle: true })
+      const c = openWindow('y_base/tab', 'c', { opener: null, show: false, drawWhenIdle: true })
+      await flush()
+      expect([shown, a, b, c].map(drawn)).toEqual([true, false, false, false])
+      // after the frame: a first idle moment draws the first window only
+      await t.waitFor(() => idle.length === 1)
+      idle.shift()!()
+      await flush()
+      expect([a, b, c].map(drawn)).toEqual([true, false, false])
+      // shown before its moment: drawn at once; its moment then passes to the next window
+      openWindow('y_base/tab', 'c', { opener: null })
+      await flush()
+      expect(drawn(c)).toBe(true)
+      expect(b.loaded).toBe(false)
+      await t.waitFor(() => idle.length === 1)
+      idle.shift()!()
+      await flush()
+      expect(drawn(b)).toBe(true)
+      idle.shift()?.()
+      expect([a, b, c].every(w => w.loaded)).toBe(true)
+    } finally {
+      globalThis.requestIdleCallback = real
+    }
+  })
+
   it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()

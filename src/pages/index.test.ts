@@ -97,6 +97,36 @@ describe('start-up', () => {
     expect(login.waiting).toBeNull()
   })
 
+  it.each([
+    ['arrives within a moment: the shell is made once it is in, and draws the tab with itself', 100, true],
+    ['never arrives: the shell is made after a moment all the same', Infinity, false],
+  ])('when the code of the tab a start page shows with itself %s', async (_, codeDelay, inFirst) => {
+    t = await startApp({ sandbox: false, replies: [DIRECTORY] })
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', comid: 'C1' }))
+    sessionStore.setItem('com_level', '2')
+    const shellSeen: boolean[] = []
+    setPageResolver(path => {
+      if (path !== 'y_manager/main') return loadPage(path)
+      if (codeDelay === Infinity) return new Promise(() => {})
+      return new Promise(r => setTimeout(r, codeDelay)).then(() => {
+        shellSeen.push(t.window('manager') !== undefined || t.windows().some(w => w.path === 'y_manager/index'))
+        return loadPage(path)
+      })
+    })
+    const started = Date.now()
+    openWindow('index', 'index', { opener: null })
+    const shell = await t.waitFor(() => t.windows().find(w => w.path === 'y_manager/index'), 2000)
+    if (inFirst) {
+      expect(shellSeen).toEqual([false])
+      expect(resolvedPage('y_manager/main')).not.toBeNull()
+      await t.waitFor(() => shell.children.length > 0)
+      expect(document.querySelector('[data-window-id="main"] .labour-tab')).not.toBeNull()
+    } else {
+      expect(Date.now() - started).toBeGreaterThanOrEqual(250)
+      expect(resolvedPage('y_manager/main')).toBeNull()
+    }
+  })
+
   it('sets the dark status bar on white and 1 rem to 50 px of a 750 px design', async () => {
     await launch()
     expect(t.dialogs().filter(d => d.kind === 'statusBar').map(d => d.message)).toEqual(['dark #FFFFFF'])

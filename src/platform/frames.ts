@@ -15,3 +15,35 @@ export function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0))
   setTimeout(go, FRAME_WAIT_MS)
 }
+
+/** the longest an idle piece of work waits for an idle moment */
+const IDLE_WAIT_MS = 1000
+const idleQueue: (() => void)[] = []
+let idleAsked = false
+
+function nextIdlePiece() {
+  const run = () => {
+    const fn = idleQueue.shift()
+    try { fn?.() } finally {
+      if (idleQueue.length) nextIdlePiece()
+      else idleAsked = false
+    }
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  else setTimeout(run, 0)
+}
+
+/**
+ * Runs `fn` after the next frame, at an idle moment, one piece of work per idle moment in
+ * the order asked, so that hidden work neither delays the screen just built nor blocks a
+ * tap for long. The returned function withdraws it.
+ */
+export function whenIdle(fn: () => void): () => void {
+  let withdrawn = false
+  idleQueue.push(() => { if (!withdrawn) fn() })
+  if (!idleAsked) {
+    idleAsked = true
+    afterNextFrame(nextIdlePiece)
+  }
+  return () => { withdrawn = true }
+}

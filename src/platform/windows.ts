@@ -73,6 +73,8 @@ export interface AppWindow {
   popupHeight?: string
   /** new windows slide in; windows opened with show false appear without animation */
   animate: boolean
+  /** a hidden window that draws its page at the next idle moment (see OpenOptions) */
+  drawWhenIdle: boolean
   listeners: Map<string, Set<Listener>>
   exposed: Record<string, unknown>
   backHandlers: BackHandler[]
@@ -92,6 +94,11 @@ export interface OpenOptions {
   title?: string
   /** show at once (default true); false preloads it hidden */
   show?: boolean
+  /**
+   * a window created hidden draws its page once the screen now being built is on show and
+   * the engine is idle (or as soon as it is shown), not in the same moment
+   */
+  drawWhenIdle?: boolean
   /** create as a child of this window, covering it */
   parent?: AppWindow | null
   placement?: ChildPlacement
@@ -137,6 +144,10 @@ export function resolvePage(path: string): Promise<Component> {
     resolving.set(key, load)
   }
   return load
+}
+/** how many pages' code is loading now (tests wait for none) */
+export function pageCodeLoading(): number {
+  return resolving.size
 }
 /** the component of a page already resolved once, else null (nothing is loaded) */
 export function resolvedPage(path: string): Component | null {
@@ -236,6 +247,7 @@ function makeWindow(path: string, id: string, opts: OpenOptions, extra: Partial<
     host: null,
     popups: [],
     animate: opts.show !== false && state.windows.length > 0,
+    drawWhenIdle: opts.show === false && opts.drawWhenIdle === true,
     listeners: markRaw(new Map()),
     exposed: markRaw({}),
     backHandlers: markRaw([]),

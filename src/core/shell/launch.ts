@@ -23,12 +23,25 @@ const FIRST_PAGE_CODE: Record<string, (() => Promise<unknown>)[]> = {
   'y_scyftx/index': [() => import('@/pages/y_scyftx/index.vue')],
 }
 
+/**
+ * The pages a start page shows with itself: resolved beside it, so that the window its
+ * shell creates for one draws it in the same moment as the shell
+ */
+const SHOWN_WITH: Record<string, string[]> = {
+  'y_manager/index': ['y_manager/main'],
+}
+
 /** loads the code of pages the launch is about to show; a failure is left for the opening */
 export function preloadFirstPages(paths: string[]): void {
   for (const path of paths) {
     for (const load of FIRST_PAGE_CODE[path] ?? []) load().catch(() => { /* the opening reports it */ })
   }
-  prefetchPages(paths)
+  prefetchPages(paths.flatMap(p => [p, ...shownWith(p)]))
+}
+
+/** the pages that start page `path` shows with itself */
+export function shownWith(path: string): string[] {
+  return SHOWN_WITH[path] ?? []
 }
 
 let early: { launch: AppWindow; directory: Promise<void> } | null = null
