@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './scripts/iconSubset.ts'
 import { releaseSettings } from './scripts/releaseSettings.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +17,9 @@ export default defineConfig({
     iconSubset({ srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
     // a release build names each missing VITE_… setting and carries no sandbox value
     releaseSettings(),
+    // every chunk compiles as it streams in: the start-up's code, and a page's code when it
+    // is fetched ahead of the tap that opens it
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
