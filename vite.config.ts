@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './scripts/iconSubset.ts'
 import { releaseSettings } from './scripts/releaseSettings.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 export default defineConfig({
   base: './',
@@ -22,6 +23,11 @@ export default defineConfig({
     compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+    // the first pages' code in a few files
+    rolldownOptions: { output: { codeSplitting: chunkGroups(fileURLToPath(new URL('./index.html', import.meta.url))) } },
+  },
   server: { host: '127.0.0.1' },
 })
