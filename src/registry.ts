@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { config } from './core/kit/config'
 import { inflightCount } from './platform/http'
-import { allWindows, getWindow, openWindow, openPopupPage, prefetchPages, topWindow } from './platform/windows'
+import { allWindows, getWindow, openWindow, openPopupPage, pageCodeLoading, prefetchPages, topWindow } from './platform/windows'
 // every start opens the launch page first: it comes in the first chunk rather than after
 // two more round trips
 import LaunchPage from './pages/index.vue'
@@ -67,7 +67,7 @@ export interface PageHooks {
   readonly paths: Promise<string[]>
   /** opens `path` (with a "?…" query if given) as a new window, or as a popup over the top window */
   open(path: string, opts?: { params?: Record<string, unknown>; popup?: boolean }): string
-  /** no request under way and every window's page mounted */
+  /** no request under way, no page's code loading and every window's page mounted */
   idle(): boolean
 }
 
@@ -85,6 +85,7 @@ if (config.devOpen && typeof window !== 'undefined') {
       // with the waiting indicator the openers show until the page has loaded
       return openWindow(path, bare, { params: opts.params, opener, newWindow: true, waiting: '正在加载...' }).id
     },
-    idle: () => inflightCount() === 0 && allWindows().every(w => w.loaded && w.popups.every(p => p.loaded)),
+    // a page's code on its way may be what the app waits for before it opens more
+    idle: () => inflightCount() === 0 && pageCodeLoading() === 0 && allWindows().every(w => w.loaded && w.popups.every(p => p.loaded)),
   }
 }

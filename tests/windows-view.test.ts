@@ -224,6 +224,27 @@ describe('a window and its page', () => {
     }
   })
 
+  it('loads the code of a hidden window asked to wait only at its idle moment', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    const idle: (() => void)[] = []
+    const real = globalThis.requestIdleCallback
+    globalThis.requestIdleCallback = ((fn: () => void) => { idle.push(fn); return idle.length }) as typeof requestIdleCallback
+    try {
+      const w = openWindow('y_base/later', 'later', { opener: null, show: false, drawWhenIdle: true })
+      await t.waitFor(() => idle.length === 1)
+      expect(pages.asked).toEqual([])
+      idle.shift()!()
+      expect(pages.asked).toEqual(['y_base/later'])
+      pages.give('y_base/later', '稍后')
+      await flush()
+      expect(document.querySelector('[data-window-id="later"] .drawn')?.textContent).toBe('稍后')
+      expect(w.loaded).toBe(true)
+    } finally {
+      globalThis.requestIdleCallback = real
+    }
+  })
+
   it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()

@@ -153,7 +153,7 @@ describe('start-up', () => {
   })
 
   it.each([
-    [true, ['y_manager/index', 'y_manager/main', 'y_manager/main_s', 'y_manager/main_b']],
+    [true, ['y_manager/index', 'y_manager/main']],
     [false, ['login']],
   ])('with a user stored %j, loads the code of %j while the directory is asked for, and shows nothing before its reply', async (user, pages) => {
     t = await startApp({ sandbox: false, replies: [{ ...DIRECTORY, delay: 3000 }] })
