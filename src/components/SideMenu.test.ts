@@ -76,11 +76,13 @@ describe('side menu', () => {
     const edge = w.find('.side-menu-edge')
     await edge.trigger('touchstart', { touches: [{ clientX: 2 }] })
     await edge.trigger('touchmove', { touches: [{ clientX: 20 }] })
+    // the menu's panel is made when it first opens
+    const menuShown = () => { const p = w.findComponent({ name: 'van-popup' }); return p.exists() && p.props('show') }
     await nextTick()
-    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(menuShown()).toBe(false)
     await edge.trigger('touchmove', { touches: [{ clientX: 60 }] })
     await flushPromises(); await nextTick()
-    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    expect(menuShown()).toBe(true)
     expect([...document.querySelectorAll('.side-menu-entry')].map(e => e.textContent)[0]).toBe('农民工工资支付监管平台')
   })
 })
