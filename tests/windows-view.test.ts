@@ -120,6 +120,18 @@ describe('a window and its page', () => {
     await flushPromises()
     await nextTick()
   }
+  /** the engine's idle moments: each waits until the test gives it */
+  let realIdle: typeof requestIdleCallback | undefined
+  function idleMoments(): (() => void)[] {
+    const idle: (() => void)[] = []
+    realIdle = globalThis.requestIdleCallback
+    globalThis.requestIdleCallback = ((fn: () => void) => { idle.push(fn); return idle.length }) as typeof requestIdleCallback
+    return idle
+  }
+  afterEach(() => {
+    if (realIdle) globalThis.requestIdleCallback = realIdle
+    realIdle = undefined
+  })
   const shownEl = (w: AppWindow) => {
     const el = document.querySelector<HTMLElement>(`[data-window-id="${w.id}"]`)
     return el && el.style.display !== 'none' ? el : null
@@ -192,57 +204,44 @@ describe('a window and its page', () => {
     pages.give('y_base/tab', '标签')
     await flush()
     const drawn = (w: AppWindow) => document.querySelector(`[data-window-id="${w.id}"] .drawn`) !== null
-    // the engine's idle moments come when the test says so
-    const idle: (() => void)[] = []
-    const real = globalThis.requestIdleCallback
-    globalThis.requestIdleCallback = ((fn: () => void) => { idle.push(fn); return idle.length }) as typeof requestIdleCallback
-    try {
-      const shown = openWindow('y_base/tab', 'shown', { opener: null })
-      const a = openWindow('y_base/tab', 'a', { opener: null, show: false, drawWhenIdle: true })
-      const b = openWindow('y_base/tab', 'b', { opener: null, show: false, drawWhenIdle: true })
-      const c = openWindow('y_base/tab', 'c', { opener: null, show: false, drawWhenIdle: true })
-      await flush()
-      expect([shown, a, b, c].map(drawn)).toEqual([true, false, false, false])
-      // after the frame: a first idle moment draws the first window only
-      await t.waitFor(() => idle.length === 1)
-      idle.shift()!()
-      await flush()
-      expect([a, b, c].map(drawn)).toEqual([true, false, false])
-      // shown before its moment: drawn at once; its moment then passes to the next window
-      openWindow('y_base/tab', 'c', { opener: null })
-      await flush()
-      expect(drawn(c)).toBe(true)
-      expect(b.loaded).toBe(false)
-      await t.waitFor(() => idle.length === 1)
-      idle.shift()!()
-      await flush()
-      expect(drawn(b)).toBe(true)
-      idle.shift()?.()
-      expect([a, b, c].every(w => w.loaded)).toBe(true)
-    } finally {
-      globalThis.requestIdleCallback = real
-    }
+    const idle = idleMoments()
+    const shown = openWindow('y_base/tab', 'shown', { opener: null })
+    const a = openWindow('y_base/tab', 'a', { opener: null, show: false, drawWhenIdle: true })
+    const b = openWindow('y_base/tab', 'b', { opener: null, show: false, drawWhenIdle: true })
+    const c = openWindow('y_base/tab', 'c', { opener: null, show: false, drawWhenIdle: true })
+    await flush()
+    expect([shown, a, b, c].map(drawn)).toEqual([true, false, false, false])
+    // after the frame: a first idle moment draws the first window only
+    await t.waitFor(() => idle.length === 1)
+    idle.shift()!()
+    await flush()
+    expect([a, b, c].map(drawn)).toEqual([true, false, false])
+    // shown before its moment: drawn at once; its moment then passes to the next window
+    openWindow('y_base/tab', 'c', { opener: null })
+    await flush()
+    expect(drawn(c)).toBe(true)
+    expect(b.loaded).toBe(false)
+    await t.waitFor(() => idle.length === 1)
+    idle.shift()!()
+    await flush()
+    expect(drawn(b)).toBe(true)
+    idle.shift()?.()
+    expect([a, b, c].every(w => w.loaded)).toBe(true)
   })
 
   it('loads the code of a hidden window asked to wait only at its idle moment', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()
-    const idle: (() => void)[] = []
-    const real = globalThis.requestIdleCallback
-    globalThis.requestIdleCallback = ((fn: () => void) => { idle.push(fn); return idle.length }) as typeof requestIdleCallback
-    try {
-      const w = openWindow('y_base/later', 'later', { opener: null, show: false, drawWhenIdle: true })
-      await t.waitFor(() => idle.length === 1)
-      expect(pages.asked).toEqual([])
-      idle.shift()!()
-      expect(pages.asked).toEqual(['y_base/later'])
-      pages.give('y_base/later', '稍后')
-      await flush()
-      expect(document.querySelector('[data-window-id="later"] .drawn')?.textContent).toBe('稍后')
-      expect(w.loaded).toBe(true)
-    } finally {
-      globalThis.requestIdleCallback = real
-    }
+    const idle = idleMoments()
+    const w = openWindow('y_base/later', 'later', { opener: null, show: false, drawWhenIdle: true })
+    await t.waitFor(() => idle.length === 1)
+    expect(pages.asked).toEqual([])
+    idle.shift()!()
+    expect(pages.asked).toEqual(['y_base/later'])
+    pages.give('y_base/later', '稍后')
+    await flush()
+    expect(document.querySelector('[data-window-id="later"] .drawn')?.textContent).toBe('稍后')
+    expect(w.loaded).toBe(true)
   })
 
   it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {
