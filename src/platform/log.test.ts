@@ -14,17 +14,23 @@ describe('the diagnostic log', () => {
     expect(isRelease(env)).toBe(release)
   })
 
-  it('writes one line per event to the console outside release builds, nothing once silenced', () => {
-    const out = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+  it('writes one line per event to the console outside release builds, in order, an error at once and the others a moment later; nothing once silenced', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation(l => { lines.push(`log ${l}`) })
+    vi.spyOn(console, 'error').mockImplementation(l => { lines.push(`error ${l}`) })
     log.info('最新')
+    log.info('list x: page 2, 10 rows')
+    // not in the moment of the work it tells of
+    expect(lines).toEqual([])
     log.error('reply handler failed', 'boom')
-    expect(out).toHaveBeenCalledWith('最新')
-    expect(err).toHaveBeenCalledWith('reply handler failed boom')
+    log.info('list x: page 3, 4 rows')
+    expect(lines).toEqual(['log 最新', 'log list x: page 2, 10 rows', 'error reply handler failed boom'])
+    await new Promise(r => setTimeout(r, 0))
+    expect(lines).toEqual(['log 最新', 'log list x: page 2, 10 rows', 'error reply handler failed boom', 'log list x: page 3, 4 rows'])
     setLogSink(null)
     log.info('x')
     log.error('y')
-    expect(out).toHaveBeenCalledTimes(1)
-    expect(err).toHaveBeenCalledTimes(1)
+    await new Promise(r => setTimeout(r, 0))
+    expect(lines).toHaveLength(4)
   })
 })

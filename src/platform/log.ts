@@ -21,10 +21,23 @@ export function isRelease(env: { PROD?: boolean; MODE?: string } = import.meta.e
   return env.PROD === true && env.MODE === 'production'
 }
 
+// info and warning lines reach the console a moment later: writing one costs the web view
+// more than the work it tells of, and a list's next page or a window's first frame need
+// not wait for it. An error is written at once, after the lines before it.
+const pending: [LogLevel, string][] = []
+function flush() {
+  for (const [level, line] of pending.splice(0)) {
+    if (level === 'warn') console.warn(line)
+    else console.log(line)
+  }
+}
 const consoleSink: Sink = (level, line) => {
-  if (level === 'error') console.error(line)
-  else if (level === 'warn') console.warn(line)
-  else console.log(line)
+  if (level === 'error') {
+    flush()
+    console.error(line)
+    return
+  }
+  if (pending.push([level, line]) === 1) setTimeout(flush, 0)
 }
 
 let sink: Sink | null = isRelease() ? null : consoleSink

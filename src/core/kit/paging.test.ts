@@ -237,6 +237,8 @@ describe('the diagnostic log', () => {
     fields.idcardnumber = '110101199003077777'
     list.pulldownRefresh()
     s.last().answer({ success: true, rows: [{ idcardnumber: '150102199001011234' }] })
+    // the log's lines reach the console a moment later
+    await new Promise(r => setTimeout(r, 0))
     const all = logs.join('\n')
     expect(all).toContain('Nmg/Search: page 1, 1 rows')
     expect(all).not.toContain('v_worker')

@@ -193,6 +193,8 @@ describe('failures', () => {
       await appCurr.jpost2('http://gw/x', { ...body }, true, () => {})
       await appCurr.jget2('http://gw/x', true, () => {}, () => {})
     }
+    // the log's lines reach the console a moment later
+    await new Promise(r => setTimeout(r, 0))
     const all = lines.join('\n')
     expect(all).not.toMatch(/SECRET|110101199003077777|pw-/)
     expect(all).toMatch(/500/)

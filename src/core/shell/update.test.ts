@@ -46,6 +46,8 @@ describe('update check', () => {
     await checkUpdate('1.2.5', i)
     expect(calls).toEqual([])
     expect(t.dialogs().some(d => d.kind === 'confirm')).toBe(asked)
+    // the log's lines reach the console a moment later
+    await new Promise(r => setTimeout(r, 0))
     if (json.mark === '1.2.5') expect(log).toHaveBeenCalledWith('最新')
     log.mockRestore()
   })
