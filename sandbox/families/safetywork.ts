@@ -8,7 +8,7 @@
 // when every check item of the work type was ticked, else to "2" 未通过. A verdict on
 // equipment, a quality-acceptance result and a hazard-task record are taken only from the
 // person the record names, once, while it waits. Saves fill the joined names the lists show.
-import { ok, fail, newGuid, type Row, type Store } from '../store'
+import { ok, fail, newGuid, type Database, type Row, type Store } from '../store'
 import { safety } from './safety'
 import { fileUrls, pageIfAsked, stamp, userNames } from './shared'
 import { text, given } from '../input'
@@ -26,6 +26,20 @@ function newestPage(store: Store, rows: Row[], field: string, input: Row, dress:
   const names = userNames(store)
   const page = pageIfAsked([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
   return ok(page.rows.map(r => dress(store, r, names)), page.total)
+}
+
+/**
+ * The records a list asks for: those of the first of `keys` given (a record's guid, a
+ * task), else the caller's company's, narrowed by each filter given (input field → the
+ * record's field); null when neither a key nor the company is given
+ */
+function recordsAsked(db: Database, table: string, input: Row, keys: string[], filters: Record<string, string>): Row[] | null {
+  const key = keys.find(k => given(input[k]))
+  if (key) return db.find(table, { [key]: text(input[key]) })
+  if (!given(input.comid)) return null
+  let rows = db.find(table, { comid: text(input.comid) })
+  for (const [f, field] of Object.entries(filters)) if (given(input[f])) rows = rows.filter(r => text(r[field]) === text(input[f]))
+  return rows
 }
 
 // ---- danger-work permits ------------------------------------------------------------------
@@ -91,20 +105,11 @@ export function hazardDeadline(enddate: unknown): number {
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   safety.action('DangerWork/GetDangerWorkData', ctx => {
-    const s = ctx.store.safety
-    const input = ctx.input
-    let rows: Row[]
-    if (given(input.guid)) rows = s.find('DANGERWORK', { guid: text(input.guid) })
-    else if (given(input.taskid)) rows = s.find('DANGERWORK', { taskid: text(input.taskid) })
-    else {
-      if (!given(input.comid)) return fail('缺少参数 comid')
-      rows = s.find('DANGERWORK', { comid: text(input.comid) })
-      // the lists filter the applicant as `submitpersonid`
-      if (given(input.submitpersonid)) rows = rows.filter(r => r.subimtpersonid === text(input.submitpersonid))
-      if (given(input.checkpersonid)) rows = rows.filter(r => r.checkpersonid === text(input.checkpersonid))
-      if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
-    }
-    return newestPage(ctx.store, rows, 'ts', input, permitRow)
+    // the lists filter the applicant as `submitpersonid`
+    const rows = recordsAsked(ctx.store.safety, 'DANGERWORK', ctx.input, ['guid', 'taskid'],
+      { submitpersonid: 'subimtpersonid', checkpersonid: 'checkpersonid', state: 'state' })
+    if (!rows) return fail('缺少参数 comid')
+    return newestPage(ctx.store, rows, 'ts', ctx.input, permitRow)
   })
 
   safety.action('DangerWork/SaveDangerWorkData', ctx => {
@@ -160,16 +165,10 @@ export function declareActions(): void {
   })
 
   safety.action('Equipment/GetEquipmentData', ctx => {
-    const s = ctx.store.safety
-    const input = ctx.input
-    let rows: Row[]
-    if (given(input.guid)) rows = s.find('EQUIPMENT', { guid: text(input.guid) })
-    else {
-      if (!given(input.comid)) return fail('缺少参数 comid')
-      rows = s.find('EQUIPMENT', { comid: text(input.comid) })
-      for (const f of ['state', 'applicant', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
-    }
-    return newestPage(ctx.store, rows, 'app_date', input, equipmentRow)
+    const rows = recordsAsked(ctx.store.safety, 'EQUIPMENT', ctx.input, ['guid'],
+      { state: 'state', applicant: 'applicant', checkpersonid: 'checkpersonid' })
+    if (!rows) return fail('缺少参数 comid')
+    return newestPage(ctx.store, rows, 'app_date', ctx.input, equipmentRow)
   })
 
   safety.action('Equipment/SaveEquipmentData', ctx => {
@@ -199,18 +198,11 @@ export function declareActions(): void {
   })
 
   safety.action('QualityAcceptance/GetQualityAcceptanceData', ctx => {
-    const s = ctx.store.safety
-    const input = ctx.input
-    let rows: Row[]
-    if (given(input.guid)) rows = s.find('QUALITYACC', { guid: text(input.guid) })
-    else {
-      if (!given(input.comid)) return fail('缺少参数 comid')
-      rows = s.find('QUALITYACC', { comid: text(input.comid) })
-      // the lists filter the applicant as `applypersonid`
-      if (given(input.applypersonid)) rows = rows.filter(r => r.applicant === text(input.applypersonid))
-      for (const f of ['state', 'checkpersonid']) if (given(input[f])) rows = rows.filter(r => text(r[f]) === text(input[f]))
-    }
-    return newestPage(ctx.store, rows, 'appdate', input, acceptanceRow)
+    // the lists filter the applicant as `applypersonid`
+    const rows = recordsAsked(ctx.store.safety, 'QUALITYACC', ctx.input, ['guid'],
+      { applypersonid: 'applicant', state: 'state', checkpersonid: 'checkpersonid' })
+    if (!rows) return fail('缺少参数 comid')
+    return newestPage(ctx.store, rows, 'appdate', ctx.input, acceptanceRow)
   })
 
   safety.action('QualityAcceptance/SaveQualityAcceptanceData', ctx => {
