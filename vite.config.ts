@@ -11,7 +11,8 @@ import { chunkGroups } from './scripts/chunkGroups.ts'
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // every component is written with setup: the build leaves out the options API
+    vue({ features: { optionsAPI: false } }),
     // Vant components are imported per use; the generated declarations are committed
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
     // the icon font keeps only the glyphs the app's sources and their Vant components show
