@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { startApp, type TestApp } from './harness'
 import {
-  openPopupPage, handleBack, openWindow, prefetchPages, resolvedPage, setPageResolver, type AppWindow,
+  openPopupPage, handleBack, openWindow, prefetchPages, resolvedPage, setPageResolver, usePrefetch, type AppWindow,
 } from '@/platform/windows'
 import { apiFor } from '@/core/kit/api'
 import { showWaiting, toast } from '@/platform/dialogs'
@@ -110,7 +110,7 @@ describe('a window and its page', () => {
     })
     return {
       asked,
-      give: (path: string, text = path) => waiting.get(path)!.resolve(Page(text)),
+      give: (path: string, text = path, page?: Component) => waiting.get(path)!.resolve(page ?? Page(text)),
       fail: (path: string) => waiting.get(path)!.reject(new Error('chunk not read')),
     }
   }
@@ -242,6 +242,38 @@ describe('a window and its page', () => {
     await flush()
     expect(document.querySelector('[data-window-id="later"] .drawn')?.textContent).toBe('稍后')
     expect(w.loaded).toBe(true)
+  })
+
+  it('loads the pages a page can open one after another, each at an idle moment once the one before is in', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    const Opener = defineComponent({
+      setup() {
+        usePrefetch(() => ['y_base/p1', 'y_base/p2', 'y_base/p3'])
+        return () => h('p', { class: 'drawn' }, 'opener')
+      },
+    })
+    openWindow('y_base/opener', 'opener', { opener: null })
+    await flush()
+    pages.give('y_base/opener', '', Opener)
+    const idle = idleMoments()
+    // the user reads the page a moment first
+    await t.waitFor(() => idle.length === 1, 4000)
+    expect(pages.asked).toEqual(['y_base/opener'])
+    idle.shift()!()
+    expect(pages.asked).toEqual(['y_base/opener', 'y_base/p1'])
+    await flush(50)
+    expect(idle).toHaveLength(0)
+    pages.give('y_base/p1')
+    await t.waitFor(() => idle.length === 1)
+    expect(pages.asked).toHaveLength(2)
+    idle.shift()!()
+    expect(pages.asked.at(-1)).toBe('y_base/p2')
+    // a page that cannot be read does not stop the ones after it
+    pages.fail('y_base/p2')
+    await t.waitFor(() => idle.length === 1)
+    idle.shift()!()
+    expect(pages.asked.slice(1)).toEqual(['y_base/p1', 'y_base/p2', 'y_base/p3'])
   })
 
   it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {

@@ -13,6 +13,7 @@ import { reactive, markRaw, inject, getCurrentInstance, onBeforeUnmount, watch, 
 import { showWaiting, type WaitingHandle } from './dialogs'
 import { log, errorText } from './log'
 import { holdRequestsForFrame } from './http'
+import { whenIdle } from './frames'
 
 /** the detail records of the events pages fire at each other */
 export interface WindowEvents {
@@ -162,6 +163,20 @@ export function prefetchPages(paths: Iterable<string>): void {
     if (!p || resolvedPage(p)) continue
     resolvePage(p).catch(() => { /* the opening reports it */ })
   }
+}
+/**
+ * Loads pages' code one page at a time: the next is asked at an idle moment once the code
+ * before it is in. Asking for a page puts its files in hand, which takes the engine a
+ * while for each: asked together, several pages would hold a tap back for that long.
+ */
+function prefetchInTurn(paths: string[]): void {
+  const next = (): void => {
+    let p = paths.shift()
+    while (p !== undefined && (!p || resolvedPage(p))) p = paths.shift()
+    if (p === undefined) return
+    resolvePage(p).catch(() => { /* the opening reports it */ }).finally(() => { whenIdle(next) })
+  }
+  next()
 }
 /** what the back key does when no window is left to go back from */
 export function setQuitHandler(fn: () => void): void { quitHandler = fn }
@@ -569,7 +584,7 @@ export function usePrefetch(paths: () => Iterable<string>): void {
         idle = 0
         done = true
         stop()
-        prefetchPages(paths())
+        prefetchInTurn([...paths()])
       }, { timeout: 3000 })
     }, READ_MS)
   }, { immediate: true })
