@@ -112,6 +112,12 @@ describe('a window and its page', () => {
       asked,
       give: (path: string, text = path, page?: Component) => waiting.get(path)!.resolve(page ?? Page(text)),
       fail: (path: string) => waiting.get(path)!.reject(new Error('chunk not read')),
+      /** the page's code has come before its window opens */
+      async inHand(path: string, text = path) {
+        prefetchPages([path])
+        waiting.get(path)!.resolve(Page(text))
+        await flush()
+      },
     }
   }
   // (t.settle waits for every window's page, which these tests hold back)
@@ -140,9 +146,7 @@ describe('a window and its page', () => {
   it('draws a page whose code is in hand in the same render as its window', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()
-    prefetchPages(['y_base/form'])
-    pages.give('y_base/form', '表单')
-    await flush()
+    await pages.inHand('y_base/form', '表单')
     expect(resolvedPage('y_base/form')).not.toBeNull()
     const w = openWindow('y_base/form', 'form', { opener: null })
     await nextTick()
@@ -158,9 +162,7 @@ describe('a window and its page', () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()
     if (inHand) {
-      prefetchPages(['y_base/wait'])
-      pages.give('y_base/wait')
-      await flush()
+      await pages.inHand('y_base/wait')
     }
     const boxes = () => document.querySelectorAll('.waiting-dialog').length
     openWindow('y_base/wait', 'wait', { opener: null, waiting: '正在加载...' })
@@ -200,9 +202,7 @@ describe('a window and its page', () => {
   it('draws a hidden window asked to wait at an idle moment, one window per moment, or at once when shown', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()
-    prefetchPages(['y_base/tab'])
-    pages.give('y_base/tab', '标签')
-    await flush()
+    await pages.inHand('y_base/tab', '标签')
     const drawn = (w: AppWindow) => document.querySelector(`[data-window-id="${w.id}"] .drawn`) !== null
     const idle = idleMoments()
     const shown = openWindow('y_base/tab', 'shown', { opener: null })

@@ -159,11 +159,12 @@ export function resolvedPage(path: string): Component | null {
  * a failure is left for the opening to report.
  */
 export function prefetchPages(paths: Iterable<string>): void {
-  for (const p of paths) {
-    if (!p || resolvedPage(p)) continue
-    resolvePage(p).catch(() => { /* the opening reports it */ })
-  }
+  for (const p of paths) if (codeWanted(p)) void prefetchOne(p)
 }
+/** a page named whose code is not in hand yet */
+const codeWanted = (p: string): boolean => !!p && !resolvedPage(p)
+/** loads a page's code ahead; a failure is left for the opening to report */
+const prefetchOne = (p: string): Promise<unknown> => resolvePage(p).catch(() => { /* the opening reports it */ })
 /**
  * Loads pages' code one page at a time: the next is asked at an idle moment once the code
  * before it is in. Asking for a page puts its files in hand, which takes the engine a
@@ -172,9 +173,9 @@ export function prefetchPages(paths: Iterable<string>): void {
 function prefetchInTurn(paths: string[]): void {
   const next = (): void => {
     let p = paths.shift()
-    while (p !== undefined && (!p || resolvedPage(p))) p = paths.shift()
+    while (p !== undefined && !codeWanted(p)) p = paths.shift()
     if (p === undefined) return
-    resolvePage(p).catch(() => { /* the opening reports it */ }).finally(() => { whenIdle(next) })
+    void prefetchOne(p).then(() => { whenIdle(next) })
   }
   next()
 }
