@@ -1,12 +1,13 @@
 // npm run bench: the app side by side with a floor built in the same run (bench/floor/: a
-// minimal Vue + Vant page made of the login's components, and windows with a list), in
-// headless Chromium in a phone viewport at 4× CPU slow-down, and each figure's ratio to the
-// floor's:
+// minimal Vue + Vant page made of the login's components, and windows with a list or a
+// form), in headless Chromium in a phone viewport at 4× CPU slow-down, and each figure's
+// ratio to the floor's:
 //   - the first page, gzip JS + CSS and time to interactive (median of 5 loads, taken in
 //     turns with the floor's), for a new user (the login) and a returning user (a session in
 //     the stores: the start page);
-//   - opening a window (the company form; the floor's list window): tap to its first frame,
-//     and to the first frame with its page drawn, p50 and p95 over 30 opens;
+//   - opening a window (the company form; the floor's form window, the same rows drawn
+//     with Vant's own components, and beside it the floor's list window): tap to its first
+//     frame, and to the first frame with its page drawn, p50 and p95 over 30 opens;
 //   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again;
 //   - a finished login (the reply to its last request, the permission menus) to the
@@ -359,7 +360,15 @@ try {
   const f = await tab(browser)
   await f.page.goto(floorUrl)
   await floorReady(f.page)
+  // the floor's form window draws the company form's rows with Vant alone: the target's
+  // floor; its list window (a title bar over a list still loading) is printed beside it
   const floorOpen = await windowOpens(
+    f.page,
+    () => f.page.locator('.login .open-form').tap(),
+    ['.form-panel', '.form-panel .van-cell-group'],
+    () => f.page.locator('.form-panel').waitFor({ state: 'detached' }),
+  )
+  const floorListOpen = await windowOpens(
     f.page,
     () => f.page.locator('.login .open').tap(),
     ['.panel', '.panel .van-nav-bar'],
@@ -421,8 +430,10 @@ try {
   line('returning user: time to interactive', returning.ms, floorFirst.ms, ms, '≤ 1.3× floor', returning.ms <= 1.3 * floorFirst.ms)
   line(`window open, tap to its first frame, p50 of ${OPENS}`, appOpen.p50, floorOpen.p50, ms)
   line(`window open, tap to its first frame, p95 of ${OPENS}`, appOpen.p95, floorOpen.p95, ms, '≤ 100 ms', appOpen.p95 <= 100)
-  line('  … to the first frame with its page, p50', appOpen.page50, floorOpen.page50, ms)
-  line('  … to the first frame with its page, p95', appOpen.page95, floorOpen.page95, ms)
+  line('  … to the first frame with its page, p50', appOpen.page50, floorOpen.page50, ms, '≤ 1.5× floor', appOpen.page50 <= 1.5 * floorOpen.page50)
+  line('  … to the first frame with its page, p95', appOpen.page95, floorOpen.page95, ms, '≤ 1.5× floor', appOpen.page95 <= 1.5 * floorOpen.page95)
+  line('  … the same beside the floor\'s list window, p50', appOpen.page50, floorListOpen.page50, ms)
+  line('  … the same beside the floor\'s list window, p95', appOpen.page95, floorListOpen.page95, ms)
   line('list next page of 10 rows: reply to layout', appNext, floorNext, ms, '≤ 16 ms', appNext <= 16)
   line(`JS heap at the start (${WINDOWS} windows opened and closed)`, appHeap.start, floorHeap.start, mb)
   line(`JS heap with ${WINDOWS} windows open`, appHeap.open30, floorHeap.open30, mb, '≤ 150 MB', appHeap.open30 <= 150)
