@@ -42,6 +42,20 @@ describe('PhotoGrid of a pick', () => {
   })
 
   it.each([
+    ['held', 1, null],
+    ['cancelled (taken for a scroll)', 0, 'touchcancel'],
+  ])('a touch %s, then 500 ms, leaves %i mark', async (_, marks, ending) => {
+    const pick = await pickOf(1)
+    const w = mount(PhotoGrid, { props: { pick } })
+    await w.find('.photo-picked').trigger('touchstart')
+    if (ending) await w.find('.photo-picked').trigger(ending)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(w.findAll('.photo-remove')).toHaveLength(marks)
+    w.unmount()
+  })
+
+  it.each([
     [{ editable: false }, 0, 0],
     [{ editable: true, storedRemovable: false }, 1, 0],
     [{ editable: false, storedRemovable: true }, 0, 1],

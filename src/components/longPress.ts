@@ -1,6 +1,6 @@
 // The long press of the forms' thumbnails, file names and person chips: held for 600 ms
-// without moving away, or the browser's own context menu (a long press with a mouse). A tap
-// that ended a long press does nothing.
+// (or the `delayMs` given) without moving away, or the browser's own context menu (a long
+// press with a mouse). A tap that ended a long press does nothing.
 //
 //   const press = useLongPress()
 //   <div @click="press.tapped(open)" @touchstart.passive="press.start(remove)" @touchend="press.end"
@@ -9,7 +9,7 @@
 //   <div v-bind="press.longPress(() => remove(c))" @click="press.tapped(() => open(c))">
 export const LONG_PRESS_MS = 600
 
-export function useLongPress() {
+export function useLongPress(delayMs = LONG_PRESS_MS) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let pressed = false
   const end = () => {
@@ -19,7 +19,12 @@ export function useLongPress() {
   function start(fn: () => void) {
     end()
     pressed = false
-    timer = setTimeout(() => { pressed = true; timer = undefined; fn() }, LONG_PRESS_MS)
+    timer = setTimeout(() => { pressed = true; timer = undefined; fn() }, delayMs)
+  }
+  /** a press that may not be a long one: stops one being held and lets the next tap through */
+  function refuse() {
+    end()
+    pressed = false
   }
   function context(e: Event, fn: () => void) {
     e.preventDefault()
@@ -29,6 +34,7 @@ export function useLongPress() {
   return {
     start,
     end,
+    refuse,
     tapped(fn: () => void) {
       if (pressed) { pressed = false; return }
       fn()

@@ -39,6 +39,7 @@ describe('TextRow', () => {
     ['number', '12-3', '12', 'text', 'decimal'],
     ['digit', '12.5', '12', 'tel', 'numeric'],
     ['digit', '-3x4', '34', 'tel', 'numeric'],
+    ['digit', '1-2-3', '123', 'tel', 'numeric'],
     ['tel', '138-0000', '138-0000', 'tel', null],
   ])('a %s row typed "%s" keeps "%s"', async (type, typed, kept, inputType, mode) => {
     const r = row({ type })

@@ -1,5 +1,6 @@
 // The dual-prevention pages over the sandbox: the home's keep rule, its to-do tiles and the
-// map button; the control detail's layouts, screening rows and documents.
+// map button; the control detail's layouts, screening rows and documents; the library
+// folder's delete.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { getDefaultProject, setDefaultProject } from '@/core/kit/session'
@@ -67,5 +68,43 @@ describe('the control detail', () => {
     await t.settle()
     expect(t.els(w, '[data-layout]')).toHaveLength(0)
     expect(t.text(w)).toContain('风险管控详情')
+  })
+})
+
+describe('the library folder', () => {
+  /** a top folder of the signed-in company with its documents listed, and its first document's 删除 offered */
+  async function openFolder() {
+    const sb = await begin('admin')
+    const g = sb.store.gateway
+    const comid = String(sb.store.identity.findOne('ACCOUNTS', { loginid: 'admin' })!.comid)
+    const top = g.find('HD_FOLDER', { belongId: comid, PARENT: '' })[0]
+    const w = await t.open('y_scyftx/file_list', { id: 'file_list', params: { item: { GUID: top.GUID, NAME: top.NAME, index: 1 } } })
+    await t.settle()
+    const row = t.els(w, '.doc-row')[0]
+    await t.tap(w, row.querySelector('.fl-more')!)
+    const doc = g.rowsOf('HD_DOC').find(d => d.name === row.dataset.name)!
+    return { g, w, doc, button: document.querySelector<HTMLElement>('.fl-delete')! }
+  }
+
+  it('a delete the service refuses toasts its reason and keeps the list', async () => {
+    const { g, w, doc, button } = await openFolder()
+    const shown = t.els(w, '.doc-row').length
+    // deleted meanwhile, by somebody else
+    g.remove('HD_DOC', { guid: doc.guid })
+    await t.tap(w, button)
+    expect(t.sent('docFile/deleteFile')).toHaveLength(1)
+    expect(t.toasts().at(-1)).toBe('文件不存在')
+    expect(t.els(w, '.doc-row')).toHaveLength(shown)
+  })
+
+  it('a double tap on 删除 sends one delete', async () => {
+    const { g, w, doc, button } = await openFolder()
+    button.click()
+    button.click()
+    await t.settle()
+    expect(t.sent('docFile/deleteFile')).toHaveLength(1)
+    expect(t.toasts().filter(m => m === '删除成功')).toHaveLength(1)
+    expect(g.find('HD_DOC', { guid: doc.guid })).toEqual([])
+    expect(t.els(w, '.doc-row').map(e => e.dataset.name)).not.toContain(doc.name)
   })
 })
