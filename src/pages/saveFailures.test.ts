@@ -89,6 +89,25 @@ const FORMS: FormCase[] = [
       return () => t.el<HTMLInputElement>(w, 'input[name="name"]').value
     },
   },
+  {
+    name: 'equipment entry', account: 'team', path: 'y_manage/equipment_insert', save: 'Equipment/SaveEquipmentData', typed: '塔吊一号',
+    async fill(w) {
+      await pickFirstReal(w, '*项目：')
+      await type(t, w, '*设备名称：', '塔吊一号')
+      await pickFirstReal(w, '*设备类型：')
+      await pickFirstReal(w, '*验收人：')
+      return () => input(t, w, '*设备名称：').value
+    },
+  },
+  {
+    name: 'quality acceptance application', account: 'team', path: 'y_manage/quality_acceptance_insert', save: 'QualityAcceptance/SaveQualityAcceptanceData', typed: '1号楼',
+    async fill(w) {
+      await type(t, w, '*验收部位：', '1号楼')
+      await pickFirstReal(w, '*项目：')
+      await pickFirstReal(w, '*验收人：')
+      return () => input(t, w, '*验收部位：').value
+    },
+  },
 ]
 
 async function openCase(c: FormCase) {

@@ -16,6 +16,29 @@ export function afterNextFrame(fn: () => void): void {
   setTimeout(go, FRAME_WAIT_MS)
 }
 
+/**
+ * Runs `fn` once at the engine's next idle moment, or after `timeoutMs` at the latest; where
+ * the engine gives no idle moments, at the next turn. Unlike `whenIdle` it waits for no frame
+ * and for no other work. The returned function withdraws it (a call once it has run does
+ * nothing).
+ */
+export function onIdle(fn: () => void, timeoutMs: number): () => void {
+  let withdrawn = false
+  const go = () => { if (!withdrawn) fn() }
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(go, { timeout: timeoutMs })
+    return () => {
+      withdrawn = true
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id)
+    }
+  }
+  const timer = setTimeout(go, 0)
+  return () => {
+    withdrawn = true
+    clearTimeout(timer)
+  }
+}
+
 /** the longest an idle piece of work waits for an idle moment */
 const IDLE_WAIT_MS = 1000
 const idleQueue: (() => void)[] = []

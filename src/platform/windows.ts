@@ -13,7 +13,7 @@ import { reactive, markRaw, inject, getCurrentInstance, onBeforeUnmount, watch, 
 import { showWaiting, type WaitingHandle } from './dialogs'
 import { log, errorText } from './log'
 import { holdRequestsForFrame } from './http'
-import { whenIdle } from './frames'
+import { onIdle, whenIdle } from './frames'
 
 /** the detail records of the events pages fire at each other */
 export interface WindowEvents {
@@ -570,23 +570,23 @@ export function usePrefetch(paths: () => Iterable<string>): void {
   const w = inject(WINDOW_KEY, null)
   if (!w || typeof requestIdleCallback !== 'function') return
   let timer: ReturnType<typeof setTimeout> | undefined
-  let idle = 0
+  let withdrawIdle: (() => void) | undefined
   let done = false
   const cancel = () => {
     clearTimeout(timer)
-    if (idle) cancelIdleCallback(idle)
-    idle = 0
+    withdrawIdle?.()
+    withdrawIdle = undefined
   }
   const stop = watch(() => !w.closed && w.visible && topWindow() === w, onTop => {
     cancel()
     if (!onTop || done) return
     timer = setTimeout(() => {
-      idle = requestIdleCallback(() => {
-        idle = 0
+      withdrawIdle = onIdle(() => {
+        withdrawIdle = undefined
         done = true
         stop()
         prefetchInTurn([...paths()])
-      }, { timeout: 3000 })
+      }, 3000)
     }, READ_MS)
   }, { immediate: true })
   onBeforeUnmount(() => { stop(); cancel() })

@@ -22,7 +22,7 @@
 //   shows when it names a drawn series, and a tap on one hides or shows its series;
 // - service texts put into tooltip HTML are escaped.
 import { SLIDER, SLIDER_ROOM, share, toNumber, type ChartOption } from '@/core/kit/charts'
-import { escapeHtml } from '@/core/kit/utils'
+import { cutText, escapeHtml } from '@/core/kit/utils'
 
 export type { ChartOption }
 
@@ -73,8 +73,7 @@ export function readValueList(data: unknown): ValueListPayload | null {
 
 /** a label longer than n characters: its first n and "..." */
 export function shorten(label: unknown, n = 5): string {
-  const chars = Array.from(label === null || label === undefined ? '' : String(label))
-  return chars.length > n ? `${chars.slice(0, n).join('')}...` : chars.join('')
+  return cutText(label, n)
 }
 
 

@@ -22,6 +22,10 @@ describe('rangeRefusal', () => {
     // an emptied side takes no part
     ['start', '2099-01', '', null],
     ['end', '2001-01', '', null],
+    // months are compared by the calendar, not as texts: "2023-9" comes before "2023-10"
+    ['start', '2023-9', '2023-10', null],
+    ['end', '2023-10', '2023-9', null],
+    ['start', '2023-11', '2023-9', RANGE_REFUSED.start],
   ] as const)('%s %s against %s', (side, picked, other, want) => {
     expect(rangeRefusal(side, picked, other)).toBe(want)
   })

@@ -1,9 +1,10 @@
-// The modify_state ladder (who gets which action), codes compared by value, and the
-// people lookup with its failures.
+// The modify_state ladder (who gets which action), codes compared by value, the people
+// lookup with its failures, and a row's delete.
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Api } from '@/core/kit/api'
-import { backlogBadge, codeIs, nextAction, recordChangeable, usePeople } from '@/core/hazard/hazard'
+import { backlogBadge, codeIs, deleteRow, nextAction, recordChangeable, usePeople } from '@/core/hazard/hazard'
+import { dialogLog, toastsSince } from '@/platform/dialogs'
 
 const who = { charge_user: 'C', modify_user: 'M', screening_user: 'S' }
 const named = { assess_user: 'M' }
@@ -90,5 +91,42 @@ describe('usePeople', () => {
     expect(sent).toHaveLength(calls)
     expect(p.ready).toBe(false)
     expect(p.options).toEqual([])
+  })
+})
+
+describe('deleteRow', () => {
+  /** a row's delete against one reply; what was sent and what happened, in order */
+  async function deleting(reply: unknown, o: { field?: string; refusal?: string } = {}) {
+    const sent: [string, Record<string, unknown>][] = []
+    const did: string[] = []
+    const api = {
+      beginSave: () => () => {},
+      appCurr: { jpost: async (url: string, body: Record<string, unknown>) => { sent.push([url.split('/').pop()!, body]); return reply } },
+    } as unknown as Api
+    const from = dialogLog.length
+    await deleteRow(api, {
+      action: 'hiddenPerils/deleteRecord', guid: 'G1', field: o.field, refusal: o.refusal ?? null,
+      close: () => { did.push('close') }, reload: () => { did.push('reload') },
+    })
+    return { sent, did, toasts: toastsSince(from) }
+  }
+
+  it.each([
+    ['a done delete with the service\'s text', { state: true, msg: '已删除' }, ['close', 'reload'], ['已删除']],
+    ['a done delete without one', { state: true }, ['close', 'reload'], ['删除成功']],
+    ['a refusal', { state: false, msg: '已排查不可删除' }, [], ['已排查不可删除']],
+    ['a silent refusal', { state: false }, [], []],
+    ['no reply', undefined, [], []],
+  ])('%s', async (_n, reply, did, toasts) => {
+    const r = await deleting(reply)
+    expect(r.sent).toEqual([['deleteRecord', { guid: 'G1' }]])
+    expect(r.did).toEqual(did)
+    expect(r.toasts).toEqual(toasts)
+  })
+
+  it('sends the guid under the field named, and a kept row sends nothing and closes the card', async () => {
+    expect((await deleting({ state: true }, { field: 'record_guid' })).sent).toEqual([['deleteRecord', { record_guid: 'G1' }]])
+    const kept = await deleting({ state: true }, { refusal: '不可删除' })
+    expect([kept.sent, kept.did, kept.toasts]).toEqual([[], ['close'], ['不可删除']])
   })
 })

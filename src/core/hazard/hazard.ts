@@ -14,7 +14,7 @@ import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
 import { getDefaultProject, getUrl } from '@/core/kit/session'
 import { asSave, stateSave, DELETE_FAILED, type ChoiceOption, type SaveReply } from '@/core/kit/forms'
-import { isState, msgOr, valueIn } from '@/core/kit/replies'
+import { dataListIn, isState, listIn, msgOr } from '@/core/kit/replies'
 import { getNowFormatDate2 } from '@/core/kit/dates'
 import type { FileEntry } from '@/core/kit/oss'
 import { HAZARD_ACTIONS } from '@/core/hazard/actions'
@@ -236,15 +236,8 @@ export interface People {
   readonly ready: boolean
 }
 
-type Listed = { list?: unknown } | null
-
-function listIn(r: unknown): Record<string, unknown>[] {
-  const direct = (r as Listed)?.list
-  if (Array.isArray(direct)) return direct as Record<string, unknown>[]
-  const data = valueIn(r, 'data') as Listed | undefined
-  const inner = data && typeof data === 'object' ? (data as Listed)?.list : undefined
-  return Array.isArray(inner) ? (inner as Record<string, unknown>[]) : []
-}
+/** the rows of a lookup's reply: its own `list`, else `data.list`; [] without either */
+const listedRows = (r: unknown): Record<string, unknown>[] => listIn(r, 'list') ?? dataListIn(r) ?? []
 
 /**
  * The persons of the user's company, once, when the page opens: the company's units
@@ -254,10 +247,10 @@ function listIn(r: unknown): Record<string, unknown>[] {
 export function usePeople(api: Api, comId: string | undefined): People {
   const state = reactive({ options: [] as ChoiceOption[], ready: false })
   void (async () => {
-    const units = listIn(await api.appCurr.jpost(hdUrl('orgmanage/list'), { comId: comId ?? '' }, true))
+    const units = listedRows(await api.appCurr.jpost(hdUrl('orgmanage/list'), { comId: comId ?? '' }, true))
     const first = units[0]
     if (!first || !txt(first.GUID)) return
-    const persons = listIn(await api.appCurr.jpost(hdUrl('personmanage/list'), { comId: comId ?? '', deptCode: txt(first.GUID) }, true))
+    const persons = listedRows(await api.appCurr.jpost(hdUrl('personmanage/list'), { comId: comId ?? '', deptCode: txt(first.GUID) }, true))
     state.options = persons.filter(p => txt(p.guid)).map(p => ({ value: txt(p.guid), text: txt(p.name) }))
     state.ready = state.options.length > 0
   })()
@@ -268,7 +261,7 @@ export function usePeople(api: Api, comId: string | undefined): People {
 export function useInvestigationTypes(api: Api, comId: string | undefined): People {
   const state = reactive({ options: [] as ChoiceOption[], ready: false })
   void (async () => {
-    const rows = listIn(await api.appCurr.jpost(hdUrl(HAZARD_ACTIONS.hiddenDangerInvestigationTypeList), { comId: comId ?? '' }, true))
+    const rows = listedRows(await api.appCurr.jpost(hdUrl(HAZARD_ACTIONS.hiddenDangerInvestigationTypeList), { comId: comId ?? '' }, true))
     state.options = rows.filter(p => txt(p.guid)).map(p => ({ value: txt(p.guid), text: txt(p.investigationType) }))
     state.ready = state.options.length > 0
   })()
@@ -280,12 +273,17 @@ export function useInvestigationTypes(api: Api, comId: string | undefined): Peop
 /**
  * "删除" of a list row's action card: a row the rule keeps (`refusal`) gets that long toast and
  * the card closes; otherwise the delete goes at once, without asking. A true `state` closes the
- * card, toasts the service's `msg` long and reloads; a refusal toasts its `msg` and leaves the
- * card open; no reply changes nothing.
+ * card, toasts the service's `msg` (else "删除成功") long and reloads; a refusal toasts its `msg`
+ * and leaves the card open; no reply changes nothing. The guid goes as `guid` unless `field`
+ * names another field (a governance entry's `record_guid`). A detail page that deletes its own
+ * record passes a `close` that does nothing and leaves its window from `reload`.
  */
-export async function deleteRow(api: Api, o: { action: string; guid: string; refusal: string | null; close(): void; reload(): void }): Promise<void> {
+export async function deleteRow(api: Api, o: {
+  action: string; guid: string; field?: string; refusal: string | null; close(): void; reload(): void
+}): Promise<void> {
   if (o.refusal) { toast(o.refusal, { duration: 3500 }); o.close(); return }
-  const r = await asSave(api, () => api.appCurr.jpost(hdUrl(o.action), { guid: o.guid }, true), DELETE_FAILED)
+  const fields = { [o.field ?? 'guid']: o.guid }
+  const r = await asSave(api, () => api.appCurr.jpost(hdUrl(o.action), fields, true), DELETE_FAILED)
   if (isState(r)) {
     o.close()
     toast(msgOr(r, '删除成功'), { duration: 3500 })

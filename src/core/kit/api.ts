@@ -60,9 +60,14 @@ export function apiFor(win: AppWindow | null): Api {
   return api
 }
 
+/** the window of the component being set up; null outside a set-up or a window (no top-window fallback) */
+export function injectedWindow(): AppWindow | null {
+  return getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+}
+
 /** the API of the window this component lives in (call it in set-up) */
 export function useApi(): Api {
-  const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  const w = injectedWindow()
   if (!w) throw new Error('useApi() outside a window')
   return apiFor(w)
 }

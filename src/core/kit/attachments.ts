@@ -53,8 +53,10 @@ import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { usePage, useWindow, type AppWindow } from '@/platform/windows'
 import type { FormValue, UploadFile } from '@/platform/http'
 import { named, type UploadProgress } from '@/platform/uploader'
+import { errorText } from '@/platform/log'
 import { getAccessToken } from '@/core/kit/session'
 import { apiFor, type Api } from '@/core/kit/api'
+import { asSave } from '@/core/kit/forms'
 import type { UploadAuth, UploadResult } from '@/core/kit/request'
 import { createPhotoQueue, type FieldSource, type PhotoUploadSettings, type QueuedPhoto, type SentUpload } from '@/core/kit/photoQueue'
 
@@ -162,10 +164,6 @@ export interface PhotoAttachment<P, F = P> {
 /** re-exported for the forms that build a token field of their own */
 export { gatewayTokenField } from '@/core/kit/request'
 
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
-}
-
 /** the photo area and attachment area of a form in a window (call in the page's set-up) */
 export function usePhotoAttachment<P, F = P>(settings: AttachmentSettings<P, F>): PhotoAttachment<P, F> {
   const att = createPhotoAttachment(settings, useWindow())
@@ -198,7 +196,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
     try {
       photo = await takePhoto(source)
     } catch (e) {
-      toast(texts.readFailed + errorMessage(e))
+      toast(texts.readFailed + errorText(e))
       return
     }
     if (!photo) return
@@ -225,7 +223,7 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       try {
         await photos.pickFromGallery(limit)
       } catch (e) {
-        toast(texts.readFailed + errorMessage(e))
+        toast(texts.readFailed + errorText(e))
       }
     },
     appendByCamera: () => append('camera'),
@@ -286,25 +284,26 @@ export function createPhotoAttachment<P, F = P>(settings: AttachmentSettings<P, 
       if (state.busy) return false
       if (opts.rules && !opts.rules()) return false
       // a save of the window: its failures speak; none after one went through
-      const endSave = api.beginSave()
-      if (!endSave) return false
-      state.busy = true
-      if (opts.overlay !== undefined) api.showLoading(opts.overlay)
       let done = false
-      try {
-        // with reuseUploads, an unchanged queue sends the entries of its last upload again
-        const photos = await state.uploadPhotos()
-        if (photos === null) return false
-        // this attempt's entries only: a retry never sends an earlier attempt's photos
-        const entries: (P | F)[] = [...(state.file ? [state.file.entry] : []), ...photos]
-        done = await opts.save(entries)
-        return done
-      } finally {
-        endSave()
-        if (opts.overlay !== undefined) api.hideLoading()
-        state.busy = false
-        if (done) await state.dispose()
-      }
+      const sent = await asSave(api, async () => {
+        state.busy = true
+        if (opts.overlay !== undefined) api.showLoading(opts.overlay)
+        try {
+          // with reuseUploads, an unchanged queue sends the entries of its last upload again
+          const photos = await state.uploadPhotos()
+          if (photos === null) return false
+          // this attempt's entries only: a retry never sends an earlier attempt's photos
+          const entries: (P | F)[] = [...(state.file ? [state.file.entry] : []), ...photos]
+          done = await opts.save(entries)
+          return done
+        } finally {
+          if (opts.overlay !== undefined) api.hideLoading()
+          state.busy = false
+        }
+      })
+      // the save has ended before the camera's files go
+      if (done) await state.dispose()
+      return sent ?? false
     },
 
     dispose: () => photos.dispose(),

@@ -17,11 +17,11 @@
 //
 // A form whose reply is not the usual one says so once, when it is made:
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
-import { getCurrentInstance, inject, reactive } from 'vue'
+import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { run, usePage, WINDOW_KEY, type AppWindow, type PageApi } from '@/platform/windows'
-import { beginSave, failureTold, setWindowSaved, windowSaved, type SaveEnd } from '@/core/kit/request'
-import { useApi, type Api } from '@/core/kit/api'
+import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
+import { beginSave, failureTold, SAVE_FAILED, setWindowSaved, windowSaved, type SaveEnd } from '@/core/kit/request'
+import { injectedWindow, useApi, type Api } from '@/core/kit/api'
 import { isOk, isState, msgOr } from '@/core/kit/replies'
 import { userOrEmpty } from '@/core/kit/session'
 import { guardPage, type Gate } from '@/core/kit/access'
@@ -246,7 +246,7 @@ export function markSaved(page: { uid?: number; onClose?: (fn: () => void) => vo
 
 /** the save state of the window being set up (call it in set-up) */
 export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
-  const w = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  const w = injectedWindow()
   let current: SaveEnd | null = null
   const state = reactive({
     busy: false,
@@ -284,17 +284,17 @@ export const DELETE_FAILED = '删除失败'
 /** the success toast of a save */
 export const SAVED = '保存成功'
 /** the refusal toast of a save whose reply gives no message */
-export const SAVE_FAILED = '保存失败'
+export { SAVE_FAILED }
+
+/** a page that a save leaves for its opener */
+type SavedPage = { uid?: number; opener(): AppWindow | null; close(): void; onClose?: (fn: () => void) => void }
 
 /**
  * What a form opened from a list does after a save: "保存成功", the opener's function `fn`
  * (its reload), and the form closed 100 ms later.
  */
-export function savedBackTo(page: { uid?: number; opener(): AppWindow | null; close(): void; onClose?: (fn: () => void) => void }, fn: string): void {
-  markSaved(page)
-  toast(SAVED)
-  run(page.opener(), fn)
-  setTimeout(() => page.close(), 100)
+export function savedBackTo(page: SavedPage, fn: string): void {
+  savedToOpener(page, fn)
 }
 
 /** the `SaveReply` of such a form */
@@ -330,9 +330,13 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
     }
     return true
   }
-  // no reply at all has been told by the request layer already
-  if (!(reply === null && failureTold())) toast(refusalText(reply, how.failText ?? SAVE_FAILED))
+  if (!toldAlready(reply)) toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
+}
+
+/** no reply at all, and the request layer has told why already */
+function toldAlready(reply: unknown): boolean {
+  return reply === null && failureTold()
 }
 
 /**
@@ -340,7 +344,7 @@ export function settleSave<P extends { close(): void }>(reply: unknown, form: P,
  * a record without a toast), the opener's reporting function run in its window (`reload`,
  * `pulldownRefresh` …), and the form left 100 ms later.
  */
-export function savedToOpener<P extends object>(page: PageApi<P>, report: string, quiet = false): void {
+export function savedToOpener(page: SavedPage, report: string, quiet = false): void {
   markSaved(page)
   if (!quiet) toast(SAVED)
   run(page.opener(), report)
@@ -352,8 +356,7 @@ export function savedToOpener<P extends object>(page: PageApi<P>, report: string
  * has been told already by the request layer (or, outside a save, is "保存失败").
  */
 export function refused(reply: unknown): void {
-  if (reply === null && failureTold()) return
-  toast(refusalText(reply, SAVE_FAILED))
+  if (!toldAlready(reply)) toast(refusalText(reply, SAVE_FAILED))
 }
 
 /** a child form's save reply: `savedToOpener` on success, `refused` otherwise; true on success */

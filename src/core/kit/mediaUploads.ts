@@ -9,7 +9,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
 import { config } from '@/core/kit/config'
-import { getSignature, holdWaiting, postToBucket, uploadFailureText } from '@/core/kit/oss'
+import { fileType, getSignature, holdWaiting, postToBucket, uploadFailureText } from '@/core/kit/oss'
 
 /** a picture or video of a form, on screen from the moment it is chosen */
 export interface MediaTile {
@@ -79,8 +79,7 @@ export function useMediaUploads(api: Api): MediaUploads {
     get mark() { return state.mark },
     set mark(v) { state.mark = v },
     async add(file, kind) {
-      const at = file.name.lastIndexOf('.')
-      const tile: MediaTile = { id: ++seq, url: file.url, kind, blob: file.blob, ext: at < 0 ? '' : file.name.slice(at + 1), state: 'uploading' }
+      const tile: MediaTile = { id: ++seq, url: file.url, kind, blob: file.blob, ext: fileType(file.name), state: 'uploading' }
       state.tiles.push(tile)
       await send(state.tiles[state.tiles.length - 1])
     },

@@ -2,9 +2,12 @@
 // queue names, signatures paired in arrival order, a failed photo kept for the next
 // submit and never listed twice, the document upload, file types and opening.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Api } from '@/core/kit/api'
+import { apiFor, type Api } from '@/core/kit/api'
+import { asSave } from '@/core/kit/forms'
+import { setTransport } from '@/platform/http'
+import { openWindow, resetWindows } from '@/platform/windows'
 import { configureServices, config } from '@/core/kit/config'
-import { fileKind, openFile, typeW, uploadDocument, useDocuments, type UploadSignature } from '@/core/kit/oss'
+import { fileKind, getSignature, openFile, typeW, uploadDocument, useDocuments, type UploadSignature } from '@/core/kit/oss'
 import { useMediaUploads } from '@/core/kit/mediaUploads'
 import { usePhotoPick } from '@/core/kit/photoPick'
 import { dialogLog, setDialogResponder } from '@/platform/dialogs'
@@ -277,5 +280,40 @@ describe('the dual-prevention uploads', () => {
     await going
     expect(m.entries()).toEqual([])
     expect(m.tiles).toEqual([])
+  })
+})
+
+describe('a signature that fails inside a save', () => {
+  // the real request layer, with a Gateway that fails every signature as asked
+  let gateway: () => Response = () => new Response('', { status: 500 })
+  beforeEach(() => {
+    resetWindows()
+    setTransport(async () => gateway())
+  })
+  afterEach(() => setTransport(null))
+
+  const failures: [string, () => Response, string][] = [
+    ['a refusal with its msg', () => new Response(JSON.stringify({ msg: '签名服务忙' }), { status: 502 }), '签名服务忙'],
+    ['a refusal without one', () => new Response('<h1>busy</h1>', { status: 500 }), '保存失败'],
+    ['no reply at all', () => { throw new TypeError('Failed to fetch') }, '网络连接失败！'],
+  ]
+
+  it.each(failures)('%s: the save tells it once, the upload adds nothing', async (_n, fails, text) => {
+    gateway = fails
+    const api = apiFor(openWindow('y_manage/hidden_danger_add', 'hidden_danger_add'))
+    const p = await pickOf(api, 2)
+    expect(await asSave(api, () => p.uploadPending())).toBe(false)
+    expect(toasts()).toEqual([text])
+  })
+
+  // outside a save nothing is told before the upload's own toast
+  it.each([
+    ['a refusal', () => new Response('', { status: 502 }), '上传失败：502'],
+    ['no reply at all', () => { throw new TypeError('Failed to fetch') }, '网络连接失败！'],
+  ] as [string, () => Response, string][])('%s outside a save: the upload says so itself', async (_n, fails, text) => {
+    gateway = fails
+    const api = apiFor(openWindow('y_manage/hidden_danger_add', 'hidden_danger_add'))
+    expect(await getSignature(api)).toBeNull()
+    expect(toasts()).toEqual([text])
   })
 })

@@ -15,7 +15,8 @@
 // Contract:
 // - Signature: a GET of `$person` + "/general-server/getOssUploadSignature" with the
 //   Gateway token (`jget2`); one per file, never used twice. A signature that does not
-//   come toasts "上传失败：" and its status ("网络连接失败！" when no reply came).
+//   come toasts "上传失败：" and its status ("网络连接失败！" when no reply came), unless
+//   the request's save (or a dead session) has told the failure already.
 // - Photo post: multipart to `ossurl`, no header of the app's own, the fields in this
 //   order: encry (as stored, '' when none), key = file_guid + ".jpg", policy,
 //   OSSAccessKeyId = accessid, signature, callback, success_action_status "200",
@@ -30,7 +31,7 @@ import { alert, showWaiting, toast, type WaitingHandle } from '@/platform/dialog
 import { chooseFile, fetchDownload, openFile as openDownloaded, type ChosenFile } from '@/platform/files'
 import { request } from '@/platform/http'
 import type { Api } from '@/core/kit/api'
-import type { FailedRequest } from '@/core/kit/request'
+import { failureTold, NO_CONNECTION, type FailedRequest } from '@/core/kit/request'
 import { config } from '@/core/kit/config'
 import { getEncry, getUrl } from '@/core/kit/session'
 
@@ -52,8 +53,13 @@ export interface FileEntry {
   name: string
 }
 
+/** the file entries of a stored list, each as {url, name} texts; [] for anything but a list */
+export function fileEntries(list: readonly FileEntry[] | undefined | null): FileEntry[] {
+  return Array.isArray(list) ? list.filter(e => e && typeof e === 'object').map(e => ({ url: String(e.url ?? ''), name: String(e.name ?? '') })) : []
+}
+
 export const UPLOAD_FAILED = '上传失败：'
-export const NO_CONNECTION = '网络连接失败！'
+export { NO_CONNECTION }
 
 /** what a failed upload or signature request toasts */
 export function uploadFailureText(status: number): string {
@@ -70,11 +76,17 @@ function isSignature(v: unknown): v is UploadSignature {
     && typeof s.policy === 'string' && typeof s.signature === 'string'
 }
 
-/** one new signature, or null after the failure toast */
+/**
+ * One new signature, or null once the failure has been told: by the save the request
+ * belongs to (or the login's return), else by the toast "上传失败：" here.
+ */
 export async function getSignature(api: Api): Promise<UploadSignature | null> {
   let failed: FailedRequest | null = null
-  const r = await api.appCurr.jget2<unknown>(signatureAddress(), true, undefined, f => { failed = f })
+  let told = false
+  // read as the request fails: a later request of the window would answer for itself
+  const r = await api.appCurr.jget2<unknown>(signatureAddress(), true, undefined, f => { failed = f; told = failureTold() })
   if (isSignature(r)) return r
+  if (told) return null
   // a reply that is no signature counts as a failure of its own status
   toast(uploadFailureText(failed ? (failed as FailedRequest).status : r === null ? 0 : 200))
   return null
@@ -196,9 +208,7 @@ export function useDocuments(api: Api, upload: DocumentUpload = {}): DocumentLis
     deleteFil(index) {
       if (index >= 0 && index < state.list.length) state.list.splice(index, 1)
     },
-    set(list) {
-      state.list = Array.isArray(list) ? list.filter(e => e && typeof e === 'object').map(e => ({ url: String(e.url ?? ''), name: String(e.name ?? '') })) : []
-    },
+    set(list) { state.list = fileEntries(list) },
     entries() { return state.list.map(e => ({ ...e })) },
   }
 }

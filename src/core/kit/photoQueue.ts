@@ -37,7 +37,7 @@ import type { FormValue, UploadFile } from '@/platform/http'
 import { named, type UploadProgress } from '@/platform/uploader'
 import type { Api } from '@/core/kit/api'
 import type { UploadAuth } from '@/core/kit/request'
-import { getSignature, holdWaiting, uploadFailureText, uploadPhoto, type FileEntry } from '@/core/kit/oss'
+import { fileEntries, getSignature, holdWaiting, uploadFailureText, uploadPhoto, type FileEntry } from '@/core/kit/oss'
 
 export interface QueuedPhoto {
   /** "uploadkey" + running number (or the picture's own file name) */
@@ -149,9 +149,6 @@ export function galleryPhoto(p: PickedImage): Photo {
   }
 }
 
-const entriesOf = (list: readonly FileEntry[] | undefined | null): FileEntry[] =>
-  Array.isArray(list) ? list.filter(e => e && typeof e === 'object').map(e => ({ url: String(e.url ?? ''), name: String(e.name ?? '') })) : []
-
 async function sendMultipart<E>(t: MultipartTransport<E>, queued: QueuedPhoto[]): Promise<E[] | null> {
   const p = t.photos
   const part = p.part ?? ((k: number) => 'img' + k)
@@ -208,7 +205,7 @@ export function createPhotoQueue<E>(settings: PhotoQueueSettings & { transport?:
   let seq = 1
   // the local addresses of the last pick
   let lastPick: string[] = []
-  const state = reactive({ items: [] as QueuedPhoto[], stored: entriesOf(settings.stored) })
+  const state = reactive({ items: [] as QueuedPhoto[], stored: fileEntries(settings.stored) })
 
   const queued = (photo: Photo, own?: string): QueuedPhoto => {
     const name = 'uploadkey' + seq++
@@ -251,7 +248,7 @@ export function createPhotoQueue<E>(settings: PhotoQueueSettings & { transport?:
       state.stored.splice(index, 1)
       return true
     },
-    setStored(list) { state.stored = entriesOf(list) },
+    setStored(list) { state.stored = fileEntries(list) },
     markStored(item, entry) {
       q.remove(item)
       state.stored.push(entry)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dataRows, isCode200, isOk, isState, listIn, listOf, msgOr, pageInfoList, rowsIn, rowsOf, rowsOrNull } from '@/core/kit/replies'
+import { dataRows, isCode200, isOk, isState, listIn, listOf, msgOr, msgText, pageInfoList, rowsIn, rowsOf, rowsOrNull } from '@/core/kit/replies'
 
 // replies as services and broken gateways send them: none may throw, none may pass as rows
 const hollow: unknown[] = [null, undefined, 'ok', 42, [], [{ a: 1 }], {}, { success: 'true', rows: [{}] }, { success: 1, rows: [] }]
@@ -52,6 +52,17 @@ describe('reading state and code replies', () => {
     [null, '保存失败'],
   ])('message of %j: %s', (r, text) => {
     expect(msgOr(r, '保存失败')).toBe(text)
+  })
+  // a message of blanks says nothing; one that says something is given as it came
+  it.each([
+    [{ msg: ' 已存在 ' }, ' 已存在 '],
+    [{ msg: '  ' }, null],
+    [{ msg: '' }, null],
+    [{ msg: 7 }, null],
+    [['x'], null],
+    ['msg', null],
+  ])('said message of %j: %j', (r, text) => {
+    expect(msgText(r)).toBe(text)
   })
 })
 

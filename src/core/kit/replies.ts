@@ -106,6 +106,11 @@ export function listIn<R = Fields>(reply: unknown, key: string): R[] | null {
   return Array.isArray(v) ? (v as R[]) : null
 }
 
+/** `data.list` of a reply whatever its state (a Gateway ListPage, the board's {list}); null without one */
+export function dataListIn<R = Fields>(reply: unknown): R[] | null {
+  return listIn<R>(valueIn(reply, 'data'), 'list')
+}
+
 /** a StateReply whose `state` is true */
 export function isState<D = unknown>(reply: unknown): reply is StateReply<D> {
   return isRecord(reply) && reply.state === true
@@ -143,4 +148,9 @@ export function isCode200<D = unknown>(reply: unknown): reply is CodeReply<D> {
 /** the service's own message when it gives a non-empty text, else `fallback` */
 export function msgOr(reply: unknown, fallback: string): string {
   return isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
+}
+
+/** the service's own message when it says something (more than blanks; given as it came), else null */
+export function msgText(reply: unknown): string | null {
+  return isRecord(reply) && typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : null
 }

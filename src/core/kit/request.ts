@@ -22,6 +22,7 @@ import { log, errorText } from '@/platform/log'
 import { upload as platformUpload, type UploadProgress } from '@/platform/uploader'
 import { config } from '@/core/kit/config'
 import { getAccessToken, getEncry, getToken } from '@/core/kit/session'
+import { msgText } from '@/core/kit/replies'
 
 /** a request record: the services' own field names, any values JSON can carry */
 export type Fields = Record<string, unknown>
@@ -102,7 +103,10 @@ function authHeader(kind: RequestSpec['auth']): string | undefined {
 // reply that is not JSON is the reply's `msg`, else the save's fail text. A 401 says
 // "登录失效，请重新登陆！" instead (core/expiry.ts).
 
+/** what a request that got no reply at all says (a save's, an upload's) */
 export const NO_CONNECTION = '网络连接失败！'
+/** a save's fail text when the form names none */
+export const SAVE_FAILED = '保存失败'
 
 interface SaveRun { failText: string; told: boolean }
 const savesOf = new WeakMap<AppWindow, SaveRun[]>()
@@ -131,7 +135,7 @@ export function windowSaved(w: AppWindow | null): boolean {
  * until then report their failure once. Null when a save of the window already went
  * through: the form is closing and sends nothing more.
  */
-export function beginSave(w: AppWindow | null, failText = '保存失败'): SaveEnd | null {
+export function beginSave(w: AppWindow | null, failText = SAVE_FAILED): SaveEnd | null {
   if (windowSaved(w)) return null
   const run: SaveRun = { failText, told: false }
   const told = () => run.told
@@ -149,12 +153,10 @@ export function beginSave(w: AppWindow | null, failText = '保存失败'): SaveE
 export type SaveEnd = (() => void) & { told(): boolean }
 
 /** what a failed save says: no reply, or the reply's `msg`, or the fail text */
-export function saveFailureText(f: Pick<FailedRequest, 'reason' | 'responseText'>, failText = '保存失败'): string {
+export function saveFailureText(f: Pick<FailedRequest, 'reason' | 'responseText'>, failText = SAVE_FAILED): string {
   if (f.reason === 'timeout' || f.reason === 'network') return NO_CONNECTION
   try {
-    const v = JSON.parse(f.responseText) as unknown
-    const msg = v && typeof v === 'object' ? (v as { msg?: unknown }).msg : undefined
-    if (typeof msg === 'string' && msg.trim() !== '') return msg
+    return msgText(JSON.parse(f.responseText) as unknown) ?? failText
   } catch { /* not JSON: the fail text */ }
   return failText
 }

@@ -7,10 +7,13 @@ export function isLaunchWindow(w: AppWindow): boolean {
   return w.id === 'index' && !w.parent
 }
 
-/** closes every window but `keep` (with the windows that hold it) and the launch window */
-export function closeAllBut(keep: AppWindow | null): void {
+/**
+ * Closes every window but `keep` (with the windows that hold it) and the launch window;
+ * `spare` keeps further windows open.
+ */
+export function closeAllBut(keep: AppWindow | null, spare?: (w: AppWindow) => boolean): void {
   for (const w of allWindows()) {
-    if (w === keep || isLaunchWindow(w) || w.closed) continue
+    if (w === keep || isLaunchWindow(w) || w.closed || spare?.(w)) continue
     // a window that holds the kept one stays with it
     if (keep && isAncestor(w, keep)) continue
     closeWindow(w)

@@ -44,10 +44,15 @@ export function reverseArr<T>(list: readonly T[]): T[] {
 /** the longest picker choice shown whole in a form row's label */
 export const LABEL_MAX = 10
 
+/** a text longer than n characters (code points): its first n and "..."; absent and null give '' */
+export function cutText(text: unknown, n: number): string {
+  const chars = Array.from(asText(text))
+  return chars.length > n ? chars.slice(0, n).join('') + '...' : chars.join('')
+}
+
 /** the label text of a picker choice: long texts are cut to LABEL_MAX characters and "..." */
 export function strlength(text: unknown): string {
-  const chars = Array.from(text === undefined || text === null ? '' : String(text))
-  return chars.length > LABEL_MAX ? chars.slice(0, LABEL_MAX).join('') + '...' : chars.join('')
+  return cutText(text, LABEL_MAX)
 }
 
 /** an eleven-digit mainland mobile number: 1, then 3 to 9, then nine digits */

@@ -1,5 +1,5 @@
 // Codes the project, staff and record lists show as names.
-import { asText } from '@/core/kit/utils'
+import { asText, cutText } from '@/core/kit/utils'
 
 /** the key-project flag of a project card: "0" (or 0) is 是, anything else 否 */
 export function majorProject(v: unknown): string {
@@ -8,6 +8,5 @@ export function majorProject(v: unknown): string {
 
 /** a name cut to its first n characters followed by "..." when it is longer */
 export function cutName(v: unknown, n = 10): string {
-  const chars = Array.from(asText(v))
-  return chars.length > n ? `${chars.slice(0, n).join('')}...` : chars.join('')
+  return cutText(v, n)
 }

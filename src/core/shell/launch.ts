@@ -6,6 +6,7 @@ import { apiFor } from '@/core/kit/api'
 import { refreshDirectory } from '@/core/kit/directory'
 import { getUserInfo } from '@/core/kit/session'
 import { expectedStartPages } from '@/core/shell/systems'
+import { LABOUR_FIRST_TAB, LABOUR_SHELL, loadLabourFirstTab } from '@/core/shell/labourShell'
 
 // The pages a start may begin with, asked for by name: their code (and what it imports)
 // is fetched at once, beside the folder's page map that the page registry reads first,
@@ -13,9 +14,9 @@ import { expectedStartPages } from '@/core/shell/systems'
 // tabs come through the registry, a step later.
 const FIRST_PAGE_CODE: Record<string, (() => Promise<unknown>)[]> = {
   login: [() => import('@/pages/login.vue')],
-  'y_manager/index': [
+  [LABOUR_SHELL]: [
     () => import('@/pages/y_manager/index.vue'),
-    () => import('@/pages/y_manager/main.vue'),
+    loadLabourFirstTab,
   ],
   'y_manager/home': [() => import('@/pages/y_manager/home.vue')],
   'y_manager/home2': [() => import('@/pages/y_manager/home2.vue')],
@@ -28,7 +29,7 @@ const FIRST_PAGE_CODE: Record<string, (() => Promise<unknown>)[]> = {
  * shell creates for one draws it in the same moment as the shell
  */
 const SHOWN_WITH: Record<string, string[]> = {
-  'y_manager/index': ['y_manager/main'],
+  [LABOUR_SHELL]: [LABOUR_FIRST_TAB],
 }
 
 /** loads the code of pages the launch is about to show; a failure is left for the opening */

@@ -2,9 +2,10 @@
 // operation `changeProject` in the six ways the system homes run it.
 import { deviceStore, sessionStore } from '@/platform/storage'
 import {
-  allWindows, closeWindow, fire, openWindow, topLevelWindows, usePage, useWindow, type AppWindow, type PageApi,
+  fire, openWindow, topLevelWindows, usePage, useWindow, type AppWindow, type PageApi,
 } from '@/platform/windows'
 import { setStatusBar } from '@/platform/dialogs'
+import { closeAllBut, isLaunchWindow } from '@/core/kit/sweep'
 import { getMenus, getMenusUrl, setMenusUrl } from '@/core/kit/session'
 import { walkGrants } from '@/core/kit/grants'
 import type { SystemEntry } from '@/core/kit/types'
@@ -171,11 +172,6 @@ export function variantForPage(path: string): SideMenuVariant | null {
   }
 }
 
-/** the launch window: the oldest top-level window of id "index" */
-function isLaunchWindow(w: AppWindow): boolean {
-  return w.id === 'index' && !w.parent
-}
-
 /** the top-level window that holds w */
 function outermost(w: AppWindow): AppWindow {
   let top = w
@@ -204,24 +200,13 @@ export function useEntryBack(): void {
   page.onBack(() => !isStartPage(w))
 }
 
-function ancestors(w: AppWindow): Set<AppWindow> {
-  const out = new Set<AppWindow>()
-  for (let p = w.parent; p; p = p.parent) out.add(p)
-  return out
-}
-
 /**
  * Closes every window but the home, the windows that hold it, the launch windows and
  * `keepIds`. The start page stays with the launch window that holds it: the back key of
  * the chosen system's home returns to it, not to an empty launch page.
  */
 function closeOthers(home: AppWindow, keepIds: string[]): void {
-  const keep = ancestors(home)
-  keep.add(home)
-  for (const w of allWindows()) {
-    if (w.closed || keep.has(w) || isLaunchWindow(w) || (w.parent && isLaunchWindow(w.parent)) || keepIds.includes(w.id)) continue
-    closeWindow(w)
-  }
+  closeAllBut(home, w => (!!w.parent && isLaunchWindow(w.parent)) || keepIds.includes(w.id))
 }
 
 export interface ChangeProjectResult {

@@ -18,7 +18,7 @@ import type { Api } from '@/core/kit/api'
 import { getUrl, userOrEmpty } from '@/core/kit/session'
 import { getFormatDate, getNextDate, pickSort } from '@/core/kit/dates'
 import { asText, reverseArr, unique } from '@/core/kit/utils'
-import { listIn } from '@/core/kit/replies'
+import { listIn, msgText } from '@/core/kit/replies'
 
 /** the five kinds of log, in the order of the template chooser */
 export const LOG_KINDS = ['施工日志', '安全日志', '监理日志', '周报', '月报'] as const
@@ -192,7 +192,7 @@ export function isSaved(reply: unknown): boolean {
 
 /** what a refused save or delete tells the user: the service's `msg`, or the page's own text */
 export function refusalText(reply: unknown, fallback: string): string {
-  return isRecord(reply) && typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : fallback
+  return msgText(reply) ?? fallback
 }
 
 export interface ProjectChoice { value: string; text: string }

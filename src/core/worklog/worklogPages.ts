@@ -8,7 +8,7 @@ import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
 import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, type DayGroup, type LogKind, type WorkLogRecord } from '@/core/worklog/worklog'
 import { asText } from '@/core/kit/utils'
-import { asSave } from '@/core/kit/forms'
+import { asSave, DELETE_FAILED } from '@/core/kit/forms'
 import { newest } from '@/core/kit/newest'
 
 export function openKindForm(open: (path: string, id: string) => AppWindow, kind: LogKind): AppWindow {
@@ -30,9 +30,9 @@ export function openKindInfo(page: PageApi, it: WorkLogRecord): AppWindow | null
  * stays, no reply at all leaves it as it was.
  */
 export async function deleteShownLog(api: Api, page: PageApi, id: string): Promise<boolean> {
-  const reply = (await asSave(api, () => deleteLog(api, id), '删除失败')) ?? null
+  const reply = (await asSave(api, () => deleteLog(api, id), DELETE_FAILED)) ?? null
   if (reply === null) return false
-  if (!isSaved(reply)) { toast(refusalText(reply, '删除失败')); return false }
+  if (!isSaved(reply)) { toast(refusalText(reply, DELETE_FAILED)); return false }
   run(page.opener(), 'reload')
   page.back()
   return true
