@@ -1,7 +1,7 @@
 // The demo as each account that reaches a system meets it: the main lists of the hidden-
 // danger governance, the inspections and the news show rows and reach a second page, and
 // no picture on those pages fails to load.
-import { test, expect } from './fixtures'
+import { test, expect, type AppFixture } from './fixtures'
 import { scrollToEnd } from './drilldownSteps'
 import type { Locator, Page } from '@playwright/test'
 
@@ -24,6 +24,25 @@ async function emptyPictures(win: Locator): Promise<string[]> {
     .map(i => i.getAttribute('src') ?? '(no address)'))
 }
 
+/**
+ * a list shows a first page of ten rows; scrolled to its end it asks for the second page
+ * (`asked`: the page numbers of its requests so far) and adds rows the first did not have
+ */
+async function reachesSecondPage(rows: Locator, frame: Locator, asked: () => number[], what: string) {
+  await expect(rows, what).toHaveCount(10)
+  const first = await rows.allInnerTexts()
+  await scrollToEnd(frame)
+  await expect.poll(() => rows.count(), { message: what }).toBeGreaterThan(10)
+  expect(asked().slice(0, 2), what).toEqual([1, 2])
+  const added = (await rows.allInnerTexts()).slice(10)
+  expect(added.filter(text => first.includes(text)), what).toEqual([])
+}
+
+/** the page numbers the sandbox was asked for at `path`, of the requests whose body `of` picks */
+function pagesAsked(app: AppFixture, path: string, field: string, of: (body: any) => boolean = () => true) {
+  return () => app.requests(path).filter(r => of(r.body)).map(r => Number(r.body[field]))
+}
+
 async function noBrokenPictures(win: Locator, failed: string[]) {
   await expect.poll(() => win.locator('img').evaluateAll(imgs => (imgs as HTMLImageElement[]).every(i => i.complete))).toBe(true)
   expect(await emptyPictures(win)).toEqual([])
@@ -43,12 +62,8 @@ test.describe('hidden-danger governance as admin', () => {
       await app.signIn('admin')
       await app.goto(path)
       const win = app.win(path)
-      const cards = win.locator('.hd-card')
-      await expect(cards).toHaveCount(10)
-      await scrollToEnd(win.locator('.list-frame').first())
-      await expect.poll(() => cards.count()).toBeGreaterThan(10)
-      const pages = app.requests('hiddenPerils/queryRecordByParam').map(r => Number(r.body.pageNo))
-      expect(pages.slice(0, 2)).toEqual([1, 2])
+      await reachesSecondPage(win.locator('.hd-card'), win.locator('.list-frame').first(),
+        pagesAsked(app, 'hiddenPerils/queryRecordByParam', 'pageNo'), name)
       await noBrokenPictures(win, failed)
     })
   }
@@ -59,13 +74,19 @@ test('the inspections as admin: every tab of the safety tasks shows rows, and al
   await app.signIn('admin')
   await app.goto('y_manage/safety_inspection')
   const win = app.win('y_manage/safety_inspection')
-  for (const [tab, caption] of ['全部', '未检查', '待整改', '待复核'].entries()) {
+  // each tab's own request: the two task lists by address, the two record lists by the person asked for
+  const tabs: [string, () => number[]][] = [
+    ['全部', pagesAsked(app, '/Task/GetTaskData', 'pageindex')],
+    ['未检查', pagesAsked(app, '/Task/GetNoCheckData', 'pageindex')],
+    ['待整改', pagesAsked(app, 'InspRecord/GetRecord', 'pageindex', b => 'rectifypersonid' in b)],
+    ['待复核', pagesAsked(app, 'InspRecord/GetRecord', 'pageindex', b => 'reviewpersonid' in b)],
+  ]
+  for (const [tab, [caption, asked]] of tabs.entries()) {
     await win.locator('.van-tab').filter({ hasText: caption }).click()
-    const rows = win.locator('.van-tab__panel').nth(tab).locator('.insp-card')
+    const panel = win.locator('.van-tab__panel').nth(tab)
+    const rows = panel.locator('.insp-card')
     await expect(rows.first(), caption).toBeVisible()
-    await expect(rows).toHaveCount(10)
-    await scrollToEnd(win.locator('.van-tab__panel').nth(tab).locator('.list-frame'))
-    await expect.poll(() => rows.count(), { message: caption }).toBeGreaterThan(10)
+    await reachesSecondPage(rows, panel.locator('.list-frame'), asked, caption)
   }
   await noBrokenPictures(win, failed)
 })
@@ -78,8 +99,8 @@ test('the news as a worker: notices and industry news with their pictures, the a
   const notices = app.win('y_news/notice')
   await expect(notices.locator('.news-row')).toHaveCount(10)
   await expect(notices.locator('.news-pic img').first()).toBeVisible()
-  await scrollToEnd(notices.locator('.list-frame'))
-  await expect.poll(() => notices.locator('.news-row').count()).toBeGreaterThan(10)
+  await reachesSecondPage(notices.locator('.news-row'), notices.locator('.list-frame'),
+    pagesAsked(app, 'Nmg/Search', 'pageindex', b => b.table === 'NEWSINFO' && Number(b.type) === 0), '公告')
   await noBrokenPictures(notices, failed)
 
   await app.goto('y_news/infomation')

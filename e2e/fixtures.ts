@@ -130,11 +130,10 @@ export interface LogInOptions {
   idle?: boolean
 }
 
-/** on the login page: agrees to the privacy statement and logs in with a demo account */
+/** on the login page: logs in with a demo account (app.login agrees to the privacy statement) */
 export async function logIn(page: Page, app: AppFixture, account: string, opts: LogInOptions = {}) {
   if (opts.fresh) await page.evaluate(() => localStorage.clear()).catch(() => undefined)
   if (opts.open || opts.fresh) await app.goto()
-  await page.locator('[data-window-id="login"]').getByRole('checkbox').click()
   await app.login(account)
   if (opts.confirmed) await expect(page.getByText('登录成功！')).toBeVisible()
   if (opts.idle) await page.waitForFunction(() => window.__tolvanePages?.idle())
@@ -178,9 +177,9 @@ export async function chooseIn(opener: Locator, option?: string, popup?: Locator
   await pickOption(shown, option)
 }
 
-/** taps what opens the file chooser (the gallery in the browser) and gives it these files */
-export async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+/** taps (or clicks) what opens the file chooser (the gallery in the browser) and gives it these files */
+export async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[], how: 'tap' | 'click' = 'tap') {
   const chooser = page.waitForEvent('filechooser')
-  await trigger.tap()
+  await (how === 'tap' ? trigger.tap() : trigger.click())
   await (await chooser).setFiles(files)
 }

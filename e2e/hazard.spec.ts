@@ -3,22 +3,18 @@
 // rectifies, the screener accepts; the record shows closed and its files open from the
 // bucket. A major one goes through its plan and the assessment. A failed photo upload
 // saves nothing, and the next "提交" uploads only that photo.
-import { test, expect, chooseIn, openAs, logIn, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, openAs, logIn, pickFromGallery, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
 const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPEG })
 
-/** the signed-in user becomes `account` (each role works on a phone of its own), then the page opens */
 /** opens a picker row and confirms the option with this text */
-const choose = (_page: Page, row: Locator, text: string) => chooseIn(row.locator('.van-field'), text)
+const choose = (row: Locator, text: string) => chooseIn(row.locator('.van-field'), text)
 
-async function pickFiles(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger.click()
-  await (await chooser).setFiles(files)
-}
+/** the file chooser of a photo or document area, clicked as a mouse would */
+const pickFiles = (page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) => pickFromGallery(page, trigger, files, 'click')
 
 const toast = (page: Page, text: string) => shown(page.locator('.van-toast', { hasText: text }).last())
 
@@ -63,10 +59,10 @@ test('a general hidden danger from screening to closed, its files opening from t
 
   const form = app.win('Investigation_record_add')
   await shown(form)
-  await choose(page, form.locator('.pick-row', { hasText: '排查结果：' }), '一般隐患')
+  await choose(form.locator('.pick-row', { hasText: '排查结果：' }), '一般隐患')
   await form.locator('textarea[name="content"]').fill('脚手架连墙件缺失')
-  await choose(page, form.locator('.pick-row', { hasText: '整改人：' }), '何永刚')
-  await choose(page, form.locator('.pick-row', { hasText: '排查类型：' }), '日常排查')
+  await choose(form.locator('.pick-row', { hasText: '整改人：' }), '何永刚')
+  await choose(form.locator('.pick-row', { hasText: '排查类型：' }), '日常排查')
   await form.locator('textarea[name="requirement"]').fill('三日内补齐连墙件')
   await pickFiles(page, form.locator('.doc-add'), [{ name: '整改通知.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }])
   await toast(page, '上传成功')
@@ -90,7 +86,7 @@ test('a general hidden danger from screening to closed, its files opening from t
   await expect(gov.locator('.govern-action')).toHaveText('评估')
   await gov.locator('.govern-action').click()
   const grade = app.win('government_info_major')
-  await choose(page, grade.locator('.pick-row', { hasText: '评估结果：' }), '一般隐患')
+  await choose(grade.locator('.pick-row', { hasText: '评估结果：' }), '一般隐患')
   await grade.locator('textarea[name="content"]').fill('按一般隐患整改')
   await grade.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
@@ -108,7 +104,7 @@ test('a general hidden danger from screening to closed, its files opening from t
   await expect(gov.locator('.govern-action')).toHaveText('验收')
   await gov.locator('.govern-action').click()
   const accept = app.win('government_info_check0')
-  await choose(page, accept.locator('.pick-row', { hasText: '验收结果：' }), '合格')
+  await choose(accept.locator('.pick-row', { hasText: '验收结果：' }), '合格')
   await accept.locator('textarea[name="content"]').fill('整改到位')
   await accept.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
@@ -151,7 +147,7 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   const plan = gov.locator('.plan')
   await shown(plan.locator('.plan-save'))
   await plan.locator('textarea[name="target_task"]').fill('消除临边坠落隐患')
-  await choose(page, plan.locator('.pick-row', { hasText: '负责治理的机构和人员：' }), '何永刚')
+  await choose(plan.locator('.pick-row', { hasText: '负责治理的机构和人员：' }), '何永刚')
   await plan.locator('textarea[name="method_measure"]').fill('停工整改')
   await plan.locator('textarea[name="money_supplies"]').fill('专项经费一万元')
   await plan.locator('textarea[name="time_require"]').fill('五日内完成')
@@ -176,7 +172,7 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   await expect(gov.locator('.govern-action')).toHaveText('验收')
   await gov.locator('.govern-action').click()
   const accept = app.win('government_info_check')
-  await choose(page, accept.locator('.pick-row', { hasText: '验收结果：' }), '合格')
+  await choose(accept.locator('.pick-row', { hasText: '验收结果：' }), '合格')
   await accept.locator('textarea[name="content"]').fill('验收合格')
   await accept.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
@@ -188,7 +184,7 @@ test('a major hidden danger goes through its plan, confirmation, acceptance and 
   await expect(gov.locator('.govern-action')).toHaveText('验收评估')
   await gov.locator('.govern-action').click()
   const assess = app.win('government_info_assessment')
-  await choose(page, assess.locator('.pick-row', { hasText: '评估结果：' }), '合格')
+  await choose(assess.locator('.pick-row', { hasText: '评估结果：' }), '合格')
   await assess.locator('textarea[name="content"]').fill('同意销项')
   await pickFiles(page, assess.locator('.doc-add'), [{ name: '评估报告.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }])
   await toast(page, '上传成功')
@@ -206,10 +202,10 @@ test('one of three photo uploads fails: nothing is saved, and the next 提交 up
   await app.goto()
   await openAs(page, app, 'team', 'y_scyftx/Investigation_record_add', { guid: task.guid, data_category: 1 })
   const form = app.win('y_scyftx/Investigation_record_add')
-  await choose(page, form.locator('.pick-row', { hasText: '排查结果：' }), '一般隐患')
+  await choose(form.locator('.pick-row', { hasText: '排查结果：' }), '一般隐患')
   await form.locator('textarea[name="content"]').fill('配电箱未上锁')
-  await choose(page, form.locator('.pick-row', { hasText: '整改人：' }), '何永刚')
-  await choose(page, form.locator('.pick-row', { hasText: '排查类型：' }), '日常排查')
+  await choose(form.locator('.pick-row', { hasText: '整改人：' }), '何永刚')
+  await choose(form.locator('.pick-row', { hasText: '排查类型：' }), '日常排查')
   await form.locator('textarea[name="requirement"]').fill('立即上锁')
   await pickFiles(page, form.locator('.photo-add'), [photo('1.jpg'), photo('2.jpg'), photo('3.jpg')])
   app.sandbox.fault({ path: '/oss/', method: 'POST', status: 500, times: 1 })

@@ -8,7 +8,6 @@ import QRCode from 'qrcode'
 import { choose, row } from './formSteps'
 import { test, expect, logIn, pickFromGallery, type AppFixture } from './fixtures'
 
-/** signs in through the login page from an empty app */
 /** from the start page's side menu to the smart-site portal */
 async function portal(page: Page, app: AppFixture): Promise<Locator> {
   const menu = page.locator('.menu-button:visible').first()

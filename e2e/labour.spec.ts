@@ -5,7 +5,6 @@ import type { Locator } from '@playwright/test'
 
 const shown = (l: Locator) => expect(l).toBeVisible()
 
-/** the login asks for the privacy statement to be agreed before its button works */
 test('a subcontractor administrator lands on the labour module and works its two tabs', async ({ page, app }) => {
   await app.goto()
   await logIn(page, app, 'sub2')

@@ -7,23 +7,10 @@
 // The pages are read from src/pages and opened as the reliability journey opens them
 // (bare, and with each sample opening of src/pageSamples.ts); they are dealt into a few
 // tests so that the workers share the sweep.
-import { readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, type AppFixture } from './fixtures'
-import { pageNeeds, type PageSample } from '../src/pageSamples'
 import { layoutFaults } from './layoutFaults'
-
-const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
-const filesUnder = (dir: string) => (readdirSync(dir, { recursive: true }) as string[]).map(f => f.split('\\').join('/'))
-const pages = filesUnder(root('src/pages')).filter(f => f.endsWith('.vue')).map(f => f.slice(0, -4)).sort()
-const staticFiles = new Set(filesUnder(root('dist')).map(f => '/' + f))
-
-interface Opening { path: string; sample: PageSample | null }
-const openings: Opening[] = pages.flatMap(path => [
-  { path, sample: null },
-  ...(pageNeeds[path]?.samples ?? []).map(sample => ({ path, sample })),
-])
+import { openPage, openings, routeServices, untilQuiet } from './pageSweep'
 
 type Data = 'demo data' | 'long texts'
 const LONG = 300
@@ -44,34 +31,15 @@ export function stretch(v: unknown, key = ''): unknown {
   return v
 }
 
-function isService(u: URL, origin: string): boolean {
-  return u.origin === origin && !staticFiles.has(u.pathname) && u.pathname !== '/' && !u.pathname.startsWith('/__sandbox/')
-}
-
+/** stretches the texts of the replies while `long`; the sandbox answers as it is otherwise */
 async function watchServices(page: Page, origin: string) {
   const state = { long: false, lastAt: 0 }
-  await page.route(u => isService(u, origin), async (route: Route) => {
-    state.lastAt = Date.now()
-    if (!state.long) return route.fallback()
-    const res = await route.fetch()
-    let json: unknown
-    try { json = JSON.parse(await res.text()) } catch { return route.fulfill({ response: res }) }
-    state.lastAt = Date.now()
-    return route.fulfill({ response: res, json: stretch(json) })
-  })
+  await routeServices(page, origin, state, () => (state.long ? { json: v => stretch(v) } : null))
   return state
 }
 
-async function settle(page: Page, state: { lastAt: number }, what: string) {
-  const deadline = Date.now() + 15000
-  for (;;) {
-    const idle = await page.evaluate(() => window.__tolvanePages!.idle()
-      && document.getAnimations().every(a => a.playState !== 'running' || (a.effect?.getTiming().iterations ?? 1) === Infinity))
-    if (idle && Date.now() - state.lastAt > 250) return
-    if (Date.now() > deadline) throw new Error(`${what}: the app was still busy after 15 s`)
-    await page.waitForTimeout(50)
-  }
-}
+/** waits until the app is quiet and its animations (but those running forever) have ended */
+const settle = (page: Page, state: { lastAt: number }, what: string) => untilQuiet(page, state, what, { calm: 250, every: 50, animations: true })
 
 async function start(page: Page, app: AppFixture, state: { long: boolean; lastAt: number }) {
   const long = state.long
@@ -121,12 +89,10 @@ for (const d of data) {
       const state = await watchServices(page, new URL(app.url).origin)
       state.long = d === 'long texts'
       let windows = await start(page, app, state)
-      for (const { path, sample } of mine) {
+      for (const opening of mine) {
+        const { path, sample } = opening
         const how = sample === null ? path : `${path} (${sample.popup ? 'popup' : 'with parameters'}${sample.query ?? ''})`
-        const target = sample?.query ? path + sample.query : path
-        const id = await page.evaluate(([p, o]) => window.__tolvanePages!.open(p, o), [target, { params: sample?.params, popup: sample?.popup }] as const)
-        const win = page.locator(`[data-window-id="${id}"][data-page="${path}"]`).last()
-        await expect(win).toBeAttached()
+        const win = await openPage(page, opening)
         await settle(page, state, how)
         for (const f of await page.evaluate(layoutFaults)) faults.push(`${how}: ${f}`)
         // back to the start page: the back key, or a fresh start for a page that keeps it

@@ -7,7 +7,6 @@ import { test, expect, logIn } from './fixtures'
 import { choose, row } from './formSteps'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from '../sandbox/families/registration'
 
-/** the login asks for the privacy statement to be agreed before its button works */
 /** taps into a text row and types its new text (the ID row shows the full number once tapped) */
 async function fill(win: Locator, label: string, text: string) {
   const input = row(win, label).locator('input')

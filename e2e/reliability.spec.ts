@@ -7,21 +7,10 @@
 // against the built app's own registry). A page whose openers pass parameters, or that
 // lives in a popup layer, lists a sample opening in src/pageSamples.ts; it is then opened
 // both bare and as its openers would.
-import { readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pageNeeds, type PageSample } from '../src/pageSamples'
-
-const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
-
-function filesUnder(dir: string): string[] {
-  return (readdirSync(dir, { recursive: true }) as string[]).map(f => f.split('\\').join('/'))
-}
-
-const pages = filesUnder(root('src/pages')).filter(f => f.endsWith('.vue')).map(f => f.slice(0, -4)).sort()
-// the app's own files are served as they are; everything else on the origin is a service
-const staticFiles = new Set(filesUnder(root('dist')).map(f => '/' + f))
+import { pageNeeds } from '../src/pageSamples'
+import { isService, openPage, openings, pages, routeServices, untilQuiet } from './pageSweep'
 
 type Kind = 'not JSON' | 'HTTP 500' | 'hollow rows'
 const KINDS: Kind[] = ['not JSON', 'HTTP 500', 'hollow rows']
@@ -35,12 +24,6 @@ function hollow(v: unknown): unknown {
   return v
 }
 
-interface Openings { path: string; sample: PageSample | null; nth?: string }
-const openings: Openings[] = pages.flatMap(path => [
-  { path, sample: null },
-  ...(pageNeeds[path]?.samples ?? []).map((sample, i, all) => ({ path, sample, nth: all.length > 1 ? ` ${i + 1}` : '' })),
-])
-
 test('the journey covers exactly the pages the app registers', async ({ page, app }) => {
   await app.goto()
   const registered = await page.evaluate(() => window.__tolvanePages!.paths)
@@ -48,44 +31,27 @@ test('the journey covers exactly the pages the app registers', async ({ page, ap
   for (const path of Object.keys(pageNeeds)) expect(pages, `sample of unknown page ${path}`).toContain(path)
 })
 
-/** a service of the sandbox's origin, not one of the app's own files */
-function isService(u: URL, origin: string): boolean {
-  return u.origin === origin && !staticFiles.has(u.pathname) && u.pathname !== '/' && !u.pathname.startsWith('/__sandbox/')
-}
-
 /** answers the services as `kind` while armed; the sandbox answers otherwise */
 async function badServices(page: Page, origin: string) {
   const state = { kind: null as Kind | null, lastAt: 0, answered: 0 }
-  await page.route(u => isService(u, origin), async (route: Route) => {
-    state.lastAt = Date.now()
+  await routeServices(page, origin, state, () => {
     const kind = state.kind
-    if (kind === null) return route.fallback()
+    if (kind === null) return null
     state.answered++
     if (kind === 'not JSON') {
-      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '<html><body>服务维护中</body></html>' })
+      return { reply: { status: 200, contentType: 'application/json; charset=utf-8', body: '<html><body>服务维护中</body></html>' } }
     }
-    if (kind === 'HTTP 500') return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' })
-    const res = await route.fetch()
-    let json: unknown
-    try { json = JSON.parse(await res.text()) } catch { return route.fulfill({ response: res }) }
-    state.lastAt = Date.now()
-    return route.fulfill({ response: res, json: hollow(json) })
+    if (kind === 'HTTP 500') return { reply: { status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' } }
+    return { json: hollow }
   })
   return state
 }
 
 /** waits until no request is under way, every page has mounted and no request came for a moment */
-async function quiet(page: Page, state: { lastAt: number }, what: string) {
-  const deadline = Date.now() + 15000
-  for (;;) {
-    const idle = await page.evaluate(() => window.__tolvanePages!.idle())
-    if (idle && Date.now() - state.lastAt > 200) return
-    if (Date.now() > deadline) throw new Error(`${what}: the app was still busy after 15 s`)
-    await page.waitForTimeout(40)
-  }
-}
+const quiet = (page: Page, state: { lastAt: number }, what: string) => untilQuiet(page, state, what, { calm: 200, every: 40 })
 
-for (const { path, sample, nth = '' } of openings) {
+for (const opening of openings) {
+  const { path, sample, nth } = opening
   const needs = pageNeeds[path] ?? {}
   const how = sample === null ? 'bare' : (sample.popup ? 'in its popup' : 'with its openers\' parameters') + nth
   for (const kind of KINDS) {
@@ -107,10 +73,7 @@ for (const { path, sample, nth = '' } of openings) {
       expect(problems, 'the start page, before any bad reply').toEqual([])
 
       services.kind = kind
-      const target = (sample?.query ?? '') ? path + sample!.query : path
-      const id = await page.evaluate(([p, o]) => window.__tolvanePages!.open(p, o), [target, { params: sample?.params, popup: sample?.popup }] as const)
-      const win = page.locator(`[data-window-id="${id}"][data-page="${path}"]`).last()
-      await expect(win).toBeAttached()
+      const win = await openPage(page, opening)
       await quiet(page, services, path)
       await expect(win.locator(':scope > .win-page > .win-failed')).toHaveCount(0)
       await expect(page.locator('.win-loading:visible, .win-block:visible, .van-toast--loading:visible'), 'a loading overlay is left up').toHaveCount(0)

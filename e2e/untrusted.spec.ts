@@ -4,7 +4,7 @@
 // and a reverse-geocoding reply carrying markup shows on the check-in map as plain text.
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { test, expect, logIn, type AppFixture } from './fixtures'
-import { openAsTile } from './worklogSteps'
+import { attachFile, newSafetyDiary, openAsTile } from './worklogSteps'
 
 /** each file's script would leave its mark in the app's own store and raise a dialog */
 const HOSTILE = [
@@ -49,18 +49,8 @@ test('an SVG and an HTML attachment of a work log are saved, never opened', asyn
   await expect(list.locator('.day-group').first()).toBeVisible()
 
   for (const file of HOSTILE) {
-    await list.locator('#selectTemplate').click()
-    await page.locator('#worklogSecurityInsert').click()
-    const form = app.win('worklog_insert')
-    await form.locator('#rq9 .van-field').click()
-    await form.locator('#rq9 .van-picker__confirm').click()
-    await form.locator('#czfzr').fill('赵强')
-    await form.locator('#swtq').fill('晴')
-    await form.locator('#czaqwt').fill(`附件 ${file.name}`)
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('#test8').click()
-    await (await chooser).setFiles({ name: file.name, mimeType: file.type, buffer: Buffer.from(file.body) })
-    await expect(form.locator('#test10')).toHaveText(file.name)
+    const form = await newSafetyDiary(page, app, list, `附件 ${file.name}`)
+    await attachFile(page, form, { name: file.name, mimeType: file.type, buffer: Buffer.from(file.body) })
     await form.locator('#submit2_btn').click()
     await expect(app.win('worklog_insert')).toHaveCount(0)
 

@@ -5,7 +5,7 @@
 // log in and then open the list as that tile would.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppFixture, logIn } from './fixtures'
-import { addPhoto, openAsTile, today } from './worklogSteps'
+import { addPhoto, attachFile, newSafetyDiary, openAsTile, today } from './worklogSteps'
 
 async function openList(page: Page, app: AppFixture): Promise<Locator> {
   const list = await openAsTile(page, app, 'y_main/worklog_main')
@@ -24,25 +24,15 @@ test('a safety diary with photos and an attachment is published, shown, changed 
   await logIn(page, app, 'admin', { open: true, confirmed: true, idle: true })
   const list = await openList(page, app)
 
-  await list.locator('#selectTemplate').click()
-  await page.locator('#worklogSecurityInsert').click()
-  const form = app.win('worklog_insert')
+  const form = await newSafetyDiary(page, app, list, '东侧临边防护缺失')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('安全日志')
   // the date picker starts on today
-  await form.locator('#rq9 .van-field').click()
-  await form.locator('#rq9 .van-picker__confirm').click()
   await expect(form.locator('#rq9 input')).toHaveValue(today())
-  await form.locator('#czfzr').fill('赵强')
-  await form.locator('#swtq').fill('晴')
-  await form.locator('#czaqwt').fill('东侧临边防护缺失')
 
   await addPhoto(page, form, 'first.jpg')
   await addPhoto(page, form, 'second.jpg')
   await expect(form.locator('.photo-grid .photo-cell img')).toHaveCount(2)
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('#test8').click()
-  await (await chooser).setFiles({ name: '整改通知.txt', mimeType: 'text/plain', buffer: Buffer.from('整改通知') })
-  await expect(form.locator('#test10')).toHaveText('整改通知.txt')
+  await attachFile(page, form, { name: '整改通知.txt', mimeType: 'text/plain', buffer: Buffer.from('整改通知') })
   await expect(form.locator('#test8')).toHaveCount(0)
 
   // the first photo goes again by a long press

@@ -1,5 +1,6 @@
-// Steps the work-log journeys share: the login through the login page, a picture from
-// the gallery through the photo area, and a pull-down of a list.
+// Steps the work-log journeys share: today's date, opening a page as its tile would, a
+// picture from the gallery through the photo area, a safety diary begun from the list
+// with a file attached, and a pull-down of a list.
 import type { Locator, Page } from '@playwright/test'
 import { expect, type AppFixture } from './fixtures'
 import { AVATAR_BLUE } from '../sandbox/seed/pictures'
@@ -25,6 +26,30 @@ export async function addPhoto(page: Page, form: Locator, name: string) {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet').getByText('从相册中选择').click()
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG })
+}
+
+/**
+ * From the list's template menu, a new safety diary: its date confirmed on the picker's
+ * day (today), its person in charge, weather and problem filled in; the form's window
+ */
+export async function newSafetyDiary(page: Page, app: AppFixture, list: Locator, problem: string): Promise<Locator> {
+  await list.locator('#selectTemplate').click()
+  await page.locator('#worklogSecurityInsert').click()
+  const form = app.win('worklog_insert')
+  await form.locator('#rq9 .van-field').click()
+  await form.locator('#rq9 .van-picker__confirm').click()
+  await form.locator('#czfzr').fill('赵强')
+  await form.locator('#swtq').fill('晴')
+  await form.locator('#czaqwt').fill(problem)
+  return form
+}
+
+/** the attachment button of a log form, and this file from the chooser; the form names it */
+export async function attachFile(page: Page, form: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('#test8').click()
+  await (await chooser).setFiles(file)
+  await expect(form.locator('#test10')).toHaveText(file.name)
 }
 
 /** a finger dragging the list down from near its top, through the browser's touch input */

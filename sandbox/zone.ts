@@ -47,3 +47,15 @@ export function useSandboxZone(zone = sandboxZone()): string {
 export function dayIn(zone: string, at: Date = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at)
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** a day of the sandbox's clock as the services write it, "YYYY-MM-DD" */
+export function dayOf(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** a moment of the sandbox's clock as the services write it, "YYYY-MM-DD hh:mm:ss" */
+export function stamp(d: Date = new Date()): string {
+  return `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

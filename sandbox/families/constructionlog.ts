@@ -11,22 +11,15 @@
 // rows to that team and project; `noter` matches part of the recorder's name; the dates
 // bound `contructiondate`, both ends included. `type` and `userid` are taken and change
 // nothing: every user sees the rows of their scope.
-import { type Row } from '../store'
 import { labour } from './labour'
-import { paged } from './shared'
+import { companyProjects, paged } from './shared'
 import { text } from '../input'
-
-/** the projects of a company: its own and those it takes part in */
-function companyProjects(ctx: { store: { system: { rowsOf(t: string): Row[] }; labour: { find(t: string, f: Row): Row[] } } }, comid: string): Row[] {
-  const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-  return ctx.store.system.rowsOf('PROJECT').filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
-}
 
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   labour.action('ProjectMaster/QueryProject', ctx => {
     const comid = text(ctx.input.comid)
-    const rows = (comid ? companyProjects(ctx, comid) : ctx.store.system.rowsOf('PROJECT'))
+    const rows = (comid ? companyProjects(ctx.store, comid) : ctx.store.system.rowsOf('PROJECT'))
       .map(p => ({ guid: text(p.guid), projectcode: text(p.projectcode), projectname: text(p.projectname) }))
     return paged(rows, ctx.input)
   })
@@ -36,7 +29,7 @@ export function declareActions(): void {
     const comid = text(b.comid)
     const teams = new Map(ctx.store.labour.rowsOf('TEAMMASTER').map(t => [text(t.teamsysno), t]))
     const projects = new Map(ctx.store.system.rowsOf('PROJECT').map(p => [text(p.projectcode), p]))
-    const mine = new Set(companyProjects(ctx, comid).map(p => text(p.projectcode)))
+    const mine = new Set(companyProjects(ctx.store, comid).map(p => text(p.projectcode)))
     const team = text(b.teamsysno)
     const project = text(b.projectcode)
     const noter = text(b.noter).trim()

@@ -5,6 +5,7 @@ import type { ActionContext } from '../family'
 import type { Row } from '../store'
 import { gateway } from './gateway'
 import { PAGENO, pageOf, text, given, num } from '../input'
+import { dayOf } from '../zone'
 
 const P = 'wisdomsite-server/'
 
@@ -19,7 +20,6 @@ const hazards = (ctx: ActionContext) => ofProject(ctx, 'HD_RECORD').filter(r => 
 const pct = (part: number, all: number) => (all ? `${Math.round((part / all) * 1000) / 10}%` : '0%')
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 // ---- the knowledge library ----------------------------------------------------------------
 

@@ -16,14 +16,13 @@
 // Tasks are deleted only at screening_state 0, records only at modify_state 0 or 1.
 // Records with hazard_state 1 (no hidden danger) stay out of the governance lists and
 // the backlog; among a task's records they answer hazard_level "2".
-import { randomBytes } from 'node:crypto'
 import type { ActionContext } from '../family'
-import type { Database, Row } from '../store'
+import { newGuid, type Database, type Row } from '../store'
 import { gateway } from './gateway'
+import { files } from './shared'
 import { PAGENO, pageOf, text, given, num } from '../input'
 
 const P = 'wisdomsite-server/'
-const newGuid = () => randomBytes(16).toString('hex')
 
 const db = (ctx: ActionContext): Database => ctx.store.gateway
 const me = (ctx: ActionContext): string => text(ctx.caller.account?.guid)
@@ -85,7 +84,6 @@ function statesAsked(i: Row): number[] | null {
 }
 
 let seq = 1_000_000
-const files = (v: unknown) => (Array.isArray(v) ? v.filter(e => e && typeof e === 'object').map(e => ({ url: text((e as Row).url), name: text((e as Row).name) })) : [])
 
 // ---- governance entries -------------------------------------------------------------------------
 

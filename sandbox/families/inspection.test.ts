@@ -35,14 +35,22 @@ describe('inspection demo', () => {
 
   it("gives admin a second page of each of the general contractor's four lists", async () => {
     const admin = guidOf('admin')
-    const task = { checkormanagerid: admin, comid: 'C0001', tasktype: 0, pagesize: 10, pageindex: 2 }
-    const pages = {
-      全部: await safety('admin', 'Task/GetTaskData', task),
-      未检查: await safety('admin', 'Task/GetNoCheckData', task),
-      待整改: await safety('admin', 'InspRecord/GetRecord', { pageindex: 2, pagesize: 10, rectifypersonid: admin, dealstate: '0,1' }),
-      待复核: await safety('admin', 'InspRecord/GetRecord', { pageindex: 2, pagesize: 10, reviewpersonid: admin, dealstate: '2' }),
+    const task = { checkormanagerid: admin, comid: 'C0001', tasktype: 0, pagesize: 10 }
+    const lists: Record<string, (pageindex: number) => Promise<any>> = {
+      全部: pageindex => safety('admin', 'Task/GetTaskData', { ...task, pageindex }),
+      未检查: pageindex => safety('admin', 'Task/GetNoCheckData', { ...task, pageindex }),
+      待整改: pageindex => safety('admin', 'InspRecord/GetRecord', { pageindex, pagesize: 10, rectifypersonid: admin, dealstate: '0,1' }),
+      待复核: pageindex => safety('admin', 'InspRecord/GetRecord', { pageindex, pagesize: 10, reviewpersonid: admin, dealstate: '2' }),
     }
-    for (const [tab, page] of Object.entries(pages)) expect(page.rows.length, tab).toBeGreaterThan(0)
+    const pages: Record<string, any> = {}
+    for (const [tab, ask] of Object.entries(lists)) {
+      const first = (await ask(1)).rows.map((r: any) => r.guid)
+      pages[tab] = await ask(2)
+      const second = pages[tab].rows.map((r: any) => r.guid)
+      expect(second.length, tab).toBeGreaterThan(0)
+      // the second page goes on where the first ended
+      expect(second.filter((g: string) => first.includes(g)), tab).toEqual([])
+    }
     expect(pages.待复核.rows.every((r: any) => r.dealstate === '2' && r.managecomid === 'C0001')).toBe(true)
   })
 

@@ -17,7 +17,8 @@ import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from '../seed/pictures'
 import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
-import { fileUrls, isPicture, pageIfAsked, stamp, userNames } from './shared'
+import { fileUrls, historyOf, isPicture, nameIn, newestPage, pageIfAsked, userNames } from './shared'
+import { stamp } from '../zone'
 import { text, given } from '../input'
 
 const CHECK_RESULT: Record<string, string> = { 0: '无隐患', 1: '有隐患' }
@@ -31,7 +32,7 @@ function taskRow(store: Store, t: Row, names = userNames(store)): Row {
   return {
     guid: t.guid, taskname: t.taskname, checkratename: t.checkratename, projectid: t.projectid, projectname: t.projectname,
     areaname: t.areaname, inspplace: t.inspplace, startdate: t.startdate, dendate: t.dendate, checktypename: t.checktypename,
-    checkpersonid: t.checkpersonid, checkpersonname: names.get(String(t.checkpersonid)) ?? '', managername: names.get(String(t.managerid)) ?? '',
+    checkpersonid: t.checkpersonid, checkpersonname: nameIn(names, t.checkpersonid), managername: nameIn(names, t.managerid),
     tasktype: Number(t.tasktype), managercoms: coms,
   }
 }
@@ -56,13 +57,13 @@ function recordRow(store: Store, r: Row, names = userNames(store)): Row {
     ...r,
     checkresultname: CHECK_RESULT[text(r.checkresult)] ?? '',
     checktypename: byGuid('CHECK_TYPE', r.checktype),
-    checkpersonname: names.get(String(r.checkpersonid)) ?? '',
+    checkpersonname: nameIn(names, r.checkpersonid),
     dangertypename: byGuid('DANGERTYPE', r.dangertypeid),
     dangerlevelname: byGuid('DANGER_LEVEL', r.dangerlevel),
-    managername: task ? names.get(String(task.managerid)) ?? '' : '',
-    rectifypersonname: names.get(String(r.rectifyperosnid)) ?? '',
-    reviewpersonname: names.get(String(r.reviewpersonid)) ?? '',
-    sendpersonname: sent.map(g => names.get(g) ?? '').filter(Boolean).join(','),
+    managername: task ? nameIn(names, task.managerid) : '',
+    rectifypersonname: nameIn(names, r.rectifyperosnid),
+    reviewpersonname: nameIn(names, r.reviewpersonid),
+    sendpersonname: sent.map(g => nameIn(names, g)).filter(Boolean).join(','),
     rectifystatename: RECTIFY_STATE[text(r.rectifystate)] ?? '',
     taskname: task?.taskname ?? '',
     inspplace: task?.inspplace ?? '',
@@ -163,7 +164,6 @@ export function declareActions(): void {
 
   safety.action('InspRecord/GetRecord', ctx => {
     const s = ctx.store.safety
-    const names = userNames(ctx.store)
     const input = ctx.input
     let rows: Row[]
     if (given(input.guid)) rows = s.find('INSPRECORD', { guid: text(input.guid) })
@@ -175,9 +175,7 @@ export function declareActions(): void {
       const states = text(input.dealstate).split(',')
       rows = rows.filter(r => states.includes(text(r.dealstate)))
     }
-    rows = [...rows].sort((a, b) => text(b.checkdate).localeCompare(text(a.checkdate)))
-    const page = pageIfAsked(rows, input)
-    return ok(page.rows.map(r => recordRow(ctx.store, r, names)), page.total)
+    return newestPage(ctx.store, rows, 'checkdate', input, recordRow)
   })
 
   safety.action('InspRecord/SaveRecord', ctx => {
@@ -208,13 +206,9 @@ export function declareActions(): void {
     return ok([{ guid: row.guid }])
   })
 
-  safety.action('RectifyRecord/GetRectifyRecord', ctx => {
-    if (!given(ctx.input.inspectionid)) return fail('缺少参数 inspectionid')
-    const names = userNames(ctx.store)
-    const rows = ctx.store.safety.find('RECTIFYRECORD', { inspectionid: text(ctx.input.inspectionid) })
-      .sort((a, b) => text(a.dealdate).localeCompare(text(b.dealdate)))
-    return ok(rows.map(r => ({ ...r, statename: ENTRY_STATE[text(r.state)] ?? '', personname: names.get(String(r.personid)) ?? '' })))
-  })
+  safety.action('RectifyRecord/GetRectifyRecord', ctx =>
+    historyOf(ctx.store, 'RECTIFYRECORD', 'inspectionid', 'dealdate', ctx.input,
+      (r, names) => ({ ...r, statename: ENTRY_STATE[text(r.state)] ?? '', personname: nameIn(names, r.personid) })))
 
   safety.action('RectifyRecord/SaveRectifyRecord', ctx => {
     const s = ctx.store.safety
@@ -283,9 +277,7 @@ export function declareActions(): void {
     // a team sees the issues of its own team
     if (given(input.teamsysno)) rows = rows.filter(i => i.responuser === text(input.teamsysno))
     if (given(input.state)) rows = rows.filter(i => text(i.state) === text(input.state))
-    rows = [...rows].sort((a, b) => text(b.ts).localeCompare(text(a.ts)))
-    const page = pageIfAsked(rows, input)
-    return ok(page.rows.map(i => issueRow(ctx.store, i)), page.total)
+    return newestPage(ctx.store, rows, 'ts', input, issueRow)
   })
 
   labour.action('Safety/SaveSafetyData', ctx => {

@@ -10,6 +10,7 @@ import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
 import type { ActionContext } from '../family'
 import { text } from '../input'
+import { stamp } from '../zone'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const HALF_HOUR = 30 * 60000
@@ -54,7 +55,6 @@ function slots(from: Date, to: Date): Date[] {
   return list
 }
 
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const digits = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}00`
 
 // ---- environment ------------------------------------------------------------------

@@ -7,12 +7,8 @@ import { labour, tableSearches } from './labour'
 import { paged, projectsOf } from './shared'
 import { progressOf } from '../seed/office'
 import { text } from '../input'
+import { stamp } from '../zone'
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 const cents = (v: unknown) => Math.round((Number(text(v)) || 0) * 100)
 const ids = (v: unknown) => text(v).split(',').map(s => s.trim()).filter(s => s !== '')
 
@@ -173,7 +169,7 @@ export function declareActions(): void {
     const known = new Set(companyUsers(ctx, comid).map(u => text(u.guid)))
     if ([...approvers, ...ids(f.copyperson)].some(id => !known.has(id))) return fail('审批人或抄送人不是本公司用户')
     const row = ctx.store.labour.insert('EXPENSEACCOUNT', {
-      guid: newGuid(), comid, submituser: user.guid, submitusername: user.name, submittime: now(),
+      guid: newGuid(), comid, submituser: user.guid, submitusername: user.name, submittime: stamp(),
       expensetype: text(f.expensetype), expenseamount: text(f.expenseamount), expensedesc: text(f.expensedesc),
       approvalusers: approvers.join(','), copyperson: ids(f.copyperson).join(','), urls: ids(f.urls).join(','), state: '0',
     })
@@ -192,7 +188,7 @@ export function declareActions(): void {
     if (state !== '1' && state !== '0') return fail('请选择类型')
     db.insert('EXPENSEAPPROVAL', {
       guid: newGuid(), expenseid: claim.guid, approvaluser: user.guid, approvalusername: user.name, state,
-      approvaltime: now(), opinion: text(ctx.input.opinion), urls: '',
+      approvaltime: stamp(), opinion: text(ctx.input.opinion), urls: '',
     })
     db.update('EXPENSEACCOUNT', { guid: claim.guid }, { state: state === '1' ? '1' : '2' })
     return ok([], 0, '回复成功')
@@ -230,7 +226,7 @@ export function declareActions(): void {
     const raw = ctx.body.u_ids
     const receivers = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).map(text).filter(s => s !== '')
     const row = ctx.store.labour.insert('FILETRANSFER', {
-      guid: newGuid(), u_login: text(ctx.input.u_login), u_ids: receivers.join(','), state: text(ctx.input.state), createtime: now(),
+      guid: newGuid(), u_login: text(ctx.input.u_login), u_ids: receivers.join(','), state: text(ctx.input.state), createtime: stamp(),
     })
     return { wj_id: row.guid }
   }, { methods: ['POST'] })

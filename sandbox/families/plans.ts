@@ -13,14 +13,13 @@
 //   governance result       -> 一般隐患检查整改 or 重大隐患区域确认 for the examiner
 //   check passed            -> 已整改 (major: 区域确认 -> 公司确认 -> 检查整改 -> 已整改)
 //   check failed            -> 不合格 and 隐患整改 for the rectifier again
-import { randomBytes } from 'node:crypto'
 import type { ActionContext } from '../family'
-import type { Database, Row } from '../store'
+import { newGuid, type Database, type Row } from '../store'
 import { gateway } from './gateway'
+import { files } from './shared'
 import { PAGENO, pageOf, text } from '../input'
 
 const P = 'wisdomsite-server/'
-const newGuid = () => randomBytes(16).toString('hex')
 const db = (ctx: ActionContext): Database => ctx.store.gateway
 const me = (ctx: ActionContext): string => text(ctx.caller.account?.guid)
 const pad = (n: number) => (n < 10 ? '0' : '') + n
@@ -28,7 +27,6 @@ function now(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
-const files = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(e => e && typeof e === 'object').map(e => ({ url: text(e.url), name: text(e.name) })) : [])
 const listed = (list: Row[]) => ({ state: true, list, size: list.length, total: list.length, msg: '' })
 const done = (msg = '保存成功', data: unknown = null) => ({ state: true, data, msg })
 const refused = (msg: string) => ({ state: false, data: null, msg })
@@ -56,6 +54,15 @@ function stage(ctx: ActionContext, hidden: string, state: string, content: strin
   const r = d.findOne('PM_RECORD', { guid: hidden })
   const p = r ? d.findOne('PM_PLAN', { guid: text(r.planId) }) : undefined
   d.insert('PM_STAGE', { sid: newGuid(), hidden, proTime: now(), state, typeName: text(p?.riskPointName), name: personName(d, me(ctx)), content, imageList, seq: ++seq })
+}
+/** the to-do item fields of a management entry: the danger's content and level are those of `of`, the entry's own by default */
+function entryItem(e: Row, of: Row = e): Row {
+  return { guid: e.smGuid, itemName: `${text(e.investigationName)}-${text(of.hiddenDangerContent)}`, itemType: text(of.hiddenDangerLevel), riskPointName: text(e.riskPointName) }
+}
+/** moves a management entry and its investigation record to a rectification state (with more of the entry's fields) */
+function rectifying(d: Database, e: Row, state: string, patch: Row = {}) {
+  d.update('PM_MGMT', { smGuid: e.smGuid }, { ...patch, rectificationState: state })
+  d.update('PM_RECORD', { guid: text(e.recordId) }, { rectificationState: state })
 }
 function entryOf(r: Row, plan: Row): Row {
   return {
@@ -207,13 +214,12 @@ export function declareActions(): void {
     if (!e) { e = entryOf(r, plan); d.insert('PM_MGMT', e) }
     const patch = {
       rectificationId: text(i.rectificationId), rectificationPeriodStart: text(i.rectificationPeriodStart), rectificationPeriodEnd: text(i.rectificationPeriodEnd),
-      rectificationPeriod: `${text(i.rectificationPeriodStart)}至${text(i.rectificationPeriodEnd)}`, remarks: text(i.remarks), rectificationState: '整改中',
+      rectificationPeriod: `${text(i.rectificationPeriodStart)}至${text(i.rectificationPeriodEnd)}`, remarks: text(i.remarks),
     }
-    d.update('PM_MGMT', { smGuid: e.smGuid }, patch)
-    d.update('PM_RECORD', { guid: r.guid }, { rectificationState: '整改中' })
+    rectifying(d, e, '整改中', patch)
     finish(ctx, r.guid, ['隐患指派'])
     stage(ctx, r.guid, '已指派', text(i.remarks) || `整改人：${personName(d, patch.rectificationId)}`, files(i.imageList))
-    next(ctx, { guid: e.smGuid, userId: patch.rectificationId, operationType: '隐患整改', itemName: `${text(e.investigationName)}-${text(r.hiddenDangerContent)}`, itemType: text(r.hiddenDangerLevel), riskPointName: text(e.riskPointName), endTime: patch.rectificationPeriodEnd })
+    next(ctx, { ...entryItem(e, r), userId: patch.rectificationId, operationType: '隐患整改', endTime: patch.rectificationPeriodEnd })
     return done()
   })
 
@@ -223,11 +229,10 @@ export function declareActions(): void {
     const e = d.findOne('PM_MGMT', { smGuid: text(i.managermentId) })
     if (!e) return refused('隐患治理记录不存在')
     if (!text(i.examinerId)) return refused('检查人不能为空')
-    d.update('PM_MGMT', { smGuid: e.smGuid }, { rectificationMeasures: text(i.rectificationMeasures), examinerId: text(i.examinerId), imageList: files(i.imageList), rectificationState: '待验收' })
-    d.update('PM_RECORD', { guid: text(e.recordId) }, { rectificationState: '待验收' })
+    rectifying(d, e, '待验收', { rectificationMeasures: text(i.rectificationMeasures), examinerId: text(i.examinerId), imageList: files(i.imageList) })
     finish(ctx, e.smGuid, ['隐患整改'])
     stage(ctx, text(e.recordId), '已整改', text(i.rectificationMeasures), files(i.imageList))
-    next(ctx, { guid: e.smGuid, userId: text(i.examinerId), operationType: text(e.major) === '1' ? '重大隐患区域确认' : '一般隐患检查整改', itemName: `${text(e.investigationName)}-${text(e.hiddenDangerContent)}`, itemType: text(e.hiddenDangerLevel), riskPointName: text(e.riskPointName) })
+    next(ctx, { ...entryItem(e), userId: text(i.examinerId), operationType: text(e.major) === '1' ? '重大隐患区域确认' : '一般隐患检查整改' })
     return done()
   })
 
@@ -268,7 +273,7 @@ export function declareActions(): void {
       if (!text(i.acceptanceOpinion)) return refused('请输入验收意见')
       const passed = text(i.acceptanceResult) !== '未通过'
       finish(ctx, e.smGuid, [step.kind])
-      const base = { guid: e.smGuid, itemName: `${text(e.investigationName)}-${text(e.hiddenDangerContent)}`, itemType: text(e.hiddenDangerLevel), riskPointName: text(e.riskPointName) }
+      const base = entryItem(e)
       let state = '已整改'
       if (!passed) {
         state = '不合格'
@@ -277,8 +282,7 @@ export function declareActions(): void {
         state = '待验收'
         next(ctx, { ...base, userId: me(ctx), operationType: step.next })
       }
-      d.update('PM_MGMT', { smGuid: e.smGuid }, { rectificationState: state })
-      d.update('PM_RECORD', { guid: text(e.recordId) }, { rectificationState: state })
+      rectifying(d, e, state)
       stage(ctx, text(e.recordId), passed ? '已验收' : '验收未通过', text(i.acceptanceOpinion))
       return done()
     })

@@ -9,12 +9,8 @@ import { paged } from './shared'
 import { system } from './system'
 import { board } from './board'
 import { text, given } from '../input'
+import { dayOf, stamp } from '../zone'
 
-const pad = (n: number) => (n < 10 ? '0' : '') + n
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** the fields of a request that are columns of the table, as texts (unknown fields are dropped) */
 function columnsOf(db: Database, table: string, input: Row): Row {
@@ -86,13 +82,13 @@ function saveProject(ctx: ActionContext, contractorBy: 'organizationcode' | 'gui
   const projectcode = nextProjectCode(db)
   db.insert('PROJECT', {
     ...row, guid: newGuid(), projectcode, buildcorporationcode: contractor ? text(contractor.organizationcode) : row.contractororgcode,
-    createtime: now(),
+    createtime: stamp(),
   })
   // the owner and the contractor take part in the project
   const units = new Map<string, string>([[text(row.comid), '0']])
   if (contractor && !units.has(text(contractor.guid))) units.set(text(contractor.guid), text(contractor.mainsubtype) || '0')
   for (const [comid, mainsubtype] of units) {
-    ctx.store.labour.insert('PROJECTSUB', { guid: newGuid(), projectcode, comid, mainsubtype, entrydate: now().slice(0, 10) })
+    ctx.store.labour.insert('PROJECTSUB', { guid: newGuid(), projectcode, comid, mainsubtype, entrydate: dayOf() })
   }
   return ok([{ projectcode }], 1, '保存成功')
 }
@@ -170,7 +166,7 @@ export function declareActions(): void {
     const nature = db.findOne('DATADIC', { type: '12', code: text(row.organizationtype) })
     const saved = db.insert('COMPANY', {
       ...row, guid: newGuid(), pguid: row.pguid ?? '', orgtype: given(row.organizationtype) ? (nature?.name ?? null) : null,
-      createtime: now(),
+      createtime: stamp(),
     })
     return ok([{ guid: saved.guid }], 1, '保存成功')
   })
@@ -208,11 +204,11 @@ export function declareActions(): void {
     let max = 0
     for (const t of db.rowsOf('TEAMMASTER')) max = Math.max(max, Number(t.teamsysno) || 0)
     const teamsysno = String(max + 1)
-    db.insert('TEAMMASTER', { ...row, teamsysno, createtime: now() })
+    db.insert('TEAMMASTER', { ...row, teamsysno, createtime: stamp() })
     // the team's company takes part in the project
     if (!db.findOne('PROJECTSUB', { projectcode: row.projectcode, comid: row.mainsubid })) {
       const com = ctx.store.system.findOne('COMPANY', { guid: row.mainsubid })
-      db.insert('PROJECTSUB', { guid: newGuid(), projectcode: row.projectcode, comid: row.mainsubid, mainsubtype: text(com?.mainsubtype) || '1', entrydate: now().slice(0, 10) })
+      db.insert('PROJECTSUB', { guid: newGuid(), projectcode: row.projectcode, comid: row.mainsubid, mainsubtype: text(com?.mainsubtype) || '1', entrydate: dayOf() })
     }
     return ok([{ teamsysno }], 1, '保存成功')
   })
@@ -232,9 +228,9 @@ export function declareActions(): void {
       const team = db.findOne('TEAMMASTER', { teamsysno: row.teamsysno })
       if (team) row.prosubcomid = text(team.mainsubid)
     }
-    const stamp = now()
+    const when = stamp()
     const saved = db.insert('WORKER', {
-      ...row, guid: newGuid(), pguid: newGuid(), isleave: '0', entrydate: stamp.slice(0, 10), leavedate: null, pic: null, createtime: stamp,
+      ...row, guid: newGuid(), pguid: newGuid(), isleave: '0', entrydate: when.slice(0, 10), leavedate: null, pic: null, createtime: when,
     })
     return ok([{ guid: saved.guid, pguid: saved.pguid }], 1, '保存成功')
   })

@@ -10,23 +10,15 @@
 // person the record names, once, while it waits. Saves fill the joined names the lists show.
 import { ok, fail, newGuid, type Database, type Row, type Store } from '../store'
 import { safety } from './safety'
-import { fileUrls, pageIfAsked, stamp, userNames } from './shared'
+import { companyProjects, fileUrls, historyOf, nameIn, newestPage, pageIfAsked, userNames } from './shared'
+import { stamp } from '../zone'
 import { text, given } from '../input'
 
 const PERMIT_STATE: Record<string, string> = { 0: '未检查', 1: '已检查', 2: '未通过' }
 const ACCEPT_STATE = (s: unknown) => (text(s) === '0' ? '未验收' : text(s) === '1' ? '已验收' : '不合格')
 const RESULT_STATE: Record<string, string> = { 1: '合格', 0: '不合格' }
 
-const nameIn = (names: Map<string, string>, guid: unknown) => names.get(text(guid)) ?? ''
-
 const me = (ctx: { caller: { account: Row | null } }) => text(ctx.caller.account?.guid)
-
-/** a page of a list, newest first by `field`, each row dressed with the users' names */
-function newestPage(store: Store, rows: Row[], field: string, input: Row, dress: (store: Store, r: Row, names: Map<string, string>) => Row) {
-  const names = userNames(store)
-  const page = pageIfAsked([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
-  return ok(page.rows.map(r => dress(store, r, names)), page.total)
-}
 
 /**
  * The records a list asks for: those of the first of `keys` given (a record's guid, a
@@ -221,13 +213,9 @@ export function declareActions(): void {
     return ok([{ guid: row.guid }])
   })
 
-  safety.action('QualityAcceptanceResult/GetQualityAcceptanceResultData', ctx => {
-    if (!given(ctx.input.qualityaccid)) return fail('缺少参数 qualityaccid')
-    const names = userNames(ctx.store)
-    const rows = ctx.store.safety.find('QUALITYACCRESULT', { qualityaccid: text(ctx.input.qualityaccid) })
-      .sort((a, b) => text(a.acceptdate).localeCompare(text(b.acceptdate)))
-    return ok(rows.map(r => ({ ...r, checkpersonname: nameIn(names, r.checkpersonid), statename: RESULT_STATE[text(r.state)] ?? '' })))
-  })
+  safety.action('QualityAcceptanceResult/GetQualityAcceptanceResultData', ctx =>
+    historyOf(ctx.store, 'QUALITYACCRESULT', 'qualityaccid', 'acceptdate', ctx.input,
+      (r, names) => ({ ...r, checkpersonname: nameIn(names, r.checkpersonid), statename: RESULT_STATE[text(r.state)] ?? '' })))
 
   safety.action('QualityAcceptanceResult/SaveQualityAcceptanceResultData', ctx => {
     const s = ctx.store.safety
@@ -249,23 +237,16 @@ export function declareActions(): void {
   safety.action('HazardTask/GetHazardTaskData', ctx => {
     const s = ctx.store.safety
     const input = ctx.input
+    // one task by its guid comes whole, unpaged
     if (given(input.guid)) return ok(s.find('HAZARDTASK', { guid: text(input.guid) }))
-    if (!given(input.comid)) return fail('缺少参数 comid')
-    let rows = s.find('HAZARDTASK', { comid: text(input.comid) })
-    if (given(input.submitpersonid)) rows = rows.filter(r => r.submitpersonid === text(input.submitpersonid))
-    if (given(input.state)) rows = rows.filter(r => text(r.state) === text(input.state))
-    rows = [...rows].sort((a, b) => text(b.startdate).localeCompare(text(a.startdate)))
-    const page = pageIfAsked(rows, input)
-    return ok(page.rows, page.total)
+    const rows = recordsAsked(s, 'HAZARDTASK', input, [], { submitpersonid: 'submitpersonid', state: 'state' })
+    if (!rows) return fail('缺少参数 comid')
+    return newestPage(ctx.store, rows, 'startdate', input, (_store, r) => r)
   })
 
-  safety.action('HazardTaskRecord/GetHazardTaskRecord', ctx => {
-    if (!given(ctx.input.hazardtaskid)) return fail('缺少参数 hazardtaskid')
-    const names = userNames(ctx.store)
-    const rows = ctx.store.safety.find('HAZARDTASKRECORD', { hazardtaskid: text(ctx.input.hazardtaskid) })
-      .sort((a, b) => text(a.handledate).localeCompare(text(b.handledate)))
-    return ok(rows.map(r => ({ ...r, handlepersonname: nameIn(names, r.handlepersonid) })))
-  })
+  safety.action('HazardTaskRecord/GetHazardTaskRecord', ctx =>
+    historyOf(ctx.store, 'HAZARDTASKRECORD', 'hazardtaskid', 'handledate', ctx.input,
+      (r, names) => ({ ...r, handlepersonname: nameIn(names, r.handlepersonid) })))
 
   safety.action('HazardTaskRecord/SveHazardTaskRecord', ctx => {
     const s = ctx.store.safety
@@ -287,9 +268,7 @@ export function declareActions(): void {
   safety.action('Project/GetProjectData', ctx => {
     const comid = text(ctx.input.comid)
     if (comid === '') return fail('缺少参数 comid')
-    const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(p => text(p.projectcode)))
-    const rows = ctx.store.system.rowsOf('PROJECT').filter(p => p.comid === comid || joined.has(text(p.projectcode)))
-    return ok(rows.map(p => ({ guid: p.guid, name: p.projectname, projectcode: p.projectcode })))
+    return ok(companyProjects(ctx.store, comid).map(p => ({ guid: p.guid, name: p.projectname, projectcode: p.projectcode })))
   })
 
   // ---- the to-do query -------------------------------------------------------------------------------

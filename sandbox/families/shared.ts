@@ -1,12 +1,13 @@
 // What more than one family module reads: a page of a table reply, whether an upload is a
 // picture, the scope of a labour list request (a company and its units, or a region and an
-// industry), the projects of a request and the facts the smart-site pages show of them.
+// industry), the projects of a company and of a request, the facts the smart-site pages
+// show of them, and the Safety API's newest-first lists and record histories.
 // This module declares no action.
 import type { UploadedFile } from '../family'
-import { newGuid, ok, type Row, type Store } from '../store'
+import { fail, newGuid, ok, type Row, type Store, type TableReply } from '../store'
 import { inRegion, scopeOf } from '../seed/scope'
 import { videoKeyOf } from '../seed/videos'
-import { PAGEINDEX, pageOf, text } from '../input'
+import { PAGEINDEX, pageOf, text, given } from '../input'
 
 /**
  * One page of a list when the request names its size (`pageindex` from 1, `pagesize`),
@@ -36,6 +37,31 @@ export function userNames(store: Store): Map<string, string> {
   return new Map(store.system.rowsOf('SYSUSERS').map(u => [String(u.guid), String(u.name)]))
 }
 
+/** the name of the account with this guid, '' for none */
+export const nameIn = (names: Map<string, string>, guid: unknown): string => names.get(text(guid)) ?? ''
+
+/** a page of a list (see pageIfAsked), newest first by `field`, each row dressed with the users' names */
+export function newestPage(store: Store, rows: Row[], field: string, input: Row, dress: (store: Store, r: Row, names: Map<string, string>) => Row): TableReply {
+  const names = userNames(store)
+  const page = pageIfAsked([...rows].sort((a, b) => text(b[field]).localeCompare(text(a[field]))), input)
+  return ok(page.rows.map(r => dress(store, r, names)), page.total)
+}
+
+/**
+ * The history of a Safety API record: the entries of `table` whose `key` is the request's
+ * (which must be given), oldest first by `field`, each dressed with the users' names
+ */
+export function historyOf(store: Store, table: string, key: string, field: string, input: Row, dress: (r: Row, names: Map<string, string>) => Row): TableReply {
+  if (!given(input[key])) return fail(`缺少参数 ${key}`)
+  const names = userNames(store)
+  const rows = store.safety.find(table, { [key]: text(input[key]) })
+    .sort((a, b) => text(a[field]).localeCompare(text(b[field])))
+  return ok(rows.map(r => dress(r, names)))
+}
+
+/** the files of a Gateway list field (imageList, docList): its objects as { url, name }, none for anything but a list */
+export const files = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(e => e && typeof e === 'object').map(e => ({ url: text((e as Row).url), name: text((e as Row).name) })) : [])
+
 /** files uploaded photos (their urls joined by ",") under a new group; the group's id, '' without photos */
 export function fileUrls(store: Store, urls: unknown): string {
   const list = text(urls).split(',').filter(Boolean)
@@ -43,12 +69,6 @@ export function fileUrls(store: Store, urls: unknown): string {
   const group = newGuid()
   for (const url of list) store.safety.update('SAFETYFILE', { fileurl: url, fromid: '' }, { fromid: group })
   return group
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** a moment as the Safety API writes it, "YYYY-MM-DD hh:mm:ss" */
-export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 // ---- the scope of a list request ----------------------------------------------------------
@@ -144,6 +164,12 @@ export function workersInScope(store: Store, input: Row, caller: { account: Row 
   return store.labour.rowsOf('v_worker').filter(inScope).map(w => ({ ...w, companyname: coms.get(text(w.prosubcomid)) ?? '' }))
 }
 
+/** the projects of a company (rows of `table`, PROJECT or v_project): its own and those it takes part in */
+export function companyProjects(store: Store, comid: string, table = 'PROJECT'): Row[] {
+  const joined = new Set(store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
+  return store.system.rowsOf(table).filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
+}
+
 /**
  * The `v_project` rows of a request: a company's own projects and those it takes part in,
  * or (a `comid` that names no company) those of the region `provinceid` whose contractor
@@ -151,11 +177,8 @@ export function workersInScope(store: Store, input: Row, caller: { account: Row 
  */
 export function projectsOf(store: Store, input: Row): Row[] {
   const comid = text(input.comid)
+  if (companyOf(store, comid)) return companyProjects(store, comid, 'v_project')
   const projects = store.system.rowsOf('v_project')
-  if (companyOf(store, comid)) {
-    const joined = new Set(store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-    return projects.filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
-  }
   const industry = new Map(store.system.rowsOf('COMPANY').map(c => [text(c.guid), c.industrytype]))
   return projects.filter(p => inRequestRegion(p.provinceid, input.provinceid) && inIndustry(industry.get(text(p.comid)), input.industypeid))
 }

@@ -10,12 +10,12 @@ import { system } from './system'
 import { smartsite } from './smartsite'
 import { safety } from './safety'
 import { labour } from './labour'
-import { MANAGERS, between, rosterOf, withFacts } from './shared'
+import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
+import { dayOf } from '../zone'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const DAY = 86400000
 
 /** the demo's day: that of the latest attendance (the seed's today), else today */
@@ -148,12 +148,12 @@ export function recruitRows(store: Store): Row[] {
     const daily = between(k + 'wage', 220, 480)
     return {
       guid: `R${text(p.projectcode).slice(-6)}${j}`, jobneed: `招${text(t.name)}${between(k, 3, 20)}名`, worktypeid: text(t.code), worktypeidname: text(t.name),
-      jobwages: `${daily}元/天`, workaddress: text(p.address) || text(p.projectname), senddate: dayText(new Date(Date.now() - between(k + 'd', 0, 40) * DAY)),
+      jobwages: `${daily}元/天`, workaddress: text(p.address) || text(p.projectname), senddate: dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY)),
       unitname: text(com?.companyname), wagestypename: WAGE_KINDS[between(k + 'k', 0, 2)], comwelfare: WELFARE[between(k + 'w', 0, 4)],
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
       // every other offer carries its company's logo
       logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
-      ts: `${dayText(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
+      ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
   }))
 }
@@ -180,7 +180,7 @@ export function resumeRows(store: Store): Row[] {
       guid: `S${k.slice(0, 12)}`, realename: w.workername, sex: female ? '1' : '0', sexname: female ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
       worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
       address: text(w.address), minwages: min, maxwages: min + between(k + 'max', 40, 160), remark: '', iscollect: '0',
-      ts: `${text(w.leavedate) || dayText(new Date())} 08:00:00`,
+      ts: `${text(w.leavedate) || dayOf(new Date())} 08:00:00`,
     }
   })
   return [...kept, ...leavers]
@@ -197,9 +197,7 @@ export function declareActions(): void {
 
   // the first project of a company, for the older worker home
   system.action('Common/GetProjectData', ctx => {
-    const comid = text(ctx.input.comid)
-    const joined = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-    const rows = ctx.store.system.rowsOf('PROJECT').filter(p => text(p.comid) === comid || joined.has(text(p.projectcode)))
+    const rows = companyProjects(ctx.store, text(ctx.input.comid))
     return ok(withFacts(ctx.store, rows), rows.length)
   })
 
@@ -229,7 +227,7 @@ export function declareActions(): void {
     for (let i = 29; i >= 0; i--) {
       const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
       xlist.push(`${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)
-      ylist.push(between(`${comid}|${dayText(d)}`, 0, 12))
+      ylist.push(between(`${comid}|${dayOf(d)}`, 0, 12))
     }
     return {
       success: true,

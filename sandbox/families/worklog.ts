@@ -20,14 +20,13 @@
 import { Family, envelopes, type ActionContext } from '../family'
 import { newGuid, type Row } from '../store'
 import { gateway } from './gateway'
+import { companyProjects } from './shared'
 import { text } from '../input'
+import { dayOf, stamp } from '../zone'
 import { LOG_TEXT_FIELDS } from '../seed/worklogs'
 
 export const logfiles = new Family({ name: 'logfiles', prefix: '/logfiles/', auth: 'none', error: envelopes.plain })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d: Date) => `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function callerGuid(ctx: ActionContext): string {
   return text(ctx.caller.account?.guid)
@@ -93,11 +92,7 @@ function uploadFile(ctx: ActionContext) {
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   gateway.action('sgrz-server/log/company/:comid', ctx => {
-    const comid = ctx.params.comid
-    const sys = ctx.store.system
-    const codes = new Set(ctx.store.labour.find('PROJECTSUB', { comid }).map(r => text(r.projectcode)))
-    const data = sys.rowsOf('PROJECT')
-      .filter(p => text(p.comid) === comid || codes.has(text(p.projectcode)))
+    const data = companyProjects(ctx.store, ctx.params.comid)
       .map(p => ({ guid: text(p.guid), PROJECTNAME: text(p.projectname) }))
     return { code: 200, data, msg: '' }
   }, { methods: ['GET'] })

@@ -4,9 +4,8 @@
 // Its own random sequence, so the rest of the seed stays as it was.
 import type { Row } from '../store'
 import { Random } from './people'
+import { dayOf as day } from '../zone'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const AREAS = ['1号楼主体', '2号楼砌体', '地下车库', '屋面', '外墙']
 const CONTENT = ['钢筋绑扎及模板支设', '混凝土浇筑，养护到位', '砌体施工三层', '脚手架搭设验收', '防水卷材铺设', '管线预埋']

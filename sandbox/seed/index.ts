@@ -23,6 +23,7 @@ import { demoPicture, officeRows } from './office'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
+import { dayOf as day } from '../zone'
 
 export interface DemoAccount {
   account: string
@@ -48,7 +49,6 @@ export const DEMO_PASSWORD = 'demo123'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const TWO = Array.from({ length: 60 }, (_, i) => pad(i))
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const month = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 
 function appVersion(): string {

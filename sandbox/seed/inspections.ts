@@ -8,9 +8,9 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import type { TableSchema } from '../store'
+import { dayOf } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** the photos the seed names (served by the sandbox's picture routes) */
 export const SEED_PHOTOS = ['/files/seed/blue.jpg', '/files/seed/green.jpg', '/files/seed/orange.jpg']

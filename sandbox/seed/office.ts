@@ -3,9 +3,9 @@
 // articles of the news lists (formatted bodies, collections, long titles). Fixed texts and
 // arithmetic only, no random numbers, so the rest of the seed stays as it was.
 import type { Row, TableSchema } from '../store'
+import { dayOf as day } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const stamp = (d: Date, h: number, m = 0) => `${day(d)} ${pad(h)}:${pad(m)}:00`
 
 /** the demo's pictures, served at the System API's picture root (root + /system + address) */

@@ -10,9 +10,9 @@ import type { Row } from '../store'
 import { Random } from './people'
 import { photoGroups } from './inspections'
 import type { TableSchema } from '../store'
+import { dayOf } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export interface SafetyWorkSeedInput {
   now: Date

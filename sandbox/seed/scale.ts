@@ -5,9 +5,9 @@
 import type { Row } from '../store'
 import { Random, idCheckChar, idOrder, makeBankCard, makeCreditCode, makeName, makePhone } from './people'
 import { birthplaces, flatTitle, place } from './divisions'
+import { dayOf as day } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export interface ScaleInput {
   year: number

@@ -10,6 +10,7 @@ import type { Row } from '../store'
 import { Random } from './people'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import type { TableSchema } from '../store'
+import { dayOf as day } from '../zone'
 
 export interface WorkLogSeedInput {
   now: Date
@@ -21,7 +22,6 @@ export interface WorkLogSeedInput {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 const EMPTY_TEXTS: Row = Object.fromEntries([
