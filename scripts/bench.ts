@@ -8,7 +8,8 @@
 //   - opening a window (the company form; the floor's form window, the same rows drawn
 //     with Vant's own components, and beside it the floor's list window): tap to its first
 //     frame, and to the first frame with its page drawn, p50 and p95 over 30 opens;
-//   - a list's next page of 10 rows: from its reply's body read to the rows laid out;
+//   - a list's next page of 10 rows (the demo list; the floor's list window drawing the
+//     same rows, and beside it plain rows): from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again;
 //   - a finished login (the reply to its last request, the permission menus) to the
 //     wage-payment dashboard showing its counters and its first drawn chart (median of 5),
@@ -159,7 +160,6 @@ const pct = (xs: number[], q: number) => {
   return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]
 }
 
-/** tap → first frame of the window, then the back key, `OPENS` times */
 /**
  * Tap → first frame of the window, and → first frame with its page drawn in it; then the
  * back key. `OPENS` times.
@@ -375,7 +375,7 @@ try {
     () => f.page.locator('.panel').waitFor({ state: 'detached' }),
   )
 
-  // a list's next page: the demo list; the floor's window list
+  // a list's next page: the demo list; the floor's list window
   const l = await tab(browser, session)
   await l.page.goto(`${appUrl}?open=demo/list`)
   const appList = `${win('demo/list')} .van-list`
@@ -383,10 +383,17 @@ try {
   const appNext = await nextPages(l.page, appList, '.demo-list-row')
   await l.context.close()
 
+  // the floor's list window drawing the demo list's rows (name and date on the left, the
+  // address in a right-hand column) is the target's floor; its plain rows are printed beside it
   await f.page.keyboard.press('Escape')
+  await f.page.evaluate(() => window.dispatchEvent(new Event('bench:open-columns')))
+  await f.page.locator('.panel .row2').nth(9).waitFor()
+  const floorNext = await nextPages(f.page, '.panel .van-list', '.row2')
+  await f.page.keyboard.press('Escape')
+  await f.page.locator('.panel').waitFor({ state: 'detached' })
   await f.page.locator('.login .open').tap()
   await f.page.locator('.panel .row').nth(9).waitFor()
-  const floorNext = await nextPages(f.page, '.panel .van-list', '.row')
+  const floorNextPlain = await nextPages(f.page, '.panel .van-list', '.row')
   await f.page.keyboard.press('Escape')
   await f.page.locator('.panel').waitFor({ state: 'detached' })
 
@@ -434,7 +441,8 @@ try {
   line('  … to the first frame with its page, p95', appOpen.page95, floorOpen.page95, ms, '≤ 1.5× floor', appOpen.page95 <= 1.5 * floorOpen.page95)
   line('  … the same beside the floor\'s list window, p50', appOpen.page50, floorListOpen.page50, ms)
   line('  … the same beside the floor\'s list window, p95', appOpen.page95, floorListOpen.page95, ms)
-  line('list next page of 10 rows: reply to layout', appNext, floorNext, ms, '≤ 16 ms', appNext <= 16)
+  line('list next page of 10 rows: reply to layout', appNext, floorNext, ms, '≤ 16 ms, ≤ 1.5× floor', appNext <= 16 && appNext <= 1.5 * floorNext)
+  line('  … the same beside the floor\'s plain rows', appNext, floorNextPlain, ms)
   line(`JS heap at the start (${WINDOWS} windows opened and closed)`, appHeap.start, floorHeap.start, mb)
   line(`JS heap with ${WINDOWS} windows open`, appHeap.open30, floorHeap.open30, mb, '≤ 150 MB', appHeap.open30 <= 150)
   const back = (appHeap.after - appHeap.start) / appHeap.start
