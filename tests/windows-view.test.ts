@@ -276,6 +276,31 @@ describe('a window and its page', () => {
     expect(pages.asked.slice(1)).toEqual(['y_base/p1', 'y_base/p2', 'y_base/p3'])
   })
 
+  it('loads ahead only once the app is quiet: not while a request is under way', async () => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Search', json: { success: true, rows: [] }, delay: 1200 }] })
+    const pages = heldPages()
+    const Opener = defineComponent({
+      setup() {
+        usePrefetch(() => ['y_base/p1'])
+        return () => h('p', { class: 'drawn' }, 'opener')
+      },
+    })
+    const w = openWindow('y_base/opener', 'opener', { opener: null })
+    await flush()
+    pages.give('y_base/opener', '', Opener)
+    const idle = idleMoments()
+    // the opener's list is on its way for longer than the user reads before loading ahead
+    let replied = false
+    void apiFor(w).app.post('Nmg/Search', { table: 'v_worker' }, true, () => { replied = true })
+    await t.waitFor(() => idle.length >= 1, 4000)
+    while (!replied) {
+      idle.splice(0).forEach(go => go())
+      expect(pages.asked.filter(p => p === 'y_base/p1')).toHaveLength(0)
+      await flush(50)
+    }
+    await t.waitFor(() => { idle.splice(0).forEach(go => go()); return pages.asked.includes('y_base/p1') }, 4000)
+  })
+
   it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()

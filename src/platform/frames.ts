@@ -56,6 +56,11 @@ function nextIdlePiece() {
   else setTimeout(run, 0)
 }
 
+/** whether idle pieces of work (`whenIdle`) still wait their turn */
+export function idleWorkWaiting(): boolean {
+  return idleQueue.length > 0
+}
+
 /**
  * Runs `fn` after the next frame, at an idle moment, one piece of work per idle moment in
  * the order asked, so that hidden work neither delays the screen just built nor blocks a

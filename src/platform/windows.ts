@@ -12,8 +12,8 @@
 import { reactive, markRaw, inject, getCurrentInstance, onBeforeUnmount, watch, type InjectionKey, type Component } from 'vue'
 import { showWaiting, type WaitingHandle } from './dialogs'
 import { log, errorText } from './log'
-import { holdRequestsForFrame } from './http'
-import { onIdle, whenIdle } from './frames'
+import { holdRequestsForFrame, inflightCount } from './http'
+import { idleWorkWaiting, onIdle } from './frames'
 
 /** the detail records of the events pages fire at each other */
 export interface WindowEvents {
@@ -165,17 +165,41 @@ export function prefetchPages(paths: Iterable<string>): void {
 const codeWanted = (p: string): boolean => !!p && !resolvedPage(p)
 /** loads a page's code ahead; a failure is left for the opening to report */
 const prefetchOne = (p: string): Promise<unknown> => resolvePage(p).catch(() => { /* the opening reports it */ })
+/** how soon a load ahead that found the app busy looks again */
+const QUIET_POLL_MS = 100
 /**
- * Loads pages' code one page at a time: the next is asked at an idle moment once the code
- * before it is in. Asking for a page puts its files in hand, which takes the engine a
- * while for each: asked together, several pages would hold a tap back for that long.
+ * Runs `fn` once the app is quiet: at an idle moment with no request under way and no
+ * hidden drawing waiting its turn, so that loading ahead never holds back what the pages
+ * on screen are loading and drawing. The returned function withdraws it.
+ */
+function whenQuiet(fn: () => void): () => void {
+  let withdrawIdle: (() => void) | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const look = () => {
+    withdrawIdle = onIdle(() => {
+      withdrawIdle = undefined
+      if (inflightCount() > 0 || idleWorkWaiting()) timer = setTimeout(look, QUIET_POLL_MS)
+      else fn()
+    }, 3000)
+  }
+  look()
+  return () => {
+    clearTimeout(timer)
+    withdrawIdle?.()
+  }
+}
+/**
+ * Loads pages' code one page at a time: the next is asked when the app is quiet again once
+ * the code before it is in. Asking for a page puts its files in hand, which takes the
+ * engine a while for each: asked together, several pages would hold a tap back for that
+ * long.
  */
 function prefetchInTurn(paths: string[]): void {
   const next = (): void => {
     let p = paths.shift()
     while (p !== undefined && !codeWanted(p)) p = paths.shift()
     if (p === undefined) return
-    void prefetchOne(p).then(() => { whenIdle(next) })
+    void prefetchOne(p).then(() => { whenQuiet(next) })
   }
   next()
 }
@@ -558,13 +582,13 @@ export function useWindow(): AppWindow {
   return w
 }
 
-/** how long a page is read before the pages it can open load (its own loads come first) */
-const READ_MS = 1500
+/** how long a page is on top before the pages it can open load */
+const READ_MS = 500
 
 /**
  * The pages that the page being set up can open: their code loads while the user reads
- * it, once its window has been on top for a moment and the engine is idle (engines
- * without idle callbacks load them only when a tap begins, see `prefetchPages`).
+ * it, once its window has been on top for a moment and the app is quiet (engines without
+ * idle callbacks load them only when a tap begins, see `prefetchPages`).
  */
 export function usePrefetch(paths: () => Iterable<string>): void {
   const w = inject(WINDOW_KEY, null)
@@ -581,12 +605,12 @@ export function usePrefetch(paths: () => Iterable<string>): void {
     cancel()
     if (!onTop || done) return
     timer = setTimeout(() => {
-      withdrawIdle = onIdle(() => {
+      withdrawIdle = whenQuiet(() => {
         withdrawIdle = undefined
         done = true
         stop()
         prefetchInTurn([...paths()])
-      }, 3000)
+      })
     }, READ_MS)
   }, { immediate: true })
   onBeforeUnmount(() => { stop(); cancel() })
