@@ -7,7 +7,9 @@
 //     the stores: the start page);
 //   - opening a window (the company form; the floor's form window, the same rows drawn
 //     with Vant's own components, and beside it the floor's list window): tap to its first
-//     frame, and to the first frame with its page drawn, p50 and p95 over 30 opens;
+//     frame, and to the first frame with its page drawn, p50 and p95 over 30 opens, the
+//     first tap made at once; and a first tap made a second after the start page came up
+//     (median of 5 fresh loads), when the pages its tiles open have loaded ahead;
 //   - a list's next page of 10 rows (the demo list; the floor's list window drawing the
 //     same rows, and beside it plain rows): from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again;
@@ -27,6 +29,8 @@ const RUNS = 5
 const OPENS = 30
 const WINDOWS = 30
 const NEXT_PAGES = 6
+/** how long the user looks at the start page before the first tap that is timed alone */
+const READ_FIRST_MS = 1000
 const ACCOUNT = 'sub2' // lands on the labour module, whose tiles open windows
 
 function build(args: string[]) {
@@ -357,6 +361,20 @@ try {
   )
   await a.context.close()
 
+  // the user's first tap a moment after the start page has come up, while the pages its
+  // tiles open load ahead (median of fresh loads); the loop above taps at once
+  const readFirst: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const r = await tab(browser, session)
+    await r.page.goto(appUrl)
+    await startReady(r.page)
+    await r.page.waitForTimeout(READ_FIRST_MS)
+    await armStopwatch(r.page, [win('company'), `${win('company')} > .win-page > *`])
+    await r.page.locator(`${win('main')} #company`).tap()
+    readFirst.push((await readStopwatch(r.page))[1])
+    await r.context.close()
+  }
+
   const f = await tab(browser)
   await f.page.goto(floorUrl)
   await floorReady(f.page)
@@ -441,6 +459,7 @@ try {
   line('  … to the first frame with its page, p95', appOpen.page95, floorOpen.page95, ms, '≤ 1.5× floor', appOpen.page95 <= 1.5 * floorOpen.page95)
   line('  … the same beside the floor\'s list window, p50', appOpen.page50, floorListOpen.page50, ms)
   line('  … the same beside the floor\'s list window, p95', appOpen.page95, floorListOpen.page95, ms)
+  rows.push([`first tap ${READ_FIRST_MS / 1000} s after the start page came up, to its page drawn`, ms(pct(readFirst, 0.5)), '', '', ''])
   line('list next page of 10 rows: reply to layout', appNext, floorNext, ms, '≤ 16 ms, ≤ 1.5× floor', appNext <= 16 && appNext <= 1.5 * floorNext)
   line('  … the same beside the floor\'s plain rows', appNext, floorNextPlain, ms)
   line(`JS heap at the start (${WINDOWS} windows opened and closed)`, appHeap.start, floorHeap.start, mb)
