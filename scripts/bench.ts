@@ -12,7 +12,8 @@
 //     (median of 5 fresh loads), when the pages its tiles open have loaded ahead;
 //   - a list's next page of 10 rows (the demo list; the floor's list window drawing the
 //     same rows, and beside it plain rows): from its reply's body read to the rows laid out;
-//   - the JS heap with 30 windows open, and after 29 of them have closed again;
+//   - the JS heap with 30 windows open, and after 29 of them have closed again (the start
+//     page read first, so that the code its tiles load ahead is in the heap's start);
 //   - a finished login (the reply to its last request, the permission menus) to the
 //     wage-payment dashboard showing its counters and its first drawn chart (median of 5),
 //     as the test driver sees it and as the page's own clock has it.
@@ -31,6 +32,8 @@ const WINDOWS = 30
 const NEXT_PAGES = 6
 /** how long the user looks at the start page before the first tap that is timed alone */
 const READ_FIRST_MS = 1000
+/** how long the start page is read before the heap's windows open */
+const HEAP_READ_MS = 4000
 const ACCOUNT = 'sub2' // lands on the labour module, whose tiles open windows
 
 function build(args: string[]) {
@@ -419,6 +422,9 @@ try {
   const h = await tab(browser, session)
   await h.page.goto(appUrl)
   await startReady(h.page)
+  // the start page is read first, and the pages its tiles open load ahead: code the app
+  // keeps, which the heap's start then holds
+  await h.page.waitForTimeout(HEAP_READ_MS)
   const lists = h.page.locator(win('demo/list'))
   const appHeap = await heap(h, async () => {
     const before = await lists.count()
