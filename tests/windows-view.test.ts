@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { startApp, type TestApp } from './harness'
 import {
-  openPopupPage, handleBack, openWindow, prefetchPages, resolvedPage, setPageResolver, usePrefetch, type AppWindow,
+  openPopupPage, handleBack, openWindow, closeWindow, prefetchPages, resolvedPage, setPageResolver, usePrefetch, type AppWindow,
 } from '@/platform/windows'
 import { apiFor } from '@/core/kit/api'
 import { showWaiting, toast } from '@/platform/dialogs'
@@ -301,6 +301,64 @@ describe('a window and its page', () => {
     await t.waitFor(() => { idle.splice(0).forEach(go => go()); return pages.asked.includes('y_base/p1') }, 4000)
   })
 
+  /** a page that loads `paths` ahead, on top and drawn; the engine's idle moments held */
+  async function openerOf(paths: string[]) {
+    const pages = heldPages()
+    const Opener = defineComponent({
+      setup() {
+        usePrefetch(() => paths)
+        return () => h('p', { class: 'drawn' }, 'opener')
+      },
+    })
+    openWindow('y_base/opener', 'opener', { opener: null })
+    await flush()
+    pages.give('y_base/opener', '', Opener)
+    return { pages, idle: idleMoments() }
+  }
+  /** gives every idle moment asked for until `done` */
+  const idleUntil = (idle: (() => void)[], done: () => boolean) =>
+    t.waitFor(() => { idle.splice(0).forEach(go => go()); return done() }, 4000)
+
+  it('loads no more while another window covers the page, and goes on once the page has been on top again a moment', async () => {
+    t = await startApp({ sandbox: false })
+    const { pages, idle } = await openerOf(['y_base/p1', 'y_base/p2'])
+    await idleUntil(idle, () => pages.asked.includes('y_base/p1'))
+    // the user opens a window over the page while p1 is still on its way
+    const cover = openWindow('y_base/cover', 'cover', { opener: null })
+    await flush()
+    pages.give('y_base/cover')
+    pages.give('y_base/p1')
+    for (let i = 0; i < 4; i++) {
+      await flush(300)
+      idle.splice(0).forEach(go => go())
+      expect(pages.asked).not.toContain('y_base/p2')
+    }
+    // back on the page: a moment later the next page loads
+    closeWindow(cover)
+    await flush()
+    const back = performance.now()
+    await idleUntil(idle, () => pages.asked.includes('y_base/p2'))
+    expect(performance.now() - back).toBeGreaterThanOrEqual(450)
+  })
+
+  it.each([
+    ['a touch', () => document.dispatchEvent(new Event('pointerdown'))],
+    ['a key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }))],
+  ])('loads ahead only once the user has let go a moment: not straight after %s', async (_n, input) => {
+    t = await startApp({ sandbox: false })
+    const { pages, idle } = await openerOf(['y_base/p1'])
+    // the user keeps touching the page for longer than the read before loading ahead
+    for (let i = 0; i < 6; i++) {
+      input()
+      await flush(200)
+      idle.splice(0).forEach(go => go())
+      expect(pages.asked).not.toContain('y_base/p1')
+    }
+    const last = performance.now()
+    await idleUntil(idle, () => pages.asked.includes('y_base/p1'))
+    expect(performance.now() - last).toBeGreaterThanOrEqual(700)
+  })
+
   it('shares one load between a prefetch and the opening, and tries a failed load again', async () => {
     t = await startApp({ sandbox: false })
     const pages = heldPages()
@@ -331,10 +389,10 @@ describe("a window's requests and its first frame", () => {
   }
 
   it.each([
-    ['a tap', 'click', 0],
-    ['a key', 'keydown', 0],
-    ['the launch, a login or a reply', null, 1],
-  ])('opened by %s, its page asks for %i request(s) before the first frame', async (_n, event, before) => {
+    ['a tap', 0, 'click'],
+    ['a key', 0, 'keydown'],
+    ['the launch, a login or a reply', 1, null],
+  ])('opened by %s, its page asks for %i request(s) before the first frame', async (_n, before, event) => {
     expect(await openAndAsk(event)).toBe(before)
     await t.waitFor(() => t.calls.length === 1)
   })

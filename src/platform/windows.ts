@@ -167,18 +167,32 @@ const codeWanted = (p: string): boolean => !!p && !resolvedPage(p)
 const prefetchOne = (p: string): Promise<unknown> => resolvePage(p).catch(() => { /* the opening reports it */ })
 /** how soon a load ahead that found the app busy looks again */
 const QUIET_POLL_MS = 100
+/** how long after the user's last touch, key or back the app still counts as in their hands */
+const INPUT_QUIET_MS = 1000
+let lastInput = -Infinity
+let watchingInput = false
+const markInput = (): void => { lastInput = performance.now() }
+function watchInput(): void {
+  if (watchingInput || typeof document === 'undefined') return
+  watchingInput = true
+  for (const type of ['pointerdown', 'touchstart', 'keydown']) document.addEventListener(type, markInput, { capture: true, passive: true })
+}
 /**
- * Runs `fn` once the app is quiet: at an idle moment with no request under way and no
- * hidden drawing waiting its turn, so that loading ahead never holds back what the pages
- * on screen are loading and drawing. The returned function withdraws it.
+ * Runs `fn` once the app is quiet: at an idle moment with no request under way, no
+ * hidden drawing waiting its turn and no touch or key of the user's a moment ago, so that
+ * loading ahead never holds back what the pages on screen are loading and drawing, nor
+ * the user's next tap. The returned function withdraws it.
  */
 function whenQuiet(fn: () => void): () => void {
   let withdrawIdle: (() => void) | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
+  watchInput()
   const look = () => {
     withdrawIdle = onIdle(() => {
       withdrawIdle = undefined
-      if (inflightCount() > 0 || idleWorkWaiting()) timer = setTimeout(look, QUIET_POLL_MS)
+      const sinceInput = performance.now() - lastInput
+      if (sinceInput < INPUT_QUIET_MS) timer = setTimeout(look, INPUT_QUIET_MS - sinceInput)
+      else if (inflightCount() > 0 || idleWorkWaiting()) timer = setTimeout(look, QUIET_POLL_MS)
       else fn()
     }, 3000)
   }
@@ -187,21 +201,6 @@ function whenQuiet(fn: () => void): () => void {
     clearTimeout(timer)
     withdrawIdle?.()
   }
-}
-/**
- * Loads pages' code one page at a time: the next is asked when the app is quiet again once
- * the code before it is in. Asking for a page puts its files in hand, which takes the
- * engine a while for each: asked together, several pages would hold a tap back for that
- * long.
- */
-function prefetchInTurn(paths: string[]): void {
-  const next = (): void => {
-    let p = paths.shift()
-    while (p !== undefined && !codeWanted(p)) p = paths.shift()
-    if (p === undefined) return
-    void prefetchOne(p).then(() => { whenQuiet(next) })
-  }
-  next()
 }
 /** what the back key does when no window is left to go back from */
 export function setQuitHandler(fn: () => void): void { quitHandler = fn }
@@ -413,6 +412,7 @@ export function topWindow(): AppWindow | null {
 // ---- back key ----------------------------------------------------------------------
 /** the back key (Android button, browser back, Escape) goes to the top window */
 export function handleBack(): void {
+  markInput()
   const top = topWindow()
   if (!top) { quitHandler(); return }
   backFrom(top)
@@ -588,32 +588,53 @@ const READ_MS = 500
 /**
  * The pages that the page being set up can open: their code loads while the user reads
  * it, once its window has been on top for a moment and the app is quiet (engines without
- * idle callbacks load them only when a tap begins, see `prefetchPages`).
+ * idle callbacks load them only when a tap begins, see `prefetchPages`). They load one
+ * page at a time, the next when the app is quiet again once the one before is in: asking
+ * for a page puts its files in hand, which takes the engine a while for each, and asked
+ * together several pages would hold a tap back for that long. While another window covers
+ * the page, or after the user has gone back to it only a moment ago, nothing more loads:
+ * the work would fall into the user's taps.
  */
 export function usePrefetch(paths: () => Iterable<string>): void {
   const w = inject(WINDOW_KEY, null)
   if (!w || typeof requestIdleCallback !== 'function') return
   let timer: ReturnType<typeof setTimeout> | undefined
   let withdrawIdle: (() => void) | undefined
+  /** the pages still to load, listed when the first is asked */
+  let left: string[] | null = null
+  let loading = false
   let done = false
+  /** when the page last came on top */
+  let topSince = 0
+  const onTop = () => !w.closed && w.visible && topWindow() === w
   const cancel = () => {
     clearTimeout(timer)
     withdrawIdle?.()
     withdrawIdle = undefined
   }
-  const stop = watch(() => !w.closed && w.visible && topWindow() === w, onTop => {
+  // the next page loads once the page has been on top for a moment and the app is quiet
+  const arm = () => {
+    timer = setTimeout(() => { withdrawIdle = whenQuiet(next) }, Math.max(0, topSince + READ_MS - Date.now()))
+  }
+  const next = (): void => {
+    withdrawIdle = undefined
+    left ??= [...paths()]
+    let p = left.shift()
+    while (p !== undefined && !codeWanted(p)) p = left.shift()
+    if (p === undefined) { done = true; stop(); return }
+    loading = true
+    void prefetchOne(p).then(() => {
+      loading = false
+      if (!done && onTop()) arm()
+    })
+  }
+  const stop = watch(onTop, now => {
     cancel()
-    if (!onTop || done) return
-    timer = setTimeout(() => {
-      withdrawIdle = whenQuiet(() => {
-        withdrawIdle = undefined
-        done = true
-        stop()
-        prefetchInTurn([...paths()])
-      })
-    }, READ_MS)
+    if (!now) return
+    topSince = Date.now()
+    if (!done && !loading) arm()
   }, { immediate: true })
-  onBeforeUnmount(() => { stop(); cancel() })
+  onBeforeUnmount(() => { done = true; stop(); cancel() })
 }
 
 /** the page API of the window this component lives in; `P` types its parameters */
