@@ -2,13 +2,10 @@
 // dashboard, sees the counters and the eight charts drawn, and narrows one range; a
 // subcontractor's administrator lands on the level-1 dashboard, narrows the attendance
 // block to a project and back, and opens a counter's drill-down.
-import { test, expect, logIn } from './fixtures'
+import { test, expect, logIn, shown } from './fixtures'
 import type { Locator } from '@playwright/test'
+import { monthOf } from '../sandbox/zone'
 
-const shown = (l: Locator) => expect(l).toBeVisible()
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 const thisMonth = () => monthOf(new Date())
 const lastMonth = () => { const d = new Date(); return monthOf(new Date(d.getFullYear(), d.getMonth() - 1, 1)) }
 

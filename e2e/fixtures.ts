@@ -172,10 +172,19 @@ export async function pickOption(popup: Locator, option?: string, opts: { exact?
 /** taps what opens a picker and picks an option in it (`popup`: default the last one shown) */
 export async function chooseIn(opener: Locator, option?: string, popup?: Locator) {
   await opener.click()
-  const shown = popup ?? opener.page().locator('.van-popup:visible').last()
-  await expect(shown).toBeVisible()
-  await pickOption(shown, option)
+  const picker = popup ?? opener.page().locator('.van-popup:visible').last()
+  await expect(picker).toBeVisible()
+  await pickOption(picker, option)
 }
+
+/** the element is on screen */
+export const shown = (l: Locator) => expect(l).toBeVisible()
+
+/** a toast with this text is on screen (the latest of its namesakes) */
+export const toast = (page: Page, text: string) => shown(page.locator('.van-toast', { hasText: text }).last())
+
+/** a one-pixel JPEG, as a gallery would hand it over */
+export const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
 
 /** taps (or clicks) what opens the file chooser (the gallery in the browser) and gives it these files */
 export async function pickFromGallery(page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[], how: 'tap' | 'click' = 'tap') {

@@ -3,11 +3,9 @@
 // rectifies, the screener accepts; the record shows closed and its files open from the
 // bucket. A major one goes through its plan and the assessment. A failed photo upload
 // saves nothing, and the next "提交" uploads only that photo.
-import { test, expect, chooseIn, openAs, logIn, pickFromGallery, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, openAs, logIn, pickFromGallery, shown, toast, JPEG, type AppFixture } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const shown = (l: Locator) => expect(l).toBeVisible()
-const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
 const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: JPEG })
 
 /** opens a picker row and confirms the option with this text */
@@ -15,8 +13,6 @@ const choose = (row: Locator, text: string) => chooseIn(row.locator('.van-field'
 
 /** the file chooser of a photo or document area, clicked as a mouse would */
 const pickFiles = (page: Page, trigger: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) => pickFromGallery(page, trigger, files, 'click')
-
-const toast = (page: Page, text: string) => shown(page.locator('.van-toast', { hasText: text }).last())
 
 /** the top backlog message of the signed-in user opens its page */
 async function fromBacklog(page: Page, app: AppFixture, account: string, title: string) {

@@ -4,7 +4,7 @@
 // approves it; billing information is added and deleted; the region's supervisor filters
 // the progress list by company.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, type AppFixture, JPEG } from './fixtures'
 import { choose, row } from './formSteps'
 import { buildSeed } from '../sandbox/index'
 import { projectsOf } from '../sandbox/families/shared'
@@ -12,7 +12,6 @@ import { projectsOf } from '../sandbox/families/shared'
 const seed = buildSeed()
 const account = (id: string) => seed.databases.identity.rows!.ACCOUNTS.find(a => a.loginid === id)!
 
-const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
 
 /** opens a page as the older pages that lead to it would */
 async function openPage(page: Page, app: AppFixture, path: string): Promise<Locator> {

@@ -2,14 +2,7 @@
 // controller adds a plan from the risk list; its investigator records a danger with two
 // pictures; the responsible person assigns a rectifier from the to-do list; the rectifier
 // adds a governance result; the checker passes the check, and the item moves to done.
-import { test, expect, chooseIn, openAs, logIn, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
-const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
-const toast = (page: Page, text: string) => shown(page.locator('.van-toast', { hasText: text }).last())
-
-const choose = (row: Locator, text: string) => chooseIn(row, text)
+import { test, expect, chooseIn, openAs, logIn, pickFromGallery, shown, toast, JPEG, type AppFixture } from './fixtures'
 
 const nameOf = (app: AppFixture, login: string) => String(app.sandbox.store.identity.findOne('ACCOUNTS', { loginid: login })!.name)
 
@@ -32,10 +25,10 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   await toast(page, '请填写排查项')
   expect(app.requests('hiddenDangerInvestigationPlan/addAndEdit')).toHaveLength(0)
   await add.locator('input[name="checkItems"]').fill('演练排查项')
-  await choose(add.locator('#investigator'), nameOf(app, 'team'))
-  await choose(add.locator('#criteria'), 'JGJ59')
+  await chooseIn(add.locator('#investigator'), nameOf(app, 'team'))
+  await chooseIn(add.locator('#criteria'), 'JGJ59')
   await add.locator('input[name="scope"]').fill('全场')
-  await choose(add.locator('#type'), '日常排查')
+  await chooseIn(add.locator('#type'), '日常排查')
   await add.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
   await shown(plans.locator('.plan-card', { hasText: '演练排查项' }))
@@ -48,14 +41,12 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   const records = app.win('y_scyftx/safety_inspection_info')
   await records.getByRole('button', { name: '新增记录' }).click()
   const form = app.win('y_scyftx/safety_inspection_replay')
-  await choose(form.locator('#isHiddenDanger'), '是')
+  await chooseIn(form.locator('#isHiddenDanger'), '是')
   await form.locator('textarea[name="situation"]').fill('现场巡查')
-  await choose(form.locator('#grade'), '一般事故隐患')
+  await chooseIn(form.locator('#grade'), '一般事故隐患')
   await form.locator('textarea[name="content"]').fill(CONTENT)
-  await choose(form.locator('#manager'), nameOf(app, 'sub1'))
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.photo-add').click()
-  await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG }, { name: 'b.jpg', mimeType: 'image/jpeg', buffer: JPEG }])
+  await chooseIn(form.locator('#manager'), nameOf(app, 'sub1'))
+  await pickFromGallery(page, form.locator('.photo-add'), [{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG }, { name: 'b.jpg', mimeType: 'image/jpeg', buffer: JPEG }], 'click')
   await form.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
   const card = records.locator('.record-card', { hasText: CONTENT })
@@ -71,7 +62,7 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   await todo.locator('.work-card', { hasText: CONTENT }).first().click()
   const assign = app.win('y_scyftx/hidden_danger_assign')
   await shown(assign.locator('.date-row').first())
-  await choose(assign.locator('#rectifier'), nameOf(app, 'worker'))
+  await chooseIn(assign.locator('#rectifier'), nameOf(app, 'worker'))
   await assign.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
   await expect(todo.locator('.work-card', { hasText: CONTENT })).toHaveCount(0)
@@ -82,7 +73,7 @@ test('a danger from a new plan to the passed check', async ({ page, app }) => {
   await todo.locator('.work-card', { hasText: CONTENT }).first().click()
   const gov = app.win('y_scyftx/governance_results')
   await gov.locator('textarea[name="measures"]').fill('已补装护栏')
-  await choose(gov.locator('#examiner'), nameOf(app, 'team'))
+  await chooseIn(gov.locator('#examiner'), nameOf(app, 'team'))
   await gov.getByRole('button', { name: '提交' }).click()
   await toast(page, '保存成功')
 

@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { choose, row } from './formSteps'
 import { test, expect, logIn, pickFromGallery, type AppFixture } from './fixtures'
+import { dayOf } from '../sandbox/zone'
 
 /** from the start page's side menu to a tile of the smart-site portal */
 async function tile(page: Page, app: AppFixture, id: string) {
@@ -37,8 +38,7 @@ async function picture(text: string) {
 test('a permit is applied for, found under 待我检查的 and checked with two photos', async ({ page, app }) => {
   const store = app.sandbox.store
   const guid = (who: string) => store.identity.findOne('ACCOUNTS', { loginid: who })!.guid
-  const today = new Date()
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  const day = dayOf()
   const task = store.safety.find('TASK', { tasktype: '2', checkpersonid: guid('team') }).find(t => t.startdate < day && t.dendate > day)!
 
   // ---- sub1 applies ----

@@ -2,15 +2,14 @@
 // picture from the gallery through the photo area, a safety diary begun from the list
 // with a file attached, and a pull-down of a list.
 import type { Locator, Page } from '@playwright/test'
-import { expect, type AppFixture } from './fixtures'
+import { expect, pickFromGallery, type AppFixture } from './fixtures'
 import { AVATAR_BLUE } from '../sandbox/seed/pictures'
+import { dayOf } from '../sandbox/zone'
 
 export const JPEG = Buffer.from(AVATAR_BLUE, 'base64')
 
-export const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** today in the sandbox's zone, which the journeys' clock keeps (playwright.config.ts) */
+export const today = () => dayOf()
 
 /** opens a page as the tile that leads to it would */
 export async function openAsTile(page: Page, app: AppFixture, path: string): Promise<Locator> {
@@ -23,9 +22,7 @@ export async function openAsTile(page: Page, app: AppFixture, path: string): Pro
 /** "+" of the photo area, "从相册中选择", and a picture from the gallery */
 export async function addPhoto(page: Page, form: Locator, name: string) {
   await form.locator('.photo-grid .photo-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByText('从相册中选择').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG })
+  await pickFromGallery(page, page.locator('.van-action-sheet').getByText('从相册中选择'), [{ name, mimeType: 'image/jpeg', buffer: JPEG }], 'click')
 }
 
 /**
@@ -46,9 +43,7 @@ export async function newSafetyDiary(page: Page, app: AppFixture, list: Locator,
 
 /** the attachment button of a log form, and this file from the chooser; the form names it */
 export async function attachFile(page: Page, form: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('#test8').click()
-  await (await chooser).setFiles(file)
+  await pickFromGallery(page, form.locator('#test8'), [file], 'click')
   await expect(form.locator('#test10')).toHaveText(file.name)
 }
 

@@ -55,6 +55,11 @@ export function dayOf(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/** the month of a day of the sandbox's clock, "YYYY-MM" */
+export function monthOf(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
+}
+
 /** a moment of the sandbox's clock as the services write it, "YYYY-MM-DD hh:mm:ss" */
 export function stamp(d: Date = new Date()): string {
   return `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

@@ -9,7 +9,7 @@
 //     with Vant's own components, and beside it the floor's list window): tap to its first
 //     frame, and to the first frame with its page drawn, p50 and p95 over 30 opens, the
 //     first tap made at once; and a first tap made a second after the start page came up
-//     (median of 5 fresh loads), when the pages its tiles open have loaded ahead;
+//     (median of 5 fresh loads), with how often the form's code had loaded ahead by then;
 //   - a list's next page of 10 rows (the demo list; the floor's list window drawing the
 //     same rows, and beside it plain rows): from its reply's body read to the rows laid out;
 //   - the JS heap with 30 windows open, and after 29 of them have closed again (the start
@@ -367,11 +367,14 @@ try {
   // the user's first tap a moment after the start page has come up, while the pages its
   // tiles open load ahead (median of fresh loads); the loop above taps at once
   const readFirst: number[] = []
+  let codeInHand = 0
   for (let i = 0; i < RUNS; i++) {
     const r = await tab(browser, session)
     await r.page.goto(appUrl)
     await startReady(r.page)
     await r.page.waitForTimeout(READ_FIRST_MS)
+    // whether the form's code had loaded ahead by then (its chunk is named after the page)
+    if (await r.page.evaluate(() => performance.getEntriesByType('resource').some(e => /\/company-[^/]*\.js$/.test(e.name)))) codeInHand++
     await armStopwatch(r.page, [win('company'), `${win('company')} > .win-page > *`])
     await r.page.locator(`${win('main')} #company`).tap()
     readFirst.push((await readStopwatch(r.page))[1])
@@ -406,7 +409,6 @@ try {
 
   // the floor's list window drawing the demo list's rows (name and date on the left, the
   // address in a right-hand column) is the target's floor; its plain rows are printed beside it
-  await f.page.keyboard.press('Escape')
   await f.page.evaluate(() => window.dispatchEvent(new Event('bench:open-columns')))
   await f.page.locator('.panel .row2').nth(9).waitFor()
   const floorNext = await nextPages(f.page, '.panel .van-list', '.row2')
@@ -465,7 +467,7 @@ try {
   line('  … to the first frame with its page, p95', appOpen.page95, floorOpen.page95, ms, '≤ 1.5× floor', appOpen.page95 <= 1.5 * floorOpen.page95)
   line('  … the same beside the floor\'s list window, p50', appOpen.page50, floorListOpen.page50, ms)
   line('  … the same beside the floor\'s list window, p95', appOpen.page95, floorListOpen.page95, ms)
-  rows.push([`first tap ${READ_FIRST_MS / 1000} s after the start page came up, to its page drawn`, ms(pct(readFirst, 0.5)), '', '', ''])
+  rows.push([`first tap ${READ_FIRST_MS / 1000} s after the start page came up, to its page drawn (its code loaded ahead in ${codeInHand} of ${RUNS})`, ms(pct(readFirst, 0.5)), '', '', ''])
   line('list next page of 10 rows: reply to layout', appNext, floorNext, ms, '≤ 16 ms, ≤ 1.5× floor', appNext <= 16 && appNext <= 1.5 * floorNext)
   line('  … the same beside the floor\'s plain rows', appNext, floorNextPlain, ms)
   line(`JS heap at the start (${WINDOWS} windows opened and closed)`, appHeap.start, floorHeap.start, mb)

@@ -41,7 +41,9 @@ describe('chunk groups', () => {
     ['src/core/kit/dates.test.ts', null],
     ['src/pages/y_manager/main.vue', 'start'],
     ['src/pages/y_manager/main_s.vue', null],
-    ['node_modules/vant/es/tabbar-item/TabbarItem.mjs', 'start'],
+    ['node_modules/vant/es/tabbar-item/TabbarItem.mjs', null],
+    ['node_modules/vant/es/tabbar-item/style/index.mjs', 'start'],
+    ['node_modules/vant/es/tabbar-item/index.css', 'start'],
     ['src/pages/y_main/company.vue', null],
   ])('puts %s in %s', (id, group) => {
     expect(groupOf(`${R}${id}`, new Set([`${R}src/core/kit/session.ts`]))).toBe(group)

@@ -7,7 +7,8 @@
 //   - `login`: the login page with its parts, and the map of the pages beside it;
 //   - `form`: the Vant form controls that the login and most forms draw;
 //   - `base`: the small helpers that nearly every page shares;
-//   - `start`: the labour module's shell, its first tab and the map of its folder's pages.
+//   - `start`: the labour module's shell, its first tab, the styles of the tab bar it draws
+//     in Vant's markup and the map of its folder's pages.
 // Everything else is split as the bundler decides.
 //
 //   build: { rolldownOptions: { output: { codeSplitting: chunkGroups(indexHtml) } } }
@@ -18,7 +19,7 @@ export const GROUPS: readonly (readonly [string, RegExp])[] = [
   ['login', new RegExp(`src${sep}(pages${sep}(login\\.vue|pages\\.ts)|core${sep}shell${sep}login(Steps)?\\.ts|components${sep}login${sep})`)],
   ['form', vant(`(button|cell|field|checkbox|checkbox-group)${sep}`)],
   ['base', new RegExp(`${vant(`composables${sep}use-(id|route|height|placeholder)\\.mjs`).source}|src${sep}core${sep}(kit${sep}(utils|dates|access|tiles)|shell${sep}backkey)\\.ts`)],
-  ['start', new RegExp(`src${sep}(pages${sep}y_manager${sep}(index\\.vue|main\\.vue|pages\\.ts)|components${sep}(labour${sep}(LabourTab|TileGrid|TileButton)|SideMenu)\\.vue)|${vant(`(tabbar|tabbar-item)${sep}`).source}`)],
+  ['start', new RegExp(`src${sep}(pages${sep}y_manager${sep}(index\\.vue|main\\.vue|pages\\.ts)|components${sep}(labour${sep}(LabourTab|TileGrid|TileButton)|SideMenu)\\.vue)|${vant(`(tabbar|tabbar-item)${sep}(style${sep}|index\\.css)`).source}`)],
 ]
 
 /** the barrel of Vant: it names every component, and the bundler keeps only those used */

@@ -2,8 +2,7 @@
 // An unknown path opens a window saying "页面建设中" instead of failing.
 import type { Component } from 'vue'
 import { config } from './core/kit/config'
-import { inflightCount } from './platform/http'
-import { allWindows, getWindow, openWindow, openPopupPage, pageCodeLoading, prefetchPages, topWindow } from './platform/windows'
+import { appQuiet, getWindow, openWindow, openPopupPage, prefetchPages, topWindow } from './platform/windows'
 // every start opens the launch page first: it comes in the first chunk rather than after
 // two more round trips
 import LaunchPage from './pages/index.vue'
@@ -85,7 +84,6 @@ if (config.devOpen && typeof window !== 'undefined') {
       // with the waiting indicator the openers show until the page has loaded
       return openWindow(path, bare, { params: opts.params, opener, newWindow: true, waiting: '正在加载...' }).id
     },
-    // a page's code on its way may be what the app waits for before it opens more
-    idle: () => inflightCount() === 0 && pageCodeLoading() === 0 && allWindows().every(w => w.loaded && w.popups.every(p => p.loaded)),
+    idle: appQuiet,
   }
 }

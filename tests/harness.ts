@@ -20,7 +20,7 @@ import { createApp, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import WindowHost from '@/platform/WindowHost.vue'
 import {
-  allWindows, openWindow, pageCodeLoading, resetWindows, setPageResolver, setQuitHandler, type AppWindow, type OpenOptions,
+  allWindows, appQuiet, openWindow, pageCodeLoading, resetWindows, setPageResolver, setQuitHandler, type AppWindow, type OpenOptions,
 } from '@/platform/windows'
 import { dialogLog, setDialogResponder, closeAllToasts, type DialogEntry } from '@/platform/dialogs'
 import { resetStores } from '@/platform/storage'
@@ -227,12 +227,11 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
         if (ms) await new Promise(r => setTimeout(r, ms))
         await new Promise(r => setTimeout(r, 5))
         await flushPromises()
-        const inflight = inflightCount()
-        const loading = allWindows().filter(w => !w.loaded).map(w => w.id)
-        // a page's code on its way may be what a page waits for before it opens more
-        const code = pageCodeLoading()
-        if (!inflight && !loading.length && !code) break
+        if (appQuiet()) break
         if (Date.now() > deadline) {
+          const inflight = inflightCount()
+          const loading = allWindows().flatMap(w => [w, ...w.popups]).filter(w => !w.loaded).map(w => w.id)
+          const code = pageCodeLoading()
           throw new Error(`settle: not settled after ${limit} ms (${inflight} request(s) in flight${loading.length ? `; not loaded: ${loading.join(', ')}` : ''}${code ? `; ${code} page code load(s) under way` : ''})`)
         }
       }

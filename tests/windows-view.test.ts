@@ -216,7 +216,7 @@ describe('a window and its page', () => {
     idle.shift()!()
     await flush()
     expect([a, b, c].map(drawn)).toEqual([true, false, false])
-    // shown before its moment: drawn at once; its moment then passes to the next window
+    // shown before its moment: drawn at once; it leaves the queue, and the next moment is the next window's
     openWindow('y_base/tab', 'c', { opener: null })
     await flush()
     expect(drawn(c)).toBe(true)
@@ -227,6 +227,22 @@ describe('a window and its page', () => {
     expect(drawn(b)).toBe(true)
     idle.shift()?.()
     expect([a, b, c].every(w => w.loaded)).toBe(true)
+  })
+
+  it('draws a hidden window shown before its moment in that turn when its code came meanwhile, without asking for it again', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    const idle = idleMoments()
+    openWindow('y_base/tab', 'tab', { opener: null, show: false, drawWhenIdle: true })
+    await flush()
+    await pages.inHand('y_base/tab', '标签')
+    openWindow('y_base/tab', 'tab', { opener: null })
+    await nextTick()
+    expect(document.querySelector('[data-window-id="tab"] .drawn')?.textContent).toBe('标签')
+    expect(pages.asked).toEqual(['y_base/tab'])
+    // the moment asked for it still comes, with nothing left to do
+    await t.waitFor(() => idle.length === 1)
+    idle.shift()!()
   })
 
   it('loads the code of a hidden window asked to wait only at its idle moment', async () => {
@@ -244,19 +260,27 @@ describe('a window and its page', () => {
     expect(w.loaded).toBe(true)
   })
 
-  it('loads the pages a page can open one after another, each at an idle moment once the one before is in', async () => {
-    t = await startApp({ sandbox: false })
+  /** a page that loads `paths` ahead, on top and drawn; the engine's idle moments held */
+  async function openerOf(paths: string[]) {
     const pages = heldPages()
     const Opener = defineComponent({
       setup() {
-        usePrefetch(() => ['y_base/p1', 'y_base/p2', 'y_base/p3'])
+        usePrefetch(() => paths)
         return () => h('p', { class: 'drawn' }, 'opener')
       },
     })
-    openWindow('y_base/opener', 'opener', { opener: null })
+    const w = openWindow('y_base/opener', 'opener', { opener: null })
     await flush()
     pages.give('y_base/opener', '', Opener)
-    const idle = idleMoments()
+    return { w, pages, idle: idleMoments() }
+  }
+  /** gives every idle moment asked for until `done` */
+  const idleUntil = (idle: (() => void)[], done: () => boolean) =>
+    t.waitFor(() => { idle.splice(0).forEach(go => go()); return done() }, 4000)
+
+  it('loads the pages a page can open one after another, each at an idle moment once the one before is in', async () => {
+    t = await startApp({ sandbox: false })
+    const { pages, idle } = await openerOf(['y_base/p1', 'y_base/p2', 'y_base/p3'])
     // the user reads the page a moment first
     await t.waitFor(() => idle.length === 1, 4000)
     expect(pages.asked).toEqual(['y_base/opener'])
@@ -278,17 +302,7 @@ describe('a window and its page', () => {
 
   it('loads ahead only once the app is quiet: not while a request is under way', async () => {
     t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Search', json: { success: true, rows: [] }, delay: 1200 }] })
-    const pages = heldPages()
-    const Opener = defineComponent({
-      setup() {
-        usePrefetch(() => ['y_base/p1'])
-        return () => h('p', { class: 'drawn' }, 'opener')
-      },
-    })
-    const w = openWindow('y_base/opener', 'opener', { opener: null })
-    await flush()
-    pages.give('y_base/opener', '', Opener)
-    const idle = idleMoments()
+    const { w, pages, idle } = await openerOf(['y_base/p1'])
     // the opener's list is on its way for longer than the user reads before loading ahead
     let replied = false
     void apiFor(w).app.post('Nmg/Search', { table: 'v_worker' }, true, () => { replied = true })
@@ -298,26 +312,8 @@ describe('a window and its page', () => {
       expect(pages.asked.filter(p => p === 'y_base/p1')).toHaveLength(0)
       await flush(50)
     }
-    await t.waitFor(() => { idle.splice(0).forEach(go => go()); return pages.asked.includes('y_base/p1') }, 4000)
+    await idleUntil(idle, () => pages.asked.includes('y_base/p1'))
   })
-
-  /** a page that loads `paths` ahead, on top and drawn; the engine's idle moments held */
-  async function openerOf(paths: string[]) {
-    const pages = heldPages()
-    const Opener = defineComponent({
-      setup() {
-        usePrefetch(() => paths)
-        return () => h('p', { class: 'drawn' }, 'opener')
-      },
-    })
-    openWindow('y_base/opener', 'opener', { opener: null })
-    await flush()
-    pages.give('y_base/opener', '', Opener)
-    return { pages, idle: idleMoments() }
-  }
-  /** gives every idle moment asked for until `done` */
-  const idleUntil = (idle: (() => void)[], done: () => boolean) =>
-    t.waitFor(() => { idle.splice(0).forEach(go => go()); return done() }, 4000)
 
   it('loads no more while another window covers the page, and goes on once the page has been on top again a moment', async () => {
     t = await startApp({ sandbox: false })

@@ -16,6 +16,7 @@
 import type { Row, Store } from '../store'
 import { scopeOf as seedScope } from '../seed/scope'
 import { text } from '../input'
+import { monthOf as clockMonth } from '../zone'
 
 export interface Scope {
   units: Row[]
@@ -173,7 +174,5 @@ export function currentMonth(store: Store): string {
     const m = monthOf(text(a.checkdate))
     if (m > newest) newest = m
   }
-  if (newest) return newest
-  const now = new Date()
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  return newest || clockMonth()
 }

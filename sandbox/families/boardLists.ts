@@ -15,6 +15,7 @@ import { gateway } from './gateway'
 import { projectHistory, AREA_NAMES, type BoardProject } from '../seed/boardProjects'
 import { inRegion, scopeOf as accountScope } from '../seed'
 import { PAGENO, pageOf, text, given } from '../input'
+import { monthOf } from '../zone'
 
 const refuse = (msg: string) => ({ state: false, data: null, msg })
 const cents = (v: unknown): number => Math.round(Number(v || 0) * 100)
@@ -184,8 +185,7 @@ const yuan = (c: number): number => c / 100
 /** the month `n` months before "YYYY-MM" */
 function monthsBefore(month: string, n: number): string {
   const [y, m] = month.split('-').map(Number)
-  const d = new Date(y, m - 1 - n, 1)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  return monthOf(new Date(y, m - 1 - n, 1))
 }
 
 /** a rate of growth as the board sends it: "12.50%", or "--" without a base to compare with */

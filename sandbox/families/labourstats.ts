@@ -15,6 +15,7 @@ import { inIndustry, paged, workersInScope } from './shared'
 import { detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
 import { text } from '../input'
+import { monthOf } from '../zone'
 
 export const blacklist = new Family({ name: 'blacklist', prefix: '/blacklist/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
@@ -163,10 +164,7 @@ const REPLY_NAMES: Partial<Record<string, Partial<Record<keyof Figures, string>>
   'Query/QueryComDataChart': { checkcount: 'sumcheckcount', incount: 'sumincount', outcount: 'sumoutcount' },
   'Query/QuerySubCompanyChart': { incount: 'workercount' },
 }
-function thisMonth(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
+const thisMonth = (): string => monthOf()
 
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {

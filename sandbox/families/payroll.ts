@@ -6,6 +6,7 @@ import type { Row } from '../store'
 import { ok, fail, newGuid } from '../store'
 import { labour } from './labour'
 import { PAGEINDEX, pageOf, text } from '../input'
+import { dayOf, stamp } from '../zone'
 
 const MONTH = /^\d{4}-\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -82,8 +83,7 @@ export function declareActions(): void {
     const worker = db.findOne('WORKER', { pguid: userid, teamsysno }) ?? db.findOne('WORKER', { pguid: userid })
     if (!worker) return fail('人员不存在')
     const now = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+    const today = dayOf(now)
     const fields: Row = {
       workername: text(line.workername) || worker.workername,
       idcardnumber: worker.idcardnumber,
@@ -102,7 +102,7 @@ export function declareActions(): void {
       return ok([{ ...db.findOne('PAYROLL', key) }], 1, '保存成功')
     }
     const row = db.insert('PAYROLL', {
-      guid: newGuid(), userid, projectcode, teamsysno, paymonth, ...fields, createtime: `${today} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+      guid: newGuid(), userid, projectcode, teamsysno, paymonth, ...fields, createtime: `${stamp(now).slice(0, 16)}:00`,
     })
     return ok([{ ...row }], 1, '保存成功')
   })

@@ -18,15 +18,13 @@ import { newGuid, type Database, type Row } from '../store'
 import { gateway } from './gateway'
 import { files } from './shared'
 import { PAGENO, pageOf, text } from '../input'
+import { dayOf, stamp } from '../zone'
 
 const P = 'wisdomsite-server/'
 const db = (ctx: ActionContext): Database => ctx.store.gateway
 const me = (ctx: ActionContext): string => text(ctx.caller.account?.guid)
-const pad = (n: number) => (n < 10 ? '0' : '') + n
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+/** the present moment to the minute, "YYYY-MM-DD hh:mm" */
+const now = (): string => stamp().slice(0, 16)
 const listed = (list: Row[]) => ({ state: true, list, size: list.length, total: list.length, msg: '' })
 const done = (msg = '保存成功', data: unknown = null) => ({ state: true, data, msg })
 const refused = (msg: string) => ({ state: false, data: null, msg })
@@ -47,7 +45,7 @@ function finish(ctx: ActionContext, guid: string, kinds?: string[]) {
   }
 }
 function next(ctx: ActionContext, f: Row) {
-  db(ctx).insert('PM_WORK', { wid: newGuid(), done: '0', seq: ++seq, nodeLevel: '项目级', startTime: now().slice(0, 10), endTime: '', ...f })
+  db(ctx).insert('PM_WORK', { wid: newGuid(), done: '0', seq: ++seq, nodeLevel: '项目级', startTime: dayOf(), endTime: '', ...f })
 }
 function stage(ctx: ActionContext, hidden: string, state: string, content: string, imageList: Row[] = []) {
   const d = db(ctx)
@@ -197,7 +195,7 @@ export function declareActions(): void {
 
   gateway.action(P + 'hiddenDangerManagement/rectificationPeriod', ctx => {
     const r = db(ctx).findOne('PM_RECORD', { guid: text(ctx.input.guid) })
-    const start = text(r?.investigationTime) || now().slice(0, 10)
+    const start = text(r?.investigationTime) || dayOf()
     const d = new Date(start + 'T00:00:00Z')
     d.setUTCDate(d.getUTCDate() + 7)
     return done('', { startTime: start, endTime: d.toISOString().slice(0, 10) })

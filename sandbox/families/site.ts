@@ -13,7 +13,7 @@ import { labour } from './labour'
 import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
-import { dayOf } from '../zone'
+import { dayOf, monthOf } from '../zone'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
@@ -120,8 +120,7 @@ function callerScope(ctx: ActionContext) {
 }
 
 function lastMonth(now: Date = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
+  return monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1))
 }
 
 // the trades by head count and the short payments are the labour statistics' (./labourstats)

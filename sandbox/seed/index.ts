@@ -23,7 +23,7 @@ import { demoPicture, officeRows } from './office'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
-import { dayOf as day } from '../zone'
+import { dayOf as day, monthOf } from '../zone'
 
 export interface DemoAccount {
   account: string
@@ -49,7 +49,6 @@ export const DEMO_PASSWORD = 'demo123'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const TWO = Array.from({ length: 60 }, (_, i) => pad(i))
-const month = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 
 function appVersion(): string {
   try {
@@ -203,7 +202,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const attendance: Row[] = []
   const payroll: Row[] = []
   const firstOfWindow = new Date(year, now.getMonth() - 2, 1)
-  const prevMonth = month(new Date(year, now.getMonth() - 1, 1))
+  const prevMonth = monthOf(new Date(year, now.getMonth() - 1, 1))
   const today = new Date(year, now.getMonth(), now.getDate())
   const calendar: { key: string; sunday: boolean }[] = []
   for (let d = new Date(firstOfWindow); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
@@ -236,7 +235,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     if (w.haslongworker === '1') continue
     const daily = rate.get(String(w.worktypecode)) ?? 250
     for (const [m, n] of days) {
-      const current = m === month(today)
+      const current = m === monthOf(today)
       const total = n * daily
       // one short payment of last month, for the abnormal-wage lists
       const short = m === prevMonth && w === workers[5]
@@ -395,7 +394,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const contractorOf = new Map(projects.map(p => [String(p.projectcode), String(p.comid)]))
   const contact = new Map(companies.map(c => [String(c.guid), String(c.contactpeoplename)]))
   const { BILLINFO: bills, BANKRECEIPT: receipts } = payrollDocuments({
-    payroll, teams, projects, companyName: comName, currentMonth: month(today),
+    payroll, teams, projects, companyName: comName, currentMonth: monthOf(today),
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 

@@ -8,7 +8,7 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import type { TableSchema } from '../store'
-import { dayOf } from '../zone'
+import { dayOf, stamp } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -153,7 +153,7 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
       const who = state === '2' || state === '3' ? people.reviewer : people.rectifier
       const when = new Date(base.getTime() + (k + 1) * 3 * 3600_000)
       RECTIFYRECORD.push({
-        guid: rnd.hex(32), inspectionid: r.guid, state, dealdate: `${dayOf(when)} ${pad(when.getHours())}:${pad(when.getMinutes())}:00`,
+        guid: rnd.hex(32), inspectionid: r.guid, state, dealdate: `${stamp(when).slice(0, 16)}:00`,
         content: contents[state], personid: who.guid, urls: '', localimgs: state === '1' || k % 2 ? group(1 + (k % 2)) : '',
       })
     })

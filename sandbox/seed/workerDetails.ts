@@ -5,6 +5,7 @@
 // worker registered since has none there and shows only what the roster row holds.
 import type { Row, Store } from '../store'
 import { Random, makePhone } from './people'
+import { dayOf } from '../zone'
 
 const BANKS = ['中国建设银行', '中国工商银行', '中国农业银行', '内蒙古农村信用社', '中国银行']
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
@@ -20,7 +21,7 @@ const day = (text: unknown, shift: number): string | null => {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(text ?? ''))
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + shift)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dayOf(d)
 }
 
 /** the detail fields of a worker row of `v_worker` (codes as the worker detail reads them) */

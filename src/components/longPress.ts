@@ -7,6 +7,9 @@
 //        @touchmove.passive="press.end" @touchcancel="press.end" @contextmenu="press.context($event, remove)">
 // or, binding the handlers at once:
 //   <div v-bind="press.longPress(() => remove(c))" @click="press.tapped(() => open(c))">
+// A press still held when the component goes (its window closing) fires nothing.
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 export const LONG_PRESS_MS = 600
 
 export function useLongPress(delayMs = LONG_PRESS_MS) {
@@ -16,6 +19,7 @@ export function useLongPress(delayMs = LONG_PRESS_MS) {
     if (timer) clearTimeout(timer)
     timer = undefined
   }
+  if (getCurrentScope()) onScopeDispose(end)
   function start(fn: () => void) {
     end()
     pressed = false

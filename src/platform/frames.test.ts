@@ -1,8 +1,9 @@
 // An idle moment's work: it runs once at the idle moment (or at the next turn where the
 // engine has none), and a withdrawal before that moment keeps it from running at all, also
-// when the engine cannot take the idle callback back.
+// when the engine cannot take the idle callback back. Queued idle pieces take one moment
+// each, after the next frame; a piece withdrawn takes none.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onIdle } from './frames'
+import { idleWorkWaiting, onIdle, whenIdle } from './frames'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.unstubAllGlobals(); vi.useRealTimers() })
@@ -40,5 +41,34 @@ describe('onIdle', () => {
     vi.advanceTimersByTime(0)
     early()
     expect(ran).toEqual(['early'])
+  })
+})
+
+describe('whenIdle', () => {
+  it('runs one piece per idle moment in order; a withdrawn piece takes no moment and is not waiting', () => {
+    const moments: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => moments.push(fn))
+    const ran: string[] = []
+    whenIdle(() => ran.push('a'))
+    const withdrawB = whenIdle(() => ran.push('b'))
+    whenIdle(() => ran.push('c'))
+    withdrawB()
+    // after the frame (or the wait for one)
+    vi.advanceTimersByTime(100)
+    expect(moments).toHaveLength(1)
+    moments.shift()!()
+    expect(ran).toEqual(['a'])
+    expect(idleWorkWaiting()).toBe(true)
+    moments.shift()!()
+    expect(ran).toEqual(['a', 'c'])
+    expect(moments).toHaveLength(0)
+    expect(idleWorkWaiting()).toBe(false)
+    // a queue whose every piece is withdrawn leaves nothing waiting
+    const w = whenIdle(() => ran.push('d'))
+    w()
+    expect(idleWorkWaiting()).toBe(false)
+    vi.advanceTimersByTime(100)
+    moments.splice(0).forEach(go => go())
+    expect(ran).toEqual(['a', 'c'])
   })
 })

@@ -45,15 +45,13 @@ const idleQueue: (() => void)[] = []
 let idleAsked = false
 
 function nextIdlePiece() {
-  const run = () => {
+  onIdle(() => {
     const fn = idleQueue.shift()
     try { fn?.() } finally {
       if (idleQueue.length) nextIdlePiece()
       else idleAsked = false
     }
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
-  else setTimeout(run, 0)
+  }, IDLE_WAIT_MS)
 }
 
 /** whether idle pieces of work (`whenIdle`) still wait their turn */
@@ -67,11 +65,15 @@ export function idleWorkWaiting(): boolean {
  * tap for long. The returned function withdraws it.
  */
 export function whenIdle(fn: () => void): () => void {
-  let withdrawn = false
-  idleQueue.push(() => { if (!withdrawn) fn() })
+  const piece = () => fn()
+  idleQueue.push(piece)
   if (!idleAsked) {
     idleAsked = true
     afterNextFrame(nextIdlePiece)
   }
-  return () => { withdrawn = true }
+  // a piece withdrawn leaves the queue: its moment passes to the next piece
+  return () => {
+    const at = idleQueue.indexOf(piece)
+    if (at >= 0) idleQueue.splice(at, 1)
+  }
 }

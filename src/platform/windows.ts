@@ -130,6 +130,8 @@ const resolving = new Map<string, Promise<Component>>()
 export function resolvePage(path: string): Promise<Component> {
   if (!resolver) return Promise.reject(new Error('no page resolver'))
   const key = normalise(path.split('?')[0])
+  const inHand = resolved.get(key)
+  if (inHand) return Promise.resolve(inHand)
   let load = resolving.get(key)
   if (!load) {
     const from = resolver
@@ -145,6 +147,13 @@ export function resolvePage(path: string): Promise<Component> {
     resolving.set(key, load)
   }
   return load
+}
+/**
+ * Whether the app has nothing under way: no request, no page's code on its way (a page
+ * may wait for one before it opens more) and every window and popup layer drawn.
+ */
+export function appQuiet(): boolean {
+  return inflightCount() === 0 && pageCodeLoading() === 0 && allWindows().every(w => w.loaded && w.popups.every(p => p.loaded))
 }
 /** how many pages' code is loading now (tests wait for none) */
 export function pageCodeLoading(): number {
@@ -172,6 +181,8 @@ const INPUT_QUIET_MS = 1000
 let lastInput = -Infinity
 let watchingInput = false
 const markInput = (): void => { lastInput = performance.now() }
+/** tests: no touch or key of an earlier test counts */
+const forgetInput = (): void => { lastInput = -Infinity }
 function watchInput(): void {
   if (watchingInput || typeof document === 'undefined') return
   watchingInput = true
@@ -614,7 +625,7 @@ export function usePrefetch(paths: () => Iterable<string>): void {
   }
   // the next page loads once the page has been on top for a moment and the app is quiet
   const arm = () => {
-    timer = setTimeout(() => { withdrawIdle = whenQuiet(next) }, Math.max(0, topSince + READ_MS - Date.now()))
+    timer = setTimeout(() => { withdrawIdle = whenQuiet(next) }, Math.max(0, topSince + READ_MS - performance.now()))
   }
   const next = (): void => {
     withdrawIdle = undefined
@@ -631,7 +642,7 @@ export function usePrefetch(paths: () => Iterable<string>): void {
   const stop = watch(onTop, now => {
     cancel()
     if (!now) return
-    topSince = Date.now()
+    topSince = performance.now()
     if (!done && !loading) arm()
   }, { immediate: true })
   onBeforeUnmount(() => { done = true; stop(); cancel() })
@@ -648,6 +659,7 @@ export function usePage<P extends object = Record<string, unknown>>(): PageApi<P
 export function resetWindows(): void {
   for (const w of [...state.windows]) closeWindow(w)
   state.windows = []
+  forgetInput()
 }
 
 export const windowState = state

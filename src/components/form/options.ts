@@ -145,3 +145,16 @@ export function rowLabel(label: string): { text: string; required: boolean } {
   const required = label.startsWith('*')
   return { text: required ? label.slice(1) : label, required }
 }
+
+// The label cell of a row, drawn in the field's own markup: the rows draw it themselves,
+// without a component of its own, since a form opens with many rows
+const LABEL_CELL = 'van-cell__title van-field__label'
+const REQUIRED_LABEL_CELL = `${LABEL_CELL} van-field__label--required`
+
+/** the classes of a row's label cell, with the required mark of a label that must be filled */
+export function labelCellClass(label: { required: boolean }): string {
+  return label.required ? REQUIRED_LABEL_CELL : LABEL_CELL
+}
+
+/** the style of a row's label cell: the field's label width */
+export const LABEL_CELL_STYLE = { width: '7.2em' } as const

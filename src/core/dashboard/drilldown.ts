@@ -35,7 +35,7 @@ import { asText } from '@/core/kit/utils'
 import { apiFor, type Api } from '@/core/kit/api'
 import { dataRows, valueIn } from '@/core/kit/replies'
 import { getLastFormatMonth, getNowFormatMonth, pickerValues } from '@/core/kit/dates'
-import { compareMonths, END_BEFORE_START, START_AFTER_END } from '@/core/kit/monthRange'
+import { END_BEFORE_START, START_AFTER_END, rangeRefusal } from '@/core/kit/monthRange'
 import { userOrEmpty } from '@/core/kit/session'
 import { isRegionUser } from '@/core/kit/access'
 import { openPicker } from '@/core/kit/pickers'
@@ -165,16 +165,8 @@ export const controls = {
 /** the month range's refusals: a first month after the last, a last month before the first */
 export const RANGE_REFUSED = { start: START_AFTER_END, end: END_BEFORE_START } as const
 
-/**
- * Whether a month pick of one side of a range passes: it is compared with the month the
- * other side shows; an emptied side takes no part; equal months pass.
- */
-export function rangeRefusal(side: 'start' | 'end', picked: string, other: string): string | null {
-  if (!other || !picked) return null
-  if (side === 'start' && compareMonths(picked, other) > 0) return RANGE_REFUSED.start
-  if (side === 'end' && compareMonths(picked, other) < 0) return RANGE_REFUSED.end
-  return null
-}
+/** a month pick of one side of a range against the month the other side shows */
+export { rangeRefusal }
 
 // ---- the drill-down engine --------------------------------------------------------------
 

@@ -129,4 +129,33 @@ describe('deleteRow', () => {
     const kept = await deleting({ state: true }, { refusal: '不可删除' })
     expect([kept.sent, kept.did, kept.toasts]).toEqual([[], ['close'], ['不可删除']])
   })
+
+  it('a second tap while the delete is out sends nothing; one after the reply sends again', async () => {
+    const sent: string[] = []
+    const did: string[] = []
+    const replies: ((r: unknown) => void)[] = []
+    const api = {
+      beginSave: () => () => {},
+      appCurr: { jpost: (_url: string, body: Record<string, unknown>) => { sent.push(String(body.guid)); return new Promise(res => replies.push(res)) } },
+    } as unknown as Api
+    const tap = (guid: string) => deleteRow(api, {
+      action: 'hiddenPerils/deleteRecord', guid, refusal: null, close: () => { did.push('close') }, reload: () => { did.push('reload') },
+    })
+    const from = dialogLog.length
+    const first = tap('G1')
+    const second = tap('G1')
+    await flushPromises()
+    expect(sent).toEqual(['G1'])
+    replies[0]({ state: true })
+    await Promise.all([first, second])
+    expect(did).toEqual(['close', 'reload'])
+    expect(toastsSince(from)).toEqual(['删除成功'])
+
+    const later = tap('G2')
+    await flushPromises()
+    expect(sent).toEqual(['G1', 'G2'])
+    replies[1]({ state: false, msg: '已排查不可删除' })
+    await later
+    expect(toastsSince(from)).toEqual(['删除成功', '已排查不可删除'])
+  })
 })

@@ -13,7 +13,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
 import { getDefaultProject, getUrl } from '@/core/kit/session'
-import { asSave, stateSave, DELETE_FAILED, type ChoiceOption, type SaveReply } from '@/core/kit/forms'
+import { saveOnceFor, stateSave, DELETE_FAILED, type ChoiceOption, type SaveOnce, type SaveReply } from '@/core/kit/forms'
 import { dataListIn, isState, listIn, msgOr } from '@/core/kit/replies'
 import { getNowFormatDate2 } from '@/core/kit/dates'
 import type { FileEntry } from '@/core/kit/oss'
@@ -276,14 +276,18 @@ export function useInvestigationTypes(api: Api, comId: string | undefined): Peop
  * card, toasts the service's `msg` (else "删除成功") long and reloads; a refusal toasts its `msg`
  * and leaves the card open; no reply changes nothing. The guid goes as `guid` unless `field`
  * names another field (a governance entry's `record_guid`). A detail page that deletes its own
- * record passes a `close` that does nothing and leaves its window from `reload`.
+ * record passes a `close` that does nothing and leaves its window from `reload`. One delete
+ * of a window goes at a time: a second tap while one is out (the card stays tappable until
+ * the reply) sends nothing.
  */
 export async function deleteRow(api: Api, o: {
   action: string; guid: string; field?: string; refusal: string | null; close(): void; reload(): void
 }): Promise<void> {
   if (o.refusal) { toast(o.refusal, { duration: 3500 }); o.close(); return }
   const fields = { [o.field ?? 'guid']: o.guid }
-  const r = await asSave(api, () => api.appCurr.jpost(hdUrl(o.action), fields, true), DELETE_FAILED)
+  let r: unknown
+  // the reply is read once the delete has ended: the reload's requests are no part of it
+  await deletesOf(api).run(async () => { r = await api.appCurr.jpost(hdUrl(o.action), fields, true) })
   if (isState(r)) {
     o.close()
     toast(msgOr(r, '删除成功'), { duration: 3500 })
@@ -292,6 +296,14 @@ export async function deleteRow(api: Api, o: {
     const m = msgOr(r, '')
     if (m) toast(m)
   }
+}
+
+/** the deletes of each window, one at a time */
+const deletes = new WeakMap<Api, SaveOnce>()
+function deletesOf(api: Api): SaveOnce {
+  let d = deletes.get(api)
+  if (!d) deletes.set(api, d = saveOnceFor(api, DELETE_FAILED))
+  return d
 }
 
 // ---- the forms' save -------------------------------------------------------------------------

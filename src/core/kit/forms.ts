@@ -244,27 +244,41 @@ export function markSaved(page: { uid?: number; onClose?: (fn: () => void) => vo
   page.onClose?.(() => setWindowSaved(uid, false))
 }
 
-/** the save state of the window being set up (call it in set-up) */
-export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
-  const w = injectedWindow()
+/** a save-once state whose saves `begin` starts; after a save it stays busy while `through()` */
+function saveOnceWith(begin: () => SaveEnd | null, through: () => boolean): SaveOnce {
   let current: SaveEnd | null = null
   const state = reactive({
     busy: false,
     async run(fn: () => unknown) {
       if (state.busy) return
-      const end = beginSave(w, failText)
+      const end = begin()
       if (!end) return
       current = end
       state.busy = true
       try { await fn() } finally {
         end()
         current = null
-        state.busy = windowSaved(w)
+        state.busy = through()
       }
     },
     told: () => !!current && current.told(),
   })
   return state
+}
+
+/** the save state of the window being set up (call it in set-up) */
+export function useSaveOnce(failText = SAVE_FAILED): SaveOnce {
+  const w = injectedWindow()
+  return saveOnceWith(() => beginSave(w, failText), () => windowSaved(w))
+}
+
+/**
+ * The save state of a core function's saves, made outside any set-up (a list row's
+ * delete): one at a time, begun with the window's `api.beginSave`, so their failures speak
+ * once and a window whose save went through sends nothing more.
+ */
+export function saveOnceFor(api: Pick<Api, 'beginSave'>, failText = SAVE_FAILED): SaveOnce {
+  return saveOnceWith(() => api.beginSave(failText), () => false)
 }
 
 /**
@@ -290,15 +304,10 @@ export { SAVE_FAILED }
 type SavedPage = { uid?: number; opener(): AppWindow | null; close(): void; onClose?: (fn: () => void) => void }
 
 /**
- * What a form opened from a list does after a save: "保存成功", the opener's function `fn`
- * (its reload), and the form closed 100 ms later.
+ * The `SaveReply` of a form opened from a list: "保存成功", the opener's function `fn` (its
+ * reload), and the form closed 100 ms later (`savedToOpener`).
  */
-export function savedBackTo(page: SavedPage, fn: string): void {
-  savedToOpener(page, fn)
-}
-
-/** the `SaveReply` of such a form */
-export const backTo = (fn: string): SaveReply => ({ success: (_r, page) => savedBackTo(page, fn) })
+export const backTo = (fn: string): SaveReply => ({ success: (_r, page) => savedToOpener(page, fn) })
 
 /** the service's own message of a refusal, or `fallback` when it gives none */
 export function refusalText(reply: unknown, fallback: string): string {

@@ -33,17 +33,25 @@ export function compareMonths(a: Month, b: Month): number {
 }
 
 /**
+ * Whether a month picked on one side of a range passes: it is compared with the month the
+ * other side shows; an empty side takes no part; equal months pass. The refusal's text, or
+ * null.
+ */
+export function rangeRefusal(side: RangeSide, picked: Month, other: Month): string | null {
+  if (!other || !picked) return null
+  if (side === 'start') return compareMonths(picked, other) > 0 ? START_AFTER_END : null
+  return compareMonths(picked, other) < 0 ? END_BEFORE_START : null
+}
+
+/**
  * A month picked on one side of a range. Returns the refusal's text, and leaves the range
  * as it was, when the pick would put the start after the end; otherwise writes the month
  * into the range and returns null.
  */
 export function pickRangeMonth(range: MonthRangeValue, side: RangeSide, month: Month): string | null {
-  if (side === 'start') {
-    if (range.endDate && compareMonths(month, range.endDate) > 0) return START_AFTER_END
-    range.startDate = month
-  } else {
-    if (range.startDate && compareMonths(range.startDate, month) > 0) return END_BEFORE_START
-    range.endDate = month
-  }
+  const refusal = rangeRefusal(side, month, side === 'start' ? range.endDate : range.startDate)
+  if (refusal) return refusal
+  if (side === 'start') range.startDate = month
+  else range.endDate = month
   return null
 }

@@ -48,6 +48,7 @@ describe('reading state and code replies', () => {
   it.each([
     [{ success: false, msg: '已存在' }, '已存在'],
     [{ success: false, msg: '' }, '保存失败'],
+    [{ success: false, msg: '  ' }, '保存失败'],
     [{ success: false, msg: 7 }, '保存失败'],
     [null, '保存失败'],
   ])('message of %j: %s', (r, text) => {

@@ -145,9 +145,9 @@ export function isCode200<D = unknown>(reply: unknown): reply is CodeReply<D> {
   return isRecord(reply) && reply.code === 200
 }
 
-/** the service's own message when it gives a non-empty text, else `fallback` */
+/** the service's own message when it says something (see `msgText`), else `fallback` */
 export function msgOr(reply: unknown, fallback: string): string {
-  return isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback
+  return msgText(reply) ?? fallback
 }
 
 /** the service's own message when it says something (more than blanks; given as it came), else null */

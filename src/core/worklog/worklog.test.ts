@@ -4,8 +4,9 @@ import { setUserInfo } from '@/core/kit/session'
 import { config } from '@/core/kit/config'
 import type { UserInfo } from '@/core/kit/types'
 import {
-  attachmentEntry, buildRecord, cardFilters, dayBounds, daysOf, olderDaysOf, isSaved, photoEntries, projectChoices, refusalText, sectionsOf, storedFileUrl, textsOf,
+  attachmentEntry, buildRecord, cardFilters, dayBounds, daysOf, olderDaysOf, isSaved, photoEntries, projectChoices, sectionsOf, storedFileUrl, textsOf,
 } from '@/core/worklog/worklog'
+import { refusalText } from '@/core/kit/forms'
 import { gatewayTokenField } from '@/core/kit/attachments'
 
 describe('project choices', () => {

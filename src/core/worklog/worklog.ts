@@ -18,7 +18,7 @@ import type { Api } from '@/core/kit/api'
 import { getUrl, userOrEmpty } from '@/core/kit/session'
 import { getFormatDate, getNextDate, pickSort } from '@/core/kit/dates'
 import { asText, reverseArr, unique } from '@/core/kit/utils'
-import { listIn, msgText } from '@/core/kit/replies'
+import { listIn } from '@/core/kit/replies'
 
 /** the five kinds of log, in the order of the template chooser */
 export const LOG_KINDS = ['施工日志', '安全日志', '监理日志', '周报', '月报'] as const
@@ -188,11 +188,6 @@ const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !A
 /** a save or delete succeeded: `code` 200, as a number or as text */
 export function isSaved(reply: unknown): boolean {
   return isRecord(reply) && (reply.code === 200 || reply.code === '200')
-}
-
-/** what a refused save or delete tells the user: the service's `msg`, or the page's own text */
-export function refusalText(reply: unknown, fallback: string): string {
-  return msgText(reply) ?? fallback
 }
 
 export interface ProjectChoice { value: string; text: string }

@@ -6,9 +6,9 @@ import { reactive, ref } from 'vue'
 import { run, type AppWindow, type PageApi } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
-import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, refusalText, type DayGroup, type LogKind, type WorkLogRecord } from '@/core/worklog/worklog'
+import { KIND_PAGES, LOG_KINDS, deleteLog, isSaved, type DayGroup, type LogKind, type WorkLogRecord } from '@/core/worklog/worklog'
 import { asText } from '@/core/kit/utils'
-import { asSave, DELETE_FAILED } from '@/core/kit/forms'
+import { asSave, refusalText, DELETE_FAILED } from '@/core/kit/forms'
 import { newest } from '@/core/kit/newest'
 
 export function openKindForm(open: (path: string, id: string) => AppWindow, kind: LogKind): AppWindow {
