@@ -82,6 +82,20 @@ describe('the waiting dialog', () => {
     await t.waitFor(() => boxes().length === 0)
   })
 
+  it('goes at once when closed, without a fade that runs into the page it waited for', async () => {
+    t = await startApp({ sandbox: false })
+    const boxes = () => document.querySelectorAll('.waiting-dialog').length
+    const waiting = showWaiting('')
+    await t.settle()
+    expect(boxes()).toBe(1)
+    waiting.close()
+    // two ticks: the box is hidden, then leaves; no timer is waited for
+    await nextTick()
+    await nextTick()
+    expect(boxes()).toBe(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
   it('stays up while any of several is open', async () => {
     t = await startApp({ sandbox: false })
     const first = showWaiting('一')

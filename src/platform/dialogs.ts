@@ -1,7 +1,7 @@
 // Native-style dialogs: toast, alert, confirm, prompt, action sheet, waiting dialog and
 // the status-bar style. Pages use these, never Vant's function APIs directly.
 import { log as diag, errorText } from './log'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { showToast, closeToast, allowMultipleToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { Capacitor } from '@capacitor/core'
@@ -120,16 +120,20 @@ export function actionSheet(opts: { title?: string; cancel?: string; buttons: { 
 export interface WaitingHandle { close(): void }
 
 // the waiting dialogs, drawn by the window host in the app's own tree: a dialog per window
-// opening must not cost an app of its own. A closed one is hidden at once (which frees
-// the screen for taps) and leaves the list once its fade has run.
+// opening must not cost an app of its own. A closed one goes at once, without a fade: it
+// closes as the page it waited for comes up, and a fade's spinner, drawn every frame, would
+// take its time from that page's first moments and from the user's next tap. It is hidden
+// first, so that its toast gives the screen back to taps, and leaves the list a tick later.
 export interface WaitingEntry { id: number; message: string; show: boolean }
 export const waitingState = reactive({ list: [] as WaitingEntry[] })
 let waitingSeq = 0
-const WAITING_FADE_MS = 400
 
-function dropWaiting(id: number) {
-  const at = waitingState.list.findIndex(e => e.id === id)
-  if (at >= 0) waitingState.list.splice(at, 1)
+function endWaiting(entry: WaitingEntry) {
+  entry.show = false
+  void nextTick(() => {
+    const at = waitingState.list.findIndex(e => e.id === entry.id)
+    if (at >= 0) waitingState.list.splice(at, 1)
+  })
 }
 
 /**
@@ -151,20 +155,14 @@ export function showWaiting(message = '正在加载...', opts: { deferred?: bool
       closed = true
       clearTimeout(later)
       const entry = waitingState.list.find(e => e.id === id)
-      if (!entry) return
-      entry.show = false
-      setTimeout(() => dropWaiting(id), WAITING_FADE_MS)
+      if (entry) endWaiting(entry)
     },
   }
 }
 
 export function closeAllToasts(): void {
   closeToast(true)
-  for (const e of waitingState.list) {
-    e.show = false
-    const id = e.id
-    setTimeout(() => dropWaiting(id), WAITING_FADE_MS)
-  }
+  for (const e of waitingState.list) endWaiting(e)
 }
 
 export type StatusBarStyle = 'dark' | 'light'
