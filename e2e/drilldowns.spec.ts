@@ -1,13 +1,8 @@
 // The dashboards' drill-downs: a subcontractor's people on site with their contract
 // pictures, its wage payments with a receipt, and a region-wide supervisor's region on
 // the wage detail.
-import { test, expect } from './fixtures'
+import { test, expect, shown } from './fixtures'
 import { logInTo, regionPopup, scrollToEnd } from './drilldownSteps'
-import type { Locator } from '@playwright/test'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
-
-
 
 test('sub1 pages its people on site, searches a name and sees a worker\'s contract pictures', async ({ page, app }) => {
   await logInTo(page, app, 'sub1', 'y_manager/home2')

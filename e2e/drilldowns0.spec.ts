@@ -2,12 +2,12 @@
 // wage payments preset to a card, its people on site paged, narrowed to a project and a
 // name and showing a worker's contract, and a region-wide supervisor's region on the wage
 // detail.
-import { test, expect } from './fixtures'
+import { test, expect, shown } from './fixtures'
 import { logInTo, regionPopup, scrollToEnd } from './drilldownSteps'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { monthOf } from '../sandbox/zone'
 
-const shown = (l: Locator) => expect(l).toBeVisible()
-const thisMonth = () => { const d = new Date(); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}` }
+const thisMonth = () => monthOf()
 
 
 

@@ -1,9 +1,6 @@
 // The dual-prevention module as `admin`: from the portal tile into the shell, the first
 // project's figures, another project picked, a level count opened and switched to 动态风险.
-import { test, expect, chooseIn, logIn } from './fixtures'
-import type { Locator } from '@playwright/test'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
+import { test, expect, chooseIn, logIn, pickFromGallery, shown } from './fixtures'
 
 test('the module home shows the first project, picks another and opens a level count', async ({ page, app }) => {
   await logIn(page, app, 'admin', { open: true })
@@ -66,9 +63,7 @@ test('a folder of the library takes an uploaded file and lists it; a deeper fold
   await tab.locator('.folder-row', { hasText: '安全管理制度' }).click()
   const folder = app.win('file_list')
   await shown(folder.locator('.doc-row').first())
-  const chooser = page.waitForEvent('filechooser')
-  await folder.locator('.fl-add').click()
-  await (await chooser).setFiles({ name: 'annual.plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+  await pickFromGallery(page, folder.locator('.fl-add'), [{ name: 'annual.plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }], 'click')
   await expect(page.locator('.van-toast', { hasText: '上传成功' }).last()).toBeVisible()
   await expect(folder.locator('.doc-row[data-name="annual.plan.pdf"]')).toBeVisible()
   const up = app.requests('/oss/').filter((r: any) => r.method === 'POST').at(-1)
@@ -105,14 +100,10 @@ test('a disclosure with a document and a picture is found in the list, the calen
   await form.locator('input[name="name"]').fill('塔吊顶升作业交底')
   await choose('接收人：', '赵红梅')
   await form.locator('textarea[name="summary"]').fill('顶升前检查液压系统')
-  let chooser = page.waitForEvent('filechooser')
-  await form.locator('.doc-add').click()
-  await (await chooser).setFiles({ name: '顶升方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+  await pickFromGallery(page, form.locator('.doc-add'), [{ name: '顶升方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }], 'click')
   await expect(form.locator('.doc-row')).toHaveCount(1)
   await form.locator('.media-add').click()
-  chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item', { hasText: '从本地选择图片' }).click()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') })
+  await pickFromGallery(page, page.locator('.van-action-sheet__item', { hasText: '从本地选择图片' }), [{ name: 'site.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }], 'click')
   await expect(form.locator('.media-tile[data-state="done"]')).toHaveCount(1)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '保存成功' }).last()).toBeVisible()

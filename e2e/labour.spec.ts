@@ -1,9 +1,6 @@
 // The labour module: land on it after the login, switch its tabs, open a tile of each tab,
 // switch system through the side menu and come back.
-import { test, expect, logIn } from './fixtures'
-import type { Locator } from '@playwright/test'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
+import { test, expect, logIn, shown } from './fixtures'
 
 test('a subcontractor administrator lands on the labour module and works its two tabs', async ({ page, app }) => {
   await app.goto()

@@ -1,10 +1,8 @@
 // The labour module's lists: an administrator searches the attendance list and reads a
 // worker's calendar, pages the payroll list to its end and opens a line; a region-wide
 // supervisor narrows the roster by region, company, project and team and cancels back.
-import { test, expect, chooseIn, logIn, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
+import { test, expect, chooseIn, logIn, shown, type AppFixture } from './fixtures'
+import type { Page } from '@playwright/test'
 
 async function queryTab(page: Page, app: AppFixture, account: string) {
   await logIn(page, app, account, { open: true })

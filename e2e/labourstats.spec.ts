@@ -1,15 +1,14 @@
 // The labour module's statistics: an administrator reads the attendance of a past month
 // day by day, narrows the wage statistics to a range, steps into a unit of an older chart
 // and back, and blacklists a company on a project and finds it in the company blacklist.
-import { test, expect, chooseIn, logIn, type AppFixture } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, chooseIn, logIn, shown, type AppFixture } from './fixtures'
+import type { Page } from '@playwright/test'
+import { monthOf } from '../sandbox/zone'
 
-const shown = (l: Locator) => expect(l).toBeVisible()
 const lastBody = (app: AppFixture, action: string) => app.requests(action).at(-1)!.body
 const month = (offset: number) => {
   const d = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
-  const m = new Date(d.getFullYear(), d.getMonth() + offset, 1)
-  return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
+  return monthOf(new Date(d.getFullYear(), d.getMonth() + offset, 1))
 }
 const lastDay = (m: string) => {
   const [y, mm] = m.split('-').map(Number)

@@ -3,7 +3,7 @@
 // leader of a subcontractor registers a worker filled from a photographed ID card; a
 // worker with a bad ID number is refused on the phone.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, logIn } from './fixtures'
+import { test, expect, logIn, pickFromGallery } from './fixtures'
 import { choose, row } from './formSteps'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from '../sandbox/families/registration'
 
@@ -119,9 +119,7 @@ test('a team leader registers a worker read from a photographed ID card', async 
   await app.goto('y_main/person_img')
   const photo = app.win('y_main/person_img')
   await photo.locator('#zm').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'idcard.jpg', mimeType: 'image/jpeg', buffer: sampleIdCardJpeg() })
+  await pickFromGallery(page, page.getByRole('button', { name: '从相册选择' }), [{ name: 'idcard.jpg', mimeType: 'image/jpeg', buffer: sampleIdCardJpeg() }], 'click')
   await expect(photo.locator('#zm')).toHaveAttribute('src', /^blob:/)
   await photo.locator('#sure_btn').click()
   const form = app.win('person_save')

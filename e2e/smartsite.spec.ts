@@ -1,18 +1,15 @@
 // The smart site: an administrator switches to it from the system list, sees the first
 // project's head counts and progress, picks another project, restarts the app and finds
 // the pick kept, then opens the portal, the project statistics and the overview's video.
-import { test, expect } from './fixtures'
-import type { Locator } from '@playwright/test'
+import { test, expect, shown } from './fixtures'
 import { headCounts } from '../sandbox/families/site'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
+import { companyProjects } from '../sandbox/families/shared'
 
 test('an administrator works the smart-site home, its portal, statistics and overview', async ({ page, app }) => {
   await app.goto()
   await app.login('admin')
   // the company's projects in the order the home lists them
-  const joined = new Set(app.sandbox.store.labour.find('PROJECTSUB', { comid: 'C0001' }).map(r => r.projectcode))
-  const projects = app.sandbox.store.system.rowsOf('PROJECT').filter(p => p.comid === 'C0001' || joined.has(p.projectcode))
+  const projects = companyProjects(app.sandbox.store, 'C0001')
   const [first, second] = projects
   const counts = (code: string) => {
     const h = headCounts(app.sandbox.store, code)

@@ -1,15 +1,13 @@
 // Wage slips: an administrator enters last month's wages of a team from the labour
 // module's wage tile and sees them saved.
-import { test, expect, logIn, chooseIn } from './fixtures'
+import { test, expect, logIn, chooseIn, shown } from './fixtures'
 import type { Locator } from '@playwright/test'
-
-const shown = (l: Locator) => expect(l).toBeVisible()
+import { monthOf } from '../sandbox/zone'
 
 /** the month before this one, "YYYY-MM" */
 function lastMonth(): string {
   const d = new Date()
-  const m = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-  return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
+  return monthOf(new Date(d.getFullYear(), d.getMonth() - 1, 1))
 }
 
 /** confirms the option with this text in the picker a row opened */

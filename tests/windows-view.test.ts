@@ -9,6 +9,7 @@ import {
 } from '@/platform/windows'
 import { apiFor } from '@/core/kit/api'
 import { showWaiting, toast } from '@/platform/dialogs'
+import { idleWorkWaiting } from '@/platform/frames'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -272,6 +273,22 @@ describe('a window and its page', () => {
     await flush()
     expect(document.querySelector('[data-window-id="later"] .drawn')?.textContent).toBe('稍后')
     expect(w.loaded).toBe(true)
+  })
+
+  it('never loads the code of a hidden window closed before its idle moment, and gives that moment to the next window', async () => {
+    t = await startApp({ sandbox: false })
+    const pages = heldPages()
+    const idle = idleMoments()
+    // as a shell that reloads closes its tabs before they are drawn
+    const gone = openWindow('y_base/gone', 'gone', { opener: null, show: false, drawWhenIdle: true })
+    openWindow('y_base/kept', 'kept', { opener: null, show: false, drawWhenIdle: true })
+    await flush()
+    closeWindow(gone)
+    await flush()
+    await t.waitFor(() => idle.length === 1)
+    idle.shift()!()
+    expect(pages.asked).toEqual(['y_base/kept'])
+    expect(idleWorkWaiting()).toBe(false)
   })
 
   /** a page that loads `paths` ahead, on top and drawn; the engine's idle moments held */

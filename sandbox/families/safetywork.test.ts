@@ -41,6 +41,43 @@ describe('the demo of both companies', () => {
   })
 })
 
+describe('the lists and the histories', () => {
+  // each list: its address, the field the page filters the applicant by, the table and the record's own field for it, the date it sorts by
+  const LISTS: [string, string, string, string, string][] = [
+    ['DangerWork/GetDangerWorkData', 'submitpersonid', 'DANGERWORK', 'subimtpersonid', 'ts'],
+    ['Equipment/GetEquipmentData', 'applicant', 'EQUIPMENT', 'applicant', 'app_date'],
+    ['QualityAcceptance/GetQualityAcceptanceData', 'applypersonid', 'QUALITYACC', 'applicant', 'appdate'],
+    ['HazardTask/GetHazardTaskData', 'submitpersonid', 'HAZARDTASK', 'submitpersonid', 'startdate'],
+  ]
+  it.each(LISTS)('%s narrows to the applicant asked as %s, newest first, and wants the company', async (path, asked, table, field, date) => {
+    const all = await safety('admin', path, { comid: comOf('admin') })
+    const someone = String(all.rows.find((r: any) => r[field])[field])
+    const mine = await safety('admin', path, { comid: comOf('admin'), [asked]: someone })
+    const stored = sb.store.safety.rowsOf(table).filter(r => r.comid === comOf('admin') && r[field] === someone)
+    expect(mine.rows.length).toBeGreaterThan(0)
+    expect(mine.rows.length).toBeLessThan(all.rows.length)
+    expect(new Set(mine.rows.map((r: any) => r.guid))).toEqual(new Set(stored.map(r => r.guid)))
+    const dates = mine.rows.map((r: any) => String(r[date]))
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(await safety('admin', path, { [asked]: someone })).toMatchObject({ success: false, msg: '缺少参数 comid' })
+  })
+
+  // each history: its address, its table, the record it belongs to, the date it runs by
+  const HISTORIES: [string, string, string, string][] = [
+    ['QualityAcceptanceResult/GetQualityAcceptanceResultData', 'QUALITYACCRESULT', 'qualityaccid', 'acceptdate'],
+    ['HazardTaskRecord/GetHazardTaskRecord', 'HAZARDTASKRECORD', 'hazardtaskid', 'handledate'],
+  ]
+  it.each(HISTORIES)('%s gives the entries of one record, oldest first, and wants the record', async (path, table, key, date) => {
+    // entries stored out of order, and one of another record
+    for (const [guid, of, at] of [['E2', 'R1', '2024-05-03 09:00:00'], ['E1', 'R1', '2024-05-01 17:00:00'], ['X1', 'R2', '2024-05-02 08:00:00'], ['E3', 'R1', '2024-05-10 08:00:00']]) {
+      sb.store.safety.insert(table, { guid, [key]: of, [date]: at })
+    }
+    const history = await safety('admin', path, { [key]: 'R1' })
+    expect(history.rows.map((r: any) => r.guid)).toEqual(['E1', 'E2', 'E3'])
+    expect(await safety('admin', path, {})).toMatchObject({ success: false, msg: `缺少参数 ${key}` })
+  })
+})
+
 describe('saves', () => {
   const runningTask = () => sb.store.safety.find('TASK', { tasktype: '2', checkpersonid: guidOf('team') }).find(t => t.startdate <= '2024-05-15' && t.dendate >= '2024-05-15')!
   const apply = (extra: Record<string, unknown> = {}) => {

@@ -108,6 +108,16 @@ const FORMS: FormCase[] = [
       return () => input(t, w, '*验收部位：').value
     },
   },
+  {
+    // its success says "回复成功" instead of "保存成功"
+    name: 'claim decision', account: 'team', path: 'y_manage/reimbursement_replay', params: { expenseid: 'CLAIM-01' },
+    save: 'ExpenseAccount/AuditExpenseAccount', typed: '同意', button: '#reply-submit',
+    async fill(w) {
+      await t.fill(w, textarea(w, 'opinion'), '同意')
+      await pick(t, w, '状态：', '通过')
+      return () => textarea(w, 'opinion').value
+    },
+  },
 ]
 
 async function openCase(c: FormCase) {

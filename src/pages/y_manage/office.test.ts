@@ -141,6 +141,24 @@ describe('claim reply', () => {
     expect(t.toasts()).toContain('您不是该报销单的审批人')
     expect(t.sent('AuditExpenseAccount')).toHaveLength(0)
   })
+
+  it('an approver\'s decision says 回复成功 alone, and the claim it came from asks for itself again', async () => {
+    const info = await openAs('team', 'y_manage/reimbursement_info', { guid: 'CLAIM-01' })
+    await t.settle(50)
+    await t.tap(info, '#claim-reply')
+    const reply = t.window('reimbursement_replay')!
+    await pick(t, reply, '状态：', '驳回')
+    const asked = t.sent('QueryExpenseAccountData').length
+    const before = t.toasts().length
+    await t.tap(reply, '#reply-submit')
+    await t.settle(150)
+    expect(t.toasts().slice(before)).toEqual(['回复成功'])
+    const sent = t.sent('AuditExpenseAccount')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ expenseid: 'CLAIM-01', state: '0', opinion: '' })
+    expect(t.sent('QueryExpenseAccountData').length).toBeGreaterThan(asked)
+    expect(reply.closed).toBe(true)
+  })
 })
 
 describe('file transfer', () => {
