@@ -26,15 +26,17 @@ async function emptyPictures(win: Locator): Promise<string[]> {
 
 /**
  * a list shows a first page of ten rows; scrolled to its end it asks for the second page
- * (`asked`: the page numbers of its requests so far) and adds rows the first did not have
+ * (`asked`: the page numbers of its requests so far) and adds rows the first did not have.
+ * Rows are told apart by their text content: a row far from the screen is not laid out
+ * until it nears it, and its rendered text reads empty until then.
  */
 async function reachesSecondPage(rows: Locator, frame: Locator, asked: () => number[], what: string) {
   await expect(rows, what).toHaveCount(10)
-  const first = await rows.allInnerTexts()
+  const first = await rows.allTextContents()
   await scrollToEnd(frame)
   await expect.poll(() => rows.count(), { message: what }).toBeGreaterThan(10)
   expect(asked().slice(0, 2), what).toEqual([1, 2])
-  const added = (await rows.allInnerTexts()).slice(10)
+  const added = (await rows.allTextContents()).slice(10)
   expect(added.filter(text => first.includes(text)), what).toEqual([])
 }
 
