@@ -59,6 +59,24 @@ const app = await createSandbox({ port: 0, staticDir: 'dist', seed: moreCompanie
 const floor = await createSandbox({ port: 0, staticDir: 'dist-floor' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 
+// Chinese text must draw in a Chinese font, as on a phone: without one the browser draws each
+// character as a narrow box, rows come out shorter, and the demo list's first page fits the
+// screen, so that no scroll reaches its next page
+{
+  const probe = await browser.newPage()
+  const width = await probe.evaluate(() => {
+    const c = document.createElement('canvas').getContext('2d')!
+    c.font = '20px sans-serif'
+    return c.measureText('中文字').width
+  })
+  await probe.close()
+  if (width < 48) {
+    console.error('The bench needs a font with Chinese characters (Debian: apt-get install fonts-noto-cjk).')
+    await browser.close()
+    process.exit(1)
+  }
+}
+
 interface Tab { context: BrowserContext; page: Page; cdp: CDPSession }
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
