@@ -4,7 +4,7 @@
 // approves it; billing information is added and deleted; the region's supervisor filters
 // the progress list by company.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppFixture, JPEG } from './fixtures'
+import { test, expect, pickFromGallery, type AppFixture, JPEG } from './fixtures'
 import { choose, row } from './formSteps'
 import { buildSeed } from '../sandbox/index'
 import { projectsOf } from '../sandbox/families/shared'
@@ -98,9 +98,7 @@ test('a claim with two pictures goes to the team leader, who approves it', async
   await choose(form, '报销类型：', '交通费')
   await form.locator('input[name="expenseamount"]').fill('66.80')
   await form.locator('textarea[name="expensedesc"]').fill('去监理单位送验收资料的往返打车费')
-  const chooser = page.waitForEvent('filechooser')
-  await app.tap(form.locator('#pictures'))
-  await (await chooser).setFiles([
+  await pickFromGallery(page, form.locator('#pictures'), [
     { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG },
     { name: 'b.jpg', mimeType: 'image/jpeg', buffer: JPEG },
   ])

@@ -371,9 +371,13 @@ describe('a window and its page', () => {
   it.each([
     ['a touch', () => document.dispatchEvent(new Event('pointerdown'))],
     ['a key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }))],
+    // the phone's back button reaches the app without a key event
+    ['the back key', () => handleBack()],
   ])('loads ahead only once the user has let go a moment: not straight after %s', async (_n, input) => {
     t = await startApp({ sandbox: false })
-    const { pages, idle } = await openerOf(['y_base/p1'])
+    const { w, pages, idle } = await openerOf(['y_base/p1'])
+    // the page stays on back, as a form asking first does
+    w.backHandlers.push(() => false)
     // the user keeps touching the page for longer than the read before loading ahead
     for (let i = 0; i < 6; i++) {
       input()

@@ -69,6 +69,18 @@ describe('side menu', () => {
     expect(allWindows()).toHaveLength(2)
   })
 
+  it('a tap beside the panel closes it and tells the home, and the menu opens again', async () => {
+    const closed: boolean[] = []
+    const w = await mountIn(home('y_manager/home', 'home'), { 'onUpdate:show': (v: boolean) => closed.push(v) })
+    await openMenu(w)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(closed).toEqual([true, false])
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(await openMenu(w)).toHaveLength(1)
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+  })
+
   it('reads the list again when it opens, and opens by a drag from the left edge', async () => {
     const w = await mountIn(home('y_manager/home2', 'home'), { button: false })
     expect(w.find('.side-menu-button').exists()).toBe(false)

@@ -109,7 +109,7 @@ describe('start-up', () => {
       if (path !== 'y_manager/main') return loadPage(path)
       if (codeDelay === Infinity) return new Promise(() => {})
       return new Promise(r => setTimeout(r, codeDelay)).then(() => {
-        shellSeen.push(t.window('manager') !== undefined || t.windows().some(w => w.path === 'y_manager/index'))
+        shellSeen.push(t.windows().some(w => w.path === 'y_manager/index'))
         return loadPage(path)
       })
     })

@@ -609,6 +609,8 @@ const READ_MS = 500
 export function usePrefetch(paths: () => Iterable<string>): void {
   const w = inject(WINDOW_KEY, null)
   if (!w || typeof requestIdleCallback !== 'function') return
+  // from the start: a touch while the page is read counts, also one before the first look
+  watchInput()
   let timer: ReturnType<typeof setTimeout> | undefined
   let withdrawIdle: (() => void) | undefined
   /** the pages still to load, listed when the first is asked */
