@@ -17,8 +17,11 @@ const DIRECTORY: ScriptedReply = {
   json: { success: true, rows: [{ guid: 'person', apiurl: 'http://gw.test' }, { guid: 'safety', apiurl: 'http://safety.test' }] },
 }
 
+/** a permission tree granting the smart-site home */
+const SMART_SITE_TREE = [{ GUID: 'appsysteam', children: [{ GUID: 'appsmz' }, { GUID: 'appproject' }] }, { GUID: 'manager' }]
+
 /** starts the app with a stored session (or none) and waits for the launch page's start-up */
-async function launch(store: { user?: boolean; level?: string; first?: string } = {}, replies: ScriptedReply[] = [DIRECTORY]) {
+async function launch(store: { user?: boolean; level?: string; first?: string; menus?: unknown } = {}, replies: ScriptedReply[] = [DIRECTORY]) {
   t = await startApp({ sandbox: false, replies })
   if (store.user !== false) {
     sessionStore.setItem('$token', 'Bearer T')
@@ -26,6 +29,7 @@ async function launch(store: { user?: boolean; level?: string; first?: string } 
     sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', comid: 'C1', name: '李四' }))
   }
   if (store.level !== undefined) sessionStore.setItem('com_level', store.level)
+  if (store.menus !== undefined) sessionStore.setItem('$menus', JSON.stringify(store.menus))
   if (store.first !== undefined) deviceStore.setItem('first', store.first)
   const index = await t.open('index', { id: 'index' })
   await t.settle()
@@ -42,7 +46,7 @@ describe('start-up', () => {
     ['0', 'zhgd', 'y_manager/home'],
     ['0', '', 'y_manager/home'],
   ])('com_level %j with first %j starts %s as a child window covering the launch page', async (level, first, start) => {
-    const index = await launch({ level, first })
+    const index = await launch({ level, first, menus: SMART_SITE_TREE })
     expect(index.children).toHaveLength(1)
     const child = index.children[0]
     expect(child.id).toBe(start)
@@ -50,6 +54,48 @@ describe('start-up', () => {
     expect(child.visible).toBe(true)
     expect(child.placement).toEqual({ top: '0', bottom: '0' })
     expect(t.window('login')).toBeUndefined()
+  })
+
+  it.each([
+    ['no/such_page', '1', 'y_manager/home2'],
+    ['javascript:alert(1)', '0', 'y_manager/home'],
+    ['y_main/company', '1', 'y_manager/home2'],
+    ['y_manager/home', '1', 'y_manager/home2'],
+    ['y_manage/zhgd', '2', 'y_manager/index'],
+  ])('a stored start page %j that no system of the role (com_level %j, no smart-site grant) holds is dropped: %s starts', async (stored, level, start) => {
+    const index = await launch({ level, first: JSON.stringify([stored]) })
+    expect(index.children.map(c => c.path)).toEqual([start])
+    expect(index.children[0].visible).toBe(true)
+  })
+
+  it.each([
+    ['null'], ['[]'], ['42'], ['"admin"'], ['{}'], ['{"guid":""}'], ['{"name":"李四"}'], ['not json'],
+  ])('a stored user %s is no session: the store is emptied and the login opens as at a first start', async stored => {
+    t = await startApp({ sandbox: false, replies: [DIRECTORY] })
+    sessionStore.setItem('$token', 'Bearer T')
+    sessionStore.setItem('$encry', 'ENC')
+    sessionStore.setItem('$nmguser', stored)
+    sessionStore.setItem('com_level', '0')
+    sessionStore.setItem('$menus', JSON.stringify(SMART_SITE_TREE))
+    const index = await t.open('index', { id: 'index' })
+    await t.settle()
+    // the directory goes out as before any login
+    expect(t.calls[0].body.encry).toBe(config.defaultEncry)
+    expect(Object.entries(t.calls[0].headers).find(([k]) => k.toLowerCase() === 'authorization')![1]).toBe(config.defaultToken)
+    expect(index.children).toHaveLength(0)
+    expect(t.window('login')!.visible).toBe(true)
+    for (const key of ['$nmguser', '$token', '$encry', 'com_level', '$menus']) expect(sessionStore.getItem(key), key).toBeNull()
+  })
+
+  it('the boot finds a stored user that is no record: its directory request goes out as before any login', async () => {
+    t = await startApp({ sandbox: false, replies: [DIRECTORY] })
+    sessionStore.setItem('$token', 'Bearer T')
+    sessionStore.setItem('$nmguser', 'null')
+    const index = openWindow('index', 'index', { opener: null })
+    beginLaunch(index)
+    expect(Object.entries(t.calls[0].headers).find(([k]) => k.toLowerCase() === 'authorization')![1]).toBe(config.defaultToken)
+    await t.waitFor(() => t.window('login')?.visible === true, 2000)
+    expect(index.children).toHaveLength(0)
   })
 
   it('stores the system list of the stored level under $menusUrl', async () => {

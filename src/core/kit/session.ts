@@ -37,8 +37,32 @@ export function setAccessToken(token: string, _cb?: unknown): void { sessionStor
 export function getEncry(): string { return readPlain('$encry') }
 export function setEncry(encry: string, _cb?: unknown): void { sessionStore.setItem('$encry', encry) }
 
-/** the signed-in user, or the empty text when nobody is signed in */
-export function getUserInfo(): UserInfo | '' { return readJson('$nmguser') }
+/** a stored user record: an object (not a list) with a non-empty `guid` */
+export function isUserRecord(v: unknown): v is UserInfo {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  const guid = (v as { guid?: unknown }).guid
+  return (typeof guid === 'string' && guid.trim() !== '') || (typeof guid === 'number' && Number.isFinite(guid))
+}
+
+/**
+ * The signed-in user, or the empty text when nobody is signed in. Anything stored under
+ * the user's key that is not a user record (null, a list, a number, a text, a record
+ * without `guid`) is nobody signed in.
+ */
+export function getUserInfo(): UserInfo | '' {
+  const v = readJson<unknown>('$nmguser')
+  return isUserRecord(v) ? v : ''
+}
+
+/**
+ * The launch's look at the stored session: a user key that holds no user record leaves
+ * no session at all (the whole store is emptied, as at a first start). True when it did.
+ */
+export function dropDamagedSession(): boolean {
+  if (!sessionStore.has('$nmguser') || getUserInfo() !== '') return false
+  sessionStore.clear()
+  return true
+}
 export function setUserInfo(user: UserInfo, _cb?: unknown): void { writeJson('$nmguser', user) }
 
 export function getMenus(): MenuNode[] | '' { return readJson('$menus') }

@@ -46,10 +46,10 @@ describe('opening tiles', () => {
   it('reads the user afresh at every tap and opens a plain tile once per window id', async () => {
     t = await startApp({ sandbox: false })
     const tile: Tile = { id: 'company', text: '公司', path: 'y_test/company', window: 'company', gates: [gates.adminOnly] }
-    sessionStore.setItem('$nmguser', JSON.stringify({ type: '2' }))
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', type: '2' }))
     expect(tapTile(tile)).toBeNull()
     expect(t.toasts()).toEqual(['非管理员不可新增'])
-    sessionStore.setItem('$nmguser', JSON.stringify({ type: '1' }))
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', type: '1' }))
     const w = tapTile(tile)!
     expect(w.id).toBe('company')
     expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)

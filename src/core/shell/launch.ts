@@ -4,7 +4,7 @@
 import { prefetchPages, type AppWindow } from '@/platform/windows'
 import { apiFor } from '@/core/kit/api'
 import { refreshDirectory } from '@/core/kit/directory'
-import { getUserInfo } from '@/core/kit/session'
+import { dropDamagedSession, getUserInfo } from '@/core/kit/session'
 import { expectedStartPages } from '@/core/shell/systems'
 import { LABOUR_FIRST_TAB, LABOUR_SHELL, loadLabourFirstTab } from '@/core/shell/labourShell'
 
@@ -62,6 +62,7 @@ export function firstPages(): string[] {
  * are loaded and the page resolver is set.
  */
 export function beginLaunch(launch: AppWindow): void {
+  dropDamagedSession()
   early = { launch, directory: refreshDirectory(apiFor(launch)) }
   preloadFirstPages(firstPages())
 }

@@ -74,18 +74,45 @@ describe('system list', () => {
 })
 
 describe('start-page list', () => {
-  const list = buildSystemList('0')
+  // the tree of a role granted the smart-site home and the dual-prevention module
+  const tree = [{ GUID: 'appsysteam', children: [{ GUID: 'appproject' }, { GUID: 'appdoublesafery' }] }, { GUID: 'manager' }]
+  const list = buildSystemList('0', tree)
   it.each([
     [null, ['y_manager/home']],
     ['', ['y_manager/home']],
     ['["y_manage/zhgd"]', ['y_manage/zhgd']],
+    ['["y_manager/index"]', ['y_manager/index']],
+    ['["y_scyftx/index"]', ['y_scyftx/index']],
     ['"y_manage/zhgd"', ['y_manager/home']],
     ['[]', ['y_manager/home']],
     ['{broken', ['y_manager/home']],
     ['[1]', ['y_manager/home']],
+    ['null', ['y_manager/home']],
   ])('first %j gives %j', (first, pages) => {
     if (first !== null) deviceStore.setItem('first', first)
     expect(readStartPages(list)).toEqual(pages)
+  })
+
+  // a list that names no page of the role is dropped: the role's own start page opens
+  it.each([
+    ['an unknown path', '0', ['no/such_page'], 'y_manager/home'],
+    ['a script address', '0', ['javascript:alert(1)'], 'y_manager/home'],
+    ['a page renamed by an update', '1', ['y_manager/index_old'], 'y_manager/home2'],
+    ['a form no system starts with', '1', ['y_main/company'], 'y_manager/home2'],
+    ['the level-0 dashboard for a level-1 worker', '1', ['y_manager/home'], 'y_manager/home2'],
+    ['the smart-site home without its grant', '1', ['y_manage/zhgd'], 'y_manager/home2'],
+    ['the dual-prevention module without its grant', null, ['y_scyftx/index'], 'y_manager/index'],
+    ['an address from the homes\' folder', '0', ['../y_manager/index'], 'y_manager/home'],
+    ['the empty path', '0', [''], 'y_manager/home'],
+  ])('%s (com_level %j, first %j) starts %s', (_, level, first, start) => {
+    deviceStore.setItem('first', JSON.stringify(first))
+    const portalOnly = [{ GUID: 'appsysteam', children: [{ GUID: 'appsmz' }] }, { GUID: 'manager' }]
+    expect(readStartPages(buildSystemList(level, portalOnly))).toEqual([start])
+  })
+
+  it('keeps the pages of the role in a list that also names others', () => {
+    deviceStore.setItem('first', JSON.stringify(['no/such_page', 'y_manage/zhgd']))
+    expect(readStartPages(list)).toEqual(['y_manage/zhgd'])
   })
 
   it('a module shell stores itself as the one-entry list', () => {

@@ -98,15 +98,21 @@ export function systemList(): SystemEntry[] {
 }
 
 /**
- * The start-page list: `first` of the device store when it holds a list of page paths,
- * else the start page of the first system.
+ * The start-page list: the pages of `first` in the device store that a system of `list`
+ * (the signed-in role's) starts with, else the start page of the first system. A stored
+ * page that no system of the role holds (an unknown path, a page renamed by an update, a
+ * page of another role) is dropped: the role's own start page opens, as after a login.
  */
 export function readStartPages(list: SystemEntry[]): string[] {
   const raw = deviceStore.getItem('first')
   if (raw !== null && raw !== '') {
     try {
-      const v = JSON.parse(raw)
-      if (Array.isArray(v) && v.length > 0 && v.every(p => typeof p === 'string' && p !== '')) return v
+      const v: unknown = JSON.parse(raw)
+      if (Array.isArray(v)) {
+        const held = new Set(list.flatMap(e => e.index))
+        const kept = v.filter((p): p is string => typeof p === 'string' && held.has(p))
+        if (kept.length) return kept
+      }
     } catch { /* not a list: counts as absent */ }
   }
   return list.length ? [...list[0].index] : []

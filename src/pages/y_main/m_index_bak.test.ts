@@ -94,7 +94,7 @@ describe('older labour home', () => {
 
   it('report fires gobb at the window that holds the page', async () => {
     t = await startApp({ sandbox: false })
-    sessionStore.setItem('$nmguser', JSON.stringify({ type: '1' }))
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', type: '1' }))
     const shell = await t.open('y_test/shell')
     const got: unknown[] = []
     shell.listeners.set('gobb', new Set([(d: unknown) => got.push(d)]))

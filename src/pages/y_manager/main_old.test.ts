@@ -101,7 +101,7 @@ describe('实名制 (y_manager/main_old)', () => {
 describe('管理 (y_manager/main_index)', () => {
   it.each([['1', false], ['98', true], ['99', true]])('islogin for type %s: blacklist shown %s', async (type, shown) => {
     t = await startApp({ sandbox: false })
-    sessionStore.setItem('$nmguser', JSON.stringify({ type }))
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U1', type }))
     const w = await t.open('y_manager/main_index')
     expect(t.els(w, '.tile')).toHaveLength(8)
     fire(w, 'islogin', { anything: 1 })
