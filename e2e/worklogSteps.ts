@@ -47,12 +47,15 @@ export async function attachFile(page: Page, form: Locator, file: { name: string
   await expect(form.locator('#test10')).toHaveText(file.name)
 }
 
-/** a finger dragging the list down from near its top, through the browser's touch input */
-export async function pullDown(page: Page, list: Locator) {
+/**
+ * a finger dragging the list down from near its top (or from `from` px below its top),
+ * through the browser's touch input
+ */
+export async function pullDown(page: Page, list: Locator, from = 20) {
   const box = (await list.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
-  const y = box.y + 20
+  const y = box.y + from
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
