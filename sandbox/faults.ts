@@ -3,7 +3,8 @@
 //   { path: /connect\/token/, kind: 'timeout' }      never answered (until the socket or the server closes)
 //   { path: 'getMenusByUser', kind: 'notjson', times: 1 }  200, marked JSON, not JSON
 //   { path: 'log/addLog', reply: { code: 500, msg: '…' } }  200 with this JSON instead of the service's answer
-export type FaultKind = 'timeout' | 'notjson'
+//   { path: 'SaveCheckData', kind: 'lost', times: 1 }  the service does its work, then the reply is lost (the connection drops)
+export type FaultKind = 'timeout' | 'notjson' | 'lost'
 
 export interface FaultRule {
   /** a substring of the request path, or a pattern tested on it */
@@ -57,7 +58,7 @@ export class FaultBook {
 
 export function validate(rule: FaultRule): FaultRule {
   if (!rule || (typeof rule.path !== 'string' && !(rule.path instanceof RegExp))) throw new Error('fault: path must be a text or a RegExp')
-  if (rule.kind !== undefined && rule.kind !== 'timeout' && rule.kind !== 'notjson') throw new Error(`fault: unknown kind ${String(rule.kind)}`)
+  if (rule.kind !== undefined && rule.kind !== 'timeout' && rule.kind !== 'notjson' && rule.kind !== 'lost') throw new Error(`fault: unknown kind ${String(rule.kind)}`)
   if (rule.status !== undefined && !(Number.isInteger(rule.status) && rule.status >= 400 && rule.status <= 599)) {
     throw new Error(`fault: status must be 400..599, got ${String(rule.status)}`)
   }

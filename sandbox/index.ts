@@ -57,7 +57,7 @@ export interface RecordedRequest {
   at: number
   /** the service family whose prefix the path begins with */
   family?: string
-  /** the fault that answered it: 'timeout', 'notjson', 'reply' or the status */
+  /** the fault that answered it: 'timeout', 'notjson', 'lost', 'reply' or the status */
   fault?: string
 }
 
@@ -114,6 +114,8 @@ export interface Sandbox {
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as any
 const REC = Symbol('sandbox.request')
 const FILES = Symbol('sandbox.files')
+/** a request whose reply is lost once the service has done its work */
+const LOST = Symbol('sandbox.lost')
 const PARTS = Symbol('sandbox.parts')
 
 function pathOf(url: string): string {
@@ -290,12 +292,22 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       reply.hijack()
       return reply
     }
+    if (rule.kind === 'lost') {
+      // the service does its work (a save is stored); its reply never reaches the caller
+      ;(req as any)[LOST] = true
+      return
+    }
     if (rule.kind === 'notjson') {
       return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('<html><body>502 Bad Gateway</body></html>')
     }
     const status = rule.status ?? 500
     const env = familyOf(rec.path)?.error ?? envelopes.plain
     return reply.code(status).send(env(status, `sandbox fault ${status}`))
+  })
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if ((req as any)[LOST]) reply.raw.destroy()
+    return payload
   })
 
   app.setErrorHandler((err: any, req, reply) => {

@@ -333,6 +333,21 @@ describe('faults', () => {
     expect((await search()).status).toBe(200)
   })
 
+  it('lost lets the service store the record and drops the connection instead of its reply', async () => {
+    const { token } = await signIn('team')
+    const worker = sb.store.labour.rowsOf('WORKER')[0]
+    const before = sb.store.labour.rowsOf('WORKERATT').length
+    sb.fault({ path: 'WorkerAtt/SaveCheckData', kind: 'lost', times: 1 })
+    const record = { userid: worker.pguid, checktime: '2026-12-30 08:00:00', checktype: '1', dataresource: '1' }
+    await expect(call('/labour/api/WorkerAtt/SaveCheckData', { json: record }, token)).rejects.toThrow()
+    expect(sb.store.labour.rowsOf('WORKERATT')).toHaveLength(before + 1)
+    expect(sb.requests.at(-1)!.fault).toBe('lost')
+    // the next one is answered
+    const r = await call('/labour/api/WorkerAtt/SaveCheckData', { json: { ...record, checktime: '2026-12-30 18:00:00' } }, token)
+    expect(r.json).toMatchObject({ success: true })
+    expect(sb.store.labour.rowsOf('WORKERATT')).toHaveLength(before + 2)
+  })
+
   it('a hanging request does not keep the server from closing', async () => {
     const other = await createSandbox()
     other.fault({ path: 'version.json', kind: 'timeout' })

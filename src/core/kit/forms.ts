@@ -331,16 +331,21 @@ export interface SaveReply<P = PageApi> {
  */
 export function settleSave<P extends { close(): void }>(reply: unknown, form: P, how: SaveReply<P> = {}): boolean {
   if (how.ok ? how.ok(reply) : isOk(reply)) {
-    markSaved(form as { uid?: number })
-    if (how.success) how.success(reply, form)
-    else {
-      toast(SAVED)
-      form.close()
-    }
+    endSaved(reply, form, how)
     return true
   }
   if (!toldAlready(reply)) toast(refusalText(reply, how.failText ?? SAVE_FAILED))
   return false
+}
+
+/** a save that went through (`reply` null: found stored after its reply was lost) ends as `how` says */
+function endSaved<P extends { close(): void }>(reply: unknown, form: P, how: SaveReply<P>): void {
+  markSaved(form as { uid?: number })
+  if (how.success) how.success(reply, form)
+  else {
+    toast(SAVED)
+    form.close()
+  }
 }
 
 /** no reply at all, and the request layer has told why already */
@@ -393,6 +398,51 @@ export function afterSave(reply: unknown, form: { close(): void }, fallback = SA
   return settleSave(reply, form, { failText: fallback })
 }
 
+// ---- a save whose reply was lost ----------------------------------------------------
+/**
+ * Whether the service holds a record, asked through a list of the form's own service:
+ * true when it does, false when it does not, null when the list gave no usable reply.
+ */
+export type StoredLookup<R> = (record: R) => Promise<boolean | null>
+
+export interface LostReplyCheck<R> {
+  /**
+   * Sends `record` through `send` (which gives the reply, null when no usable one came),
+   * within the form's save. The services take no request key, so a save that got no
+   * usable reply may have been stored all the same: the next save of the form first asks
+   * `lookup` whether that record is there. When it is, `stored` ends the save as a
+   * success and nothing is sent again; when it is not, `record` is sent as usual; when the
+   * lookup could not tell, nothing is sent (the failure is told) and the next tap asks again.
+   */
+  send(record: R, send: (record: R) => Promise<unknown>, stored: () => void): Promise<void>
+  /** the record whose save got no usable reply, not yet found or ruled out (null: none) */
+  readonly unanswered: R | null
+}
+
+/**
+ * The lost-reply check of a form: `lookup` finds a record at the service. Made once per
+ * form; `failText` is what a lookup refusal says ("保存失败" unless the form has its own).
+ */
+export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILED): LostReplyCheck<R> {
+  let unanswered: R | null = null
+  return {
+    get unanswered() { return unanswered },
+    async send(record, send, stored) {
+      if (unanswered !== null) {
+        const found = await lookup(unanswered)
+        if (found === null) {
+          if (!failureTold()) toast(failText)
+          return
+        }
+        unanswered = null
+        if (found) { stored(); return }
+      }
+      const reply = await send(record)
+      if (reply === null || reply === undefined) unanswered = record
+    },
+  }
+}
+
 // ---- the form page ----------------------------------------------------------------------
 /** a form page; `P` types the parameters it is opened with (core/flows.ts) */
 export interface FormPage<P extends object = Record<string, unknown>> {
@@ -419,6 +469,11 @@ export interface FormPage<P extends object = Record<string, unknown>> {
    * settled, and for good once the save went through (the form is closing).
    */
   save(checks: Check[], send: (done: (reply: unknown) => boolean) => unknown): Promise<void>
+  /**
+   * The save's record was found stored at the service after its reply had been lost: the
+   * form ends as on a successful reply (by default "保存成功" and the window closed)
+   */
+  stored(): void
 }
 
 /**
@@ -447,5 +502,6 @@ export function useForm<P extends object = Record<string, unknown>>(gates: reado
         })
       })
     },
+    stored() { endSaved(null, page, reply) },
   }
 }

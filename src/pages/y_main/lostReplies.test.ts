@@ -1,0 +1,147 @@
+// The attendance saves whose reply was lost: the service stored the record, the reply never
+// came ("网络连接失败！"). The next tap asks the day's records first and ends as a success
+// when the record is there, without saving it twice; a record that never reached the
+// service is saved on the next tap; a lookup without a reply sends nothing.
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from '../../../tests/harness'
+import { getUserInfo } from '@/core/kit/session'
+import { injectPosition } from '@/platform/geo'
+import type { AppWindow } from '@/platform/windows'
+import type { UserInfo } from '@/core/kit/types'
+
+let t: TestApp
+afterEach(async () => { await t?.stop() })
+
+const SAVE = 'WorkerAtt/SaveCheckData'
+const LIST = 'WorkerAtt/QueryAllCheckDetailByUser'
+
+const stored = (userid: string) => t.sandbox!.store.labour.find('WORKERATT', { userid })
+const sentSaves = () => t.sent(SAVE).length
+
+/** the team leader's attendance form, showing a worker of the team */
+async function entryForm() {
+  t = await startApp()
+  await t.signIn('team')
+  const user = getUserInfo() as UserInfo
+  const worker = t.sandbox!.store.labour.find('v_worker', { teamsysno: user.teamsysno })[0]
+  await t.open('y_main/m_index_stub', { id: 'base' })
+  const scan = await t.open('y_main/check_scan', { id: 'check_scan' })
+  const form = await t.open('y_main/check_save', { id: 'check_save', params: { guid: worker.pguid }, opener: scan })
+  await t.waitFor(() => t.el<HTMLInputElement>(form, '.f-name input').value !== '')
+  return { form, pguid: String(worker.pguid), scan }
+}
+
+async function add(w: AppWindow) {
+  t.el(w, '.add').click()
+  await t.settle()
+}
+
+describe('the attendance entry of a scanned worker', () => {
+  it('a second 添加 after a reply lost once the entry was stored says 保存成功 and stores no second row', async () => {
+    const { form, pguid, scan } = await entryForm()
+    const before = stored(pguid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
+    await add(form)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    expect(stored(pguid)).toHaveLength(before + 1)
+    expect(form.closed).toBe(false)
+
+    await add(form)
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(stored(pguid)).toHaveLength(before + 1)
+    expect(sentSaves()).toBe(1)
+    const looked = t.sent(LIST)
+    expect(looked).toHaveLength(1)
+    expect(looked[0].body).toMatchObject({ userid: pguid, checkdate: String(stored(pguid).at(-1)!.checktime).slice(0, 10) })
+    // it ends as a saved entry does: the form and the scanner go
+    await t.waitFor(() => form.closed && scan.closed)
+  })
+
+  it('an entry that never reached the service is looked up, then saved once on the next tap', async () => {
+    const { form, pguid } = await entryForm()
+    const before = stored(pguid).length
+    t.drop(SAVE)
+    await add(form)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    expect(stored(pguid)).toHaveLength(before)
+
+    await add(form)
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.sent(LIST)).toHaveLength(1)
+    expect(sentSaves()).toBe(1)
+    expect(stored(pguid)).toHaveLength(before + 1)
+  })
+
+  it('a lookup that gets no reply sends nothing; the tap after it asks again', async () => {
+    const { form, pguid } = await entryForm()
+    const before = stored(pguid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
+    await add(form)
+    t.sandbox!.fault({ path: LIST, kind: 'lost', times: 1 })
+    await add(form)
+    expect(t.toasts()).toEqual(['网络连接失败！', '网络连接失败！'])
+    expect(sentSaves()).toBe(1)
+    expect(form.closed).toBe(false)
+
+    await add(form)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(t.sent(LIST)).toHaveLength(2)
+    expect(sentSaves()).toBe(1)
+    expect(stored(pguid)).toHaveLength(before + 1)
+  })
+
+  it('a refused entry is an answer: the next tap saves without asking', async () => {
+    const { form, pguid } = await entryForm()
+    const before = stored(pguid).length
+    t.sandbox!.fault({ path: SAVE, reply: { success: false, msg: '考勤机离线' }, times: 1 })
+    await add(form)
+    await add(form)
+    expect(t.toasts()).toEqual(['考勤机离线', '保存成功'])
+    expect(t.sent(LIST)).toHaveLength(0)
+    expect(stored(pguid)).toHaveLength(before + 1)
+  })
+})
+
+describe('the located check-in', () => {
+  async function checkIn() {
+    t = await startApp()
+    await t.signIn('worker')
+    const user = getUserInfo() as UserInfo
+    await t.open('y_main/m_index_stub', { id: 'base' })
+    const w = await t.open('y_manage/check_map', { id: 'check_map' })
+    await t.waitFor(() => injectPosition(40.84, 111.75, Date.now()), 3000)
+    await t.settle(20)
+    await t.waitFor(() => t.el(w, '.read-time').textContent !== '')
+    return { w, guid: String(user.guid) }
+  }
+  const tap = async (w: AppWindow) => { t.el(w, '.check-btn').click(); await t.settle() }
+
+  it('a check-in stored while its reply was lost is found on the next tap: 打卡成功, one row, the day listed again', async () => {
+    const { w, guid } = await checkIn()
+    const before = stored(guid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
+    await tap(w)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    expect(stored(guid)).toHaveLength(before + 1)
+    const listed = t.sent(LIST).length
+
+    await tap(w)
+    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(sentSaves()).toBe(1)
+    expect(stored(guid)).toHaveLength(before + 1)
+    // the lookup, then the day's list again after the success
+    expect(t.sent(LIST)).toHaveLength(listed + 2)
+    expect(t.els(w, '.day-row').length).toBeGreaterThan(0)
+  })
+
+  it('a check-in whose request was lost before the service is sent again after the lookup', async () => {
+    const { w, guid } = await checkIn()
+    const before = stored(guid).length
+    t.drop(SAVE)
+    await tap(w)
+    await tap(w)
+    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(sentSaves()).toBe(1)
+    expect(stored(guid)).toHaveLength(before + 1)
+  })
+})
