@@ -22,7 +22,8 @@ import { toast } from '@/platform/dialogs'
 import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
 import { beginSave, failureTold, SAVE_FAILED, setWindowSaved, windowSaved, type SaveEnd } from '@/core/kit/request'
 import { injectedWindow, useApi, type Api } from '@/core/kit/api'
-import { isOk, isState, msgOr } from '@/core/kit/replies'
+import { isOk, isState, msgOr, rowsOf } from '@/core/kit/replies'
+import type { AppFunctions } from '@/core/kit/app'
 import { userOrEmpty } from '@/core/kit/session'
 import { guardPage, type Gate } from '@/core/kit/access'
 import { asText } from '@/core/kit/utils'
@@ -440,6 +441,23 @@ export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILE
       const reply = await send(record)
       if (reply === null || reply === undefined) unanswered = record
     },
+  }
+}
+
+/**
+ * A lookup through the Labour API's table search: the rows of `table` whose `keys` equal
+ * the record's (the fields that tell a new record apart: its user and the time the form
+ * stamped, or its typed texts); the record is stored when one comes back.
+ */
+/** the Labour API's generic table search */
+const TABLE_SEARCH = 'Nmg/Search'
+
+export function tableLookup(app: AppFunctions, table: string, keys: readonly string[]): StoredLookup<Record<string, unknown>> {
+  return async rec => {
+    const filters = Object.fromEntries(keys.map(k => [k, asText(rec[k])]))
+    const reply = await app.post(TABLE_SEARCH, { table, para: keys.join(','), ...filters }, true)
+    if (!isOk(reply)) return null
+    return rowsOf<Record<string, unknown>>(reply).some(r => keys.every(k => asText(r[k]) === filters[k]))
   }
 }
 

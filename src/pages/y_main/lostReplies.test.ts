@@ -1,4 +1,4 @@
-// The attendance saves whose reply was lost: the service stored the record, the reply never
+// The saves whose reply was lost: the service stored the record, the reply never
 // came ("网络连接失败！"). The next tap asks the day's records first and ends as a success
 // when the record is there, without saving it twice; a record that never reached the
 // service is saved on the next tap; a lookup without a reply sends nothing.
@@ -8,6 +8,7 @@ import { getUserInfo } from '@/core/kit/session'
 import { injectPosition } from '@/platform/geo'
 import type { AppWindow } from '@/platform/windows'
 import type { UserInfo } from '@/core/kit/types'
+import { pick, pickIn, type } from '../../../tests/formTesting'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -143,5 +144,43 @@ describe('the located check-in', () => {
     expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
     expect(sentSaves()).toBe(1)
     expect(stored(guid)).toHaveLength(before + 1)
+  })
+})
+
+describe('the forms that save a new row through the table save', () => {
+  const FORMS: [string, string, string, string, (w: AppWindow) => Promise<void>, string][] = [
+    ['the account-book entry', 'worker', 'y_manage/bookkeeping_insert', 'BOOKKEEPING', async w => {
+      await type(t, w, '金额：', '25')
+      await pick(t, w, '账户类型：')
+      await pickIn(t, w, '#use-out')
+    }, '.save-button'],
+    ['the billing information', 'worker', 'y_manage/invoice_help_insert', 'INVOICEHELPER', async w => {
+      await t.fill(w, 'input[name="companyname"]', '呼和浩特市宏达劳务有限公司')
+      await t.fill(w, 'input[name="taxpayernum"]', '91150100MA0N2XYZ1A')
+    }, '#billing-save'],
+    ['the construction log of a team leader', 'team', 'y_manage/worklog_insert', 'CONTRUCTIONLOG', async w => {
+      await t.fill(w, '#contructioncontent', '二层梁板钢筋绑扎')
+    }, '#sure_btn'],
+  ]
+
+  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, table, fill, button) => {
+    t = await startApp()
+    await t.signIn(account)
+    await t.open('y_main/m_index_stub', { id: 'base' })
+    const w = await t.open(path, { opener: t.window('base')! })
+    await fill(w)
+    const rows = () => t.sandbox!.store.labour.rowsOf(table).length
+    const before = rows()
+    t.sandbox!.fault({ path: 'Nmg/Save', kind: 'lost', times: 1 })
+    await t.tap(w, button)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    expect(rows()).toBe(before + 1)
+
+    await t.tap(w, button)
+    await t.settle(150)
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.sent('Nmg/Save')).toHaveLength(1)
+    expect(t.sent('Nmg/Search').filter(r => r.body.table === table)).toHaveLength(1)
+    expect(rows()).toBe(before + 1)
   })
 })
