@@ -131,6 +131,24 @@ describe('company blacklist form', () => {
     await t.waitFor(() => t.window('add') === undefined || t.window('add')!.closed, 1000)
   })
 
+  it('an entry whose reply was lost is looked up first on the next tap: found, it says 保存成功 and is not sent again', async () => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Save', drop: true }, ...replies().slice(1)] })
+    storeUser({ comid: 'C5', name: '王建国' })
+    const w = await t.open('y_manager/subcontractblackadd', { id: 'add' })
+    await pick(t, w, '企业', LONG)
+    t.replies[1] = { match: 'Nmg/Search', json: ok([{ value: 'P1', text: '一号项目', code: 'CORG' }]) }
+    await pick(t, w, '项目', '一号项目')
+    await type(t, w, '原因', '拖欠工资')
+    await t.tap(w, '.confirm-button')
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    t.replies[1] = { match: 'Nmg/Search', json: ok([{ organizationcode: 'ORG1', projectcode: 'P1', blackreason: '拖欠工资' }]) }
+    await t.tap(w, '.confirm-button')
+    await t.settle(150)
+    expect(bodies('Nmg/Search').at(-1)).toMatchObject({ table: 'SUBCONTRACTORBLACKLIST', organizationcode: 'ORG1', projectcode: 'P1', blackreason: '拖欠工资' })
+    expect(bodies('Nmg/Save')).toHaveLength(1)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+  })
+
   it('changing the company forgets the project; a refused save toasts the service\'s message and keeps the form', async () => {
     t = await startApp({ sandbox: false, replies: replies({ success: false, msg: '该企业已在黑名单中' }) })
     storeUser({ comid: 'C5' })
