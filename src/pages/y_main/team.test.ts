@@ -49,6 +49,24 @@ describe('registering a team', () => {
     expect(w.closed).toBe(true)
   })
 
+  it.each([
+    ['is among the saved teams: 保存成功, not sent again', [{ projectcode: 'P1', teamname: '木工一班' }], 1],
+    ['is not: sent again', [{ projectcode: 'P1', teamname: '钢筋一班' }], 2],
+  ])('a team whose reply was lost, looked up on the next tap, %s', async (_, rows, sent) => {
+    const w = await openForm([{ match: 'TeamMaster/SaveTeam', drop: true }, { match: 'Nmg/Search', json: { success: true, rows } }])
+    await pick(t, w, '所属项目：', '滇池花园')
+    await pick(t, w, '总/分包公司：', '宏达劳务')
+    await type(t, w, '班组名称：', '木工一班')
+    await save(t, w)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    t.replies.shift()
+    await save(t, w)
+    expect(t.calls.find(c => c.url.includes('Nmg/Search'))!.body).toMatchObject({ table: 'v_TEAMMASTER', projectcode: 'P1', teamname: '木工一班' })
+    expect(saves()).toHaveLength(sent)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(w.closed).toBe(true)
+  })
+
   it('empties the chosen company when another project is chosen', async () => {
     const w = await openForm()
     await pick(t, w, '所属项目：', '滇池花园')
