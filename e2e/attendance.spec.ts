@@ -97,6 +97,33 @@ test.describe('with the camera', () => {
   })
 })
 
+test.describe('with the camera and a lost reply', () => {
+  test.use({ permissions: ['camera'] })
+
+  test('an entry stored while its reply was lost is not recorded twice: the second 添加 finds it and says 保存成功', async ({ page, app }) => {
+    await logInAs(page, app, 'team')
+    await openPage(page, app, 'y_main/check_scan', 'check_scan')
+    const form = app.win('check_save')
+    await expect(form.locator('.f-name input')).toHaveValue(worker.workername, { timeout: 15000 })
+    await form.locator('.f-remark input').fill('e2e')
+    // the service stores the entry; its reply never arrives
+    app.sandbox.fault({ path: 'WorkerAtt/SaveCheckData', kind: 'lost', times: 1 })
+    const add = form.getByRole('button', { name: '添加' })
+    await add.click()
+    await expect(page.getByText('网络连接失败！')).toBeVisible()
+    await expect.poll(() => attendanceOf(app, worker.pguid).length).toBe(1)
+    await expect(form).toBeVisible()
+
+    await add.click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(app.win('check_save')).toHaveCount(0)
+    await expect(app.win('check_scan')).toHaveCount(0)
+    expect(attendanceOf(app, worker.pguid)).toHaveLength(1)
+    expect(app.requests('WorkerAtt/SaveCheckData')).toHaveLength(1)
+    expect(app.requests('WorkerAtt/QueryAllCheckDetailByUser').map(r => r.body.userid)).toEqual([worker.pguid])
+  })
+})
+
 test.describe('without the camera', () => {
   test('a bracelet code read from a chosen picture is bound to a worker\'s ID number', async ({ page, app }) => {
     await logInAs(page, app, 'team')

@@ -306,7 +306,14 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   })
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if ((req as any)[LOST]) reply.raw.destroy()
+    if (!(req as any)[LOST]) return payload
+    // the reply is cut off after its first bytes: a browser neither reads it nor sends
+    // the request again (as it would on a connection closed before any byte came back)
+    const socket = reply.raw.socket
+    if (socket) {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4096\r\n\r\n{"succ')
+      socket.destroy()
+    }
     return payload
   })
 
