@@ -15,6 +15,10 @@
 //   }
 //   <PickRow label="性别：" :choice="picks.gender" :options="genders" @choose="picks.gender.set" />
 //
+// A form whose record may be stored although its reply was lost looks it up before sending it again:
+//   const once = lostReplyCheck(tableLookup(form.api.app, 'BOOKKEEPING', ['createuser', 'createtime']))
+//   form.save(checks, done => once.send({ ...rec }, r => form.api.app.post('Nmg/Save', r, true, done), form.stored))
+//
 // A form whose reply is not the usual one says so once, when it is made:
 //   useForm([], { ok: isCode200, success: (_r, page) => { toast('绑定成功'); page.close() }, failText: '绑定失败' })
 import { reactive } from 'vue'
