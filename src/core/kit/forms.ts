@@ -449,6 +449,23 @@ export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILE
 }
 
 /**
+ * A lookup through a list of the service: `list` asks for the rows the record would be
+ * among, `same` tells the record's row; a list that is not answered with `success` cannot tell.
+ */
+export function listedLookup<R>(list: (record: R) => Promise<unknown>, same: (row: Record<string, unknown>, record: R) => boolean): StoredLookup<R> {
+  return async rec => {
+    const reply = await list(rec)
+    if (!isOk(reply)) return null
+    return rowsOf<Record<string, unknown>>(reply).some(r => !!r && same(r, rec))
+  }
+}
+
+/** a time as the services write it, to the second ("2027-01-02T08:00:00.000" reads as "2027-01-02 08:00:00") */
+export function toTheSecond(v: unknown): string {
+  return asText(v).replace('T', ' ').slice(0, 19)
+}
+
+/**
  * A lookup through the Labour API's table search: the rows of `table` whose `keys` equal
  * the record's (the fields that tell a new record apart: its user and the time the form
  * stamped, or its typed texts); the record is stored when one comes back.
@@ -457,12 +474,11 @@ export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILE
 const TABLE_SEARCH = 'Nmg/Search'
 
 export function tableLookup(app: AppFunctions, table: string, keys: readonly string[]): StoredLookup<Record<string, unknown>> {
-  return async rec => {
-    const filters = Object.fromEntries(keys.map(k => [k, asText(rec[k])]))
-    const reply = await app.post(TABLE_SEARCH, { table, para: keys.join(','), ...filters }, true)
-    if (!isOk(reply)) return null
-    return rowsOf<Record<string, unknown>>(reply).some(r => keys.every(k => asText(r[k]) === filters[k]))
-  }
+  const filters = (rec: Record<string, unknown>) => Object.fromEntries(keys.map(k => [k, asText(rec[k])]))
+  return listedLookup(
+    rec => app.post(TABLE_SEARCH, { table, para: keys.join(','), ...filters(rec) }, true),
+    (row, rec) => keys.every(k => asText(row[k]) === asText(rec[k])),
+  )
 }
 
 // ---- the form page ----------------------------------------------------------------------

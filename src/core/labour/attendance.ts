@@ -3,8 +3,7 @@
 // them. Both writers use it: the QR form (a worker's entry or exit) and the located
 // check-in (the user's own sign-in or sign-out).
 import type { AppFunctions } from '@/core/kit/app'
-import type { StoredLookup } from '@/core/kit/forms'
-import { isOk, rowsOf } from '@/core/kit/replies'
+import { listedLookup, toTheSecond, type StoredLookup } from '@/core/kit/forms'
 import { asText as text } from '@/core/kit/utils'
 import { LABOUR_ACTIONS } from '@/core/labour/actions'
 
@@ -18,14 +17,9 @@ export interface AttendanceKey {
   [field: string]: unknown
 }
 
-/** a time as the services write it, to the second ("2027-01-02T08:00:00" reads as "2027-01-02 08:00:00") */
-function second(v: unknown): string {
-  return text(v).replace('T', ' ').slice(0, 19)
-}
-
 /** the row is the record: the same time to the second and the same direction, and the same person when the row names one */
 export function sameAttendance(row: Record<string, unknown>, rec: AttendanceKey): boolean {
-  if (second(row.checktime) !== second(rec.checktime)) return false
+  if (toTheSecond(row.checktime) !== toTheSecond(rec.checktime)) return false
   if (text(row.checktype) !== text(rec.checktype)) return false
   const who = text(row.userid)
   return who === '' || who === text(rec.userid)
@@ -33,11 +27,7 @@ export function sameAttendance(row: Record<string, unknown>, rec: AttendanceKey)
 
 /** looks the record up among the person's check-ins of its day (the list action of the check-in page) */
 export function attendanceLookup(app: AppFunctions): StoredLookup<AttendanceKey> {
-  return async rec => {
-    const reply = await app.post(LABOUR_ACTIONS.workerAttQueryAllCheckDetailByUser, {
-      userid: text(rec.userid), checkdate: second(rec.checktime).slice(0, 10),
-    }, true)
-    if (!isOk(reply)) return null
-    return rowsOf<Record<string, unknown>>(reply).some(r => sameAttendance(r, rec))
-  }
+  return listedLookup(rec => app.post(LABOUR_ACTIONS.workerAttQueryAllCheckDetailByUser, {
+    userid: text(rec.userid), checkdate: toTheSecond(rec.checktime).slice(0, 10),
+  }, true), sameAttendance)
 }

@@ -12,6 +12,8 @@ import type { EndRule } from '@/core/kit/paging'
 import { isOk, rowsOf, valueIn } from '@/core/kit/replies'
 import { toast } from '@/platform/dialogs'
 import { SAFETYWORK_ACTIONS } from '@/core/safetywork/actions'
+import { listedLookup, toTheSecond, type StoredLookup } from '@/core/kit/forms'
+import type { Api } from '@/core/kit/api'
 
 export const WORK = {
   permits: 'DangerWork/GetDangerWorkData',
@@ -193,4 +195,16 @@ export async function checkOpening(fetch: () => Promise<unknown>, allowed: (row:
   toast(NO_RIGHT)
   page.close()
   return false
+}
+
+/**
+ * A new piece of equipment whose save reply was lost, looked up among the applicant's
+ * entries of the company (newest first): the same project, name and application time.
+ */
+export function equipmentLookup(api: Pick<Api, 'appCurr'>, comid: string): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => api.appCurr.post(safetyUrl(WORK.equipment), { comid, applicant: asText(rec.applicant), pageindex: 1, pagesize: 20 }, true),
+    (row, rec) => asText(row.projectid) === asText(rec.projectid) && asText(row.name) === asText(rec.name)
+      && toTheSecond(row.app_date) === toTheSecond(rec.appdate),
+  )
 }

@@ -8,7 +8,7 @@ import { getUserInfo } from '@/core/kit/session'
 import { injectPosition } from '@/platform/geo'
 import type { AppWindow } from '@/platform/windows'
 import type { UserInfo } from '@/core/kit/types'
-import { pick, pickIn, type } from '../../../tests/formTesting'
+import { openPicker, options, pick, pickIn, type } from '../../../tests/formTesting'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -147,31 +147,43 @@ describe('the located check-in', () => {
   })
 })
 
-describe('the forms that save a new row through the table save', () => {
-  const FORMS: [string, string, string, string, (w: AppWindow) => Promise<void>, string][] = [
-    ['the account-book entry', 'worker', 'y_manage/bookkeeping_insert', 'BOOKKEEPING', async w => {
+async function pickFirstReal(w: AppWindow, label: string) {
+  await openPicker(t, w, label)
+  await pick(t, w, label, options(t, w, label)[1])
+}
+
+describe('the forms that save a new row', () => {
+  // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action
+  const FORMS: [string, string, string, 'labour' | 'safety', string, (w: AppWindow) => Promise<void>, string, string, string][] = [
+    ['the account-book entry', 'worker', 'y_manage/bookkeeping_insert', 'labour', 'BOOKKEEPING', async w => {
       await type(t, w, '金额：', '25')
       await pick(t, w, '账户类型：')
       await pickIn(t, w, '#use-out')
-    }, '.save-button'],
-    ['the billing information', 'worker', 'y_manage/invoice_help_insert', 'INVOICEHELPER', async w => {
+    }, '.save-button', 'Nmg/Save', 'Nmg/Search'],
+    ['the billing information', 'worker', 'y_manage/invoice_help_insert', 'labour', 'INVOICEHELPER', async w => {
       await t.fill(w, 'input[name="companyname"]', '呼和浩特市宏达劳务有限公司')
       await t.fill(w, 'input[name="taxpayernum"]', '91150100MA0N2XYZ1A')
-    }, '#billing-save'],
-    ['the construction log of a team leader', 'team', 'y_manage/worklog_insert', 'CONTRUCTIONLOG', async w => {
+    }, '#billing-save', 'Nmg/Save', 'Nmg/Search'],
+    ['the construction log of a team leader', 'team', 'y_manage/worklog_insert', 'labour', 'CONTRUCTIONLOG', async w => {
       await t.fill(w, '#contructioncontent', '二层梁板钢筋绑扎')
-    }, '#sure_btn'],
+    }, '#sure_btn', 'Nmg/Save', 'Nmg/Search'],
+    ['the equipment entry', 'team', 'y_manage/equipment_insert', 'safety', 'EQUIPMENT', async w => {
+      await pickFirstReal(w, '*项目：')
+      await type(t, w, '*设备名称：', '塔吊一号')
+      await pickFirstReal(w, '*设备类型：')
+      await pickFirstReal(w, '*验收人：')
+    }, '.van-button', 'Equipment/SaveEquipmentData', 'Equipment/GetEquipmentData'],
   ]
 
-  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, table, fill, button) => {
+  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list) => {
     t = await startApp()
     await t.signIn(account)
     await t.open('y_main/m_index_stub', { id: 'base' })
     const w = await t.open(path, { opener: t.window('base')! })
     await fill(w)
-    const rows = () => t.sandbox!.store.labour.rowsOf(table).length
+    const rows = () => t.sandbox!.store[db].rowsOf(table).length
     const before = rows()
-    t.sandbox!.fault({ path: 'Nmg/Save', kind: 'lost', times: 1 })
+    t.sandbox!.fault({ path: save, kind: 'lost', times: 1 })
     await t.tap(w, button)
     expect(t.toasts()).toEqual(['网络连接失败！'])
     expect(rows()).toBe(before + 1)
@@ -179,8 +191,8 @@ describe('the forms that save a new row through the table save', () => {
     await t.tap(w, button)
     await t.settle(150)
     expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
-    expect(t.sent('Nmg/Save')).toHaveLength(1)
-    expect(t.sent('Nmg/Search').filter(r => r.body.table === table)).toHaveLength(1)
+    expect(t.sent(save)).toHaveLength(1)
+    expect(t.sent(list).filter(r => list !== 'Nmg/Search' || r.body.table === table)).toHaveLength(1)
     expect(rows()).toBe(before + 1)
   })
 })
