@@ -208,3 +208,17 @@ export function equipmentLookup(api: Pick<Api, 'appCurr'>, comid: string): Store
       && toTheSecond(row.app_date) === toTheSecond(rec.appdate),
   )
 }
+
+/** the fields a permit application is told apart by, as sent and as listed */
+const PERMIT_KEYS = ['taskid', 'worktypeid', 'equipmentid', 'managecomid', 'startdate', 'enddate', 'subimtpersonid'] as const
+
+/**
+ * A permit application whose save reply was lost, looked up among the task's permits:
+ * the same applicant, work type, equipment, responsible company and dates.
+ */
+export function permitLookup(api: Pick<Api, 'appCurr'>): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => api.appCurr.post(safetyUrl(WORK.permits), { taskid: asText(rec.taskid) }, true),
+    (row, rec) => PERMIT_KEYS.every(k => asText(row[k]) === asText(rec[k])),
+  )
+}

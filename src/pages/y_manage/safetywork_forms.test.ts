@@ -67,6 +67,25 @@ describe('permit application', () => {
     })
   })
 
+  it('an application whose reply was lost is found among the task\'s permits on the next tap: 保存成功, not sent again', async () => {
+    const reports = await start([{ match: 'DangerWork/SaveDangerWorkData', drop: true }, ...PERMIT_REFS])
+    const w = await open('y_manage/danger_work_apply_insert', { task_id: 'T1' })
+    await pick(t, w, '*作业类型：', '动火作业')
+    await pick(t, w, '*操作设备：', '1号塔吊')
+    await pick(t, w, '*责任单位：', '恒信劳务')
+    await t.tap(w, '.submit')
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    const day = getNowFormatDate()
+    t.replies.unshift({ match: 'DangerWork/GetDangerWorkData', json: ok([{
+      guid: 'DW9', taskid: 'T1', worktypeid: 'WT1', equipmentid: 'E1', managecomid: 'C02', startdate: day, enddate: day, subimtpersonid: 'U-TEAM',
+    }]) })
+    await t.tap(w, '.submit')
+    expect(bodies('DangerWork/GetDangerWorkData').at(-1)).toMatchObject({ taskid: 'T1' })
+    expect(bodies('DangerWork/SaveDangerWorkData')).toHaveLength(1)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(reports).toEqual(['reload'])
+  })
+
   it('copies persons once each, keeps the trailing commas, and removes the first occurrence on a long press', async () => {
     const reports = await start([{ match: 'DangerWork/SaveDangerWorkData', json: ok() }, ...PERMIT_REFS])
     const w = await open('y_manage/danger_work_apply_insert', { task_id: 'T1' })
