@@ -12,6 +12,8 @@ import { config } from '@/core/kit/config'
 import { isOk, rowsOf, valueIn } from '@/core/kit/replies'
 import { UPLOAD_FAILED, uploadFailureText } from '@/core/kit/oss'
 import { INSPECTION_ACTIONS } from '@/core/inspection/actions'
+import { listedLookup, type StoredLookup } from '@/core/kit/forms'
+import type { AppFunctions } from '@/core/kit/app'
 
 // ---- Safety API actions -----------------------------------------------------------------
 export const SAFETY = {
@@ -175,6 +177,20 @@ export const VERDICTS = [
 ] as const
 
 // ---- older issue reports ------------------------------------------------------------------
+/** the fields an issue report is told apart by, as sent and as listed */
+const ISSUE_KEYS = ['yl2', 'projectcode', 'responuser', 'questionlevel', 'questiondesc'] as const
+
+/**
+ * An issue report whose save reply was lost, looked up among the newest issues of the
+ * company and the team it is addressed to: the same kind, project, team, level and text.
+ */
+export function issueLookup(app: AppFunctions): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => app.post(ISSUE.query, { comid: asText(rec.comid), yl2: rec.yl2, teamsysno: asText(rec.responuser), pageindex: 1, pagesize: 20 }, true),
+    (row, rec) => ISSUE_KEYS.every(k => asText(row[k]) === asText(rec[k])),
+  )
+}
+
 export const ISSUE_SAFETY = 0
 export const ISSUE_QUALITY = 1
 

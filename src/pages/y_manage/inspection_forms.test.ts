@@ -241,6 +241,27 @@ describe('older issue forms', () => {
     expect(reloads).toEqual(['pulldownRefresh'])
   })
 
+  it('a report whose reply was lost is found among the newest issues on the next tap: not sent again, the photo not uploaded again', async () => {
+    const { reloads } = await start([{ match: 'Safety/SaveSafetyData', drop: true }, ...LISTS])
+    setFileProvider({ pickImages: async () => [photo('a.jpg')] })
+    const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
+    await t.fill(w, '.desc-box textarea', '墙体开裂')
+    await t.tap(w, '.issue-photo-row')
+    await pick(t, w, '*项目：', '项目一')
+    await pick(t, w, '*班组：', '木工一班')
+    await pick(t, w, '*级别：', '一般')
+    await t.tap(w, '.submit')
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    const sent = bodies('Safety/SaveSafetyData')[0]
+    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...sent }]) })
+    await t.tap(w, '.submit')
+    expect(bodies('Safety/QuerySafetyData').at(-1)).toMatchObject({ comid: 'C01', yl2: 1, teamsysno: '1001' })
+    expect(bodies('Safety/SaveSafetyData')).toHaveLength(1)
+    expect(bodies('Safety/UploadMultipleFile')).toHaveLength(1)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(reloads).toEqual(['pulldownRefresh'])
+  })
+
   it('a worker submits at 1; a region-wide user is refused before any upload', async () => {
     await start([{ match: 'Safety/SaveSafetyReplyData', json: ok() }, ...LISTS], { ...CHECKER, type: '3' })
     const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' } })
