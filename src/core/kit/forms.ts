@@ -448,15 +448,25 @@ export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILE
   }
 }
 
+/** the rows of a `TableReply` with `success`; null for any other reply */
+function succeededRows(reply: unknown): Record<string, unknown>[] | null {
+  return isOk(reply) ? rowsOf<Record<string, unknown>>(reply) : null
+}
+
 /**
  * A lookup through a list of the service: `list` asks for the rows the record would be
- * among, `same` tells the record's row; a list that is not answered with `success` cannot tell.
+ * among, `same` tells the record's row; `rowsIn` reads the list's rows (by default those
+ * of a reply with `success`) and a reply it reads none from cannot tell.
  */
-export function listedLookup<R>(list: (record: R) => Promise<unknown>, same: (row: Record<string, unknown>, record: R) => boolean): StoredLookup<R> {
+export function listedLookup<R>(
+  list: (record: R) => Promise<unknown>,
+  same: (row: Record<string, unknown>, record: R) => boolean,
+  rowsIn: (reply: unknown) => Record<string, unknown>[] | null = succeededRows,
+): StoredLookup<R> {
   return async rec => {
-    const reply = await list(rec)
-    if (!isOk(reply)) return null
-    return rowsOf<Record<string, unknown>>(reply).some(r => !!r && same(r, rec))
+    const rows = rowsIn(await list(rec))
+    if (!rows) return null
+    return rows.some(r => !!r && typeof r === 'object' && same(r, rec))
   }
 }
 

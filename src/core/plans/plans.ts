@@ -12,7 +12,7 @@
 import { reactive } from 'vue'
 import type { PageApi } from '@/platform/windows'
 import type { Api } from '@/core/kit/api'
-import { stateSave, type ChoiceOption } from '@/core/kit/forms'
+import { listedLookup, stateSave, toTheSecond, type ChoiceOption, type StoredLookup } from '@/core/kit/forms'
 import { hdUrl, txt } from '@/core/hazard'
 import type { FileEntry } from '@/core/kit/oss'
 import { replies, type EndRule, type ListFields, type ListRow, type PagingSettings } from '@/core/kit/paging'
@@ -126,9 +126,28 @@ export const planSave = stateSave
  * Posts a save and hands the reply (null when none came) to `done`, so that a failed
  * request is told like a refused one. `json` sends through jpost2, else form-encoded.
  */
-export async function sendPlanSave(api: Api, path: string, body: Record<string, unknown>, done: (r: unknown) => boolean, json = true): Promise<void> {
+export async function sendPlanSave(api: Api, path: string, body: Record<string, unknown>, done: (r: unknown) => boolean, json = true): Promise<unknown> {
   const r = json ? await api.appCurr.jpost2(hdUrl(path), body, true) : await api.appCurr.jpost(hdUrl(path), body, true)
   done(r ?? null)
+  return r ?? null
+}
+
+/** the plans of a risk point */
+const PLANS_LIST = 'hiddenDangerInvestigationPlan/list'
+
+/** the fields a new investigation plan is told apart by, as sent and as listed */
+const PLAN_KEYS = ['riskPointId', 'checkItems', 'investigatorsId', 'startTime', 'endTime', 'checkdate'] as const
+
+/**
+ * A new investigation plan whose save reply was lost, looked up among the plans of its
+ * risk point: the same items, investigator, dates and the time it was sent.
+ */
+export function planLookup(api: Pick<Api, 'appCurr'>, comId: string): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => api.appCurr.jpost(hdUrl(PLANS_LIST), { comId, pointId: txt(rec.riskPointId) }, true),
+    (row, rec) => PLAN_KEYS.every(k => toTheSecond(row[k]) === toTheSecond(rec[k])),
+    reply => listIn<Record<string, unknown>>(reply, 'list'),
+  )
 }
 
 // ---- the record detail's action -----------------------------------------------------------

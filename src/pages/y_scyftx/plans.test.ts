@@ -165,6 +165,36 @@ describe('the plan list and its form', () => {
   })
 })
 
+describe('a plan whose reply was lost', () => {
+  it('is found among the risk point\'s plans on the next tap: 保存成功, one plan, not sent again', async () => {
+    await begin('sub1')
+    const sub1 = account('sub1')
+    const risk = t.sandbox!.store.gateway.rowsOf('HD_RISK').find(r => r.controller === sub1.id)!
+    const list = await t.open('y_scyftx/risk_control_info', { params: { guid: risk.guid, controller: sub1.id } })
+    await t.settle()
+    await t.tap(list, '.pm-bar')
+    await t.settle()
+    const form = t.window('y_scyftx/add_plan')!
+    await t.fill(form, input(form, 'checkItems'), '配电箱接地')
+    await pick(t, form, '排查人：', '何永刚')
+    await pick(t, form, '排查标准：', '《施工现场临时用电安全技术规范》JGJ46')
+    await t.fill(form, input(form, 'scope'), '全场')
+    await pick(t, form, '排查类型：', '日常排查')
+    const plans = () => t.sandbox!.store.gateway.find('PM_PLAN', { riskPointId: risk.guid }).length
+    const before = plans()
+    t.sandbox!.fault({ path: 'hiddenDangerInvestigationPlan/addAndEdit', kind: 'lost', times: 1 })
+    await save(t, form)
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    expect(plans()).toBe(before + 1)
+    await save(t, form)
+    await t.settle(300)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(t.sent('hiddenDangerInvestigationPlan/addAndEdit')).toHaveLength(1)
+    expect(plans()).toBe(before + 1)
+    expect(t.els(list, '.plan-card').length).toBeGreaterThan(0)
+  })
+})
+
 describe('the check, confirmation and assessment forms', () => {
   it('a check needs its opinion and sends "已通过" untouched', async () => {
     await begin('team')
