@@ -191,6 +191,18 @@ export function issueLookup(app: AppFunctions): StoredLookup<Record<string, unkn
   )
 }
 
+/**
+ * A reply to an issue whose save reply was lost, looked up among the issue's replies: the
+ * same state, content, handler and photos.
+ */
+export function issueReplyLookup(app: AppFunctions): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => app.post(ISSUE.replies, { safeid: asText(rec.safeid) }, true),
+    (row, rec) => (['state', 'replycontent', 'urls'] as const).every(k => asText(row[k]) === asText(rec[k]))
+      && (asText(rec.userid) === '' || asText(row.userid) === asText(rec.userid)),
+  )
+}
+
 export const ISSUE_SAFETY = 0
 export const ISSUE_QUALITY = 1
 

@@ -491,6 +491,26 @@ export function tableLookup(app: AppFunctions, table: string, keys: readonly str
   )
 }
 
+/**
+ * A child form's save through its lost-reply check: the reply of `post` settles as
+ * `settleChild` does; a record found stored after a lost reply ends as a saved one
+ * (`savedToOpener`). True when the save went through.
+ */
+export async function childSaveOnce<R, P extends object>(
+  once: LostReplyCheck<R>, record: R, post: (record: R) => Promise<unknown>, page: PageApi<P>, report: string,
+): Promise<boolean> {
+  let saved = false
+  await once.send(record, async r => {
+    const reply = await post(r)
+    saved = settleChild(reply, page, report)
+    return reply
+  }, () => {
+    saved = true
+    savedToOpener(page, report)
+  })
+  return saved
+}
+
 // ---- the form page ----------------------------------------------------------------------
 /** a form page; `P` types the parameters it is opened with (core/flows.ts) */
 export interface FormPage<P extends object = Record<string, unknown>> {

@@ -280,6 +280,23 @@ describe('older issue forms', () => {
     expect(bodies('Safety/SaveSafetyReplyData')).toHaveLength(0)
   })
 
+  it.each([
+    ['among the issue\'s replies: 保存成功, not sent again', [{ safeid: 'I1', state: '2', replycontent: '已整改', urls: '', userid: 'W1' }], 1],
+    ['not among them (another content): sent again', [{ safeid: 'I1', state: '2', replycontent: '待整改', urls: '', userid: 'W1' }], 2],
+  ])('a reply whose reply was lost, looked up on the next tap, is %s', async (_, rows, sent) => {
+    await start([{ match: 'Safety/SaveSafetyReplyData', drop: true }, { match: 'Safety/QuerySafetyReplyList', json: ok(rows) }, ...LISTS], { ...CHECKER, type: '3' })
+    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' } })
+    await pick(t, w, '指定处理人：', '何永刚')
+    await t.fill(w, '.content-box textarea', '已整改')
+    await t.tap(w, '.submit')
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    t.replies.splice(0, 1, { match: 'Safety/SaveSafetyReplyData', json: ok() })
+    await t.tap(w, '.submit')
+    expect(bodies('Safety/QuerySafetyReplyList').at(-1)).toMatchObject({ safeid: 'I1' })
+    expect(bodies('Safety/SaveSafetyReplyData')).toHaveLength(sent)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+  })
+
   it('an administrator at 2 approves by default and may reject back to 0', async () => {
     await start([{ match: 'Safety/SaveSafetyReplyData', json: { success: false, msg: '状态已变化' } }, ...LISTS])
     const w = await t.open('y_manage/quality_replay', { params: { safeid: 'I1', state: '2', teamsysno: '1001' } })
