@@ -4,6 +4,10 @@ import { currentImg } from '@/core/kit/session'
 import { defaultAvatar } from '@/core/kit/userHeader'
 import { asText } from '@/core/kit/utils'
 import type { CompanyUser } from '@/core/kit/types'
+import type { AppFunctions } from '@/core/kit/app'
+import { getNowFormatDate } from '@/core/kit/dates'
+import { listedLookup, type StoredLookup } from '@/core/kit/forms'
+import { OFFICE_ACTIONS } from '@/core/office/actions'
 
 export interface Chip { guid: string; name: string; avatar: string }
 
@@ -46,4 +50,21 @@ export function idsText(list: readonly Chip[]): string {
 export function listHas(ids: unknown, guid: unknown): boolean {
   const g = asText(guid)
   return g !== '' && asText(ids).split(',').map(s => s.trim()).includes(g)
+}
+
+/** the fields a claim is told apart by, as sent and as listed */
+const CLAIM_KEYS = ['expensetype', 'expenseamount', 'expensedesc', 'approvalusers', 'copyperson'] as const
+
+/**
+ * A claim whose save reply was lost, looked up among the company's claims of the day
+ * (newest first): one of the user's with the same type, amount, content and people.
+ */
+export function claimLookup(app: AppFunctions, userGuid: string): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => {
+      const day = getNowFormatDate()
+      return app.post(OFFICE_ACTIONS.expenseAccountQueryExpenseAccountData, { comid: asText(rec.comid), startdate: day, enddate: day, pageindex: 1, pagesize: 20 }, true)
+    },
+    (row, rec) => asText(row.submituser) === userGuid && CLAIM_KEYS.every(k => asText(row[k]) === asText(rec[k])),
+  )
 }

@@ -111,6 +111,23 @@ describe('claim form', () => {
     expect(t.toasts()).toContain('保存成功')
   })
 
+  it('a claim stored while its reply was lost is found among the day\'s claims on the next tap: one claim, 保存成功', async () => {
+    const w = await filled('12.30')
+    await addApprover(w)
+    const claims = () => t.sandbox!.store.labour.find('EXPENSEACCOUNT', { submituser: userOrEmpty().guid }).length
+    const before = claims()
+    t.sandbox!.fault({ path: 'SaveExpenseAccount', kind: 'lost', times: 1 })
+    await t.tap(w, '#claim-submit')
+    expect(t.toasts()).toContain('网络连接失败！')
+    expect(claims()).toBe(before + 1)
+    await t.tap(w, '#claim-submit')
+    await t.settle(150)
+    expect(t.sent('SaveExpenseAccount')).toHaveLength(1)
+    expect(t.sent('QueryExpenseAccountData').at(-1)!.body).toMatchObject({ comid: userOrEmpty().comid })
+    expect(claims()).toBe(before + 1)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+  })
+
   it('keeps nine of ten pictures and refuses a claim without an approver', async () => {
     const w = await filled('9')
     setFileProvider({ pickImages: async () => Array.from({ length: 10 }, (_, i) => ({ blob: JPEG(), name: `${i}.jpg` })) })
