@@ -132,22 +132,29 @@ export async function sendPlanSave(api: Api, path: string, body: Record<string, 
   return r ?? null
 }
 
-/** the plans of a risk point */
-const PLANS_LIST = 'hiddenDangerInvestigationPlan/list'
-
-/** the fields a new investigation plan is told apart by, as sent and as listed */
-const PLAN_KEYS = ['riskPointId', 'checkItems', 'investigatorsId', 'startTime', 'endTime', 'checkdate'] as const
-
 /**
- * A new investigation plan whose save reply was lost, looked up among the plans of its
- * risk point: the same items, investigator, dates and the time it was sent.
+ * A record of the Gateway's plan-based workflow whose save reply was lost, looked up in
+ * the `list` of `path` asked with `query`: the row whose `keys` hold the record's values
+ * (times to the second).
  */
-export function planLookup(api: Pick<Api, 'appCurr'>, comId: string): StoredLookup<Record<string, unknown>> {
+function gatewayLookup(api: Pick<Api, 'appCurr'>, path: string, query: (rec: Record<string, unknown>) => Record<string, unknown>, keys: readonly string[]): StoredLookup<Record<string, unknown>> {
   return listedLookup(
-    rec => api.appCurr.jpost(hdUrl(PLANS_LIST), { comId, pointId: txt(rec.riskPointId) }, true),
-    (row, rec) => PLAN_KEYS.every(k => toTheSecond(row[k]) === toTheSecond(rec[k])),
+    rec => api.appCurr.jpost(hdUrl(path), query(rec), true),
+    (row, rec) => keys.every(k => toTheSecond(row[k]) === toTheSecond(rec[k])),
     reply => listIn<Record<string, unknown>>(reply, 'list'),
   )
+}
+
+/** a new investigation plan, among the plans of its risk point: the same items, investigator, dates and time sent */
+export function planLookup(api: Pick<Api, 'appCurr'>, comId: string): StoredLookup<Record<string, unknown>> {
+  return gatewayLookup(api, 'hiddenDangerInvestigationPlan/list', rec => ({ comId, pointId: txt(rec.riskPointId) }),
+    ['riskPointId', 'checkItems', 'investigatorsId', 'startTime', 'endTime', 'checkdate'])
+}
+
+/** a new investigation record, among the records of its plan: the same finding, situation, times sent and of the investigation */
+export function investigationRecordLookup(api: Pick<Api, 'appCurr'>): StoredLookup<Record<string, unknown>> {
+  return gatewayLookup(api, 'hiddenDangerInvestigationRecord/list', rec => ({ planId: txt(rec.planId) }),
+    ['planId', 'isHiddenDanger', 'investigationSituation', 'investigationTime', 'checkdate'])
 }
 
 // ---- the record detail's action -----------------------------------------------------------

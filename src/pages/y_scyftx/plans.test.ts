@@ -54,6 +54,22 @@ describe('the record form', () => {
     expect(t.toasts()).toContain('保存成功')
   })
 
+  it('a record stored while its reply was lost is found among the plan\'s records on the next tap: one record, 保存成功', async () => {
+    const w = await openForm()
+    await t.fill(w, textarea(w, 'situation'), '正常')
+    const records = () => t.sandbox!.store.gateway.find('PM_RECORD', { planId: 'pm-plan-s2' }).length
+    const before = records()
+    t.sandbox!.fault({ path: 'hiddenDangerInvestigationRecord/addAndEdit', kind: 'lost', times: 1 })
+    await save(t, w)
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    expect(records()).toBe(before + 1)
+    await save(t, w)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(t.sent('hiddenDangerInvestigationRecord/addAndEdit')).toHaveLength(1)
+    expect(t.sent('hiddenDangerInvestigationRecord/list').at(-1)!.body).toMatchObject({ planId: 'pm-plan-s2' })
+    expect(records()).toBe(before + 1)
+  })
+
   it('runs the checks in order before any upload, then sends each stored picture once', async () => {
     const w = await openForm()
     gallery(2)
