@@ -23,7 +23,8 @@
 //   empty; a refused reply changes nothing, silently. No reply changes nothing; a pull-down
 //   tries again. (The paging engine also drops every reply but the newest one's.)
 // - On tab pages each tab keeps its own rows, page counter and end state; a reply reaches
-//   only the tab that sent it. A tab switch reloads the new tab from page 1, every time.
+//   only the tab that sent it, and the totals then tell of that tab, shown or not (the
+//   totals follow the reply applied last). A tab switch reloads the new tab from page 1.
 // - Every pick, cancel, keyword search and tab switch reloads from page 1.
 // - A lookup (projects, companies, project states) whose reply is refused leaves its picker
 //   without rows; only the newest lookup of a control is applied. The project control
@@ -333,11 +334,8 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     ends: tabbed ? 'empty-first' : 'short',
     failToast: tabbed ? null : undefined,
     prepare: tab === null ? undefined : f => { f[s.tabs!.field] = tabValue(tab) },
-    applied: reply => {
-      if (tab === null) setSummary(summaryKey, reply)
-      // the line tells of the tab shown
-      else if (tab === d.current) setSummary(tabValue(tab), reply)
-    },
+    // the line tells of the tab whose reply came last, shown or not
+    applied: reply => setSummary(tab === null ? summaryKey : tabValue(tab), reply),
     send: (f, reply) => boardPost(win, s.action, f as Record<string, string>, reply),
   })
 
