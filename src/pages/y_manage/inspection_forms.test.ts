@@ -97,14 +97,6 @@ describe('record form', () => {
     expect(t.toasts()).toContain('请选择检查类型')
     expect(bodies('getOssUploadSignature')).toHaveLength(0)
     await fillHazard(w)
-    // the same person twice
-    await t.tap(w, '.reviewer')
-    await chooseIn(w, '.people-popup', '甲')
-    await t.tap(w, '.submit')
-    expect(t.toasts()).toContain('整改负责人与复查人不能为同一人')
-    expect(bodies('File/UploadFiles')).toHaveLength(0)
-    await t.tap(w, '.reviewer')
-    await chooseIn(w, '.people-popup', '乙')
     for (const who of ['丙', '乙', '丙']) {
       await t.tap(w, '.add-copied')
       await chooseIn(w, '.people-popup', who)
@@ -146,14 +138,16 @@ describe('record form', () => {
     expect(bodies('InspRecord/SaveRecord')).toHaveLength(0)
   })
 
-  it('takes a first-level danger type without sub-types itself, and a saved record reloads the task detail', async () => {
+  it('takes a first-level danger type without sub-types itself, saves one person as rectifier and reviewer, and a saved record reloads the task detail', async () => {
     const { reloads } = await start([{ match: 'InspRecord/SaveRecord', json: ok() }, ...RECORD_REFS])
     const w = await t.open('y_manage/safety_inspection_replay', { params: { task_id: 'T1' }, opener: t.window('opener') })
     await fillHazard(w)
     await t.tap(w, '.danger-type')
     await chooseIn(w, '.type-popup', '消防')
+    await t.tap(w, '.reviewer')
+    await chooseIn(w, '.people-popup', '甲')
     await t.tap(w, '.submit')
-    expect(bodies('InspRecord/SaveRecord')[0]).toMatchObject({ dangertypeid: 'D1', sendpersonid: '' })
+    expect(bodies('InspRecord/SaveRecord')[0]).toMatchObject({ dangertypeid: 'D1', sendpersonid: '', rectifyperosnid: 'A', reviewpersonid: 'A' })
     expect(bodies('InspRecord/SaveRecord')[0].urls).toBeUndefined()
     expect(t.toasts()).toContain('保存成功')
     expect(reloads).toEqual(['reload'])
