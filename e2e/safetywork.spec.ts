@@ -133,8 +133,8 @@ test('equipment is entered by sub1 and accepted by the team leader', async ({ pa
   expect(app.requests('Equipment/GetEquipmentData').at(-1).body).toMatchObject({ checkpersonid: guid('team'), state: '0', pageindex: 1 })
   await app.tap(mine.locator('.equipment-card').filter({ hasText: '6号塔吊' }))
   const info = app.win('equipment_info')
+  // the verdict goes at once
   await app.tap(info.locator('.pass'))
-  await page.locator('.van-dialog', { hasText: '确认该设备合格？' }).getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(info.locator('.state-text')).toHaveText('已验收')
   await expect(info.locator('.pass')).toHaveCount(0)

@@ -260,16 +260,32 @@ describe('quality acceptance forms', () => {
 
 describe('equipment verdict', () => {
   const REC = { guid: 'E1', name: '1号塔吊', state: '0', applicant: 'U-SUB', checkpersonid: 'U-TEAM' }
-  it('asks first, sends once, and a refusal toasts its msg or 操作失败', async () => {
+  it('sends the verdict at once, without asking, and a refusal toasts its msg or 操作失败', async () => {
     const reports = await start([{ match: 'Equipment/SaveEquipmentData', json: refused() }, { match: 'Equipment/GetEquipmentData', json: ok([REC]) }])
     const w = await open('y_manage/equipment_info', REC)
-    t.answer(e => (e.message === '确认该设备不合格？' ? 1 : 0))
     await t.tap(w, '.fail')
-    expect(bodies('Equipment/SaveEquipmentData')).toHaveLength(0)
-    await t.tap(w, '.pass')
+    expect(t.dialogs().filter(d => d.kind === 'confirm')).toEqual([])
     expect(t.toasts().at(-1)).toBe('操作失败')
-    expect(bodies('Equipment/SaveEquipmentData')).toEqual([{ guid: 'E1', state: '1', encry: 'ENC' }])
+    await t.tap(w, '.pass')
+    expect(bodies('Equipment/SaveEquipmentData')).toEqual([{ guid: 'E1', state: '2', encry: 'ENC' }, { guid: 'E1', state: '1', encry: 'ENC' }])
     expect(reports).toEqual([])
+  })
+  it('entry: an empty name is refused, a name of blanks goes as typed', async () => {
+    await start([
+      { match: 'Equipment/SaveEquipmentData', json: ok() },
+      { match: 'Project/QueryProject', json: ok([{ guid: 'P1', projectname: '一期' }]) },
+      { match: 'Common/Search', json: ok([{ guid: 'TY1', name: '塔式起重机' }]) },
+      { match: 'SysUser/GetUsers', json: ok(USERS) },
+    ])
+    const w = await open('y_manage/equipment_insert')
+    await pick(t, w, '*项目：', '一期')
+    await t.tap(w, '.submit')
+    expect(t.toasts().at(-1)).toBe('设备名称不能为空')
+    await t.fill(w, '.name input', '  ')
+    await pick(t, w, '*设备类型：', '塔式起重机')
+    await pick(t, w, '*验收人：', '甲')
+    await t.tap(w, '.submit')
+    expect(bodies('Equipment/SaveEquipmentData')[0]).toMatchObject({ projectid: 'P1', name: '  ', type: 'TY1', checkpersonid: 'A', account: '', state: '0' })
   })
   it.each([
     ['its applicant', { ...REC, applicant: 'U-TEAM', checkpersonid: 'U-OTHER' }],
