@@ -36,7 +36,7 @@ import { asText } from '@/core/kit/utils'
 import { apiFor, type Api } from '@/core/kit/api'
 import { dataRows, valueIn } from '@/core/kit/replies'
 import { getLastFormatMonth, getNowFormatMonth, pickerValues } from '@/core/kit/dates'
-import { END_BEFORE_START, START_AFTER_END, rangeRefusal } from '@/core/kit/monthRange'
+import { END_BEFORE_START, START_AFTER_END, pickRangeMonth, rangeRefusal, type MonthRangeValue } from '@/core/kit/monthRange'
 import { userOrEmpty } from '@/core/kit/session'
 import { isRegionUser } from '@/core/kit/access'
 import { openPicker } from '@/core/kit/pickers'
@@ -166,7 +166,7 @@ export const controls = {
 /** the month range's refusals: a first month after the last, a last month before the first */
 export const RANGE_REFUSED = { start: START_AFTER_END, end: END_BEFORE_START } as const
 
-/** a month pick of one side of a range against the month the other side shows */
+/** a month pick of one side of a range against the other side's last pick */
 export { rangeRefusal }
 
 // ---- the drill-down engine --------------------------------------------------------------
@@ -423,8 +423,8 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const pickMonth = (c: DrillControl, month: string) => {
     const k = c.spec.kind
     if (k === 'rangeStart' || k === 'rangeEnd') {
-      const refusal = rangeRefusal(k === 'rangeStart' ? 'start' : 'end', month, asText(k === 'rangeStart' ? q.endDate : q.startDate))
-      // a refused pick is forgotten: the record, the labels and the list stay
+      const refusal = pickRangeMonth(q as unknown as MonthRangeValue, k === 'rangeStart' ? 'start' : 'end', month)
+      // a refused pick still counts as the side's last pick; the record, the labels and the list stay
       if (refusal) { toast(refusal); resumeGestures(); return }
     }
     c.label = month
