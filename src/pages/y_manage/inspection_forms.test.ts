@@ -235,13 +235,16 @@ describe('older issue forms', () => {
     expect(reloads).toEqual(['pulldownRefresh'])
   })
 
-  it('a worker submits at 1; a region-wide user is refused before any upload', async () => {
-    await start([{ match: 'Safety/SaveSafetyReplyData', json: ok() }, ...LISTS], { ...CHECKER, type: '3' })
-    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' } })
+  it('a worker submits at 1 and the detail reloads without a toast; a region-wide user is refused before any upload', async () => {
+    const { reloads } = await start([{ match: 'Safety/SaveSafetyReplyData', json: ok() }, ...LISTS], { ...CHECKER, type: '3' })
+    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' }, opener: t.window('opener') })
     expect(t.els(w, '#verdict')).toHaveLength(0)
     await pick(t, w, '指定处理人：', '何永刚')
     await t.tap(w, '.submit')
     expect(bodies('Safety/SaveSafetyReplyData')[0]).toEqual({ safeid: 'I1', state: '2', replycontent: '', urls: '', userid: 'W1', encry: 'ENC' })
+    expect(reloads).toEqual(['reload'])
+    expect(t.toasts()).toEqual([])
+    await t.waitFor(() => w.closed)
     await t.stop()
     await start(LISTS, { ...CHECKER, type: '98' })
     setFileProvider({ pickImages: async () => [photo('a.jpg')] })
