@@ -212,9 +212,14 @@ describe('fresh readings on a phone lying still', () => {
   it('asks for readings only while the page is in front, and no more once it has closed', async () => {
     const asked = stillPhone()
     const w = await start()
-    await later(12_000)
+    await later(1_000)
+    const marker = t.el(w, '.leaflet-marker-icon')
+    await later(11_000)
     const inFront = asked.length
     expect(inFront).toBeGreaterThanOrEqual(2)
+    // on the same spot the marker stays as it was drawn
+    expect(t.els(w, '.leaflet-marker-icon')).toHaveLength(1)
+    expect(t.el(w, '.leaflet-marker-icon')).toBe(marker)
     // the month record covers it
     t.el(w, '.to-list').click()
     await t.settle()
