@@ -95,4 +95,18 @@ describe('position readings', () => {
     expect(got).toEqual([0, READ_EVERY_MS, 2 * READ_EVERY_MS])
     expect(errors).toEqual(['unavailable'])
   })
+
+  it('with a lookup slower than the readings, the phone still gets readings: fixes near the point wait for its address', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const asked = answer(() => ({ delay: 8_000, json: { address: 'slow', poiName: 'p', district: 'd' } }))
+    setPositionSource(() => ({ latitude: 25, longitude: 102, timestamp: Date.now() }))
+    const got: PositionReading[] = []
+    const start = Date.now()
+    const stop = watchPosition(r => got.push(r), { geocodeUrl: GEO })
+    await vi.advanceTimersByTimeAsync(3 * READ_EVERY_MS + 1)
+    stop()
+    expect(asked).toHaveLength(1)
+    // the second fix waited for the first one's lookup (and overtook it); the later ones found the address at once
+    expect(got.map(r => [r.timestamp - start, r.address])).toEqual([1, 2, 3].map(n => [n * READ_EVERY_MS, 'slow']))
+  })
 })

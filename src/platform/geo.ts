@@ -118,8 +118,23 @@ export function injectPosition(latitude: number, longitude: number, timestamp = 
 export function watchPosition(onReading: (r: PositionReading) => void, opts: WatchOptions): () => void {
   let stopped = false
   let geocoded: { fix: Fix; address: string; addresses: AddressParts } | null = null
+  // the lookup under way: a fix near its point waits for it rather than asking again (with
+  // a slow service and a reading every few seconds, each lookup would be overtaken)
+  let lookup: { fix: Fix; found: Promise<Awaited<ReturnType<typeof reverseGeocode>>> } | null = null
   let seq = 0
   let stopDevice: () => void = () => {}
+
+  const lookUp = (f: Fix) => {
+    if (lookup && distance(lookup.fix, f) < REGEOCODE_METRES) return lookup.found
+    const mine = { fix: f, found: reverseGeocode(opts.geocodeUrl, f.latitude, f.longitude) }
+    lookup = mine
+    void mine.found.then(found => {
+      if (lookup !== mine) return
+      lookup = null
+      if (found) geocoded = { fix: f, address: found.address || coordsText(f), addresses: found.addresses }
+    })
+    return mine.found
+  }
 
   const onFix = async (f: Fix) => {
     if (stopped || !Number.isFinite(f.latitude) || !Number.isFinite(f.longitude)) return
@@ -130,13 +145,12 @@ export function watchPosition(onReading: (r: PositionReading) => void, opts: Wat
       address = geocoded.address
       addresses = geocoded.addresses
     } else {
-      const found = await reverseGeocode(opts.geocodeUrl, f.latitude, f.longitude)
+      const found = await lookUp(f)
       // a newer fix overtook this one while its address was looked up
       if (stopped || mine !== seq) return
       if (found) {
         address = found.address || coordsText(f)
         addresses = found.addresses
-        geocoded = { fix: f, address, addresses }
       } else {
         address = coordsText(f)
         addresses = { ...EMPTY_PARTS }
