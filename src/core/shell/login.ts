@@ -106,7 +106,9 @@ export async function login(account: string, password: string, win: AppWindow | 
     timeout: LOGIN_TIMEOUT,
   })
   const infoJson = readJson(infoRes)
-  if (!infoJson.ok || !infoJson.value || typeof infoJson.value !== 'object') return failAfterEmptying()
+  // a failed user info shows nothing: the page stays as it was, with only `$token` stored
+  // (no user record, so the next start still opens the login)
+  if (!infoJson.ok || !infoJson.value || typeof infoJson.value !== 'object') return { ok: false, reason: 'network' }
   const info = infoJson.value as UserInfo
   let gatewayToken: { token_type?: string; access_token?: string } | null = null
   const parsed = typeof info.kmbjavatoken === 'string' ? parseJsonText(info.kmbjavatoken) : { ok: false as const }
@@ -134,10 +136,10 @@ export async function login(account: string, password: string, win: AppWindow | 
   tellPersonalCentre(user)
 
   // 8. the company level of the Project-board service
-  let levelAnswered = false
+  // a failed request goes on without a level, as a company without one does: the system
+  // list then offers no dashboard
   const levelReply = await api.appCurr.jpost(config.nmgurl + '/workerThrough/queryCompanyLevel',
-    { com_guid: info.comid }, false, () => { levelAnswered = true })
-  if (!levelAnswered) return failAfterEmptying()
+    { com_guid: info.comid }, false)
   const level = valueIn(levelReply, 'data')
   // a company without a level (no data, or the empty text) keeps `com_level` absent
   if (level !== undefined && level !== null && String(level) !== '' && typeof level !== 'object') {
