@@ -283,6 +283,21 @@ describe('login chain', () => {
     expect(t.window('index')!.children.length).toBeGreaterThan(0)
   })
 
+  it('a picture search without a reply ends the chain without a message and stores no user record', async () => {
+    const p = await openLogin(replies(), true)
+    await p.fill()
+    // the launch page's directory refresh has had its reply: the picture search gets none
+    t.replies.unshift({ match: 'Common/Search', status: 500, json: {} })
+    const before = t.calls.length
+    await p.submit()
+    expect(t.toasts()).toEqual([])
+    expect(sessionStore.has('$nmguser')).toBe(false)
+    expect(sessionStore.getItem('$token')).toBe('Bearer AT-1')
+    expect(t.calls.slice(before).some(c => c.url.includes('queryCompanyLevel') || c.url.includes('getMenusByUser'))).toBe(false)
+    expect(t.window('login')!.visible).toBe(true)
+    expect(t.window('index')!.children).toHaveLength(0)
+  })
+
   it('a failed user info shows nothing, keeps only $token and leaves the page as it was', async () => {
     const p = await openLogin(replies({ info: { status: 500, json: {} } }), true)
     await p.fill()
@@ -355,7 +370,6 @@ describe('login failures', () => {
 
   it.each([
     ['user info without a Gateway token', { info: { json: { ...USER, kmbjavatoken: 'not json' } } }],
-    ['picture', { search: { status: 500, json: {} } }],
     ['menus', { menus: { status: 500, json: {} } }],
     ['menus reply that is not JSON', { menus: { json: undefined, text: '<html>' } }],
   ] as [string, Parameters<typeof replies>[0]][])('a failed %s step toasts 网络连接失败！ and leaves no session', async (_n, over) => {

@@ -127,7 +127,9 @@ export async function login(account: string, password: string, win: AppWindow | 
   const pictureReply = await api.appCurr.post(config.sysmurl + 'Common/Search', {
     table: 'SYSUSERS', para: 'pic', comid: info.comid, guid: info.guid, teamsysno: info.teamsysno,
   }, false, () => { answered = true })
-  if (!answered) return failAfterEmptying()
+  // no reply: the chain ends here without a message; no user record is stored, so the
+  // next start still opens the login
+  if (!answered) return { ok: false, reason: 'network' }
   // a reply without rows leaves the picture out; the chain goes on
   const first = listIn<{ pic?: unknown } | undefined>(pictureReply, 'rows')?.[0]
   const user: UserInfo = { ...info }
