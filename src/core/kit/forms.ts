@@ -114,8 +114,9 @@ export function validate(checks: Check[]): boolean {
 /**
  * A field's character rule, checked at every change of its text. `undo` (the default)
  * returns the field to its last accepted text; `warn` keeps the text. Either way the
- * toast, when given, is shown. The empty text is always accepted: an optional field can
- * be emptied again, and the save rules say what is required.
+ * toast, when given, is shown. The empty text is judged like any other: a rule of one or
+ * more characters undoes the edit that would empty its field (the last character stays),
+ * a rule of zero or more lets the field be emptied again.
  */
 export interface InputFilter {
   accept: (text: string) => boolean
@@ -125,7 +126,7 @@ export interface InputFilter {
 
 /** the text the field keeps after an edit from `last` to `next` */
 export function applyFilter(filter: InputFilter | undefined, next: string, last: string): string {
-  if (!filter || next === '' || next === last || filter.accept(next)) return next
+  if (!filter || next === last || filter.accept(next)) return next
   if (filter.toast) toast(filter.toast)
   return filter.mode === 'warn' ? next : last
 }

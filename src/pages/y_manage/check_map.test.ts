@@ -59,6 +59,11 @@ describe('located check-in', () => {
 
   it('refuses a check-in until a position has been read', async () => {
     const w = await start()
+    // the position request has started (half a second after opening) and brought nothing:
+    // no reading yet, whatever the reason, is "定位中..." with no time under the button
+    await t.settle(700)
+    expect(t.el(w, '.address-text').textContent).toBe('定位中...')
+    expect(t.el(w, '.read-time').textContent).toBe('')
     await tap(w)
     expect(t.toasts()).toEqual(['未获取到位置信息'])
     expect(t.sent('SaveCheckData')).toHaveLength(0)
