@@ -189,17 +189,18 @@ describe('the document list', () => {
 
 describe('file types', () => {
   it.each([
-    ['plan.final.pdf', 'pdf', 'pdf'],
-    ['检查表.PDF', 'pdf', 'pdf'],
-    ['台账.xlsx', 'xlsx', 'sheet'],
-    ['台账.xls', 'xls', 'sheet'],
-    ['a.docx', 'docx', 'word'],
-    ['photo.JPG', 'jpg', 'image'],
-    ['readme', '', ''],
-    ['archive.zip', 'zip', ''],
-  ])('%s is of type "%s" (%s)', (name, type, kind) => {
-    expect(typeW(name)).toBe(type)
-    expect(fileKind(name)).toBe(kind)
+    ['plan.final.pdf', 'last', 'pdf', 'pdf'],
+    ['plan.final.pdf', 'first', 'final', ''],
+    ['检查表.PDF', 'last', 'PDF', ''],
+    ['台账.xlsx', 'last', 'xlsx', ''],
+    ['台账.xls', 'first', 'xls', 'sheet'],
+    ['a.docx', 'last', 'docx', 'word'],
+    ['photo.JPG', 'last', 'JPG', ''],
+    ['readme', 'first', '', ''],
+    ['archive.zip', 'last', 'zip', ''],
+  ] as const)('%s read by its %s full stop is of type "%s" (%s)', (name, rule, type, kind) => {
+    expect(typeW(name, rule)).toBe(type)
+    expect(fileKind(name, { rule })).toBe(kind)
   })
 })
 
