@@ -229,8 +229,7 @@ export function typeW(name: unknown, rule: TypeRule = 'last'): string {
     const next = s.indexOf('.', at + 1)
     return s.slice(at + 1, next < 0 ? undefined : next)
   }
-  const at = s.lastIndexOf('.')
-  return at < 0 ? '' : s.slice(at + 1)
+  return fileType(s)
 }
 
 export type FileKind = 'pdf' | 'sheet' | 'word' | 'text' | 'image' | ''
