@@ -358,7 +358,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
           const name = `${f.NAME}${k + 1}.${ext}`
           docs.push({
             guid: guid(), name, type: ext, url: libFile(name, ext), kl_guid: level === 1 ? f.GUID : '', from_folder_guid: level === 1 ? '' : f.GUID,
-            from_guid: c, openuserid: '', createtime: `${shift(input.today, -k - ti)} 10:00:00`,
+            from_guid: c, openuserid: '', createtime: `${shift(input.today, -1 - k - ti)} 10:00:00`,
           })
         }
       }

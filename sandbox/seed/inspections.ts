@@ -8,7 +8,7 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import type { TableSchema } from '../store'
-import { dayOf, stamp } from '../zone'
+import { dayOf, notAfter, stamp } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -54,7 +54,8 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const d = o.now.getDate()
   const at = (days: number) => new Date(y, m, d + days)
   const date = (days: number) => dayOf(at(days))
-  const moment = (days: number, h: number, mi: number) => `${date(days)} ${pad(h)}:${pad(mi)}:${pad(rnd.int(0, 59))}`
+  // a moment of a record: never after the seed's own
+  const moment = (days: number, h: number, mi: number) => notAfter(`${date(days)} ${pad(h)}:${pad(mi)}:${pad(rnd.int(0, 59))}`, o.now)
   const comName = new Map(o.companies.map(c => [String(c.guid), String(c.companyname)]))
 
   // ---- reference rows ------------------------------------------------------------

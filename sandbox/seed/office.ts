@@ -3,7 +3,7 @@
 // articles of the news lists (formatted bodies, collections, long titles). Fixed texts and
 // arithmetic only, no random numbers, so the rest of the seed stays as it was.
 import type { Row, TableSchema } from '../store'
-import { dayOf as day } from '../zone'
+import { dayOf as day, notAfter } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date, h: number, m = 0) => `${day(d)} ${pad(h)}:${pad(m)}:00`
@@ -58,7 +58,7 @@ function bookkeeping(now: Date, accounts: Row[]): Row[] {
     const add = (when: Date, h: number, moneytype: string, e: [string, string, string, string]) => {
       k++
       out.push({
-        guid: `BOOK-${id}-${pad(k)}`, createuser: a.guid, createtime: stamp(when, h, (k * 7) % 60), moneytype,
+        guid: `BOOK-${id}-${pad(k)}`, createuser: a.guid, createtime: notAfter(stamp(when, h, (k * 7) % 60), now), moneytype,
         usetype: e[0], accounttype: e[1], money: e[2], remark: e[3],
       })
     }
@@ -211,7 +211,7 @@ const MARKUP = [
 ].join('')
 
 function newsRows(now: Date): Row[] {
-  const ago = (n: number) => stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 10)
+  const ago = (n: number) => notAfter(stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 10), now)
   const rows: Row[] = [
     { guid: FORMATTED_ARTICLE, title: '冬季施工安全工作通知', content: FORMATTED, senddate: ago(0), pic: demoPicture('news-1'), type: 0 },
     { guid: MARKUP_ARTICLE, title: '周一安全例会安排', content: MARKUP, senddate: ago(1), pic: '', type: 0 },

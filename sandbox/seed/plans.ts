@@ -121,9 +121,9 @@ export function planSeed(input: PlanSeedInput): Record<string, Row[]> {
     const r: Row = {
       guid: `pm-rec-${i + 1}`, comId: p.comId, planId: p.guid, type: p.type, isHiddenDanger: '是', investigationSituation: '现场巡查，发现问题已记录',
       hiddenDangerLevelId: GENERAL_GRADE_ID, hiddenDangerLevel: '一般事故隐患', hiddenDangerContent: CONTENTS[i % CONTENTS.length],
-      managerId: sub1.guid, managerName: sub1.name, investigationTime: shift(t, -20 + i), investigationType: p.investigationTypeName,
+      managerId: sub1.guid, managerName: sub1.name, investigationTime: shift(t, -24 + i), investigationType: p.investigationTypeName,
       investigatorsId: team.guid, investigatorsName: team.name, rectificationState: null, remarks: '', imageList: [input.photo(i), input.photo(i + 1)],
-      checkdate: `${shift(t, -20 + i)} 10:00:00`, seq: ++seq, ...f,
+      checkdate: `${shift(t, -24 + i)} 10:00:00`, seq: ++seq, ...f,
     }
     records.push(r)
     return r

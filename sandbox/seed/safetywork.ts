@@ -148,7 +148,7 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
     const area = i % 4 === 3 ? undefined : areasOf(project.guid)[i % Math.max(1, areasOf(project.guid).length)]
     const q: Row = {
       guid: rnd.hex(32), comid, applicant: applicant.guid, places: accPlaces[i % accPlaces.length], content: accContents[i % accContents.length],
-      projectid: project.guid, areaid: area?.guid ?? '', acceptancedate: date(-i + 1), checkpersonid: checker.guid,
+      projectid: project.guid, areaid: area?.guid ?? '', acceptancedate: date(-i), checkpersonid: checker.guid,
       sendpersonids: i % 3 === 0 ? String(o.staff.sub[0]?.guid ?? '') : '', appdate: moment(-i - 1), state,
     }
     QUALITYACC.push(q)
