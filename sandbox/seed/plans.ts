@@ -173,5 +173,11 @@ export function planSeed(input: PlanSeedInput): Record<string, Row[]> {
     name: [sub1.name, sub1.name, team.name, sub1.name, worker.name, team.name, sub1.name][i], content: `${s}：${CONTENTS[i % CONTENTS.length]}`,
     imageList: i % 2 ? [] : [input.photo(i)], seq: ++seq,
   }))
+  // the contractor's own plans wait for `admin`, their investigator (more than a page of six), and two are done
+  const aPlans = plans.filter(p => p.comId === String(admin.comid))
+  aPlans.slice(0, 9).forEach((p, i) => item({
+    guid: p.guid, userId: admin.guid, operationType: '隐患排查', itemName: p.checkItems, itemType: p.investigationTypeName,
+    riskPointName: p.riskPointName, ...(i >= 7 ? { done: '1' } : {}),
+  }))
   return { PM_GRADE: grades, PM_CRIT: criteria, PM_PLAN: plans, PM_RECORD: records, PM_MGMT: mgmt, PM_WORK: work, PM_STAGE: stages }
 }
