@@ -146,4 +146,38 @@ describe('every role\'s sections have rows', () => {
     const n = await hazard(who, 'hiddenPerils/queryBacklogWorkNumber', { com_guid: u.comid, project_guid: '', user_guid: u.guid })
     expect(Object.values(n.data).some(v => Number(v) > 0)).toBe(true)
   })
+
+  // 安全管理 and 质量管理: the lists each role works in, with the fields the pages send
+  type Ask = (guid: string, comid: string) => [string, Record<string, unknown>]
+  const tasks = (tasktype: number): Ask => (g, c) => ['Task/GetTaskData', { checkormanagerid: g, comid: c, tasktype }]
+  const SECTIONS: Record<string, Ask> = {
+    '安全巡检 全部': tasks(0),
+    '安全巡检 待整改': g => ['InspRecord/GetRecord', { rectifypersonid: g, dealstate: '0,1' }],
+    '安全巡检 待复核': g => ['InspRecord/GetRecord', { reviewpersonid: g, dealstate: '2' }],
+    '质量检查 全部': tasks(1),
+    '危险作业 全部': (_, c) => ['Task/GetTaskData', { comid: c, tasktype: 2 }],
+    '危险作业 我申请的': (g, c) => ['DangerWork/GetDangerWorkData', { submitpersonid: g, table: 'V_SYS_ROLES', comid: c }],
+    '危险作业 待我检查的': (g, c) => ['DangerWork/GetDangerWorkData', { state: '0', checkpersonid: g, table: 'V_SYS_ROLES', comid: c }],
+    '设备验收 我录入的': (g, c) => ['Equipment/GetEquipmentData', { comid: c, applicant: g }],
+    '设备验收 待我审核的': (g, c) => ['Equipment/GetEquipmentData', { comid: c, checkpersonid: g, state: '0' }],
+    '质量验收 我申请的': (g, c) => ['QualityAcceptance/GetQualityAcceptanceData', { comid: c, applypersonid: g }],
+    '质量验收 待我验收的': (g, c) => ['QualityAcceptance/GetQualityAcceptanceData', { comid: c, checkpersonid: g, state: '0' }],
+    '危险源 全部': (_, c) => ['HazardTask/GetHazardTaskData', { comid: c }],
+    '危险源 待我检查': (g, c) => ['HazardTask/GetHazardTaskData', { comid: c, submitpersonid: g, state: 0 }],
+  }
+  it.each([
+    ['admin', ['安全巡检 全部', '安全巡检 待整改', '安全巡检 待复核', '质量检查 全部', '危险作业 全部', '危险作业 待我检查的', '设备验收 我录入的', '质量验收 我申请的', '危险源 全部']],
+    ['sub1', ['安全巡检 全部', '质量检查 全部', '危险作业 全部', '危险作业 我申请的', '设备验收 我录入的', '质量验收 我申请的', '危险源 全部']],
+    ['team', ['安全巡检 全部', '安全巡检 待整改', '危险作业 待我检查的', '设备验收 待我审核的', '质量验收 待我验收的', '危险源 待我检查']],
+    ['worker', ['安全巡检 全部', '安全巡检 待复核', '质量检查 全部', '设备验收 待我审核的', '质量验收 待我验收的']],
+  ])('安全管理 and 质量管理 of %s show rows in the lists of its role', async (who, names) => {
+    const u = user(who)
+    const empty: string[] = []
+    for (const name of names) {
+      const [action, fields] = SECTIONS[name](u.guid, u.comid)
+      const r = await formPost(sb.url, '/safety/api/' + action, { ...fields, pageindex: 1, pagesize: 10 }, { Authorization: userToken(who) })
+      if (!(r.rows?.length > 0)) empty.push(name)
+    }
+    expect(empty).toEqual([])
+  })
 })
