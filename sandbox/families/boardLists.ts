@@ -15,7 +15,7 @@ import { gateway } from './gateway'
 import { projectHistory, AREA_NAMES, type BoardProject } from '../seed/boardProjects'
 import { inRegion, scopeOf as accountScope } from '../seed'
 import { PAGENO, pageOf, text, given } from '../input'
-import { monthOf } from '../zone'
+import { monthOf, notAfter } from '../zone'
 import { isAbnormal } from './boardFigures'
 
 const refuse = (msg: string) => ({ state: false, data: null, msg })
@@ -390,7 +390,7 @@ export function declareActions(): void {
       state: true,
       data: {
         billName: text(bill.name),
-        billDate: `${text(bill.requestdate)} 10:00:00`,
+        billDate: notAfter(`${text(bill.requestdate)} 10:00:00`, new Date()),
         billMoney: Number(bill.requestmoney) || 0,
         receiptName: receipt ? text(receipt.receiptname) : '',
         receiptMoney: receipt ? Number(receipt.requestmoney) || 0 : 0,

@@ -13,7 +13,7 @@ import { labour } from './labour'
 import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
-import { dayOf, monthOf } from '../zone'
+import { dayOf, monthOf, notAfter } from '../zone'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
@@ -152,7 +152,7 @@ export function recruitRows(store: Store): Row[] {
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
       // every other offer carries its company's logo
       logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
-      ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
+      ts: notAfter(`${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`, new Date()),
     }
   }))
 }
@@ -179,7 +179,7 @@ export function resumeRows(store: Store): Row[] {
       guid: `S${k.slice(0, 12)}`, realename: w.workername, sex: female ? '1' : '0', sexname: female ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
       worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
       address: text(w.address), minwages: min, maxwages: min + between(k + 'max', 40, 160), remark: '', iscollect: '0',
-      ts: `${text(w.leavedate) || dayOf(new Date())} 08:00:00`,
+      ts: notAfter(`${text(w.leavedate) || dayOf(new Date())} 08:00:00`, new Date()),
     }
   })
   return [...kept, ...leavers]
