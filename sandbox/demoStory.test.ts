@@ -69,8 +69,9 @@ describe('figures that agree', () => {
     const sites = JSON.parse((await smart(who, 'Environment/loginGetSite', { comid: u.comid, projectid: device.projectid })).msg).data
     const today = dayOf()
     const env = JSON.parse((await smart(who, 'Environment/getRealDataBySite', { siteId: sites[0].site_id, startTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` })).msg).data
-    const latest = env.at(-1)
-    expect([latest['pM25-Avg'], latest['pM10-Avg']]).toEqual([now.Pm2_5, now.Pm10])
+    // the reading of the same half-hour (the newest, unless a half-hour began between the requests)
+    const same = env.find((r: any) => r.time === String(now.Time).replace(/\D/g, ''))
+    expect([same['pM25-Avg'], same['pM10-Avg']]).toEqual([now.Pm2_5, now.Pm10])
     for (const r of env) expect(pm25Level(r['pM25-Avg']), JSON.stringify(r)).toContain(grade(Math.max(iaqi('pm25', r['pM25-Avg']), iaqi('pm10', r['pM10-Avg']))))
     // a whole day of the monitor has readings above its thresholds (the alarms)
     const yesterday = dayOf(new Date(Date.now() - 86400000))

@@ -35,8 +35,9 @@ describe('dates of the demo seed', () => {
   })
 
   it('builds no check-in of today before its time', () => {
-    const early = buildSeed({ today: new Date('2027-01-04T07:00:00+08:00') })
-    const later = buildSeed({ today: new Date('2027-01-04T09:00:00+08:00') })
+    // on the clock the seed is built by (the sandbox's zone)
+    const early = buildSeed({ today: new Date(2027, 0, 4, 7) })
+    const later = buildSeed({ today: new Date(2027, 0, 4, 9) })
     const today = (s: typeof early) => s.databases.labour.rows!.WORKERATT.filter(a => a.checkdate === '2027-01-04')
     expect(today(early)).toEqual([])
     expect(today(later).length).toBeGreaterThan(100)
