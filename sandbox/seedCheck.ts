@@ -11,7 +11,7 @@ import { sandboxZone } from './zone'
  */
 export const AHEAD_ALLOWED = new Set([
   'system.PROJECT.completedate', 'system.v_project.completedate',
-  'labour.v_employee.terminationdate', 'labour.PROJECTMASTER.completedate',
+  'labour.PROJECTMASTER.completedate',
   'safety.TASK.startdate', 'safety.TASK.dendate', 'safety.INSPRECORD.rectifydate',
   'safety.DANGERWORK.startdate', 'safety.DANGERWORK.enddate',
   'safety.HAZARDTASK.startdate', 'safety.HAZARDTASK.enddate',
