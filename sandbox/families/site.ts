@@ -5,6 +5,7 @@
 // project or company where the seed keeps no records (inspections), so that each project
 // shows its own figures and picking another visibly changes them.
 import { ok, fail, type Row, type Store } from '../store'
+import { notAfter } from '../zone'
 import { scopeOf } from '../seed'
 import { system } from './system'
 import { smartsite } from './smartsite'
@@ -13,7 +14,7 @@ import { labour } from './labour'
 import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
-import { dayOf, monthOf, notAfter } from '../zone'
+import { dayOf, monthOf } from '../zone'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
@@ -152,9 +153,10 @@ export function recruitRows(store: Store): Row[] {
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
       // every other offer carries its company's logo
       logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
-      ts: notAfter(`${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`, new Date()),
+      ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
-  }))
+  // an offer of today posted at nine is of now while it is earlier
+  })).map(offer => ({ ...offer, ts: notAfter(text(offer.ts), new Date()) }))
 }
 
 /**

@@ -2,8 +2,9 @@
 // approvers and approval history, invoices with their lines, billing information, and the
 // articles of the news lists (formatted bodies, collections, long titles). Fixed texts and
 // arithmetic only, no random numbers, so the rest of the seed stays as it was.
+import { notAfter } from '../zone'
 import type { Row, TableSchema } from '../store'
-import { dayOf as day, notAfter } from '../zone'
+import { dayOf as day } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date, h: number, m = 0) => `${day(d)} ${pad(h)}:${pad(m)}:00`
