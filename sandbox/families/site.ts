@@ -5,6 +5,7 @@
 // project or company where the seed keeps no records (inspections), so that each project
 // shows its own figures and picking another visibly changes them.
 import { ok, fail, type Row, type Store } from '../store'
+import { notAfter } from '../zone'
 import { scopeOf } from '../seed'
 import { system } from './system'
 import { smartsite } from './smartsite'
@@ -154,7 +155,8 @@ export function recruitRows(store: Store): Row[] {
       logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
       ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
-  }))
+  // an offer of today posted at nine is of now while it is earlier
+  })).map(offer => ({ ...offer, ts: notAfter(text(offer.ts), new Date()) }))
 }
 
 /**
@@ -179,7 +181,7 @@ export function resumeRows(store: Store): Row[] {
       guid: `S${k.slice(0, 12)}`, realename: w.workername, sex: female ? '1' : '0', sexname: female ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
       worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
       address: text(w.address), minwages: min, maxwages: min + between(k + 'max', 40, 160), remark: '', iscollect: '0',
-      ts: `${text(w.leavedate) || dayOf(new Date())} 08:00:00`,
+      ts: notAfter(`${text(w.leavedate) || dayOf(new Date())} 08:00:00`, new Date()),
     }
   })
   return [...kept, ...leavers]

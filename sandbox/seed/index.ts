@@ -23,7 +23,7 @@ import { demoPicture, officeRows } from './office'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
-import { dayOf as day, monthOf } from '../zone'
+import { dayOf as day, monthOf, notAfter } from '../zone'
 
 export interface DemoAccount {
   account: string
@@ -209,6 +209,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     calendar.push({ key: day(d), sunday: d.getDay() === 0 })
   }
   const todayKey = day(today)
+  const nowStamp = stamp(now, now.getHours(), now.getMinutes(), now.getSeconds())
   for (const w of workers) {
     const days = new Map<string, number>()
     for (const { key, sunday } of calendar) {
@@ -218,6 +219,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       // most work six days a week; a few days off at random
       if (sunday && arnd.chance(0.7)) continue
       if (arnd.chance(0.08)) continue
+      const entryTime = `07:${TWO[arnd.int(25, 59)]}:${TWO[arnd.int(0, 59)]}`
+      // nobody has checked in yet today before their time
+      if (key === todayKey && `${key} ${entryTime}` > nowStamp) continue
       const m = key.slice(0, 7)
       days.set(m, (days.get(m) ?? 0) + 1)
       // one entry and one exit a day; the guids are the person's and the day's, so
@@ -228,7 +232,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
         checkdate: key, checktype, dataresource: '1', comid: w.comid, projectcode: w.projectcode, teamsysno: w.teamsysno,
         idcardtype: '1', idcardnumber: w.idcardnumber, remark: '', longitude: null, latitude: null, addresses: null, poiname: null,
       })
-      attendance.push(row('1', `07:${TWO[arnd.int(25, 59)]}:${TWO[arnd.int(0, 59)]}`))
+      attendance.push(row('1', entryTime))
       // today's exits are still to come
       if (key !== todayKey) attendance.push(row('2', `17:${TWO[arnd.int(30, 59)]}:${TWO[arnd.int(0, 59)]}`))
     }
@@ -245,7 +249,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
         actualamount: short ? Math.round(total * 0.6) : total,
         // this month only the first three teams have been paid so far
         paystatus: current && Number(w.teamsysno) > 1003 ? '0' : '1',
-        paydate: current ? day(today) : `${m}-28`, createtime: current ? stamp(today, 10) : `${m}-28 10:00:00`,
+        paydate: current ? day(today) : `${m}-28`, createtime: current ? notAfter(stamp(today, 10), now) : `${m}-28 10:00:00`,
       })
     }
   }
@@ -352,7 +356,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   ])
 
   // ---- news and notices ---------------------------------------------------
-  const ago = (n: number) => stamp(new Date(year, now.getMonth(), now.getDate() - n), 9, 30)
+  const ago = (n: number) => notAfter(stamp(new Date(year, now.getMonth(), now.getDate() - n), 9, 30), now)
   const news: Row[] = [
     ['关于做好农民工工资支付工作的通知', '各项目部：为切实保障农民工合法权益，请各项目严格落实实名制管理和工资专用账户制度，按月足额支付农民工工资。', 0, 2],
     ['冬季施工安全专项检查安排', '定于本月下旬开展冬季施工安全专项检查，重点检查脚手架、临时用电和消防设施，请各班组提前自查。', 0, 6],
@@ -387,18 +391,18 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     ['企业信息', 'y_manager/subcontract'], ['考勤统计', 'y_statistic/check_now'], ['工资统计', 'y_statistic/wages'],
     ['异常工资', 'y_statistic/abnormalwages_list'], ['通知公告', 'y_news/notice'], ['个人中心', 'y_mines/main'],
   ].map(([title, url], i) => ({
-    guid: `SM${pad(i + 1)}`, title, url, ts: stamp(new Date(year, now.getMonth(), now.getDate() - i), 8, 30), cover: '',
+    guid: `SM${pad(i + 1)}`, title, url, ts: notAfter(stamp(new Date(year, now.getMonth(), now.getDate() - i), 8, 30), now), cover: '',
   }))
 
   // bills and receipts of the paid payroll; a bill is made out by its contractor's contact
   const contractorOf = new Map(projects.map(p => [String(p.projectcode), String(p.comid)]))
   const contact = new Map(companies.map(c => [String(c.guid), String(c.contactpeoplename)]))
   const { BILLINFO: bills, BANKRECEIPT: receipts } = payrollDocuments({
-    payroll, teams, projects, companyName: comName, currentMonth: monthOf(today),
+    payroll, teams, projects, companyName: comName, currentMonth: monthOf(today), now,
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
-  const inspections = inspectionRows({ now: today, accounts, projects, companies, teams }, staff)
+  const inspections = inspectionRows({ now, accounts, projects, companies, teams }, staff)
   const office = officeRows({ now, accounts, companies })
   // the office tools' articles are the newest: they lead the lists
   news.unshift(...office.news)
@@ -432,11 +436,11 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     },
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
-      PAYROLL: payroll, NEWSINFO: news, WORKERDETAIL: workers.map(w => ({ guid: w.guid, ...workerDetails(w) })), DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour, ...office.labour,
+      PAYROLL: payroll, NEWSINFO: news, WORKERDETAIL: workers.map(w => ({ guid: w.guid, ...workerDetails(w, now) })), DEPARTMENT: departments, sys_menus: sysMenus,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers, now), ...records, ...inspections.labour, ...office.labour,
       CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
-    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows, ...plans },
+    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts, now), ...workLogRows({ now, accounts, projects, projectsub }), ...hazard.rows, ...plans },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas, ...safetyRows },

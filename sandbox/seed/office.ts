@@ -2,6 +2,7 @@
 // approvers and approval history, invoices with their lines, billing information, and the
 // articles of the news lists (formatted bodies, collections, long titles). Fixed texts and
 // arithmetic only, no random numbers, so the rest of the seed stays as it was.
+import { notAfter } from '../zone'
 import type { Row, TableSchema } from '../store'
 import { dayOf as day } from '../zone'
 
@@ -58,7 +59,7 @@ function bookkeeping(now: Date, accounts: Row[]): Row[] {
     const add = (when: Date, h: number, moneytype: string, e: [string, string, string, string]) => {
       k++
       out.push({
-        guid: `BOOK-${id}-${pad(k)}`, createuser: a.guid, createtime: stamp(when, h, (k * 7) % 60), moneytype,
+        guid: `BOOK-${id}-${pad(k)}`, createuser: a.guid, createtime: notAfter(stamp(when, h, (k * 7) % 60), now), moneytype,
         usetype: e[0], accounttype: e[1], money: e[2], remark: e[3],
       })
     }
@@ -211,7 +212,7 @@ const MARKUP = [
 ].join('')
 
 function newsRows(now: Date): Row[] {
-  const ago = (n: number) => stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 10)
+  const ago = (n: number) => notAfter(stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 10), now)
   const rows: Row[] = [
     { guid: FORMATTED_ARTICLE, title: '冬季施工安全工作通知', content: FORMATTED, senddate: ago(0), pic: demoPicture('news-1'), type: 0 },
     { guid: MARKUP_ARTICLE, title: '周一安全例会安排', content: MARKUP, senddate: ago(1), pic: '', type: 0 },

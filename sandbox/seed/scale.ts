@@ -259,9 +259,26 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   const sizes = newTeams.map(() => 12)
   let rest = WORKER_COUNT - workers.length - sizes.reduce((a, b) => a + b, 0)
   while (rest-- > 0) sizes[rnd.int(0, sizes.length - 1)]++
+  // no two people of a unit share a name: a second one takes another given name
+  const namesOf = new Map<string, Set<string>>()
+  for (const w of workers) {
+    const unit = String(w.prosubcomid)
+    if (!namesOf.has(unit)) namesOf.set(unit, new Set())
+    namesOf.get(unit)!.add(String(w.workername))
+  }
+  const ALT_GIVEN = ['建新', '永胜', '志远', '海明', '春生', '立军']
   newTeams.forEach((team, i) => {
     const members: Row[] = []
-    for (let k = 0; k < sizes[i]; k++) members.push(worker(team, k === 0, String(team._type)))
+    for (let k = 0; k < sizes[i]; k++) {
+      const m = worker(team, k === 0, String(team._type))
+      const unit = String(m.prosubcomid)
+      if (!namesOf.has(unit)) namesOf.set(unit, new Set())
+      const names = namesOf.get(unit)!
+      const name = String(m.workername)
+      if (names.has(name)) m.workername = ALT_GIVEN.map(g => name[0] + g).find(n => !names.has(n)) ?? name
+      names.add(String(m.workername))
+      members.push(m)
+    }
     const leader = members[0]
     team.teamleader = leader.workername
     team.teamleaderidnumber = leader.idcardnumber

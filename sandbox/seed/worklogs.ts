@@ -10,7 +10,7 @@ import type { Row } from '../store'
 import { Random } from './people'
 import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
 import type { TableSchema } from '../store'
-import { dayOf as day } from '../zone'
+import { dayOf as day, notAfter } from '../zone'
 
 export interface WorkLogSeedInput {
   now: Date
@@ -75,7 +75,7 @@ export function workLogRows(input: WorkLogSeedInput): { SGRZ_LOG: Row[]; SGRZ_FI
   }
   const push = (author: { guid: string; name: string }, comid: string, type: string, f: Row, when: Date, docs: (logId: string) => Row[]) => {
     const logId = id()
-    const stamp = `${day(when)} ${pad(rnd.int(8, 18))}:${pad(rnd.int(0, 59))}:00`
+    const stamp = notAfter(`${day(when)} ${pad(rnd.int(8, 18))}:${pad(rnd.int(0, 59))}:00`, input.now)
     const documents = docs(logId).map(d => ({ ...d, gmt_create: stamp }))
     logs.push({ ...EMPTY_TEXTS, ...f, id: logId, type, user_id: author.guid, userName: author.name, comid, documents, gmt_create: stamp })
   }
