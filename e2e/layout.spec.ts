@@ -76,6 +76,40 @@ test('the layout check finds cut, clipped, panning and overlapping texts, and pa
   for (const sound of ['wraps', 'ellipsis', 'swiped', 'apart', 'enough']) expect(about(sound), sound).toEqual([])
 })
 
+// a form of two rows and a page with a floating "+", as the app draws them; `room` leaves
+// space under the page's last row, `wide` gives the label column the room of its label
+function formAndFloat({ room, wide }: { room: boolean; wide: boolean }) {
+  const rows = Array.from({ length: 30 }, (_, i) => `<p style="margin:0;height:24px">row ${i}</p>`).join('')
+  const field = (label: string, width: string) => `<div class="van-field" style="display:flex;flex-wrap:wrap;font-size:14px">
+    <div class="van-field__label" style="width:${width};flex:none">${label}</div><div class="van-field__value" style="flex:1;min-width:150px">value</div></div>`
+  return `<meta name="viewport" content="width=device-width,initial-scale=1"><body style="margin:0;font:14px sans-serif;overflow-wrap:anywhere">
+    <div class="app-window" data-page="fixture" style="position:absolute;inset:0;display:flex;flex-direction:column">
+      <div class="win-page" style="flex:1;overflow:auto">
+        <div style="position:relative;height:100%;display:flex;flex-direction:column">
+          ${field('是否存在隐患：', wide ? 'max-content' : '5.5em')}
+          ${field('STANDS-OVER-ITS-VALUE-' + 'W'.repeat(40), 'max-content;max-width:100%')}
+          <div style="position:relative;width:200px"><span>card-title-under-its-own-mark</span><span role="button" style="position:absolute;right:0;top:0">x</span></div>
+          <div style="flex:1;min-height:0;overflow-y:auto;text-align:right;${room ? 'padding-bottom:90px' : ''}">${rows}<p style="margin:0">last-row</p></div>
+          <div role="button" aria-label="新增" style="position:absolute;right:20px;bottom:30px;width:50px;height:50px">+</div>
+        </div>
+      </div>
+    </div>
+  </body>`
+}
+
+test('the layout check finds a form label on two lines and a floating control over the page\'s last row, and passes their sound forms', async ({ page }) => {
+  await page.setContent(formAndFloat({ room: false, wide: false }))
+  let faults = await page.evaluate(layoutFaults)
+  expect(faults.filter(f => f.includes('a form label on 2 lines'))).toEqual([expect.stringContaining('"是否存在隐患：')])
+  // the rows under the "+" once the list is scrolled to its end
+  expect(faults.filter(f => f.includes('floats over'))).toEqual(['row 27', 'row 28', 'row 29'].map(r => `<div> "+" floats over <p> "${r}"`))
+  await page.setContent(formAndFloat({ room: true, wide: true }))
+  faults = await page.evaluate(layoutFaults)
+  // a label longer than its row stands over its value and wraps there; a mark in a card
+  // is the card's own
+  expect(faults).toEqual([])
+})
+
 const SHARDS = 12
 const data: Data[] = ['demo data', 'long texts']
 for (const d of data) {
