@@ -8,7 +8,7 @@
 // (bare, and with each sample opening of src/pageSamples.ts); they are dealt into a few
 // tests so that the workers share the sweep.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, shownAtRest, type AppFixture } from './fixtures'
 import { layoutFaults } from './layoutFaults'
 import { openPage, openings, routeServices, untilQuiet } from './pageSweep'
 
@@ -108,6 +108,17 @@ test('the layout check finds a form label on two lines and a floating control ov
   // a label longer than its row stands over its value and wraps there; a mark in a card
   // is the card's own
   expect(faults).toEqual([])
+})
+
+test('the disclosures\' statistics: scrolled to the end, the floating "+" covers no day of the calendar and no record', async ({ page, app }) => {
+  await app.signIn('admin')
+  await app.goto('y_scyftx/safety_disclosure')
+  const win = app.win('y_scyftx/safety_disclosure')
+  await shownAtRest(win)
+  await win.getByText('交底统计', { exact: true }).click()
+  await expect(win.locator('.sc-item').nth(27)).toBeVisible()
+  await expect(win.locator('.sd-add')).toBeVisible()
+  expect((await page.evaluate(layoutFaults)).filter(f => f.includes('floats over'))).toEqual([])
 })
 
 const SHARDS = 12

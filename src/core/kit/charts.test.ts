@@ -77,7 +77,7 @@ describe('legend names', () => {
     expect(fitted.legend).toMatchObject({
       type: 'scroll', data: [long],
       textStyle: { width: legendTextWidth((option as Obj).legend, 375), overflow: 'truncate', ellipsis: '…' },
-      tooltip: { show: true },
+      tooltip: { show: true, confine: true },
     })
     expect(fitted.legend.tooltip.formatter({ name: long })).toBe('某某建设工程有限公司第三项目部&lt;b&gt;')
     // the chart's own tooltip stays

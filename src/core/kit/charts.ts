@@ -77,6 +77,8 @@ function sidePadding(p: unknown): number {
   return 10
 }
 
+/** the legend name's tooltip: as wide as the area at most, the name wrapped in it */
+const LEGEND_TIP_CSS = 'max-width: 90%; white-space: normal; overflow-wrap: anywhere;'
 /** the room of the paged legend's arrows and its page number */
 const PAGER = 80
 /** the gap between a legend marker and its name */
@@ -99,7 +101,12 @@ function fitLegend(legend: unknown, width: number, names: (() => string[]) | nul
     ...legend,
     textStyle: { ...textStyle, width: legendTextWidth(legend, width), overflow: 'truncate', ellipsis: '…' },
     // the name whole (set as text: a service's name is no markup)
-    tooltip: { show: true, formatter: (p: { name?: unknown }) => escapeHtml(p.name), ...(isObj(legend.tooltip) ? legend.tooltip : {}) },
+    tooltip: {
+      show: true, formatter: (p: { name?: unknown }) => escapeHtml(p.name),
+      // a name longer than the area wraps inside it
+      confine: true, extraCssText: LEGEND_TIP_CSS,
+      ...(isObj(legend.tooltip) ? legend.tooltip : {}),
+    },
   }
   if (out.data === undefined && names) out.data = names()
   return out
