@@ -2,7 +2,9 @@
 // once with the demo data, once with every text of the replies stretched to 300
 // characters without a break (a long company name, a pasted description). No text is cut
 // by the screen's edge or by a box that hides it without an ellipsis, no page pans
-// sideways, no two texts are drawn over each other (see layoutFaults.ts).
+// sideways, no two texts are drawn over each other, no form label takes two lines beside
+// its value, and no floating control covers a text or a tappable cell once the page is
+// scrolled to its end (see layoutFaults.ts).
 //
 // The pages are read from src/pages and opened as the reliability journey opens them
 // (bare, and with each sample opening of src/pageSamples.ts); they are dealt into a few
