@@ -118,7 +118,7 @@ test.describe('without the camera', () => {
   })
 
   test.describe('at a position', () => {
-    test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.8414, longitude: 111.7526 } })
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.841, longitude: 111.753 } })
 
     test('a worker signs in on the map and finds the check-in in the day and the month', async ({ page, app }) => {
       await logInAs(page, app, 'worker')
@@ -135,7 +135,7 @@ test.describe('without the camera', () => {
       await expect(w.locator('.day-row').filter({ hasText: at! }).filter({ hasText: '大学东街' })).toHaveCount(1)
       const save = app.requests('WorkerAtt/SaveCheckData')
       expect(save).toHaveLength(1)
-      expect(save[0].body).toMatchObject({ checktype: 0, dataresource: 1, latitude: 40.8414, longitude: 111.7526, poiname: '北辰·御景苑二期项目部' })
+      expect(save[0].body).toMatchObject({ checktype: 0, dataresource: 1, latitude: 40.841, longitude: 111.753, poiname: '北辰·御景苑二期项目部' })
       await w.getByText('出勤记录').click()
       const list = app.win('check_list')
       await expect(list.locator('.count')).toHaveText(/^本月截至目前共打卡\d+天$/)

@@ -117,7 +117,7 @@ test.describe('the document lists', () => {
 })
 
 test.describe('at a position', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.8414, longitude: 111.7526 } })
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.841, longitude: 111.753 } })
 
   test('a place name with markup from the geocoding reply shows on the check-in map as text', async ({ page, app, context }) => {
     const seen = watchBrowser(page, context)

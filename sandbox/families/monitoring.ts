@@ -107,6 +107,7 @@ function peopleOf(store: Store, p: Row | undefined): Row[] {
   return [...listed, ...store.gateway.find('RYDW_PERSON', {})]
 }
 
+// four facilities around the site, each at a crossing of the demo map's lanes
 const FACILITY_PLACES = ['东大门', '1号楼', '2号楼', '生活区']
 
 function facilitiesOf(p: Row | undefined): Row[] {
@@ -114,7 +115,7 @@ function facilitiesOf(p: Row | undefined): Row[] {
   const x = Number(p.coordinate_x) || 111.75
   const y = Number(p.coordinate_y) || 40.84
   return FACILITY_PLACES.map((place, i) => ({
-    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.003 - 0.0015).toFixed(6),
+    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.002 - 0.001).toFixed(6),
     facility_place: place, facility_num: `${i + 1}#${place}`,
   }))
 }

@@ -14,6 +14,7 @@ import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './share
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
 import { dayOf, monthOf } from '../zone'
+import { demoPicture } from '../seed/scenes'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
@@ -151,7 +152,7 @@ export function recruitRows(store: Store): Row[] {
       unitname: text(com?.companyname), wagestypename: WAGE_KINDS[between(k + 'k', 0, 2)], comwelfare: WELFARE[between(k + 'w', 0, 4)],
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
       // every other offer carries its company's logo
-      logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
+      logo: j === 0 ? demoPicture(`logo-${text(p.comid).toLowerCase()}`) : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
       ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
   }))
