@@ -20,7 +20,7 @@ import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
 import { officeRows } from './office'
-import { demoPicture, sceneFor } from './scenes'
+import { demoPicture, sceneFor, sitePhoto } from './scenes'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
@@ -413,7 +413,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   // the plan-based workflow's demo over the same risk points; its photos go to the bucket too
   const planPhoto = (i: number) => {
     const key = `demo/plan-photo-${i + 1}.jpg`
-    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: Buffer.from([AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN][i % 3], 'base64') })
+    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: sitePhoto(i + 4) })
     return { url: `{root}/oss/${key}`, name: `photo${i + 1}.jpg` }
   }
   const plans = planSeed({ today: day(now), accounts, risks: hazard.rows.HD_RISK, types: hazard.rows.HD_TYPE, photo: planPhoto })

@@ -6,6 +6,7 @@
 //   demoPicture('safety-meeting')      // '/upload/demo/safety-meeting.png', under the System API's picture root
 //   demoScene('safety-meeting')        // the PNG, or null for a name that is no picture
 import { pngOf } from './banners'
+import { jpegOf } from './jpeg'
 
 type RGB = readonly [number, number, number]
 export const SCENE_WIDTH = 320
@@ -92,6 +93,7 @@ class Canvas {
   }
 
   png(): Buffer { return pngOf(this.w, this.h, this.px) }
+  jpeg(): Buffer { return jpegOf(this.w, this.h, this.px) }
 }
 
 // ---- colours ----------------------------------------------------------------------------------
@@ -364,6 +366,16 @@ export function demoScene(name: string): Buffer | null {
   const png = draw().png()
   drawn.set(name, png)
   return png
+}
+
+const photos = new Map<string, Buffer>()
+
+/** a scene as a camera's photo (JPEG), for the photos the seed keeps: the n-th of the site's scenes in turn */
+export function sitePhoto(n: number): Buffer {
+  const name = sceneFor(n)
+  let jpg = photos.get(name)
+  if (!jpg) { jpg = SCENES[name]().jpeg(); photos.set(name, jpg) }
+  return jpg
 }
 
 /** a scene of the site in turn for the n-th photo or article */
