@@ -125,7 +125,7 @@ test.describe('without the camera', () => {
       await openPage(page, app, 'y_manage/check_map', 'check_map')
       const w = app.win('check_map')
       await expect(w.locator('.address-text')).toHaveText(/^内蒙古自治区呼和浩特市赛罕区大学东街\d+号$/)
-      // no tiles are set: the map still shows the phone's marker
+      // the phone's marker on the map
       await expect(w.locator('.leaflet-marker-icon')).toBeVisible()
       await expect(w.locator('.read-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
       const at = await w.locator('.read-time').textContent()
