@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from './index'
 import { withRoot } from './family'
 import type { Row } from './store'
-import { onStreet } from './seed/tiles'
+import { onStreet, tileOf } from './seed/tiles'
 import { buildConfig } from '../src/core/kit/config'
 
 let sb: Sandbox
@@ -120,16 +120,11 @@ describe('demo pictures', () => {
 describe('map tiles', () => {
   // what the maps ask for: the sandbox build's tile address
   const tileUrl = (z: number, x: number, y: number) => buildConfig(sb.url).mapTileUrl.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y))
-  const tileAt = (lat: number, lng: number, z: number) => {
-    const n = 2 ** z
-    const rad = (lat * Math.PI) / 180
-    return [z, Math.floor(((lng + 180) / 360) * n), Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n)] as const
-  }
   // the first demo site (北辰·御景苑二期)
   const site = { lat: 40.841, lng: 111.753 }
 
   it.each([[13], [16], [18]])('answers a 256 × 256 PNG at zoom %i, the same bytes every time', async z => {
-    const [zz, x, y] = tileAt(site.lat, site.lng, z)
+    const { z: zz, x, y } = tileOf(site.lat, site.lng, z)
     const a = await fetch(tileUrl(zz, x, y))
     expect([a.status, a.headers.get('content-type')]).toEqual([200, 'image/png'])
     const body = Buffer.from(await a.arrayBuffer())
