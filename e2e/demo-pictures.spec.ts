@@ -1,5 +1,5 @@
-// The demo as a new user first sees it: the notices and their pictures, a party-building
-// activity with its picture, the personnel map and the check-in map on their tiles. Every
+// The demo as a new user first sees it: the notices and their pictures, the model workers'
+// portraits and a party-building activity with its picture, the personnel map and the check-in map on their tiles. Every
 // picture and every tile shown has loaded (the browser decoded it: a natural width above 0).
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shownAtRest, type AppFixture } from './fixtures'
@@ -56,6 +56,8 @@ test('the notices, a party-building activity, the personnel map and the check-in
   await app.tap(portal.locator('#partyBuild'))
   const activities = app.win('main_party_building_activities')
   await shownAtRest(activities)
+  // the model workers' portraits
+  await allLoaded(activities, '.party-model img', 3)
   await app.tap(activities.locator('.party-news-row', { hasText: '学习贯彻安全生产法主题党日活动' }))
   const activity = app.win('main_party_building_activities_info')
   await shownAtRest(activity)

@@ -84,21 +84,36 @@ function sizeOf(b: Buffer): [number, number] | null {
 
 const MAGIC: Record<string, number[]> = { 'image/png': [0x89, 0x50, 0x4e, 0x47], 'image/jpeg': [0xff, 0xd8, 0xff] }
 
+/** '' when the address answers 200 with a PNG or JPEG (type and first bytes agree) of at least 120 px each way */
+async function pictureProblem(url: string): Promise<string> {
+  const res = await fetch(url)
+  const type = res.headers.get('content-type')?.split(';')[0] ?? ''
+  const body = Buffer.from(await res.arrayBuffer())
+  const size = sizeOf(body)
+  const magicOk = (MAGIC[type] ?? [-1]).every((b, i) => body[i] === b)
+  // the scenes are drawn at 320 × 240, the logos at 120 × 120: no dot, no head-sized stand-in
+  return res.status === 200 && magicOk && size && size[0] >= 120 && size[1] >= 120 ? '' : `${res.status} ${type} ${size}`
+}
+
 describe('demo pictures', () => {
   it('every picture a seeded row names answers 200 with a picture of a size a page shows', async () => {
     const pictures = seededPictures()
     expect(pictures.size).toBeGreaterThan(20)
     const wrong: string[] = []
     for (const [url, at] of pictures) {
-      const res = await fetch(url)
-      const type = res.headers.get('content-type')?.split(';')[0] ?? ''
-      const body = Buffer.from(await res.arrayBuffer())
-      const size = sizeOf(body)
-      const magicOk = (MAGIC[type] ?? [-1]).every((b, i) => body[i] === b)
-      // the scenes are drawn at 320 × 240, the logos at 120 × 120: no dot, no head-sized stand-in
-      if (res.status !== 200 || !magicOk || !size || size[0] < 120 || size[1] < 120) wrong.push(`${at} ${url}: ${res.status} ${type} ${size}`)
+      const problem = await pictureProblem(url)
+      if (problem) wrong.push(`${at} ${url}: ${problem}`)
     }
     expect(wrong).toEqual([])
+  })
+
+  it('the model workers of the party-building page each have a portrait in the bucket', async () => {
+    const res = await fetch(`${sb.url}/smartsite/api/Smart/QueryGoodModelData`, {
+      method: 'POST', headers: { Authorization: sb.login('admin').token, 'Content-Type': 'application/json' }, body: JSON.stringify({ comid: 'C0001' }),
+    })
+    const { rows } = await res.json() as { rows: Row[] }
+    expect(rows).toHaveLength(3)
+    for (const r of rows) expect(await pictureProblem(`${sb.url}/oss/${r.url}`), String(r.url)).toBe('')
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { smartsite } from './smartsite'
 import { gateway } from './gateway'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
+import { MODEL_PORTRAITS } from '../seed/scenes'
 import type { ActionContext } from '../family'
 import { text } from '../input'
 import { stamp } from '../zone'
@@ -300,7 +301,7 @@ export function declareActions(): void {
     const comid = text(ctx.input.comid)
     const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
     return ok(workers.map((w, i) => ({
-      guid: fixedId(`model${w.guid}`), comid, url: '', name: w.workername, political: i === 2 ? '群众' : '中共党员',
+      guid: fixedId(`model${w.guid}`), comid, url: MODEL_PORTRAITS[i % MODEL_PORTRAITS.length], name: w.workername, political: i === 2 ? '群众' : '中共党员',
       deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
     })))
   })

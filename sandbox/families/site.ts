@@ -151,8 +151,8 @@ export function recruitRows(store: Store): Row[] {
       jobwages: `${daily}元/天`, workaddress: text(p.address) || text(p.projectname), senddate: dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY)),
       unitname: text(com?.companyname), wagestypename: WAGE_KINDS[between(k + 'k', 0, 2)], comwelfare: WELFARE[between(k + 'w', 0, 4)],
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
-      // every other offer carries its company's logo
-      logo: j === 0 ? demoPicture(`logo-${text(p.comid).toLowerCase()}`) : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
+      // every offer carries its company's logo
+      logo: demoPicture(`logo-${text(p.comid).toLowerCase()}`), comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
       ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
   }))

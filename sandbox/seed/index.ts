@@ -20,7 +20,7 @@ import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
 import { officeRows } from './office'
-import { demoPicture, sceneFor, sitePhoto } from './scenes'
+import { MODEL_PORTRAITS, demoPicture, sceneFor, scenePhoto, sitePhoto } from './scenes'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
@@ -416,6 +416,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: sitePhoto(i + 4) })
     return { url: `{root}/oss/${key}`, name: `photo${i + 1}.jpg` }
   }
+  // the model workers' portraits of the party-building page
+  MODEL_PORTRAITS.forEach((key, i) => hazard.objects.push({ key, mimetype: 'image/jpeg', data: scenePhoto(`model-worker-${i + 1}`)! }))
   const plans = planSeed({ today: day(now), accounts, risks: hazard.rows.HD_RISK, types: hazard.rows.HD_TYPE, photo: planPhoto })
   const rows = {
     identity: { ACCOUNTS: accounts },

@@ -301,6 +301,28 @@ function receiptScene(v: number): Canvas {
   return c
 }
 
+/** a model worker's portrait (240 × 300): head and shoulders in helmet and vest before the site */
+function portraitScene(v: number): Canvas {
+  const c = new Canvas(240, 300)
+  c.gradient(0, 230, SKY_TOP, SKY_LOW)
+  frame(c, 150, 236, 230, 7, 26, 1, 170)
+  towerCrane(c, 40, 230, 30, 0, 140, 96, 50)
+  c.rect(0, 230, c.w, c.h, GROUND)
+  const helmet = HELMETS[(v * 2 + 1) % HELMETS.length]
+  const vest = VESTS[v % VESTS.length]
+  // shoulders, the vest and its reflective bands
+  c.poly([[20, 300], [46, 222], [194, 222], [220, 300]], [60, 70, 90])
+  c.poly([[40, 300], [60, 226], [180, 226], [200, 300]], vest)
+  c.rect(48, 262, 192, 270, [235, 235, 215]).rect(104, 226, 136, 300, [60, 70, 90])
+  c.rect(106, 188, 134, 228, [220, 170, 122])
+  // the face, its eyes and smile, under the helmet
+  c.circle(120, 150, 46, SKIN)
+  c.circle(103, 150, 4, [50, 40, 36]).circle(137, 150, 4, [50, 40, 36])
+  c.circle(120, 170, 14, [170, 80, 70], Math.PI * 1.15, Math.PI * 1.85).circle(120, 166, 14, SKIN, Math.PI * 1.1, Math.PI * 1.9)
+  c.circle(120, 130, 52, helmet, 0, Math.PI).rect(62, 126, 178, 136, helmet).rect(116, 80, 124, 126, [255, 255, 255])
+  return c
+}
+
 /** a company's round badge: a building with a crane's jib in white on the company's colour */
 function logoScene(hue: number): Canvas {
   const c = new Canvas(120, 120)
@@ -342,6 +364,9 @@ const SCENES: Record<string, () => Canvas> = {
   'receipt-phone': () => receiptScene(1),
   'receipt-hotel': () => receiptScene(2),
   'receipt-meal': () => receiptScene(3),
+  'model-worker-1': () => portraitScene(0),
+  'model-worker-2': () => portraitScene(1),
+  'model-worker-3': () => portraitScene(2),
 }
 
 /** the scenes the seed hands out in turn (news, photos of the site) */
@@ -370,13 +395,19 @@ export function demoScene(name: string): Buffer | null {
 
 const photos = new Map<string, Buffer>()
 
-/** a scene as a camera's photo (JPEG), for the photos the seed keeps: the n-th of the site's scenes in turn */
-export function sitePhoto(n: number): Buffer {
-  const name = sceneFor(n)
+/** a scene as a camera's photo (JPEG) */
+export function scenePhoto(name: string): Buffer | null {
+  if (!SCENES[name]) return null
   let jpg = photos.get(name)
   if (!jpg) { jpg = SCENES[name]().jpeg(); photos.set(name, jpg) }
   return jpg
 }
+
+/** the photos the seed keeps: the n-th of the site's scenes in turn, as a camera's JPEG */
+export const sitePhoto = (n: number): Buffer => scenePhoto(sceneFor(n))!
+
+/** the model workers' portraits, in the bucket under these keys */
+export const MODEL_PORTRAITS = ['demo/model-worker-1.jpg', 'demo/model-worker-2.jpg', 'demo/model-worker-3.jpg'] as const
 
 /** a scene of the site in turn for the n-th photo or article */
 export const sceneFor = (n: number): string => SITE_SCENES[((n % SITE_SCENES.length) + SITE_SCENES.length) % SITE_SCENES.length]
