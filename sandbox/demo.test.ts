@@ -48,8 +48,8 @@ const PICTURE_ROOTS: [RegExp, (address: string) => string][] = [
   [/\{root\}/, a => String(withRoot(a, sb.url))],
   // an article's markup, on the app's own origin
   [/\.(content)$/, a => sb.url + a],
-  // the System API's picture root: news, claims and their decisions
-  [/^labour\.(NEWSINFO\.pic|EXPENSEACCOUNT\.urls|EXPENSEAPPROVAL\.urls)$/, a => `${sb.url}/system${a}`],
+  // the System API's picture root: news, claims and their decisions, job seekers' photos
+  [/^labour\.(NEWSINFO\.pic|EXPENSEACCOUNT\.urls|EXPENSEAPPROVAL\.urls|RESUMEINFO\.pic)$/, a => `${sb.url}/system${a}`],
   // issue reports and their replies (Labour API), inspection photos (Safety API)
   [/^labour\.SAFETY(ISSUE|REPLY)\.urls$/, a => `${sb.url}/system${a}`],
   [/^safety\.SAFETYFILE\.file(old)?url$/, a => `${sb.url}/safety${a}`],

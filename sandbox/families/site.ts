@@ -14,7 +14,7 @@ import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './share
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
 import { dayOf, monthOf } from '../zone'
-import { demoPicture } from '../seed/scenes'
+import { PORTRAITS, demoPicture } from '../seed/scenes'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
@@ -178,7 +178,7 @@ export function resumeRows(store: Store): Row[] {
     const female = text(w.gender) === '1'
     return {
       guid: `S${k.slice(0, 12)}`, realename: w.workername, sex: female ? '1' : '0', sexname: female ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
-      worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
+      worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: demoPicture(PORTRAITS[i % PORTRAITS.length]),
       address: text(w.address), minwages: min, maxwages: min + between(k + 'max', 40, 160), remark: '', iscollect: '0',
       ts: `${text(w.leavedate) || dayOf(new Date())} 08:00:00`,
     }

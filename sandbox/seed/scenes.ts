@@ -406,6 +406,8 @@ export function scenePhoto(name: string): Buffer | null {
 /** the photos the seed keeps: the n-th of the site's scenes in turn, as a camera's JPEG */
 export const sitePhoto = (n: number): Buffer => scenePhoto(sceneFor(n))!
 
+/** the portraits of people: job seekers' photos (as demo pictures), the model workers' (as photos in the bucket) */
+export const PORTRAITS = ['model-worker-1', 'model-worker-2', 'model-worker-3'] as const
 /** the model workers' portraits, in the bucket under these keys */
 export const MODEL_PORTRAITS = ['demo/model-worker-1.jpg', 'demo/model-worker-2.jpg', 'demo/model-worker-3.jpg'] as const
 
