@@ -8,6 +8,7 @@ import { smartsite } from './smartsite'
 import { gateway } from './gateway'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
+import { MODEL_PORTRAITS } from '../seed/scenes'
 import type { ActionContext } from '../family'
 import { text } from '../input'
 import { stamp } from '../zone'
@@ -151,6 +152,7 @@ function peopleOf(store: Store, p: Row | undefined): Row[] {
   return [...listed, ...store.gateway.find('RYDW_PERSON', {})]
 }
 
+// four facilities around the site, each at a crossing of the demo map's lanes
 const FACILITY_PLACES = ['东大门', '1号楼', '2号楼', '生活区']
 
 function facilitiesOf(p: Row | undefined): Row[] {
@@ -158,7 +160,7 @@ function facilitiesOf(p: Row | undefined): Row[] {
   const x = Number(p.coordinate_x) || 111.75
   const y = Number(p.coordinate_y) || 40.84
   return FACILITY_PLACES.map((place, i) => ({
-    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.003 - 0.0015).toFixed(6),
+    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.002 - 0.001).toFixed(6),
     facility_place: place, facility_num: `${i + 1}#${place}`,
   }))
 }
@@ -344,7 +346,7 @@ export function declareActions(): void {
     const comid = text(ctx.input.comid)
     const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
     return ok(workers.map((w, i) => ({
-      guid: fixedId(`model${w.guid}`), comid, url: '', name: w.workername, political: i === 2 ? '群众' : '中共党员',
+      guid: fixedId(`model${w.guid}`), comid, url: MODEL_PORTRAITS[i % MODEL_PORTRAITS.length], name: w.workername, political: i === 2 ? '群众' : '中共党员',
       deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
     })))
   })

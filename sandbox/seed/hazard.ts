@@ -8,7 +8,7 @@
 // general contractor (C0001) `admin` holds all three.
 import type { Row, TableSchema } from '../store'
 import { Random } from './people'
-import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+import { demoScene, sitePhoto } from './scenes'
 import { drawPng } from './banners'
 
 export const hazardTables: Record<string, TableSchema> = {
@@ -92,8 +92,9 @@ function fourColourMap(): Buffer {
   })
 }
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const JPEGS = [AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN].map(b => Buffer.from(b, 'base64'))
+// the pictures among the documents, and the photos of the site (scenes the sandbox draws)
+const PNG = demoScene('site-frame')!
+const JPEGS = [0, 1, 2, 3].map(sitePhoto)
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',

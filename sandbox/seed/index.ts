@@ -19,7 +19,8 @@ import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
-import { demoPicture, officeRows } from './office'
+import { officeRows } from './office'
+import { MODEL_PORTRAITS, demoPicture, sceneFor, scenePhoto, sitePhoto } from './scenes'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
@@ -121,17 +122,17 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const projects = [
     project(0, '150100202301001', '北辰·御景苑住宅小区二期', {
       buildcorporationcode: '91150100MA0N1Y8P5D', projectcategory: '01', startdate: '2023-03-20', completedate: '2025-10-30',
-      buildingarea: 86500.5, totalcontractamt: 32800.0, coordinate_x: 111.7526, coordinate_y: 40.8414, provinceid: '150105',
+      buildingarea: 86500.5, totalcontractamt: 32800.0, coordinate_x: 111.753, coordinate_y: 40.841, provinceid: '150105',
       address: '呼和浩特市赛罕区大学东街与丰州路交叉口东北角',
     }),
     project(1, '150100202302002', '呼和浩特市第三中学教学楼改扩建工程', {
       buildcorporationcode: '12150100460012345K', projectcategory: '01', projectactivitytype: '003', startdate: '2023-06-01', completedate: '2024-12-31',
-      buildingarea: 12800, totalcontractamt: 6950.0, coordinate_x: 111.6708, coordinate_y: 40.8183, provinceid: '150102',
+      buildingarea: 12800, totalcontractamt: 6950.0, coordinate_x: 111.671, coordinate_y: 40.818, provinceid: '150102',
       address: '呼和浩特市新城区中山东路9号',
     }),
     project(2, '150203202303003', '包头市昆都仑区综合管廊一期工程', {
       buildcorporationcode: '91150203MA0L5G3R8U', projectcategory: '02', startdate: '2023-08-15', completedate: '2025-06-30',
-      buildingarea: 0, totalcontractamt: 45200.0, coordinate_x: 109.8228, coordinate_y: 40.6571, provinceid: '150203',
+      buildingarea: 0, totalcontractamt: 45200.0, coordinate_x: 109.823, coordinate_y: 40.657, provinceid: '150203',
       address: '包头市昆都仑区阿尔丁大街与民族东路交叉口',
     }),
   ]
@@ -363,7 +364,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     ['实名制考勤设备升级公告', '本周末将对各项目考勤设备进行升级，期间请使用扫码考勤。', 0, 12],
     ['北辰·御景苑二期主体结构顺利封顶', '经过全体建设者的努力，御景苑二期项目主体结构于近日顺利封顶。', 1, 3],
     ['公司举办农民工夜校安全培训', '公司联合劳务分包单位举办农民工夜校，开展安全生产和劳动权益保护培训。', 1, 9],
-  ].map(([title, content, type, n], i) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: i % 2 ? '' : demoPicture(`news-${i + 2}`), type }))
+  ].map(([title, content, type, n], i) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: demoPicture(sceneFor(i + 1)), type }))
   news.push(...bulk.news)
 
   const departments: Row[] = [
@@ -416,9 +417,11 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   // the plan-based workflow's demo over the same risk points; its photos go to the bucket too
   const planPhoto = (i: number) => {
     const key = `demo/plan-photo-${i + 1}.jpg`
-    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: Buffer.from([AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN][i % 3], 'base64') })
+    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: sitePhoto(i + 4) })
     return { url: `{root}/oss/${key}`, name: `photo${i + 1}.jpg` }
   }
+  // the model workers' portraits of the party-building page
+  MODEL_PORTRAITS.forEach((key, i) => hazard.objects.push({ key, mimetype: 'image/jpeg', data: scenePhoto(`model-worker-${i + 1}`)! }))
   const plans = planSeed({ today: day(now), accounts, risks: hazard.rows.HD_RISK, types: hazard.rows.HD_TYPE, photo: planPhoto })
   const rows = {
     identity: { ACCOUNTS: accounts },
@@ -449,9 +452,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     misc: {
       APPVERSION: [{ state: 'yes', mark: appVersion(), url: `${ROOT}/update/tolvane-${appVersion()}.apk` }],
       GEOPLACE: [
-        { guid: 'g1', province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街', poiname: '北辰·御景苑二期项目部', lat: 40.8414, lng: 111.7526 },
-        { guid: 'g2', province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', street: '中山东路', poiname: '呼和浩特市第三中学', lat: 40.8183, lng: 111.6708 },
-        { guid: 'g3', province: '内蒙古自治区', city: '包头市', district: '昆都仑区', street: '阿尔丁大街', poiname: '综合管廊一期工程项目部', lat: 40.6571, lng: 109.8228 },
+        { guid: 'g1', province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街', poiname: '北辰·御景苑二期项目部', lat: 40.841, lng: 111.753 },
+        { guid: 'g2', province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', street: '中山东路', poiname: '呼和浩特市第三中学', lat: 40.818, lng: 111.671 },
+        { guid: 'g3', province: '内蒙古自治区', city: '包头市', district: '昆都仑区', street: '阿尔丁大街', poiname: '综合管廊一期工程项目部', lat: 40.657, lng: 109.823 },
         ...bulk.places,
       ],
     },

@@ -13,7 +13,7 @@ import { dayOf, notAfter, stamp } from '../zone'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** the photos the seed names (served by the sandbox's picture routes) */
-export const SEED_PHOTOS = ['/files/seed/blue.jpg', '/files/seed/green.jpg', '/files/seed/orange.jpg']
+export const SEED_PHOTOS = ['/files/seed/photo-1.jpg', '/files/seed/photo-2.jpg', '/files/seed/photo-3.jpg']
 
 /** a maker of photo groups: n seed photos filed under a new `fromid` into `files` ('' for none) */
 export function photoGroups(rnd: Random, files: Row[], stem: string): (n: number) => string {

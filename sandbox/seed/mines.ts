@@ -4,6 +4,7 @@
 // rest of the seed stays as it was.
 import type { Row, TableSchema } from '../store'
 import { dayOf } from '../zone'
+import { PORTRAITS, demoPicture } from './scenes'
 
 export const resumeTables: Record<string, TableSchema> = {
   // sex "0" 男 "1" 女; state "0" 公开 "1" 隐藏 "2" 关闭; pic relative to the System API's picture root
@@ -126,7 +127,7 @@ export function resumeRows(accounts: Row[], workers: Row[], now: Date = new Date
       guid: `RESUME-${String(i + 1).padStart(3, '0')}`, sysuserid, realename: p.workername ?? p.name,
       sex: String(p.gender ?? '1') === '2' ? '1' : '0', age: String(24 + (i * 7) % 30), address: String(p.address ?? ''),
       phone: String(p.cellphone ?? p.phone ?? ''), email: '', remark: '', iscollect: '0', worktype: WORK_TYPES[i % WORK_TYPES.length],
-      minwages: min, maxwages: max, state: i % 5 === 4 ? '1' : '0', jobexperience: EXPERIENCE[i % EXPERIENCE.length], pic: '',
+      minwages: min, maxwages: max, state: i % 5 === 4 ? '1' : '0', jobexperience: EXPERIENCE[i % EXPERIENCE.length], pic: demoPicture(PORTRAITS[i % PORTRAITS.length]),
       // filed over the last four weeks
       createtime: `${dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - (i % 28)))} 09:00:00`,
     })

@@ -8,7 +8,7 @@
 // stays as it was.
 import type { Row } from '../store'
 import { Random } from './people'
-import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+import { sitePhoto } from './scenes'
 import type { TableSchema } from '../store'
 import { dayOf as day, notAfter } from '../zone'
 
@@ -59,7 +59,8 @@ export function workLogRows(input: WorkLogSeedInput): { SGRZ_LOG: Row[]; SGRZ_FI
   }
   let seq = 0
   const id = () => `LOG${String(++seq).padStart(4, '0')}`
-  const pictures = [AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN]
+  // the photos of the site, as a phone's camera saved them
+  const pictures = [0, 1, 2, 3, 4].map(n => sitePhoto(n).toString('base64'))
   const photo = (folder: string, logId: string, n: number) => {
     const b64 = pictures[n % pictures.length]
     const storeName = `${folder}/${logId}/img${n}.jpg`
