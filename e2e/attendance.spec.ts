@@ -145,28 +145,32 @@ test.describe('without the camera', () => {
   })
 
   test.describe('at a position', () => {
-    test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.8414, longitude: 111.7526 } })
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.841, longitude: 111.753 } })
 
     test('a worker signs in on the map and finds the check-in in the day and the month', async ({ page, app }) => {
       await logInAs(page, app, 'worker')
       await openPage(page, app, 'y_manage/check_map', 'check_map')
       const w = app.win('check_map')
       await expect(w.locator('.address-text')).toHaveText(/^内蒙古自治区呼和浩特市赛罕区大学东街\d+号$/)
-      // no tiles are set: the map still shows the phone's marker
+      // the phone's marker on the map
       await expect(w.locator('.leaflet-marker-icon')).toBeVisible()
       await expect(w.locator('.read-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-      const at = await w.locator('.read-time').textContent()
+      const shown = Date.parse((await w.locator('.read-time').textContent())!.replace(' ', 'T'))
       await w.locator('.check-btn').click()
       await expect(page.getByText('打卡成功')).toBeVisible()
-      // (a demo check-in of the seed may share the second: the new one is the row with the phone's address)
-      await expect(w.locator('.day-row').filter({ hasText: at! }).filter({ hasText: '大学东街' })).toHaveCount(1)
       const save = app.requests('WorkerAtt/SaveCheckData')
       expect(save).toHaveLength(1)
-      expect(save[0].body).toMatchObject({ checktype: 0, dataresource: 1, latitude: 40.8414, longitude: 111.7526, poiname: '北辰·御景苑二期项目部' })
+      expect(save[0].body).toMatchObject({ checktype: 0, dataresource: 1, latitude: 40.841, longitude: 111.753, poiname: '北辰·御景苑二期项目部' })
+      // the time of the last reading: the one shown at the tap, or a newer one of the readings every few seconds
+      const at: string = save[0].body.checktime
+      expect(Date.parse(at.replace(' ', 'T')) - shown).toBeGreaterThanOrEqual(0)
+      expect(Date.parse(at.replace(' ', 'T')) - shown).toBeLessThan(10_000)
+      // (a demo check-in of the seed may share the second: the new one is the row with the phone's address)
+      await expect(w.locator('.day-row').filter({ hasText: at }).filter({ hasText: '大学东街' })).toHaveCount(1)
       await w.getByText('出勤记录').click()
       const list = app.win('check_list')
       await expect(list.locator('.count')).toHaveText(/^本月截至目前共打卡\d+天$/)
-      await expect(list.locator('.check').filter({ hasText: at!.slice(11, 16) }).filter({ hasText: '北辰·御景苑二期项目部' })).toHaveCount(1)
+      await expect(list.locator('.check').filter({ hasText: at.slice(11, 16) }).filter({ hasText: '北辰·御景苑二期项目部' })).toHaveCount(1)
     })
   })
 })

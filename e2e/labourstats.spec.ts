@@ -1,7 +1,7 @@
 // The labour module's statistics: an administrator reads the attendance of a past month
 // day by day, narrows the wage statistics to a range, steps into a unit of an older chart
 // and back, and blacklists a company on a project and finds it in the company blacklist.
-import { test, expect, chooseIn, logIn, shown, type AppFixture } from './fixtures'
+import { test, expect, chooseIn, logIn, openAs, shown, shownAtRest, type AppFixture } from './fixtures'
 import type { Page } from '@playwright/test'
 import { monthOf } from '../sandbox/zone'
 
@@ -45,6 +45,26 @@ test('attendance statistics: the history view of the month before shows the peop
   const counted = stats.locator('.sc-item:not(.sc-othermenth) .sc-mark', { hasText: /^[1-9]\d*人$/ })
   await expect(counted.first()).toBeVisible()
   expect(await counted.count()).toBeGreaterThan(10)
+})
+
+test('labour statistics of a region account: every filter of the bar is in sight at the phone\'s width', async ({ page, app }) => {
+  await app.goto()
+  await openAs(page, app, 'region', 'y_statistic/labourworkers')
+  const stats = app.win('y_statistic/labourworkers')
+  await shownAtRest(stats)
+  const labels = stats.locator('#slider .filter-label')
+  await expect(labels.filter({ hasText: '所属班组' })).toBeAttached()
+  expect(await labels.count()).toBe(5)
+  const vw = page.viewportSize()!.width
+  // each label whole on the screen: none runs past its edge, none is cut inside its box
+  for (const box of await labels.evaluateAll(els => els.map(e => {
+    const r = e.getBoundingClientRect()
+    return { text: e.textContent, left: r.left, right: r.right, cut: e.scrollWidth > e.clientWidth + 1 }
+  }))) {
+    expect(box.right, box.text!).toBeLessThanOrEqual(vw)
+    expect(box.left, box.text!).toBeGreaterThanOrEqual(0)
+    expect(box.cut, box.text!).toBe(false)
+  }
 })
 
 test('wage statistics: a start month picked narrows the range of every card', async ({ page, app }) => {

@@ -2,13 +2,15 @@
 // once with the demo data, once with every text of the replies stretched to 300
 // characters without a break (a long company name, a pasted description). No text is cut
 // by the screen's edge or by a box that hides it without an ellipsis, no page pans
-// sideways, no two texts are drawn over each other (see layoutFaults.ts).
+// sideways, no two texts are drawn over each other, no form label takes two lines beside
+// its value, and no floating control covers a text or a tappable cell once the page is
+// scrolled to its end (see layoutFaults.ts).
 //
 // The pages are read from src/pages and opened as the reliability journey opens them
 // (bare, and with each sample opening of src/pageSamples.ts); they are dealt into a few
 // tests so that the workers share the sweep.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppFixture } from './fixtures'
+import { test, expect, shownAtRest, type AppFixture } from './fixtures'
 import { layoutFaults } from './layoutFaults'
 import { openPage, openings, routeServices, untilQuiet } from './pageSweep'
 
@@ -74,6 +76,51 @@ test('the layout check finds cut, clipped, panning and overlapping texts, and pa
   expect(about('left-text')[0]).toContain('overlaps')
   expect(faults.some(f => f.includes('the page of fixture pans sideways'))).toBe(true)
   for (const sound of ['wraps', 'ellipsis', 'swiped', 'apart', 'enough']) expect(about(sound), sound).toEqual([])
+})
+
+// a form of two rows and a page with a floating "+", as the app draws them; `room` leaves
+// space under the page's last row, `wide` gives the label column the room of its label
+function formAndFloat({ room, wide }: { room: boolean; wide: boolean }) {
+  const rows = Array.from({ length: 30 }, (_, i) => `<p style="margin:0;height:24px">row ${i}</p>`).join('')
+  const field = (label: string, width: string) => `<div class="van-field" style="display:flex;flex-wrap:wrap;font-size:14px">
+    <div class="van-field__label" style="width:${width};flex:none">${label}</div><div class="van-field__value" style="flex:1;min-width:150px">value</div></div>`
+  return `<meta name="viewport" content="width=device-width,initial-scale=1"><body style="margin:0;font:14px sans-serif;overflow-wrap:anywhere">
+    <div class="app-window" data-page="fixture" style="position:absolute;inset:0;display:flex;flex-direction:column">
+      <div class="win-page" style="flex:1;overflow:auto">
+        <div style="position:relative;height:100%;display:flex;flex-direction:column">
+          ${field('是否存在隐患：', wide ? 'max-content' : '5.5em')}
+          ${field('STANDS-OVER-ITS-VALUE-' + 'W'.repeat(40), 'max-content;max-width:100%')}
+          <div style="position:relative;width:200px"><span>card-title-under-its-own-mark</span><span role="button" style="position:absolute;right:0;top:0">x</span></div>
+          <div style="flex:1;min-height:0;overflow-y:auto;text-align:right;${room ? 'padding-bottom:90px' : ''}">${rows}<p style="margin:0">last-row</p></div>
+          <div role="button" aria-label="新增" style="position:absolute;right:20px;bottom:30px;width:50px;height:50px">+</div>
+        </div>
+      </div>
+    </div>
+  </body>`
+}
+
+test('the layout check finds a form label on two lines and a floating control over the page\'s last row, and passes their sound forms', async ({ page }) => {
+  await page.setContent(formAndFloat({ room: false, wide: false }))
+  let faults = await page.evaluate(layoutFaults)
+  expect(faults.filter(f => f.includes('a form label on 2 lines'))).toEqual([expect.stringContaining('"是否存在隐患：')])
+  // the rows under the "+" once the list is scrolled to its end
+  expect(faults.filter(f => f.includes('floats over'))).toEqual(['row 27', 'row 28', 'row 29'].map(r => `<div> "+" floats over <p> "${r}"`))
+  await page.setContent(formAndFloat({ room: true, wide: true }))
+  faults = await page.evaluate(layoutFaults)
+  // a label longer than its row stands over its value and wraps there; a mark in a card
+  // is the card's own
+  expect(faults).toEqual([])
+})
+
+test('the disclosures\' statistics: scrolled to the end, the floating "+" covers no day of the calendar and no record', async ({ page, app }) => {
+  await app.signIn('admin')
+  await app.goto('y_scyftx/safety_disclosure')
+  const win = app.win('y_scyftx/safety_disclosure')
+  await shownAtRest(win)
+  await win.getByText('交底统计', { exact: true }).click()
+  await expect(win.locator('.sc-item').nth(27)).toBeVisible()
+  await expect(win.locator('.sd-add')).toBeVisible()
+  expect((await page.evaluate(layoutFaults)).filter(f => f.includes('floats over'))).toEqual([])
 })
 
 const SHARDS = 12

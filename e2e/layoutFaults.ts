@@ -2,7 +2,12 @@
 //  - a text cut by the screen's right edge, or by a box that hides its overflow while
 //    the text does not end in an ellipsis there;
 //  - a window's page that pans sideways (its content is wider than the screen);
-//  - two texts drawn over each other.
+//  - two texts drawn over each other;
+//  - a form label on more than one line while its value stands beside it (a label too
+//    long for the column stands over its value, and may wrap only there);
+//  - a control floating over the page (a "+" at the corner, a bar at the bottom) that
+//    covers a text or a tappable cell of the page even when the page is scrolled to its
+//    end, where nothing more can be brought out from under it.
 // Only what is shown counts: texts of covered windows, closed popups, slides laid out
 // off screen and texts scrolled out of their box are left out.
 //
@@ -126,6 +131,98 @@ export function layoutFaults(): string[] {
       if (w > 3 && h > Math.min(a.rect.height, b.rect.height) / 3) {
         faults.push(`${describe(a.el, a.node.data)} overlaps ${describe(b.el, b.node.data)}`)
       }
+    }
+  }
+  // ---- form labels on more than one line
+  for (const cell of Array.from(document.querySelectorAll('.van-field > .van-field__label:not(.van-field__label--top)'))) {
+    const win = cell.closest('.app-window')
+    if (win && topWindow && !topWindow.contains(win)) continue
+    if (!styledShown(cell)) continue
+    range.selectNodeContents(cell)
+    const tops = new Set(Array.from(range.getClientRects()).filter(r => r.width >= 1 && r.height >= 1).map(r => Math.round(r.top)))
+    if (tops.size < 2) continue
+    const value = cell.nextElementSibling
+    const stacked = value && value.getBoundingClientRect().top >= cell.getBoundingClientRect().bottom - SLACK
+    if (!stacked) faults.push(`a form label on ${tops.size} lines: ${describe(cell, cell.textContent ?? '')}`)
+  }
+
+  // ---- controls floating over the page
+  const TAPPABLE = 'button, a[href], [role="button"], [role="tab"], .van-button, .van-cell--clickable'
+  /** the nearest box around `el` that scrolls up and down and has more to show */
+  const scrollerOf = (el: Element): Element | null => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const cs = getComputedStyle(p)
+      if ((cs.overflowY === 'auto' || cs.overflowY === 'scroll') && p.scrollHeight > p.clientHeight + 1) return p
+    }
+    return null
+  }
+  /** a control's floating box: it or an ancestor fixed, or set absolutely in a box the size of its page */
+  const floatingBox = (el: Element): Element | null => {
+    const win = el.closest('.app-window')
+    const pageBox = win?.querySelector(':scope > .win-page')?.getBoundingClientRect()
+    for (let p: Element | null = el; p && p !== win; p = p.parentElement) {
+      const cs = getComputedStyle(p)
+      if (cs.position === 'fixed') return p
+      if (cs.position !== 'absolute') continue
+      const holder = (p as HTMLElement).offsetParent?.getBoundingClientRect()
+      if (!holder || !pageBox) return null
+      return holder.width >= pageBox.width * 0.9 && holder.height >= pageBox.height * 0.6 ? p : null
+    }
+    return null
+  }
+  interface Piece { el: Element; rect: DOMRect; what: string }
+  /** the texts and the tappable cells of the shown window, wherever they are scrolled */
+  let pieces: Piece[] | null = null
+  const piecesOf = (): Piece[] => {
+    if (pieces) return pieces
+    pieces = []
+    const inShownWindow = (el: Element) => {
+      const win = el.closest('.app-window')
+      return !(win && topWindow && !topWindow.contains(win)) && !el.closest(LAYERS) && styledShown(el)
+    }
+    const texts = document.createTreeWalker(topWindow ?? document.body, NodeFilter.SHOW_TEXT)
+    for (let n = texts.nextNode() as Text | null; n; n = texts.nextNode() as Text | null) {
+      const el = n.parentElement
+      if (!n.data.trim() || !el || el.closest('script, style, svg, canvas, [aria-hidden="true"], .van-toast') || !inShownWindow(el)) continue
+      range.selectNodeContents(n)
+      for (const r of Array.from(range.getClientRects())) if (r.width >= 1 && r.height >= 1) pieces.push({ el, rect: r, what: n.data })
+    }
+    for (const el of Array.from((topWindow ?? document.body).querySelectorAll(TAPPABLE))) {
+      if (!inShownWindow(el)) continue
+      const r = el.getBoundingClientRect()
+      if (r.width >= 1 && r.height >= 1) pieces.push({ el, rect: r, what: el.textContent ?? '' })
+    }
+    return pieces
+  }
+  for (const control of Array.from((topWindow ?? document.body).querySelectorAll(TAPPABLE))) {
+    if (control.closest(LAYERS) || !styledShown(control)) continue
+    const box = floatingBox(control)
+    if (!box) continue
+    const c = control.getBoundingClientRect()
+    if (c.width < 1 || c.height < 1 || c.bottom <= 0 || c.top >= vh || c.right <= 0 || c.left >= vw) continue
+    // the control itself is in sight (not under a dialog, a popup or a window above)
+    const seen = document.elementFromPoint(Math.min(Math.max((c.left + c.right) / 2, 0), vw - 1), Math.min(Math.max((c.top + c.bottom) / 2, 0), vh - 1))
+    if (!seen || !(control.contains(seen) || seen.contains(control))) continue
+    const win = control.closest('.app-window')
+    for (const p of piecesOf()) {
+      if (box.contains(p.el) || p.el.contains(box) || p.el.closest('.app-window') !== win) continue
+      // where the piece stands once the box it scrolls in is at its end (a box that holds the
+      // control too carries both alike)
+      const scroller = scrollerOf(p.el)
+      const rest = scroller && !scroller.contains(box) ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop : 0
+      let top = p.rect.top - rest, bottom = p.rect.bottom - rest
+      const left = p.rect.left, right = p.rect.right
+      // what its clipping boxes let through there: those inside the scroller move with it
+      let l = left, r = right
+      for (const clip of clipsOf(p.el)) {
+        const moves = scroller && scroller !== clip.el && scroller.contains(clip.el) ? rest : 0
+        l = Math.max(l, clip.left); r = Math.min(r, clip.right)
+        top = Math.max(top, clip.top - moves); bottom = Math.min(bottom, clip.bottom - moves)
+      }
+      if (r - l < 1 || bottom - top < 1 || l >= vw) continue
+      const w = Math.min(r, c.right) - Math.max(l, c.left)
+      const h = Math.min(bottom, c.bottom) - Math.max(top, c.top)
+      if (w > 3 && h > 3) faults.push(`${describe(control, control.textContent || control.getAttribute('aria-label') || '')} floats over ${describe(p.el, p.what)}`)
     }
   }
   return [...new Set(faults)]

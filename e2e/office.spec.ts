@@ -8,10 +8,21 @@ import { test, expect, pickFromGallery, type AppFixture, JPEG } from './fixtures
 import { choose, row } from './formSteps'
 import { buildSeed } from '../sandbox/index'
 import { projectsOf } from '../sandbox/families/shared'
+import { MEETING_ARTICLE } from '../sandbox/seed/office'
 
 const seed = buildSeed()
 const account = (id: string) => seed.databases.identity.rows!.ACCOUNTS.find(a => a.loginid === id)!
 
+
+const HOSTILE_BODY = [
+  '<p>请各班组按时参加周一的安全例会。</p>',
+  '<script>document.title="x"</script>',
+  '<style>p{color:red}</style>',
+  '<iframe src="https://example.com/ad"></iframe>',
+  '<form action="https://example.com/login"><input name="pwd"></form>',
+  '<p onclick="alert(1)">会议地点：项目部二楼会议室。</p>',
+  '<p><a href="javascript:alert(2)">点此报名</a></p>',
+].join('')
 
 /** opens a page as the older pages that lead to it would */
 async function openPage(page: Page, app: AppFixture, path: string): Promise<Locator> {
@@ -75,10 +86,19 @@ test('a notice is read and found again in the reading history', async ({ page, a
   await app.tap(article.locator('.van-nav-bar__left'))
   await expect(article).toBeHidden()
 
-  // an article whose markup goes: its text stays, scripts, frames and handlers do not
+  // an article whose body carries hostile markup (given here, the demo's own is clean): its
+  // text stays, scripts, frames and handlers do not
+  await page.route('**/labour/api/Nmg/Search', async route => {
+    if (!(route.request().postData() ?? '').includes(MEETING_ARTICLE)) return route.fallback()
+    const reply = await route.fetch()
+    const json = await reply.json()
+    for (const r of json.rows ?? []) if (r.guid === MEETING_ARTICLE) r.content = HOSTILE_BODY
+    await route.fulfill({ response: reply, json })
+  })
   await app.tap(notices.locator('.news-row', { hasText: '周一安全例会安排' }))
   await expect(article.locator('.safe-html')).toContainText('会议地点：项目部二楼会议室。')
-  expect(await article.locator('.safe-html script, .safe-html iframe, .safe-html form, .safe-html [onclick]').count()).toBe(0)
+  expect(await article.locator('.safe-html script, .safe-html style, .safe-html iframe, .safe-html form, .safe-html [onclick]').count()).toBe(0)
+  expect(await page.evaluate(() => document.title)).not.toBe('x')
   await app.tap(article.locator('.van-nav-bar__left'))
 
   const history = await openPage(page, app, 'y_news/my_history')

@@ -88,6 +88,11 @@ test.describe('every system its role serves, by taps, and back', () => {
     await app.tap(older.locator('.old-back'))
     await expect(page.locator('[data-window-id="m_index"]')).toHaveCount(0)
     await expect(zhgd).toBeVisible()
+    // its 实名制: the labour module, opened as the side menu opens it (the older home closes first)
+    const again = await j.open(zhgd.locator('.zhgd-older'), 'm_index')
+    await j.open(again.locator('#smz'), 'manager')
+    await expect(page.locator('[data-window-id="m_index"]')).toHaveCount(0)
+    await j.back('manager', zhgd)
 
     // dual prevention from the smart-site home's side menu: hidden dangers and the plans
     await j.switchTo('zhgd', '双重预防体系', 'y_scyftx/index')
@@ -162,6 +167,9 @@ test.describe('every system its role serves, by taps, and back', () => {
     await j.visit(portal.locator('#latestAlarm'), 'main_newest', portal)
     const older = await j.open(portal.locator('.portal-older'), 'm_index')
     await j.visit(older.locator('.old-notice'), 'notice', older)
+    // its 实名制: the labour module over the portal, which keeps the older home beneath
+    await j.open(older.locator('#smz'), 'manager')
+    await j.back('manager', older)
     await j.back('m_index', portal)
     // the portal's side menu switches system too
     await j.switchTo('y_manage/main', '个人中心', 'mines')

@@ -133,8 +133,8 @@ test('equipment is entered by sub1 and accepted by the team leader', async ({ pa
   expect(app.requests('Equipment/GetEquipmentData').at(-1).body).toMatchObject({ checkpersonid: guid('team'), state: '0', pageindex: 1 })
   await app.tap(mine.locator('.equipment-card').filter({ hasText: '6号塔吊' }))
   const info = app.win('equipment_info')
+  // the verdict goes at once
   await app.tap(info.locator('.pass'))
-  await page.locator('.van-dialog', { hasText: '确认该设备合格？' }).getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(info.locator('.state-text')).toHaveText('已验收')
   await expect(info.locator('.pass')).toHaveCount(0)
@@ -151,12 +151,15 @@ test('a quality acceptance of an area is applied for and answered with a result 
   await app.tap(list.locator('.sw-title-button'))
   const form = app.win('quality_acceptance_insert')
   await row(form, '*验收部位：').locator('input').fill('1号楼六层梁板钢筋')
-  // the area before a project
-  await app.tap(form.locator('#areaid'))
-  await expect(page.getByText('请先选择项目')).toBeVisible()
-  await choose(form, '*项目：', '北辰·御景苑住宅小区二期')
+  // the area before a project: the picker opens with no area to list
   await app.tap(form.locator('#areaid'))
   const picker = page.locator('.tree-picker')
+  await expect(picker).toBeVisible()
+  await expect(picker.locator('.tree-name')).toHaveCount(0)
+  await picker.locator('.tree-picker-cancel').click()
+  await expect(picker).toHaveCount(0)
+  await choose(form, '*项目：', '北辰·御景苑住宅小区二期')
+  await app.tap(form.locator('#areaid'))
   await expect(picker.locator('.tree-name').filter({ hasText: '1号楼' })).toBeVisible()
   await picker.locator('.tree-name').filter({ hasText: '1号楼' }).first().click()
   await picker.locator('.tree-picker-confirm').click()
@@ -183,9 +186,10 @@ test('a quality acceptance of an area is applied for and answered with a result 
   await expect(info).toContainText('1号楼')
   await app.tap(info.locator('.answer'))
   const result = app.win('quality_acceptance_result_insert')
-  // no state: refused before anything goes up
+  // no state: sent without one; the service refuses it and says why
   await app.tap(result.locator('.submit'))
   await expect(page.getByText('请选择状态')).toBeVisible()
+  expect(app.requests('QualityAcceptanceResult/SaveQualityAcceptanceResultData').at(-1).body).not.toHaveProperty('state')
   await choose(result, '状态：', '合格')
   await result.locator('.describe textarea').fill('钢筋规格间距符合要求')
   await pickFromGallery(page, result.locator('.issue-photo-row'), [await picture('accept')])

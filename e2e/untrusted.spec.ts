@@ -117,7 +117,7 @@ test.describe('the document lists', () => {
 })
 
 test.describe('at a position', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.8414, longitude: 111.7526 } })
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.841, longitude: 111.753 } })
 
   test('a place name with markup from the geocoding reply shows on the check-in map as text', async ({ page, app, context }) => {
     const seen = watchBrowser(page, context)
@@ -135,7 +135,8 @@ test.describe('at a position', () => {
     const popup = w.locator('.leaflet-popup-content')
     await expect(popup).toHaveText(poiname)
     const map = w.locator('.map-view')
-    await expect(map.locator('img:not(.leaflet-marker-icon):not(.leaflet-marker-shadow)')).toHaveCount(0)
+    // the map's own pictures are its marker and its tiles: the name brought no picture
+    await expect(map.locator('img:not(.leaflet-marker-icon):not(.leaflet-marker-shadow):not(.leaflet-tile)')).toHaveCount(0)
     await expect(w.locator('.address-text *')).toHaveCount(0)
     expect(seen.dialogs).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull()

@@ -21,7 +21,8 @@ import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
 import { NEWS_FILES, smsCodes } from './families/mines'
-import { CLAIM_FILES, demoSvg } from './families/office'
+import { CLAIM_FILES } from './families/office'
+import { demoScene } from './seed/scenes'
 import { loadSettings } from './settings'
 import { useSandboxZone } from './zone'
 import { Store, type Row } from './store'
@@ -361,22 +362,22 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return code === undefined ? reply.code(404).send({ ok: false }) : { ok: true, phone: q.phone, code }
   })
   // uploaded news, resume and claim pictures under the System API's picture root, and
-  // the demo's own pictures (news, claims, logos) drawn as coloured cards
+  // the demo's own pictures (news, claims, logos), drawn by the sandbox
+  const demoPictureReply = (name: string, reply: FastifyReply) => {
+    const png = /^[a-z0-9-]{1,40}\.png$/.test(name) ? demoScene(name.slice(0, -4)) : null
+    if (!png) return reply.code(404).send({ error: 'not found' })
+    return reply.code(200).type('image/png').header('Cache-Control', 'max-age=3600').send(png)
+  }
   app.get('/system/upload/*', async (req, reply) => {
     const key = 'upload/' + String((req.params as Row)['*'] ?? '')
-    const demo = /^upload\/demo\/([a-z0-9-]{1,40})\.svg$/.exec(key)
-    if (demo) return reply.code(200).type('image/svg+xml').send(demoSvg(demo[1]))
+    if (key.startsWith('upload/demo/')) return demoPictureReply(key.slice('upload/demo/'.length), reply)
     if (!key.startsWith(NEWS_FILES) && !key.startsWith(CLAIM_FILES)) return reply.code(404).send({ error: 'not found' })
     const obj = core.objects.get(key)
     if (!obj) return reply.code(404).send({ error: 'not found' })
     return reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
   })
   // the recruitment list shows company logos at the Labour API's address
-  app.get('/labour/api/upload/demo/:name', async (req, reply) => {
-    const demo = /^([a-z0-9-]{1,40})\.svg$/.exec(String((req.params as Row).name ?? ''))
-    if (!demo) return reply.code(404).send({ error: 'not found' })
-    return reply.code(200).type('image/svg+xml').send(demoSvg(demo[1]))
-  })
+  app.get('/labour/api/upload/demo/:name', async (req, reply) => demoPictureReply(String((req.params as Row).name ?? ''), reply))
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -231,8 +231,8 @@ describe('demo seed', () => {
     expect([...months].sort()).toEqual(['2024-11', '2024-12', '2025-01'])
   })
 
-  it('is the same for the same day, and keeps its accounts and people on any day', () => {
-    const again = buildSeed({ today: new Date(2024, 2, 14, 18) })
+  it('is the same for the same moment, and keeps its accounts and people on any day', () => {
+    const again = buildSeed({ today: new Date(2024, 2, 14, 10) })
     for (const db of Object.keys(seed.databases)) expect(again.databases[db].rows, db).toEqual(seed.databases[db].rows)
     const later = buildSeed({ today: new Date(2024, 6, 2) })
     expect(later.databases.identity.rows).toEqual(seed.databases.identity.rows)
@@ -253,8 +253,9 @@ describe('demo seed', () => {
   })
 
   it('is built once a day and shared', () => {
-    const day = new Date(2024, 2, 14, 9)
+    const day = new Date(2024, 2, 14, 10)
     expect(demoSeed(day)).toBe(demoSeed(new Date(2024, 2, 14, 20)))
+    // built at the first moment asked for: what it records of that day is up to then
     expect(demoSeed(day).databases.labour.rows).toEqual(seed.databases.labour.rows)
     expect(demoSeed(new Date(2024, 2, 15)).today).toBe('2024-03-15')
   })

@@ -396,7 +396,7 @@ describe('small services', () => {
   it('answers the version file and the reverse geocoding', async () => {
     const v = await call('/update/version.json')
     expect(v.json).toEqual({ state: 'yes', mark: expect.stringMatching(/^\d+\.\d+\.\d+$/), url: expect.stringContaining(sb.url) })
-    const g = await call('/geo/reverse?lat=40.8414&lng=111.7526')
+    const g = await call('/geo/reverse?lat=40.841&lng=111.753')
     expect(g.json).toMatchObject({ province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街' })
     expect(g.json.address).toMatch(/^内蒙古自治区呼和浩特市赛罕区大学东街\d+号$/)
     expect((await call('/geo/reverse?lat=abc&lng=1')).status).toBe(400)

@@ -46,7 +46,8 @@ describe('the sandbox zone', () => {
   it('builds and answers the Shanghai day on a host twelve hours west of UTC', async () => {
     const r = await checkUnder('Etc/GMT+12')
     expect(r.seedDay).toBe(r.day)
-    expect(r.present).toBeGreaterThan(0)
+    // the day's check-ins run from half past seven: by eight everyone present has one
+    if (Number(r.hourThere) >= 8) expect(r.present).toBeGreaterThan(0)
     // the readings run from the Shanghai midnight up to the Shanghai hour of now
     expect(r.readings).toBeGreaterThan(0)
     expect(r.firstReading).toBe(`${r.day.replaceAll('-', '')}000000`)

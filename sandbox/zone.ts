@@ -64,3 +64,14 @@ export function monthOf(d: Date = new Date()): string {
 export function stamp(d: Date = new Date()): string {
   return `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
+
+/**
+ * A record's date or moment ("YYYY-MM-DD", "YYYY-MM-DD hh:mm[:ss]") as written, or `now`
+ * in the same form when it would lie after `now`: a record of something done is never
+ * dated later than the moment the seed is built for.
+ */
+export function notAfter(value: string, now: Date): string {
+  const at = stamp(now)
+  const head = at.slice(0, value.length)
+  return value.slice(0, head.length) > head ? head : value
+}

@@ -73,6 +73,7 @@ const EVERY_SETTING = {
   VITE_SERVICE_PHONE: '400-123-4567',
   VITE_DEPART_COMID: 'D0001',
   VITE_HAZARD_CHARGE_USER: 'R0001',
+  VITE_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png',
 }
 
 describe('npm run build:release', () => {
@@ -96,6 +97,9 @@ describe('npm run build:release', () => {
     expect(r.status, r.output).toBe(0)
     expect(r.bundle).toContain('release-secret')
     expect(r.bundle).toContain('https://svc.example.com')
+    // the maps ask the release's own tile server, never the sandbox's tiles under the root
+    expect(r.bundle).toContain('https://tiles.example.com/{z}/{x}/{y}.png')
+    expect(r.bundle).not.toContain('/tiles/{z}/{x}/{y}.png')
     for (const sandboxValue of ['sandbox-client-secret', 'c2FuZGJveDpndWVzdA==', 'U2FuZGJveERlZmF1bHRFbmM=', 'c2FuZGJveC1nYXRld2F5OnNlY3JldA==', '400-000-0000', 'c90b7f5edf18eaea847eb745f32e9881']) {
       expect(r.bundle).not.toContain(sandboxValue)
     }

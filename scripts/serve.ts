@@ -1,4 +1,4 @@
-// npm start (after vite build): the built app (dist/) and the service sandbox on one
+// npm start (after scripts/start.ts has built it): the built app (dist/) and the service sandbox on one
 // port, 8080 unless PORT says otherwise (HOST to listen elsewhere than 127.0.0.1). The
 // app's files go out compressed (brotli or gzip, written beside them first).
 import { existsSync } from 'node:fs'

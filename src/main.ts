@@ -1,6 +1,7 @@
 // Boots the platform layer and opens the launch page `index`.
 import { createApp } from 'vue'
 import './platform/windows.css'
+import './components/form/rows.css'
 import WindowHost from './platform/WindowHost.vue'
 import { initStores } from './platform/storage'
 import { allWindows, handleBack, openWindow, setPageResolver, setQuitHandler } from './platform/windows'
@@ -9,6 +10,7 @@ import { loadPage } from './registry'
 import { config } from './core/kit/config'
 import { installRoleGuard } from './core/shell/roles'
 import { beginLaunch } from './core/shell/launch'
+import { watchLabelColumns } from './components/form/labelColumns'
 
 async function boot() {
   await initStores()
@@ -18,6 +20,8 @@ async function boot() {
   const launch = openWindow('index', 'index', { opener: null })
   // the directory request and the first page's code go out before the screen is built
   beginLaunch(launch)
+  // every form's labels in one column as wide as the longest (components/form/rows.css)
+  watchLabelColumns()
   createApp(WindowHost).mount('#app')
   void onBackButton(handleBack)
   // development and test builds open any page directly: ?open=PATH&params={json}

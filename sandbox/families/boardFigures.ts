@@ -127,8 +127,15 @@ export const unpaidAmount = (r: Row): number => {
   const total = Number(r.totalpayamount) || 0
   return isPaid(r) ? Math.max(0, total - (Number(r.actualamount) || 0)) : total
 }
-/** an abnormal wage: paid, but less than the line's total */
-export const isAbnormal = (r: Row): boolean => isPaid(r) && (Number(r.actualamount) || 0) < (Number(r.totalpayamount) || 0)
+/** the region's lowest daily wage of the building trades: a paid day below it is abnormal */
+export const LOWEST_DAILY_WAGE = 230
+const fen = (v: unknown): number => Math.round((Number(v) || 0) * 100)
+/**
+ * an abnormal wage, the one rule of the dashboards' chart and of its list: paid, but short
+ * of the line's total or at a daily rate under the lowest daily wage
+ */
+export const isAbnormal = (r: Row): boolean => isPaid(r) && (fen(r.actualamount) < fen(r.totalpayamount)
+  || (Number(r.checkdays) > 0 && (Number(r.actualamount) || 0) / Number(r.checkdays) < LOWEST_DAILY_WAGE))
 
 /** yuan to 万元 with two decimals */
 export const toWan = (yuan: number): number => Math.round(yuan / 100) / 100

@@ -15,7 +15,8 @@ import { gateway } from './gateway'
 import { projectHistory, AREA_NAMES, type BoardProject } from '../seed/boardProjects'
 import { inRegion, scopeOf as accountScope } from '../seed'
 import { PAGENO, pageOf, text, given } from '../input'
-import { monthOf } from '../zone'
+import { monthOf, notAfter } from '../zone'
+import { isAbnormal } from './boardFigures'
 
 const refuse = (msg: string) => ({ state: false, data: null, msg })
 const cents = (v: unknown): number => Math.round(Number(v || 0) * 100)
@@ -204,11 +205,6 @@ function growthRates(ctx: ActionContext, w: World, scope: Scope, lines: WageLine
   return { jehb: rate(now.money, prev.money), jetb: rate(now.money, year.money), rshb: rate(now.people, prev.people), rstb: rate(now.people, year.people) }
 }
 
-// ---- abnormal wages ----------------------------------------------------------------------------
-
-/** the region's lowest daily wage of the building trades: a paid day below it is abnormal */
-export const LOWEST_DAILY_WAGE = 230
-
 // ---- projects ---------------------------------------------------------------------------------
 
 const STATUS_NAMES: Record<string, string> = { '001': '筹备', '002': '立项', '003': '在建', '004': '停工', '005': '完工' }
@@ -355,10 +351,9 @@ export function declareActions(): void {
     if (!scope) return refuse(NO_SCOPE)
     const w = worldOf(ctx)
     const month = text(ctx.input.month)
-    // paid lines paid short of what they were due, or at a daily rate under the lowest wage
+    // the chart's rule: paid lines paid short of what they were due, or at a daily rate under the lowest wage
     const lines = wageLines({ ...ctx, input: { ...ctx.input, month: '', gzd_state: '1' } } as ActionContext, w, scope, true)
-      .filter(l => cents(l.row.actualamount) < cents(l.row.totalpayamount)
-        || (Number(l.row.checkdays) > 0 && Number(l.row.actualamount) / Number(l.row.checkdays) < LOWEST_DAILY_WAGE))
+      .filter(l => isAbnormal(l.row))
     const rows = lines.map((l, i) => {
       const kqyf = text(l.row.paymonth)
       // the bill of every third line names no wage period: its attendance month stands for it
@@ -395,7 +390,7 @@ export function declareActions(): void {
       state: true,
       data: {
         billName: text(bill.name),
-        billDate: `${text(bill.requestdate)} 10:00:00`,
+        billDate: notAfter(`${text(bill.requestdate)} 10:00:00`, new Date()),
         billMoney: Number(bill.requestmoney) || 0,
         receiptName: receipt ? text(receipt.receiptname) : '',
         receiptMoney: receipt ? Number(receipt.requestmoney) || 0 : 0,

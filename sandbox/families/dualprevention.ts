@@ -5,7 +5,7 @@ import type { ActionContext } from '../family'
 import type { Row } from '../store'
 import { gateway } from './gateway'
 import { PAGENO, pageOf, text, given, num } from '../input'
-import { dayOf } from '../zone'
+import { dayOf, stamp } from '../zone'
 
 const P = 'wisdomsite-server/'
 
@@ -168,7 +168,7 @@ export function declareActions(): void {
     if (!given(i.url) || !given(i.name)) return { state: false, data: null, msg: '文件信息不完整' }
     ctx.store.gateway.insert('HD_DOC', {
       name: text(i.name), type: text(i.type), url: text(i.url), kl_guid: text(i.kl_guid), from_folder_guid: text(i.from_folder_guid),
-      from_guid: text(i.from_guid), openuserid: text(i.openuserid), createtime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      from_guid: text(i.from_guid), openuserid: text(i.openuserid), createtime: stamp(),
     })
     return { state: true, data: null, msg: '保存成功' }
   })

@@ -334,6 +334,8 @@ export function declareActions(): void {
         content: `${text(t.screening_category_name)}，${text(t.start_time)}至${text(t.end_time)}`, operator_time: text(t.start_time),
       })
     }
+    // the newest first, records and tasks together
+    out.sort((a, b) => text(b.operator_time).localeCompare(text(a.operator_time)))
     const q = text(i.search).trim()
     return done('', q ? out.filter(m => text(m.title).includes(q) || text(m.content).includes(q)) : out)
   })

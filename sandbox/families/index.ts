@@ -13,7 +13,7 @@ import { declareActions as safetyActions, safety } from './safety'
 import { declareActions as smartsiteActions, smartsite } from './smartsite'
 import { declareActions as ossActions, oss } from './oss'
 import { declareActions as braceletActions, bracelet } from './bracelet'
-import { declareActions as miscActions, banner, geo, update } from './misc'
+import { declareActions as miscActions, banner, geo, tiles, update } from './misc'
 import { declareActions as pickersActions } from './pickers'
 import { declareActions as payrollActions } from './payroll'
 import { declareActions as attendanceActions } from './attendance'
@@ -79,6 +79,6 @@ const ACTION_MODULES: (() => void)[] = [
 ]
 for (const declareActions of ACTION_MODULES) declareActions()
 
-export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist, safetyFiles, labourFiles }
+export { identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, tiles, logfiles, blacklist, safetyFiles, labourFiles }
 
-export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, logfiles, blacklist, safetyFiles, labourFiles]
+export const families: Family[] = [identity, system, labour, gateway, board, safety, smartsite, oss, bracelet, geo, update, banner, tiles, logfiles, blacklist, safetyFiles, labourFiles]

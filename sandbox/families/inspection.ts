@@ -13,7 +13,8 @@
 import { randomBytes } from 'node:crypto'
 import { Family, envelopes, type ActionContext } from '../family'
 import { ok, fail, newGuid, type Row, type Store } from '../store'
-import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from '../seed/pictures'
+import { sitePhoto } from '../seed/scenes'
+import { SEED_PHOTOS } from '../seed/inspections'
 import { safety } from './safety'
 import { system } from './system'
 import { labour } from './labour'
@@ -87,7 +88,7 @@ const NEXT_DEAL: Record<string, string> = { 0: '1', 1: '2', 2: '3', 3: '1' }
 // HazardTask/GetHazardTaskData, with the hazard-source lists: families/safetywork.ts
 
 // ---- stored photos ------------------------------------------------------------------------
-const SEED_PICTURES: Record<string, string> = { 'seed/blue.jpg': AVATAR_BLUE, 'seed/green.jpg': AVATAR_GREEN, 'seed/orange.jpg': AVATAR_ORANGE }
+const SEED_PICTURES: Record<string, Buffer> = Object.fromEntries(SEED_PHOTOS.map((p, i) => [p.replace('/files/', ''), sitePhoto(i + 1)]))
 
 function keep(objects: Map<string, { data: Buffer; mimetype: string; filename: string }>, prefix: string, data: Buffer, mimetype: string, filename: string): string {
   const key = `${prefix}/${randomBytes(12).toString('hex')}.jpg`
@@ -101,7 +102,7 @@ function servePicture(ctx: ActionContext) {
   const obj = ctx.core.objects.get(key)
   if (obj) return ctx.reply.code(200).type(obj.mimetype).send(obj.data)
   const seeded = SEED_PICTURES[key.replace(/^(safety|labour)\//, '')]
-  if (seeded) return ctx.reply.code(200).type('image/jpeg').send(Buffer.from(seeded, 'base64'))
+  if (seeded) return ctx.reply.code(200).type('image/jpeg').send(seeded)
   return ctx.reply.code(404).send('not found')
 }
 export const safetyFiles = new Family({ name: 'safetyfiles', prefix: '/safety/files/', auth: 'none', error: envelopes.plain })

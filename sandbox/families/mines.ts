@@ -8,6 +8,7 @@ import { system } from './system'
 import { labour } from './labour'
 import { gateway } from './gateway'
 import { text } from '../input'
+import { stamp } from '../zone'
 
 // ---- SMS codes: one live code per phone, per sandbox ------------------------------
 const codes = new WeakMap<SandboxCore, Map<string, string>>()
@@ -126,7 +127,7 @@ export function declareActions(): void {
       db.update('RESUMEINFO', { guid }, fields)
       return ok([{ guid }])
     }
-    const row = db.insert('RESUMEINFO', { ...fields, guid: newGuid(), createtime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    const row = db.insert('RESUMEINFO', { ...fields, guid: newGuid(), createtime: stamp() })
     return ok([{ guid: row.guid }])
   }, { methods: ['POST'] })
 
@@ -202,7 +203,7 @@ export function declareActions(): void {
     }
     db.insert('EXAM_SCORE', {
       guid: newGuid(), paper_id: paper.guid, user_id: user, com_id: text(ctx.body.com_id), point, total: questions.length,
-      ts: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      ts: stamp(),
     })
     if (!db.update('EXAM_POINTS', { user_id: user }, { total_points: pointsOf(db, user) + point })) {
       db.insert('EXAM_POINTS', { user_id: user, total_points: point })

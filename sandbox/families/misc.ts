@@ -1,6 +1,8 @@
-// Small services of the app: the update check's version file and reverse geocoding.
+// Small services of the app: the update check's version file, reverse geocoding, the
+// dashboards' banners and the map tiles.
 import { Family, envelopes } from '../family'
 import { bannerPicture } from '../seed/banners'
+import { mapTile } from '../seed/tiles'
 
 export const update = new Family({ name: 'update', prefix: '/update/', auth: 'none', error: envelopes.plain })
 
@@ -8,6 +10,9 @@ export const geo = new Family({ name: 'geo', prefix: '/geo/', auth: 'none', erro
 
 // the dashboards' banner pictures: GET /banner/images/<name> (the build's `bannerurl`)
 export const banner = new Family({ name: 'banner', prefix: '/banner/', auth: 'none', error: envelopes.plain })
+
+// the maps' tiles: GET /tiles/<z>/<x>/<y>.png (the build's `mapTileUrl`)
+export const tiles = new Family({ name: 'tiles', prefix: '/tiles/', auth: 'none', error: envelopes.plain })
 
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
@@ -51,5 +56,13 @@ export function declareActions(): void {
     const png = bannerPicture(ctx.params.name)
     if (!png) return ctx.reply.code(404).send({ error: 'no picture' })
     return ctx.reply.code(200).type('image/png').header('Cache-Control', 'max-age=3600').send(png)
+  }, { methods: ['GET'] })
+
+  tiles.action(':z/:x/:y', ctx => {
+    const y = /^(\d{1,7})\.png$/.exec(ctx.params.y)
+    const num = (v: string) => (/^\d{1,7}$/.test(v) ? Number(v) : NaN)
+    const png = y ? mapTile(num(ctx.params.z), num(ctx.params.x), Number(y[1])) : null
+    if (!png) return ctx.reply.code(404).send({ error: 'no tile' })
+    return ctx.reply.code(200).type('image/png').header('Cache-Control', 'max-age=86400').send(png)
   }, { methods: ['GET'] })
 }

@@ -8,6 +8,7 @@ import { smartsite } from './smartsite'
 import { gateway } from './gateway'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
+import { MODEL_PORTRAITS } from '../seed/scenes'
 import type { ActionContext } from '../family'
 import { text } from '../input'
 import { stamp } from '../zone'
@@ -57,6 +58,46 @@ function slots(from: Date, to: Date): Date[] {
 
 const digits = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}00`
 
+// ---- air quality ------------------------------------------------------------------
+
+// the air-quality index of HJ 633: the index of each pollutant between the breakpoints of
+// its concentration (24-hour means, μg/m³), the worst of them the index
+const IAQI = [0, 50, 100, 150, 200, 300, 400, 500]
+const BREAKS: Record<'pm25' | 'pm10', number[]> = {
+  pm25: [0, 35, 75, 115, 150, 250, 350, 500],
+  pm10: [0, 50, 150, 250, 350, 420, 500, 600],
+}
+
+/** the index of one pollutant's concentration (500 above the scale) */
+export function iaqi(kind: 'pm25' | 'pm10', c: number): number {
+  const b = BREAKS[kind]
+  for (let i = 1; i < b.length; i++) {
+    if (c <= b[i]) return Math.ceil(((IAQI[i] - IAQI[i - 1]) / (b[i] - b[i - 1])) * (c - b[i - 1]) + IAQI[i - 1])
+  }
+  return 500
+}
+
+/** the index of a reading: the worst pollutant's */
+export const aqiOf = (pm25: number, pm10: number): number => Math.max(iaqi('pm25', pm25), iaqi('pm10', pm10))
+
+/**
+ * The particles at a place (a project's site) in a half-hour: one set of values that the
+ * environment station and the dust monitor of the project both report. Most half-hours
+ * are good (优), the others fair (良) with PM2.5 above the monitors' thresholds, and the
+ * pollutants of each give its grade by either reading: the PM2.5 figure the pages grade
+ * (up to 50 优, up to 150 良) and the index of both pollutants fall in the same grade.
+ */
+function air(place: string, d: Date): { pm25: number; pm10: number; aqi: number } {
+  const k = place + digits(d)
+  const fair = hash01(k + 'grade') < 0.35
+  const pm25 = fair ? around(k + 'pm25', 52, 74) : around(k + 'pm25', 8, 34)
+  const pm10 = fair ? around(k + 'pm10', 55, 145) : around(k + 'pm10', 20, 50)
+  return { pm25, pm10, aqi: aqiOf(pm25, pm10) }
+}
+
+/** the environment station of a project, the place its readings are made for */
+const siteOf = (p: Row) => `ENV${text(p.projectcode).slice(-6)}`
+
 // ---- environment ------------------------------------------------------------------
 
 /** the environment service's reply form: a record whose `msg` is the JSON text of {data} */
@@ -64,11 +105,13 @@ const nested = (data: unknown[]) => ({ success: true, msg: JSON.stringify({ code
 
 // ---- dust -------------------------------------------------------------------------
 
-function dustReading(device: Row, d: Date, index: number): Row {
+function dustReading(store: Store, device: Row, d: Date, index: number): Row {
   const k = text(device.guid) + digits(d)
+  const p = projectOf(store, device.projectid)
+  const a = air(p ? siteOf(p) : text(device.guid), d)
   return {
     EquipId: `YC${text(device.guid).slice(0, 6).toUpperCase()}`, EquipName: text(device.name), Location: '施工现场东侧围挡',
-    Pm2_5: around(k + 'pm25', 10, 60), Pm10: around(k + 'pm10', 30, 110), Noise: around(k + 'n', 45, 80),
+    Pm2_5: a.pm25, Pm10: a.pm10, Aqi: a.aqi, Noise: around(k + 'n', 45, 80),
     Temperature: around(k + 't', -5, 28, 1), Humidity: around(k + 'h', 20, 80), WindSpeed: around(k + 'w', 0, 9, 1),
     WindDirect: around(k + 'dir', 0, 359), Pressure: around(k + 'p', 880, 905), Time: stamp(d), index,
   }
@@ -98,15 +141,18 @@ function dustDeviceOfProject(store: Store, p: Row): Row | undefined {
 function peopleOf(store: Store, p: Row | undefined): Row[] {
   if (!p) return []
   const workers = store.labour.find('WORKER', { projectcode: p.projectcode }).filter(w => text(w.isleave) !== '1').slice(0, 12)
+  // the trade by its name, as the roster's dictionary gives it
+  const trades = new Map(store.labour.find('DATADIC', { type: '02' }).map(d => [text(d.code), text(d.name)]))
   const listed = workers.map((w, i) => ({
     id: fixedId(`person${w.guid}`), name: w.workername, sex: text(w.gender) === '1' ? '男' : '女', uid: `RY${pad(i + 1)}${text(p.projectcode).slice(-3)}`,
     bm_name: i % 2 ? '工程部' : '安全部', age: String(2024 - Number(text(w.birthday).slice(0, 4) || 1990)), phone: w.cellphone,
     label_num: `K${text(w.guid).slice(0, 6).toUpperCase()}`, identity_name: '工人', user_birthday: text(w.birthday).slice(0, 7),
-    user_state: '在场', work_name: text(w.worktypecode),
+    user_state: '在场', work_name: trades.get(text(w.worktypecode)) ?? text(w.worktypecode),
   }))
   return [...listed, ...store.gateway.find('RYDW_PERSON', {})]
 }
 
+// four facilities around the site, each at a crossing of the demo map's lanes
 const FACILITY_PLACES = ['东大门', '1号楼', '2号楼', '生活区']
 
 function facilitiesOf(p: Row | undefined): Row[] {
@@ -114,7 +160,7 @@ function facilitiesOf(p: Row | undefined): Row[] {
   const x = Number(p.coordinate_x) || 111.75
   const y = Number(p.coordinate_y) || 40.84
   return FACILITY_PLACES.map((place, i) => ({
-    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.003 - 0.0015).toFixed(6),
+    id: fixedId(`facility${p.guid}${i}`), place_x: (x + (i % 2) * 0.004 - 0.002).toFixed(6), place_y: (y + Math.floor(i / 2) * 0.002 - 0.001).toFixed(6),
     facility_place: place, facility_num: `${i + 1}#${place}`,
   }))
 }
@@ -156,7 +202,7 @@ export function declareActions(): void {
     const device = p ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
     if (!p || !device) return nested([])
     return nested([
-      { site_id: `ENV${text(p.projectcode).slice(-6)}`, site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
+      { site_id: siteOf(p), site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
       { site_id: `ENV${text(p.projectcode).slice(-6)}B`, site_name: '备用监测站' },
     ])
   })
@@ -169,9 +215,10 @@ export function declareActions(): void {
     if (!from || !to) return nested([])
     const list = slots(from, new Date(to.getTime() + 1000)).map(d => {
       const k = site + digits(d)
+      const a = air(site, d)
       return {
         siteId: site, time: digits(d),
-        'pM25-Avg': around(k + 'pm25', 12, 95), 'pM10-Avg': around(k + 'pm10', 30, 160),
+        'pM25-Avg': a.pm25, 'pM10-Avg': a.pm10, aqi: a.aqi,
         't01-Avg': around(k + 't', -5, 28, 1), 'h01-Avg': around(k + 'h', 20, 80), 'w01-Avg': around(k + 'w', 0, 9, 1),
         'w02-Avg': around(k + 'dir', 0, 359), pressure: around(k + 'p', 880, 905), 'b03-Avg': around(k + 'n', 42, 78),
       }
@@ -185,13 +232,13 @@ export function declareActions(): void {
     const type = text(ctx.input.type)
     if (type === 'now') {
       const now = new Date(Math.floor(Date.now() / HALF_HOUR) * HALF_HOUR)
-      return { success: true, rows: { Result: 0, Data: [dustReading(device, now, 0)] }, total: 1, msg: '' }
+      return { success: true, rows: { Result: 0, Data: [dustReading(ctx.store, device, now, 0)] }, total: 1, msg: '' }
     }
     if (type !== 'history') return fail('type 无效')
     const from = momentOf(ctx.input.starttime)
     const to = momentOf(ctx.input.endtime)
     if (!from || !to) return { success: true, rows: { Result: 1, Data: [] }, total: 0, msg: '时间无效' }
-    const data = slots(from, to).map((d, i) => dustReading(device, d, i))
+    const data = slots(from, to).map((d, i) => dustReading(ctx.store, device, d, i))
     return { success: true, rows: { Result: 0, Data: data }, total: data.length, msg: '' }
   })
 
@@ -299,7 +346,7 @@ export function declareActions(): void {
     const comid = text(ctx.input.comid)
     const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
     return ok(workers.map((w, i) => ({
-      guid: fixedId(`model${w.guid}`), comid, url: '', name: w.workername, political: i === 2 ? '群众' : '中共党员',
+      guid: fixedId(`model${w.guid}`), comid, url: MODEL_PORTRAITS[i % MODEL_PORTRAITS.length], name: w.workername, political: i === 2 ? '群众' : '中共党员',
       deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
     })))
   })
@@ -309,7 +356,8 @@ export function declareActions(): void {
 
   smartsite.action('User/QuerySafeEduChart', ctx => {
     const comid = text(ctx.input.comid)
-    const workers = ctx.store.labour.find('WORKER', { comid }).filter(w => text(w.isleave) !== '1')
+    // a contractor's people are those of its projects, a unit's its own
+    const workers = ctx.store.labour.rowsOf('WORKER').filter(w => (text(w.comid) === comid || text(w.prosubcomid) === comid) && text(w.isleave) !== '1')
     const trained = workers.filter(w => hash01(text(w.guid) + 'edu') < 0.7).length
     return ok([{ name: '已培训', value: trained }, { name: '未培训', value: workers.length - trained }])
   })

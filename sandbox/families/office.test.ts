@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../index'
 import { jsonPost } from '../testing'
-import { MARKUP_ARTICLE, FORMATTED_ARTICLE } from '../seed/office'
+import { MEETING_ARTICLE, FORMATTED_ARTICLE } from '../seed/office'
 
 let sb: Awaited<ReturnType<typeof createSandbox>>
 beforeAll(async () => { sb = await createSandbox({ port: 0 }) })
@@ -34,8 +34,8 @@ describe('table store', () => {
     const both = await labour('Nmg/Search', { table: 'NEWSINFO', para: 'GUID,TITLE', type: '4,1' }, token)
     const types = new Set(sb.store.labour.rowsOf('NEWSINFO').filter(n => both.rows.some((r: { guid: string }) => r.guid === n.guid)).map(n => String(n.type)))
     expect([...types].sort()).toEqual(['1', '4'])
-    const two = await labour('Nmg/Search', { table: 'NEWSINFO', para: 'GUID', guid: `${MARKUP_ARTICLE},${FORMATTED_ARTICLE}` }, token)
-    expect(two.rows.map((r: { guid: string }) => r.guid).sort()).toEqual([FORMATTED_ARTICLE, MARKUP_ARTICLE].sort())
+    const two = await labour('Nmg/Search', { table: 'NEWSINFO', para: 'GUID', guid: `${MEETING_ARTICLE},${FORMATTED_ARTICLE}` }, token)
+    expect(two.rows.map((r: { guid: string }) => r.guid).sort()).toEqual([FORMATTED_ARTICLE, MEETING_ARTICLE].sort())
     const none = await labour('Nmg/Search', { table: 'NEWSINFO', guid: 'NEWS' }, token)
     expect(none.rows).toHaveLength(0)
   })
@@ -78,14 +78,14 @@ describe('the demo pictures', () => {
     const news = sb.store.labour.rowsOf('NEWSINFO')
     const pics = [...new Set(news.map(n => String(n.pic ?? '')).filter(Boolean))]
     expect(pics.length).toBeGreaterThan(3)
-    for (const pic of pics) expect(await get(`/system${pic}`), pic).toEqual([200, 'image/svg+xml'])
+    for (const pic of pics) expect(await get(`/system${pic}`), pic).toEqual([200, 'image/png'])
     const { token } = sb.login('worker')
     const recruits = await labour('Recruit/QueryRecruitInfo', { pageindex: 1, pagesize: 100 }, token)
     const logos = [...new Set(recruits.rows.map((r: { logo: string }) => r.logo).filter(Boolean))] as string[]
     expect(logos.length).toBeGreaterThan(0)
     for (const logo of logos) {
-      expect(await get(`/labour/api${logo}`), logo).toEqual([200, 'image/svg+xml'])
-      expect(await get(`/system${logo}`), logo).toEqual([200, 'image/svg+xml'])
+      expect(await get(`/labour/api${logo}`), logo).toEqual([200, 'image/png'])
+      expect(await get(`/system${logo}`), logo).toEqual([200, 'image/png'])
     }
     for (const n of [1, 2, 3]) expect(await get(`/oss/images/ban${n}.png`)).toEqual([200, 'image/png'])
     expect(await get('/oss/images/ban4.png')).toEqual([404, 'application/json'])
@@ -97,7 +97,7 @@ describe('the demo pictures', () => {
     expect(sources.length).toBeGreaterThan(0)
     for (const src of sources) {
       expect(src.startsWith('/')).toBe(true)
-      expect(await get(src), src).toEqual([200, 'image/svg+xml'])
+      expect(await get(src), src).toEqual([200, 'image/png'])
     }
   })
 })

@@ -61,18 +61,6 @@ function projectSearch(progress: boolean) {
 tableSearches.set('v_project', projectSearch(false))
 tableSearches.set('v_projectprogress', projectSearch(true))
 
-// ---- the demo's pictures -------------------------------------------------------------------------
-const COLOURS = ['#1989fa', '#07c160', '#ff976a', '#ee0a24', '#7232dd', '#00b8d4']
-
-/** a coloured card with the picture's name, for the seed's picture addresses */
-export function demoSvg(name: string): string {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const bg = COLOURS[h % COLOURS.length]
-  const label = name.replace(/[^a-z0-9-]/g, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><rect width="160" height="120" fill="${bg}"/><text x="80" y="66" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
-}
-
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   // ---- account book ----------------------------------------------------------------------------

@@ -30,9 +30,12 @@ describe('the demo of both companies', () => {
     expect(waiting.rows.every((p: any) => p.statename === '未检查' && p.checkpersonname !== '' && p.worktypename !== '')).toBe(true)
     const applied = await safety('sub1', 'DangerWork/GetDangerWorkData', { comid: comOf('sub1'), submitpersonid: guidOf('sub1'), pageindex: 1, pagesize: 10 })
     expect(applied.rows.every((p: any) => p.subimtpersonid === guidOf('sub1'))).toBe(true)
-    // the namesake: a second user of the team leader's name
-    const same = sb.store.system.rowsOf('SYSUSERS').filter(u => u.name === sb.store.identity.findOne('ACCOUNTS', { loginid: 'team' })!.name)
-    expect(new Set(same.map(u => u.guid)).size).toBe(2)
+    // no two people of a company share a name (the pickers list them by name)
+    const users = sb.store.system.rowsOf('SYSUSERS')
+    for (const comid of new Set(users.map(u => u.comid))) {
+      const names = users.filter(u => u.comid === comid).map(u => u.name)
+      expect(names, String(comid)).toEqual([...new Set(names)])
+    }
   })
 
   it('gives the team leader to-do items of every kind and one it does not know', async () => {

@@ -5,6 +5,7 @@
 // project or company where the seed keeps no records (inspections), so that each project
 // shows its own figures and picking another visibly changes them.
 import { ok, fail, type Row, type Store } from '../store'
+import { notAfter } from '../zone'
 import { scopeOf } from '../seed'
 import { system } from './system'
 import { smartsite } from './smartsite'
@@ -14,6 +15,7 @@ import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './share
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
 import { dayOf, monthOf } from '../zone'
+import { PORTRAITS, demoPicture } from '../seed/scenes'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
@@ -150,11 +152,12 @@ export function recruitRows(store: Store): Row[] {
       jobwages: `${daily}元/天`, workaddress: text(p.address) || text(p.projectname), senddate: dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY)),
       unitname: text(com?.companyname), wagestypename: WAGE_KINDS[between(k + 'k', 0, 2)], comwelfare: WELFARE[between(k + 'w', 0, 4)],
       repersons: String(between(k, 3, 20)), contacts: MANAGERS[between(k + 'c', 0, MANAGERS.length - 1)], phone: `139${String(between(k + 'p', 10000000, 99999999))}`,
-      // every other offer carries its company's logo
-      logo: j === 0 ? `/upload/demo/logo-${text(p.comid).toLowerCase()}.svg` : '', comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
+      // every offer carries its company's logo
+      logo: demoPicture(`logo-${text(p.comid).toLowerCase()}`), comsynopsis: `${text(com?.companyname)}承建${text(p.projectname)}。`, companyname: text(com?.companyname),
       ts: `${dayOf(new Date(Date.now() - between(k + 'd', 0, 40) * DAY))} 09:00:00`,
     }
-  }))
+  // an offer of today posted at nine is of now while it is earlier
+  })).map(offer => ({ ...offer, ts: notAfter(text(offer.ts), new Date()) }))
 }
 
 /**
@@ -177,9 +180,9 @@ export function resumeRows(store: Store): Row[] {
     const female = text(w.gender) === '1'
     return {
       guid: `S${k.slice(0, 12)}`, realename: w.workername, sex: female ? '1' : '0', sexname: female ? '女' : '男', age: new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990),
-      worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: '',
+      worktype: text(t.code), worktypename: text(t.name), phone: w.cellphone, email: '', jobexperience: `${between(k + 'y', 1, 15)}年${text(t.name)}经验`, pic: demoPicture(PORTRAITS[i % PORTRAITS.length]),
       address: text(w.address), minwages: min, maxwages: min + between(k + 'max', 40, 160), remark: '', iscollect: '0',
-      ts: `${text(w.leavedate) || dayOf(new Date())} 08:00:00`,
+      ts: notAfter(`${text(w.leavedate) || dayOf(new Date())} 08:00:00`, new Date()),
     }
   })
   return [...kept, ...leavers]

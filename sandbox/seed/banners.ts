@@ -31,15 +31,24 @@ const TOPS: [number, number, number][] = [[25, 137, 250], [7, 193, 96], [255, 15
 
 /** a truecolour PNG of the given size, each pixel's colour from `pixel` */
 export function drawPng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+  const rgb = new Uint8Array(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 3
+      const [r, g, b] = pixel(x, y)
+      rgb[o] = r; rgb[o + 1] = g; rgb[o + 2] = b
+    }
+  }
+  return pngOf(width, height, rgb)
+}
+
+/** a truecolour PNG of the given size from its pixels, three bytes each, row after row */
+export function pngOf(width: number, height: number, rgb: Uint8Array): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)
     raw[row] = 0
-    for (let x = 0; x < width; x++) {
-      const o = row + 1 + x * 3
-      const [r, g, b] = pixel(x, y)
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b
-    }
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), row + 1)
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)

@@ -8,7 +8,7 @@
 // general contractor (C0001) `admin` holds all three.
 import type { Row, TableSchema } from '../store'
 import { Random } from './people'
-import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+import { demoScene, sitePhoto } from './scenes'
 import { drawPng } from './banners'
 
 export const hazardTables: Record<string, TableSchema> = {
@@ -92,8 +92,9 @@ function fourColourMap(): Buffer {
   })
 }
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const JPEGS = [AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN].map(b => Buffer.from(b, 'base64'))
+// the pictures among the documents, and the photos of the site (scenes the sandbox draws)
+const PNG = demoScene('site-frame')!
+const JPEGS = [0, 1, 2, 3].map(sitePhoto)
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -142,6 +143,27 @@ const HAZARDS = [
   '防护栏杆缺失，临边未封闭', '配电箱未上锁，PE线未连接', '钢丝绳断丝超标', '安全网破损未更换', '作业人员未系安全带',
   '灭火器压力不足', '基坑边堆载过近', '电焊机一次线过长', '吊钩防脱装置失效', '通道口未设防护棚',
 ]
+/** the hidden dangers a screening finds, by the equipment or the activity it screens */
+export const HAZARDS_OF: Record<string, [string, string]> = {
+  塔式起重机: ['起重力矩限制器失灵', '塔身标准节螺栓松动'], 施工升降机: ['防坠安全器超过标定期', '层门联锁装置失效'],
+  物料提升机: ['吊笼安全停靠装置失效', '缆风绳松弛'], 配电箱: ['配电箱未上锁，PE线未连接', '漏电保护器动作失灵'],
+  落地式脚手架: ['连墙件缺失', '脚手板未满铺'], 悬挑脚手架: ['悬挑工字钢锚固不牢', '安全网破损未更换'],
+  钢筋切断机: ['传动部位防护罩缺失', '设备外壳未接地'], 木工圆锯: ['锯片防护罩缺失', '分料器缺失'],
+  电焊机: ['电焊机一次线过长', '二次线接头裸露'], 消防水池: ['消防水池水位不足', '取水口被杂物堵塞'],
+  基坑支护: ['基坑边堆载过近', '支护结构位移超预警值'], 卸料平台: ['卸料平台超载堆放', '钢丝绳未设安全绳卡'],
+  临边防护: ['防护栏杆缺失，临边未封闭', '挡脚板缺失'], 灭火器: ['灭火器压力不足', '灭火器过期未更换'],
+  挖掘机: ['作业半径内未设警戒区', '司机无证操作'], 汽车吊: ['支腿未完全伸出', '吊钩防脱装置失效'],
+  模板支设: ['高支模立杆间距超方案', '扫地杆缺失'], 钢筋绑扎: ['作业人员未系安全带', '钢筋堆放超高'],
+  土方开挖: ['基坑边堆载过近', '放坡坡度不足'], 外墙涂料: ['吊篮安全绳未独立设置', '吊篮配重不足'],
+  管道焊接: ['动火作业未办理动火证', '焊接点旁无灭火器'], 混凝土浇筑: ['泵管固定不牢', '布料机未设防倾覆措施'],
+  临电接驳: ['带电作业无人监护', '未使用绝缘工具'], 室内抹灰: ['移动平台未设护栏', '平台脚轮未制动'],
+  桩基施工: ['旋挖作业区未设警戒', '桩孔未及时覆盖'], 构件吊装: ['吊装区域未设警戒区', '吊索具磨损超标'],
+  桥架安装: ['登高梯子无防滑措施', '作业人员未系安全带'], 脚手架拆除: ['拆除时未设警戒区', '上下同时拆除'],
+  降水井施工: ['临时电缆拖地', '井口未设防护'], 幕墙安装: ['吊装作业无专人指挥', '幕墙板材临时固定不牢'],
+  塔吊附着: ['附着作业人员未系安全带', '附着杆连接销轴缺失'], 砌体施工: ['交叉作业未设隔离', '砌块堆放超高'],
+}
+/** a hidden danger that fits what was screened */
+const hazardOf = (item: unknown, n: number): string => HAZARDS_OF[String(item)]?.[n % 2] ?? HAZARDS[n % HAZARDS.length]
 const FREQUENCIES = ['天', '周', '月']
 const CATEGORIES = ['日常排查', '专项排查', '综合排查']
 const INVESTIGATION_TYPES = ['日常排查', '综合排查', '专项排查', '季节性排查', '节假日排查', '事故类比排查']
@@ -216,7 +238,8 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     tasks.push(...own)
     return own
   }
-  screeningTasks(team.comid, i => (i % 5 === 4 ? sub1 : team))
+  // `sub1` screens two tasks of each kind, so both screeners have records to accept in every tab
+  screeningTasks(team.comid, i => (i % 10 === 3 ? sub1 : team))
 
   // ---- records at every state, general and major, and without a hidden danger ----
   const records: Row[] = []
@@ -263,7 +286,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
         const rec: Row = {
           guid: guid(), plan_guid: task.guid, com_guid: task.com_guid, project_guid: task.project_guid, data_category: cat,
           hazard_state: 0, hazard_level: state === 0 ? (i % 2 ? '1' : '0') : String(level), screening_type: typeOf(i, task.com_guid).guid, screening_time: `${day} 09:${pad(i % 60)}`,
-          hazard_content: HAZARDS[n % HAZARDS.length], modify_require: '立即整改，整改完成后报验收', modify_start_time: day,
+          hazard_content: hazardOf(task.other_name, n), modify_require: '立即整改，整改完成后报验收', modify_start_time: day,
           modify_end_time: shift(day, 7), modify_user: roles.rectifier.guid, charge_user: roles.charge.guid, screening_user: task.screening_user,
           operator_user: task.screening_user, modify_state: state, other_name: task.other_name, other_task: task.other_task,
           other_category: task.other_category, area_name: task.area_name, screening_frequency_name: task.screening_frequency_name,
@@ -303,7 +326,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
           const risk: Row = {
             guid: guid(), com_guid: proj.comid, project_guid: proj.guid, project_name: proj.projectname, type,
             name: type === '0' ? `${src[0]}${k + 1}号` : `${src[1]}（${AREAS[k % AREAS.length]}）`, task: type === '1' ? src[0] : '',
-            category: src[2], risk_level: level, control_level_name: CONTROL[li], risk_factors: HAZARDS[(k + li) % HAZARDS.length],
+            category: src[2], risk_level: level, control_level_name: CONTROL[li], risk_factors: hazardOf(type === '0' ? src[0] : src[1], k + li),
             area_name: `${AREAS[k % AREAS.length]}${(k % 4) + 1}层`, location: AREAS[k % AREAS.length],
             latent_defect_name: ['高处坠落', '物体打击', '触电', '机械伤害', '坍塌', '起重伤害'][(k + li) % 6],
             check_content: type === '0' ? '安全装置、结构件、连接件' : '', standard_require: type === '0' ? 'JGJ59-2011' : '',
@@ -358,7 +381,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
           const name = `${f.NAME}${k + 1}.${ext}`
           docs.push({
             guid: guid(), name, type: ext, url: libFile(name, ext), kl_guid: level === 1 ? f.GUID : '', from_folder_guid: level === 1 ? '' : f.GUID,
-            from_guid: c, openuserid: '', createtime: `${shift(input.today, -k - ti)} 10:00:00`,
+            from_guid: c, openuserid: '', createtime: `${shift(input.today, -1 - k - ti)} 10:00:00`,
           })
         }
       }

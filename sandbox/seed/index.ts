@@ -19,11 +19,12 @@ import { buildRecords } from './records'
 import { hazardSeed, type DemoObject } from './hazard'
 import { planSeed } from './plans'
 import { examRows, resumeRows } from './mines'
-import { demoPicture, officeRows } from './office'
+import { officeRows } from './office'
+import { MODEL_PORTRAITS, demoPicture, sceneFor, scenePhoto, sitePhoto } from './scenes'
 import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
-import { dayOf as day, monthOf } from '../zone'
+import { dayOf as day, monthOf, notAfter } from '../zone'
 
 export interface DemoAccount {
   account: string
@@ -121,17 +122,17 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   const projects = [
     project(0, '150100202301001', '北辰·御景苑住宅小区二期', {
       buildcorporationcode: '91150100MA0N1Y8P5D', projectcategory: '01', startdate: '2023-03-20', completedate: '2025-10-30',
-      buildingarea: 86500.5, totalcontractamt: 32800.0, coordinate_x: 111.7526, coordinate_y: 40.8414, provinceid: '150105',
+      buildingarea: 86500.5, totalcontractamt: 32800.0, coordinate_x: 111.753, coordinate_y: 40.841, provinceid: '150105',
       address: '呼和浩特市赛罕区大学东街与丰州路交叉口东北角',
     }),
     project(1, '150100202302002', '呼和浩特市第三中学教学楼改扩建工程', {
       buildcorporationcode: '12150100460012345K', projectcategory: '01', projectactivitytype: '003', startdate: '2023-06-01', completedate: '2024-12-31',
-      buildingarea: 12800, totalcontractamt: 6950.0, coordinate_x: 111.6708, coordinate_y: 40.8183, provinceid: '150102',
+      buildingarea: 12800, totalcontractamt: 6950.0, coordinate_x: 111.671, coordinate_y: 40.818, provinceid: '150102',
       address: '呼和浩特市新城区中山东路9号',
     }),
     project(2, '150203202303003', '包头市昆都仑区综合管廊一期工程', {
       buildcorporationcode: '91150203MA0L5G3R8U', projectcategory: '02', startdate: '2023-08-15', completedate: '2025-06-30',
-      buildingarea: 0, totalcontractamt: 45200.0, coordinate_x: 109.8228, coordinate_y: 40.6571, provinceid: '150203',
+      buildingarea: 0, totalcontractamt: 45200.0, coordinate_x: 109.823, coordinate_y: 40.657, provinceid: '150203',
       address: '包头市昆都仑区阿尔丁大街与民族东路交叉口',
     }),
   ]
@@ -209,6 +210,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     calendar.push({ key: day(d), sunday: d.getDay() === 0 })
   }
   const todayKey = day(today)
+  const nowStamp = stamp(now, now.getHours(), now.getMinutes(), now.getSeconds())
   for (const w of workers) {
     const days = new Map<string, number>()
     for (const { key, sunday } of calendar) {
@@ -218,6 +220,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       // most work six days a week; a few days off at random
       if (sunday && arnd.chance(0.7)) continue
       if (arnd.chance(0.08)) continue
+      const entryTime = `07:${TWO[arnd.int(25, 59)]}:${TWO[arnd.int(0, 59)]}`
+      // nobody has checked in yet today before their time
+      if (key === todayKey && `${key} ${entryTime}` > nowStamp) continue
       const m = key.slice(0, 7)
       days.set(m, (days.get(m) ?? 0) + 1)
       // one entry and one exit a day; the guids are the person's and the day's, so
@@ -228,7 +233,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
         checkdate: key, checktype, dataresource: '1', comid: w.comid, projectcode: w.projectcode, teamsysno: w.teamsysno,
         idcardtype: '1', idcardnumber: w.idcardnumber, remark: '', longitude: null, latitude: null, addresses: null, poiname: null,
       })
-      attendance.push(row('1', `07:${TWO[arnd.int(25, 59)]}:${TWO[arnd.int(0, 59)]}`))
+      attendance.push(row('1', entryTime))
       // today's exits are still to come
       if (key !== todayKey) attendance.push(row('2', `17:${TWO[arnd.int(30, 59)]}:${TWO[arnd.int(0, 59)]}`))
     }
@@ -245,7 +250,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
         actualamount: short ? Math.round(total * 0.6) : total,
         // this month only the first three teams have been paid so far
         paystatus: current && Number(w.teamsysno) > 1003 ? '0' : '1',
-        paydate: current ? day(today) : `${m}-28`, createtime: current ? stamp(today, 10) : `${m}-28 10:00:00`,
+        paydate: current ? day(today) : `${m}-28`, createtime: current ? notAfter(stamp(today, 10), now) : `${m}-28 10:00:00`,
       })
     }
   }
@@ -352,14 +357,14 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   ])
 
   // ---- news and notices ---------------------------------------------------
-  const ago = (n: number) => stamp(new Date(year, now.getMonth(), now.getDate() - n), 9, 30)
+  const ago = (n: number) => notAfter(stamp(new Date(year, now.getMonth(), now.getDate() - n), 9, 30), now)
   const news: Row[] = [
     ['关于做好农民工工资支付工作的通知', '各项目部：为切实保障农民工合法权益，请各项目严格落实实名制管理和工资专用账户制度，按月足额支付农民工工资。', 0, 2],
     ['冬季施工安全专项检查安排', '定于本月下旬开展冬季施工安全专项检查，重点检查脚手架、临时用电和消防设施，请各班组提前自查。', 0, 6],
     ['实名制考勤设备升级公告', '本周末将对各项目考勤设备进行升级，期间请使用扫码考勤。', 0, 12],
     ['北辰·御景苑二期主体结构顺利封顶', '经过全体建设者的努力，御景苑二期项目主体结构于近日顺利封顶。', 1, 3],
     ['公司举办农民工夜校安全培训', '公司联合劳务分包单位举办农民工夜校，开展安全生产和劳动权益保护培训。', 1, 9],
-  ].map(([title, content, type, n], i) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: i % 2 ? '' : demoPicture(`news-${i + 2}`), type }))
+  ].map(([title, content, type, n], i) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: demoPicture(sceneFor(i + 1)), type }))
   news.push(...bulk.news)
 
   const departments: Row[] = [
@@ -387,18 +392,18 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     ['企业信息', 'y_manager/subcontract'], ['考勤统计', 'y_statistic/check_now'], ['工资统计', 'y_statistic/wages'],
     ['异常工资', 'y_statistic/abnormalwages_list'], ['通知公告', 'y_news/notice'], ['个人中心', 'y_mines/main'],
   ].map(([title, url], i) => ({
-    guid: `SM${pad(i + 1)}`, title, url, ts: stamp(new Date(year, now.getMonth(), now.getDate() - i), 8, 30), cover: '',
+    guid: `SM${pad(i + 1)}`, title, url, ts: notAfter(stamp(new Date(year, now.getMonth(), now.getDate() - i), 8, 30), now), cover: '',
   }))
 
   // bills and receipts of the paid payroll; a bill is made out by its contractor's contact
   const contractorOf = new Map(projects.map(p => [String(p.projectcode), String(p.comid)]))
   const contact = new Map(companies.map(c => [String(c.guid), String(c.contactpeoplename)]))
   const { BILLINFO: bills, BANKRECEIPT: receipts } = payrollDocuments({
-    payroll, teams, projects, companyName: comName, currentMonth: monthOf(today),
+    payroll, teams, projects, companyName: comName, currentMonth: monthOf(today), now,
     contractorOf: pc => contractorOf.get(pc) ?? GC, opperson: comid => contact.get(comid) ?? '王建国',
   })
 
-  const inspections = inspectionRows({ now: today, accounts, projects, companies, teams }, staff)
+  const inspections = inspectionRows({ now, accounts, projects, companies, teams }, staff)
   const office = officeRows({ now, accounts, companies })
   // the office tools' articles are the newest: they lead the lists
   news.unshift(...office.news)
@@ -412,9 +417,11 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   // the plan-based workflow's demo over the same risk points; its photos go to the bucket too
   const planPhoto = (i: number) => {
     const key = `demo/plan-photo-${i + 1}.jpg`
-    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: Buffer.from([AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN][i % 3], 'base64') })
+    if (!hazard.objects.some(o => o.key === key)) hazard.objects.push({ key, mimetype: 'image/jpeg', data: sitePhoto(i + 4) })
     return { url: `{root}/oss/${key}`, name: `photo${i + 1}.jpg` }
   }
+  // the model workers' portraits of the party-building page
+  MODEL_PORTRAITS.forEach((key, i) => hazard.objects.push({ key, mimetype: 'image/jpeg', data: scenePhoto(`model-worker-${i + 1}`)! }))
   const plans = planSeed({ today: day(now), accounts, risks: hazard.rows.HD_RISK, types: hazard.rows.HD_TYPE, photo: planPhoto })
   const rows = {
     identity: { ACCOUNTS: accounts },
@@ -432,11 +439,11 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     },
     labour: {
       DATADIC: labourDic, PROJECTSUB: projectsub, TEAMMASTER: teams, WORKER: workers, WORKERATT: attendance,
-      PAYROLL: payroll, NEWSINFO: news, WORKERDETAIL: workers.map(w => ({ guid: w.guid, ...workerDetails(w) })), DEPARTMENT: departments, sys_menus: sysMenus,
-      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers), ...records, ...inspections.labour, ...office.labour,
+      PAYROLL: payroll, NEWSINFO: news, WORKERDETAIL: workers.map(w => ({ guid: w.guid, ...workerDetails(w, now) })), DEPARTMENT: departments, sys_menus: sysMenus,
+      BILLINFO: bills, BANKRECEIPT: receipts, RESUMEINFO: resumeRows(accounts, workers, now), ...records, ...inspections.labour, ...office.labour,
       CONTRUCTIONLOG: constructionLogRows({ now: today, teams, recorders: [String(acc('team').name), String(acc('admin').name), String(acc('sub1').name), '张伟'] }),
     },
-    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts), ...workLogRows({ now: today, accounts, projects, projectsub }), ...hazard.rows, ...plans },
+    gateway: { SYS_MENU: menus, SYS_USERMENU: usermenus, ...examRows(accounts, now), ...workLogRows({ now, accounts, projects, projectsub }), ...hazard.rows, ...plans },
     // the other two general contractors have units below them as well
     board: { COMPANYLEVEL: [{ com_guid: GC, level: 0 }, { com_guid: SUB1, level: 1 }, { com_guid: SUPERVISOR, level: 0 }, { com_guid: 'C0004', level: 0 }, { com_guid: 'C0005', level: 0 }] },
     safety: { PROJECTAREA: areas, ...safetyRows },
@@ -445,9 +452,9 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     misc: {
       APPVERSION: [{ state: 'yes', mark: appVersion(), url: `${ROOT}/update/tolvane-${appVersion()}.apk` }],
       GEOPLACE: [
-        { guid: 'g1', province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街', poiname: '北辰·御景苑二期项目部', lat: 40.8414, lng: 111.7526 },
-        { guid: 'g2', province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', street: '中山东路', poiname: '呼和浩特市第三中学', lat: 40.8183, lng: 111.6708 },
-        { guid: 'g3', province: '内蒙古自治区', city: '包头市', district: '昆都仑区', street: '阿尔丁大街', poiname: '综合管廊一期工程项目部', lat: 40.6571, lng: 109.8228 },
+        { guid: 'g1', province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街', poiname: '北辰·御景苑二期项目部', lat: 40.841, lng: 111.753 },
+        { guid: 'g2', province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', street: '中山东路', poiname: '呼和浩特市第三中学', lat: 40.818, lng: 111.671 },
+        { guid: 'g3', province: '内蒙古自治区', city: '包头市', district: '昆都仑区', street: '阿尔丁大街', poiname: '综合管廊一期工程项目部', lat: 40.657, lng: 109.823 },
         ...bulk.places,
       ],
     },

@@ -8,12 +8,12 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import type { TableSchema } from '../store'
-import { dayOf, stamp } from '../zone'
+import { dayOf, notAfter, stamp } from '../zone'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** the photos the seed names (served by the sandbox's picture routes) */
-export const SEED_PHOTOS = ['/files/seed/blue.jpg', '/files/seed/green.jpg', '/files/seed/orange.jpg']
+export const SEED_PHOTOS = ['/files/seed/photo-1.jpg', '/files/seed/photo-2.jpg', '/files/seed/photo-3.jpg']
 
 /** a maker of photo groups: n seed photos filed under a new `fromid` into `files` ('' for none) */
 export function photoGroups(rnd: Random, files: Row[], stem: string): (n: number) => string {
@@ -54,7 +54,8 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const d = o.now.getDate()
   const at = (days: number) => new Date(y, m, d + days)
   const date = (days: number) => dayOf(at(days))
-  const moment = (days: number, h: number, mi: number) => `${date(days)} ${pad(h)}:${pad(mi)}:${pad(rnd.int(0, 59))}`
+  // a moment of a record: never after the seed's own
+  const moment = (days: number, h: number, mi: number) => notAfter(`${date(days)} ${pad(h)}:${pad(mi)}:${pad(rnd.int(0, 59))}`, o.now)
   const comName = new Map(o.companies.map(c => [String(c.guid), String(c.companyname)]))
 
   // ---- reference rows ------------------------------------------------------------
@@ -109,8 +110,9 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const safetyNames = ['脚手架安全巡检', '施工用电专项检查', '高处作业安全检查', '塔吊运行安全检查', '消防安全巡查', '基坑支护安全检查', '模板支撑体系检查']
   const qualityNames = ['钢筋隐蔽工程验收检查', '混凝土浇筑质量检查', '砌体工程质量检查', '防水工程质量检查', '模板安装质量检查', '抹灰工程质量检查']
   const other = o.companies.find(c => c.guid === 'C0003')?.guid ?? SUB
-  const subSafety = spans.map((s, i) => task(0, `${safetyNames[i % safetyNames.length]}（${i + 1}）`, s, SUB, sub1, i % 3 === 0 ? team : extraUsers.sub[i % extraUsers.sub.length], subProjects[i % 2], i % 2 ? [SUB, String(other)] : [SUB]))
-  const subQuality = spans.slice(0, 12).map((s, i) => task(1, `${qualityNames[i % qualityNames.length]}（${i + 1}）`, s, SUB, sub1, extraUsers.sub[i % extraUsers.sub.length], subProjects[(i + 1) % 2], [SUB]))
+  // `worker` answers for three tasks of each kind, so its task lists hold rows too
+  const subSafety = spans.map((s, i) => task(0, `${safetyNames[i % safetyNames.length]}（${i + 1}）`, s, SUB, sub1, i % 3 === 0 ? team : i % 5 === 2 ? worker : extraUsers.sub[i % extraUsers.sub.length], subProjects[i % 2], i % 2 ? [SUB, String(other)] : [SUB]))
+  const subQuality = spans.slice(0, 12).map((s, i) => task(1, `${qualityNames[i % qualityNames.length]}（${i + 1}）`, s, SUB, sub1, i % 4 === 1 ? worker : extraUsers.sub[i % extraUsers.sub.length], subProjects[(i + 1) % 2], [SUB]))
   const gcProject = o.projects[2] ?? o.projects[0]
   const gcSafety = [0, 1, 8].map(i => task(0, `项目部${safetyNames[i % safetyNames.length]}`, spans[i], GC, admin, admin, gcProject, [GC]))
   const gcQuality = [0, 9].map(i => task(1, `项目部${qualityNames[i % qualityNames.length]}`, spans[i], GC, admin, admin, gcProject, [GC]))

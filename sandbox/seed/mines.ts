@@ -3,6 +3,8 @@
 // Derived from the seed's accounts and workers; fixed texts, no random numbers, so the
 // rest of the seed stays as it was.
 import type { Row, TableSchema } from '../store'
+import { dayOf } from '../zone'
+import { PORTRAITS, demoPicture } from './scenes'
 
 export const resumeTables: Record<string, TableSchema> = {
   // sex "0" 男 "1" 女; state "0" 公开 "1" 隐藏 "2" 关闭; pic relative to the System API's picture root
@@ -84,7 +86,7 @@ function questionRows(): Row[] {
 }
 
 /** the exam rows for the demo accounts: every account sees the shared papers */
-export function examRows(accounts: Row[]): Record<string, Row[]> {
+export function examRows(accounts: Row[], now: Date = new Date()): Record<string, Row[]> {
   const exam = accounts.find(a => a.loginid === 'exam')
   const papers = PAPERS.map((p, i) => ({ guid: p.guid, title: p.title, ts: p.ts, com_id: '', sort: i + 1 }))
   const answers: Row[] = []
@@ -97,7 +99,7 @@ export function examRows(accounts: Row[]): Record<string, Row[]> {
       answers.push({ guid: `ANS-${++sort}`, paper_id: ANSWERED_PAPER, user_id: exam.guid, questions_id: `${ANSWERED_PAPER}-Q${i + 1}`, user_answer: l, sort })
     }))
     // A right, A+D wrong (D is not correct), T wrong: one point
-    scores.push({ guid: 'SCORE-1', paper_id: ANSWERED_PAPER, user_id: exam.guid, com_id: exam.comid, point: 1, total: questions.length, ts: '2026-12-20 10:15:00' })
+    scores.push({ guid: 'SCORE-1', paper_id: ANSWERED_PAPER, user_id: exam.guid, com_id: exam.comid, point: 1, total: questions.length, ts: `${dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 12))} 10:15:00` })
     points.find(p => p.user_id === exam.guid)!.total_points = 36
   }
   return { EXAM_PAPER: papers, EXAM_QUESTION: questionRows(), EXAM_ANSWER: answers, EXAM_SCORE: scores, EXAM_POINTS: points }
@@ -116,7 +118,7 @@ const EXPERIENCE = [
  * Resumes: one of the `worker` account (so its resume page shows one), none of `admin`,
  * and a dozen of other people of the roster for the recruitment lists.
  */
-export function resumeRows(accounts: Row[], workers: Row[]): Row[] {
+export function resumeRows(accounts: Row[], workers: Row[], now: Date = new Date()): Row[] {
   const worker = accounts.find(a => a.loginid === 'worker')
   const out: Row[] = []
   const add = (sysuserid: string, p: Row, i: number) => {
@@ -125,8 +127,9 @@ export function resumeRows(accounts: Row[], workers: Row[]): Row[] {
       guid: `RESUME-${String(i + 1).padStart(3, '0')}`, sysuserid, realename: p.workername ?? p.name,
       sex: String(p.gender ?? '1') === '2' ? '1' : '0', age: String(24 + (i * 7) % 30), address: String(p.address ?? ''),
       phone: String(p.cellphone ?? p.phone ?? ''), email: '', remark: '', iscollect: '0', worktype: WORK_TYPES[i % WORK_TYPES.length],
-      minwages: min, maxwages: max, state: i % 5 === 4 ? '1' : '0', jobexperience: EXPERIENCE[i % EXPERIENCE.length], pic: '',
-      createtime: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+      minwages: min, maxwages: max, state: i % 5 === 4 ? '1' : '0', jobexperience: EXPERIENCE[i % EXPERIENCE.length], pic: demoPicture(PORTRAITS[i % PORTRAITS.length]),
+      // filed over the last four weeks
+      createtime: `${dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - (i % 28)))} 09:00:00`,
     })
   }
   if (worker) add(String(worker.guid), { ...worker, workername: worker.name, cellphone: worker.phone, gender: workers.find(w => w.idcardnumber === worker.iden)?.gender }, 0)

@@ -4,6 +4,7 @@
 // no viewer opens). Every value is fixed by the project or company it belongs to, so the
 // rest of the seed stays as it was.
 import type { Row } from '../store'
+import { demoPicture } from './scenes'
 
 /** a fixed hexadecimal id for a text */
 export function fixedId(s: string): string {
@@ -34,9 +35,9 @@ export function monitoringRows(projects: Row[], companyIds: string[]): Record<st
   const files: Row[] = []
   for (const comid of companyIds) {
     const items = [
-      ['学习贯彻安全生产法主题党日活动', '<p>项目党支部组织全体党员学习新修订的<b>安全生产法</b>。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'],
-      ['党员先锋岗授牌仪式', '<p>公司党委为十个项目的党员先锋岗授牌。</p><a href="javascript:alert(3)">详情</a>'],
-      ['“工地党课”走进项目一线', '<p>党课在工地食堂开讲，两百余名建筑工人参加。</p><iframe src="https://example.invalid"></iframe>'],
+      ['学习贯彻安全生产法主题党日活动', `<p>项目党支部组织全体党员学习新修订的<b>安全生产法</b>。</p><p><img src="/system${demoPicture('safety-meeting')}" alt="主题党日活动现场"></p>`],
+      ['党员先锋岗授牌仪式', `<p>公司党委为十个项目的党员先锋岗授牌。</p><p><img src="/system${demoPicture('site-tower')}" alt="党员先锋岗所在项目"></p>`],
+      ['“工地党课”走进项目一线', `<p>党课在工地食堂开讲，两百余名建筑工人参加。</p><p><img src="/system${demoPicture('safety-briefing')}" alt="工地党课"></p>`],
     ]
     items.forEach(([title, content], i) => news.push({
       guid: fixedId(`news${comid}${i}`), comid, type: 1, title, pic: '', content, senddate: `2024-0${i + 3}-15`,

@@ -2,15 +2,16 @@
 // approvers and approval history, invoices with their lines, billing information, and the
 // articles of the news lists (formatted bodies, collections, long titles). Fixed texts and
 // arithmetic only, no random numbers, so the rest of the seed stays as it was.
+import { notAfter } from '../zone'
 import type { Row, TableSchema } from '../store'
 import { dayOf as day } from '../zone'
+import { RECEIPTS, demoPicture, sceneFor } from './scenes'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date, h: number, m = 0) => `${day(d)} ${pad(h)}:${pad(m)}:00`
 
-/** the demo's pictures, served at the System API's picture root (root + /system + address) */
-export const DEMO_PICTURES = '/upload/demo/'
-export const demoPicture = (name: string) => `${DEMO_PICTURES}${name}.svg`
+// the demo's pictures are served at the System API's picture root (root + /system + address)
+export { demoPicture } from './scenes'
 
 export const officeTables: Record<string, TableSchema> = {
   // moneytype 1 expense (use types of dictionary 37), 0 income (36); accounttype dictionary 38
@@ -58,7 +59,7 @@ function bookkeeping(now: Date, accounts: Row[]): Row[] {
     const add = (when: Date, h: number, moneytype: string, e: [string, string, string, string]) => {
       k++
       out.push({
-        guid: `BOOK-${id}-${pad(k)}`, createuser: a.guid, createtime: stamp(when, h, (k * 7) % 60), moneytype,
+        guid: `BOOK-${id}-${pad(k)}`, createuser: a.guid, createtime: notAfter(stamp(when, h, (k * 7) % 60), now), moneytype,
         usetype: e[0], accounttype: e[1], money: e[2], remark: e[3],
       })
     }
@@ -112,12 +113,12 @@ function claims(now: Date, accounts: Row[]): { EXPENSEACCOUNT: Row[]; EXPENSEAPP
       expensetype, expenseamount, expensedesc,
       approvalusers: i === 0 ? team.guid : i % 3 === 0 ? `${team.guid},${sub1.guid}` : team.guid,
       copyperson: i % 2 === 0 ? '' : worker.guid,
-      urls: i % 3 === 2 ? '' : [demoPicture(`claim-${(i % 4) + 1}`), demoPicture(`claim-${((i + 1) % 4) + 1}`)].join(','),
+      urls: i % 3 === 2 ? '' : [demoPicture(RECEIPTS[i % 4]), demoPicture(RECEIPTS[(i + 1) % 4])].join(','),
       state: i === 1 ? '1' : i === 2 ? '2' : '0',
     })
   }
   history.push(
-    { guid: 'APPROVAL-01', expenseid: 'CLAIM-02', approvaluser: team.guid, approvalusername: team.name, state: '1', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2), 14, 20), opinion: '情况属实，同意报销。', urls: demoPicture('stamp-ok') },
+    { guid: 'APPROVAL-01', expenseid: 'CLAIM-02', approvaluser: team.guid, approvalusername: team.name, state: '1', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2), 14, 20), opinion: '情况属实，同意报销。', urls: demoPicture('approved') },
     { guid: 'APPROVAL-02', expenseid: 'CLAIM-03', approvaluser: team.guid, approvalusername: team.name, state: '0', approvaltime: stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3), 10, 5), opinion: '缺少车票原件，请补充后重新提交。', urls: '' },
   )
   return { EXPENSEACCOUNT: list, EXPENSEAPPROVAL: history }
@@ -183,9 +184,9 @@ function billing(accounts: Row[], companies: Row[]): Row[] {
 }
 
 // ---- news -----------------------------------------------------------------------------------
-/** an article whose body is formatted markup, and one that carries markup the app removes */
+/** an article whose body is formatted markup, and the notice of the weekly safety meeting */
 export const FORMATTED_ARTICLE = 'NEWS-FORMATTED'
-export const MARKUP_ARTICLE = 'NEWS-MARKUP'
+export const MEETING_ARTICLE = 'NEWS-MEETING'
 /** titles of exactly 18 and 19 characters */
 export const TITLE_18 = '建筑工地冬季施工安全技术交底要点汇总'
 export const TITLE_19 = '建筑工地冬季施工安全技术交底要点汇总表'
@@ -197,26 +198,22 @@ const FORMATTED = [
   '<table><tr><th>检查项</th><th>频次</th></tr><tr><td>塔吊</td><td>每周</td></tr><tr><td>配电箱</td><td>每日</td></tr></table>',
   '<p>详见<a href="https://example.com/winter">冬季施工指南</a>。<br>附图：</p>',
   // a picture of the demo at the System API's picture root, on the app's own origin
-  `<p><img src="/system${demoPicture('news-winter')}" alt="示意图"></p>`,
+  `<p><img src="/system${demoPicture('winter-site')}" alt="冬季施工现场"></p>`,
 ].join('')
 
-const MARKUP = [
+const MEETING = [
   '<p>请各班组按时参加周一的安全例会。</p>',
-  '<script>document.title="x"</script>',
-  '<style>p{color:red}</style>',
-  '<iframe src="https://example.com/ad"></iframe>',
-  '<form action="https://example.com/login"><input name="pwd"></form>',
-  '<p onclick="alert(1)">会议地点：项目部二楼会议室。</p>',
-  '<p><a href="javascript:alert(2)">点此报名</a></p>',
+  '<p>会议地点：项目部二楼会议室。</p>',
+  '<p>请各班组长提前统计参会人数，报项目部安全员。</p>',
 ].join('')
 
 function newsRows(now: Date): Row[] {
-  const ago = (n: number) => stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 10)
+  const ago = (n: number) => notAfter(stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 10), now)
   const rows: Row[] = [
-    { guid: FORMATTED_ARTICLE, title: '冬季施工安全工作通知', content: FORMATTED, senddate: ago(0), pic: demoPicture('news-1'), type: 0 },
-    { guid: MARKUP_ARTICLE, title: '周一安全例会安排', content: MARKUP, senddate: ago(1), pic: '', type: 0 },
-    { guid: 'NEWS-TITLE-18', title: TITLE_18, content: '<p>交底内容见附件。</p>', senddate: ago(2), pic: demoPicture('news-2'), type: 1 },
-    { guid: 'NEWS-TITLE-19', title: TITLE_19, content: '<p>交底内容汇总如下。</p>', senddate: ago(3), pic: '', type: 1 },
+    { guid: FORMATTED_ARTICLE, title: '冬季施工安全工作通知', content: FORMATTED, senddate: ago(0), pic: demoPicture('winter-site'), type: 0 },
+    { guid: MEETING_ARTICLE, title: '周一安全例会安排', content: MEETING, senddate: ago(1), pic: demoPicture('safety-meeting'), type: 0 },
+    { guid: 'NEWS-TITLE-18', title: TITLE_18, content: '<p>交底内容见附件。</p>', senddate: ago(2), pic: demoPicture('signed-notice'), type: 1 },
+    { guid: 'NEWS-TITLE-19', title: TITLE_19, content: '<p>交底内容汇总如下。</p>', senddate: ago(3), pic: demoPicture('safety-briefing'), type: 1 },
   ]
   const collected = [
     '装配式建筑施工质量验收要点', '建筑施工高处作业安全技术规范解读', '农民工工资专用账户管理办法', '施工现场扬尘治理十条措施',
@@ -225,7 +222,7 @@ function newsRows(now: Date): Row[] {
   ]
   collected.forEach((title, i) => rows.push({
     guid: `NEWS-COLLECT-${pad(i + 1)}`, title, content: `<p>${title}。</p><p>本文为收藏的行业资讯。</p>`,
-    senddate: ago(4 + i * 5), pic: i % 3 === 1 ? null : demoPicture(`news-${(i % 4) + 1}`), type: 4,
+    senddate: ago(4 + i * 5), pic: i % 3 === 1 ? null : demoPicture(sceneFor(i)), type: 4,
   }))
   return rows
 }

@@ -2,6 +2,7 @@
 // and the demo's bills and receipts, made from its paid payroll.
 import type { Row, TableSchema } from '../store'
 import { text } from '../input'
+import { notAfter } from '../zone'
 
 /** the tables of the wage flow, declared with the labour database */
 export const payrollTables: Record<string, TableSchema> = {
@@ -30,6 +31,8 @@ export function payrollDocuments(input: {
   /** the general contractor of a project */
   contractorOf: (projectcode: string) => string
   currentMonth: string
+  /** the moment of the seed: this month's bills are requested by then */
+  now: Date
   /** who makes out the bills of a general contractor */
   opperson: (contractor: string) => string
 }): { BILLINFO: Row[]; BANKRECEIPT: Row[] } {
@@ -59,7 +62,7 @@ export function payrollDocuments(input: {
     const pname = projectName.get(g.projectcode) ?? g.projectcode
     const unitName = input.companyName.get(g.comid) ?? ''
     const bankname = BANKS[n % BANKS.length]
-    const day = current ? `${g.paymonth}-05` : `${g.paymonth}-25`
+    const day = current ? notAfter(`${g.paymonth}-05`, input.now) : `${g.paymonth}-25`
     const bill: Row = {
       guid: `B${String(++n).padStart(4, '0')}`,
       name: `${pname}${g.paymonth.slice(0, 4)}年${Number(g.paymonth.slice(5))}月工资请款单`,

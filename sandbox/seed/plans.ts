@@ -121,9 +121,9 @@ export function planSeed(input: PlanSeedInput): Record<string, Row[]> {
     const r: Row = {
       guid: `pm-rec-${i + 1}`, comId: p.comId, planId: p.guid, type: p.type, isHiddenDanger: '是', investigationSituation: '现场巡查，发现问题已记录',
       hiddenDangerLevelId: GENERAL_GRADE_ID, hiddenDangerLevel: '一般事故隐患', hiddenDangerContent: CONTENTS[i % CONTENTS.length],
-      managerId: sub1.guid, managerName: sub1.name, investigationTime: shift(t, -20 + i), investigationType: p.investigationTypeName,
+      managerId: sub1.guid, managerName: sub1.name, investigationTime: shift(t, -24 + i), investigationType: p.investigationTypeName,
       investigatorsId: team.guid, investigatorsName: team.name, rectificationState: null, remarks: '', imageList: [input.photo(i), input.photo(i + 1)],
-      checkdate: `${shift(t, -20 + i)} 10:00:00`, seq: ++seq, ...f,
+      checkdate: `${shift(t, -24 + i)} 10:00:00`, seq: ++seq, ...f,
     }
     records.push(r)
     return r
@@ -172,6 +172,12 @@ export function planSeed(input: PlanSeedInput): Record<string, Row[]> {
     sid: `pm-stage-${i + 1}`, hidden: records[0].guid, proTime: `${shift(t, -20 + i)} ${pad(9 + i)}:00`, state: s, typeName: sPlans[1].riskPointName,
     name: [sub1.name, sub1.name, team.name, sub1.name, worker.name, team.name, sub1.name][i], content: `${s}：${CONTENTS[i % CONTENTS.length]}`,
     imageList: i % 2 ? [] : [input.photo(i)], seq: ++seq,
+  }))
+  // the contractor's own plans wait for `admin`, their investigator (more than a page of six), and two are done
+  const aPlans = plans.filter(p => p.comId === String(admin.comid))
+  aPlans.slice(0, 9).forEach((p, i) => item({
+    guid: p.guid, userId: admin.guid, operationType: '隐患排查', itemName: p.checkItems, itemType: p.investigationTypeName,
+    riskPointName: p.riskPointName, ...(i >= 7 ? { done: '1' } : {}),
   }))
   return { PM_GRADE: grades, PM_CRIT: criteria, PM_PLAN: plans, PM_RECORD: records, PM_MGMT: mgmt, PM_WORK: work, PM_STAGE: stages }
 }

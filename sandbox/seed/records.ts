@@ -48,8 +48,10 @@ export function buildRecords(input: RecordsInput): Records {
     for (let i = 0; i < n; i++) {
       const p = makePerson(rnd, seq++, year, { male: rnd.chance(0.7), minAge: 24, maxAge: 55 })
       const [title, level] = rnd.pick(TITLES)
-      const hired = `${rnd.int(2012, year - 1)}-${pad(rnd.int(1, 12))}-${pad(rnd.int(1, 28))}`
-      const left = rnd.chance(0.15) ? `${year}-${pad(rnd.int(1, 6))}-${pad(rnd.int(1, 28))}` : ''
+      const drawn = `${rnd.int(2012, year - 1)}-${pad(rnd.int(1, 12))}-${pad(rnd.int(1, 28))}`
+      // a leaver left in the second half of last year, after being hired
+      const left = rnd.chance(0.15) ? `${year - 1}-${pad(rnd.int(7, 12))}-${pad(rnd.int(1, 28))}` : ''
+      const hired = left && drawn >= left ? `${year - 2}${drawn.slice(4)}` : drawn
       v_employee.push({
         guid: rnd.hex(32), comid: c.guid, employeename: p.name, nation: p.nation, gender: p.male ? '1' : '2', egender: p.male ? '男' : '女',
         idcardtypename: '居民身份证', idcardnumber: p.idcardnumber, cellphone: p.phone, companyname: c.companyname,
@@ -96,7 +98,7 @@ export function buildRecords(input: RecordsInput): Records {
     SUBCONTRACTORBLACKLIST.push({
       guid: rnd.hex(32), organizationcode: u.organizationcode, projectcode: p.projectcode,
       contractororgcode: contractor?.organizationcode ?? '', blackreason: rnd.pick(COMPANY_REASONS), note: '',
-      opuser: contractor?.contactpeoplename ?? '', createtime: `${year}-${pad(rnd.int(1, 6))}-${pad(rnd.int(1, 28))} 10:00:00`,
+      opuser: contractor?.contactpeoplename ?? '', createtime: `${year - 1}-${pad(rnd.int(7, 12))}-${pad(rnd.int(1, 28))} 10:00:00`,
     })
   }
   return { v_employee, v_workerblacklist, v_workerbadrecords, v_workergoodrecords, SUBCONTRACTORBLACKLIST }

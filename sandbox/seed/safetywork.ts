@@ -4,7 +4,7 @@
 // contractor `admin` does both on a smaller set. More than ten rows in every "全部" list,
 // permits, equipment and acceptances at every state with photos and check items, a task in
 // force today and one expired, to-do items of every kind and one of an unknown kind, and a
-// namesake of the team leader (same name, another guid) who is never the checker. A random
+// second checker of the subcontractor's hazard-source tasks (a user of its own name). A random
 // sequence of its own, so the rest of the seed stays as it was.
 import type { Row } from '../store'
 import { Random } from './people'
@@ -39,8 +39,8 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
   const projects = o.projects.slice(0, 3)
   const areasOf = (projectid: unknown) => o.areas.filter(a => a.projectid === projectid)
 
-  // the team leader's namesake: a second user of the same name in the same company
-  const namesake: Row = { guid: rnd.hex(32), loginid: '', name: team.name, phone: '13904719988', comid: SUB, teamsysno: '', type: '1', pic: '' }
+  // a second checker of the company: no two people of a company share a name
+  const checker2: Row = { guid: rnd.hex(32), loginid: '', name: '彭建军', phone: '13904719988', comid: SUB, teamsysno: '', type: '1', pic: '' }
 
   // ---- reference tables -----------------------------------------------------------------
   const WORK_TYPE: Row[] = []
@@ -148,7 +148,7 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
     const area = i % 4 === 3 ? undefined : areasOf(project.guid)[i % Math.max(1, areasOf(project.guid).length)]
     const q: Row = {
       guid: rnd.hex(32), comid, applicant: applicant.guid, places: accPlaces[i % accPlaces.length], content: accContents[i % accContents.length],
-      projectid: project.guid, areaid: area?.guid ?? '', acceptancedate: date(-i + 1), checkpersonid: checker.guid,
+      projectid: project.guid, areaid: area?.guid ?? '', acceptancedate: date(-i), checkpersonid: checker.guid,
       sendpersonids: i % 3 === 0 ? String(o.staff.sub[0]?.guid ?? '') : '', appdate: moment(-i - 1), state,
     }
     QUALITYACC.push(q)
@@ -190,8 +190,8 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
       HAZARDTASKRECORD.push({ guid: rnd.hex(32), hazardtaskid: t.guid, content: k === 0 ? '1' : '0', describe: k === 0 ? '已检查，防护措施到位' : '发现防护缺失，已通知整改', handlepersonid: checker.guid, handledate: moment(-k - 1) })
     }
   }
-  // team checks most of sub1's company's tasks; the namesake checks some (same name, not team's)
-  for (let i = 0; i < 13; i++) hazardTask(SUB, i, i % 5 === 4 ? namesake : i % 4 === 3 ? sub1 : team, sub1)
+  // team checks most of sub1's company's tasks; the second checker some
+  for (let i = 0; i < 13; i++) hazardTask(SUB, i, i % 5 === 4 ? checker2 : i % 4 === 3 ? sub1 : team, sub1)
   for (let i = 0; i < 11; i++) hazardTask(GC, i, i % 2 ? o.staff.gc[1] : admin, o.staff.gc[0])
 
   // ---- to-do items of a kind the app does not know -----------------------------------------------
@@ -203,7 +203,7 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
 
   return {
     safety: { WORK_TYPE, WORK_TYPE_CHECK, EQUIPMENT_TYPE, EQUIPMENT, TASK, TASKCOM, DANGERWORK, DANGERWORKCHECK, QUALITYACC, QUALITYACCRESULT, HAZARDTASK, HAZARDTASKRECORD, TODOEXTRA, SAFETYFILE },
-    sysusers: [namesake],
+    sysusers: [checker2],
   }
 }
 

@@ -6,6 +6,7 @@ import type { Row } from '../store'
 import { Random, idCheckChar, idOrder, makeBankCard, makeCreditCode, makeName, makePhone } from './people'
 import { birthplaces, flatTitle, place } from './divisions'
 import { dayOf as day } from '../zone'
+import { demoPicture, sceneFor } from './scenes'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -48,20 +49,21 @@ const UNITS: [string, number, string[]][] = [
   ['C0005', 8, ['150402', '150403', '150404', '150429']],
 ]
 
-// the projects beyond the first three: [contractor, county, name, category, status, x, y, area, amount (10k)]
+// the projects beyond the first three: [contractor, county, name, category, status, x, y, area, amount (10k)];
+// each site at a crossing of the demo map's streets (whole thousandths of a degree)
 const PROJECTS: [string, string, string, string, string, number, number, number, number][] = [
-  ['C0001', '150104', '北辰·南湖湾商住综合体', '01', '003', 111.6551, 40.7902, 124300, 41800],
-  ['C0001', '150103', '回民区棚户区改造安置房项目', '01', '003', 111.6242, 40.8317, 98600, 28650],
-  ['C0001', '150121', '土默特左旗察素齐镇标准化厂房', '01', '003', 111.1503, 40.7261, 36400, 9120],
-  ['C0001', '150207', '九原区建华南路道路改造工程', '02', '003', 109.9681, 40.6055, 0, 15300],
-  ['C0001', '150204', '青山区文化活动中心', '01', '002', 109.8962, 40.6478, 21800, 8800],
-  ['C0001', '150602', '东胜区天骄北路综合管廊工程', '02', '003', 109.9884, 39.8227, 0, 26400],
-  ['C0001', '150902', '集宁区第二人民医院门诊楼', '01', '005', 113.1144, 41.0343, 18700, 7450],
-  ['C0001', '150105', '北辰·金桥花园三期', '01', '003', 111.7205, 40.8236, 76900, 25100],
-  ['C0004', '150627', '伊金霍洛旗阿勒腾席热镇保障性住房', '01', '003', 109.7842, 39.6053, 58200, 16900],
-  ['C0004', '150102', '新城区海东路小学新建工程', '01', '003', 111.7031, 40.8612, 15600, 5980],
-  ['C0005', '150402', '红山区滨河大道改造提升工程', '02', '003', 118.9623, 42.2714, 0, 19800],
-  ['C0005', '150105', '赛罕区金桥污水处理厂扩建工程', '04', '003', 111.7812, 40.8035, 9800, 12600],
+  ['C0001', '150104', '北辰·南湖湾商住综合体', '01', '003', 111.655, 40.790, 124300, 41800],
+  ['C0001', '150103', '回民区棚户区改造安置房项目', '01', '003', 111.624, 40.832, 98600, 28650],
+  ['C0001', '150121', '土默特左旗察素齐镇标准化厂房', '01', '003', 111.150, 40.726, 36400, 9120],
+  ['C0001', '150207', '九原区建华南路道路改造工程', '02', '003', 109.968, 40.606, 0, 15300],
+  ['C0001', '150204', '青山区文化活动中心', '01', '002', 109.896, 40.648, 21800, 8800],
+  ['C0001', '150602', '东胜区天骄北路综合管廊工程', '02', '003', 109.988, 39.823, 0, 26400],
+  ['C0001', '150902', '集宁区第二人民医院门诊楼', '01', '005', 113.114, 41.034, 18700, 7450],
+  ['C0001', '150105', '北辰·金桥花园三期', '01', '003', 111.721, 40.824, 76900, 25100],
+  ['C0004', '150627', '伊金霍洛旗阿勒腾席热镇保障性住房', '01', '003', 109.784, 39.605, 58200, 16900],
+  ['C0004', '150102', '新城区海东路小学新建工程', '01', '003', 111.703, 40.861, 15600, 5980],
+  ['C0005', '150402', '红山区滨河大道改造提升工程', '02', '003', 118.962, 42.271, 0, 19800],
+  ['C0005', '150105', '赛罕区金桥污水处理厂扩建工程', '04', '003', 111.781, 40.804, 9800, 12600],
 ]
 
 // the new teams: [unit, project index (0–2 the first projects, 3… the list above)], one line a team
@@ -259,9 +261,26 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   const sizes = newTeams.map(() => 12)
   let rest = WORKER_COUNT - workers.length - sizes.reduce((a, b) => a + b, 0)
   while (rest-- > 0) sizes[rnd.int(0, sizes.length - 1)]++
+  // no two people of a unit share a name: a second one takes another given name
+  const namesOf = new Map<string, Set<string>>()
+  for (const w of workers) {
+    const unit = String(w.prosubcomid)
+    if (!namesOf.has(unit)) namesOf.set(unit, new Set())
+    namesOf.get(unit)!.add(String(w.workername))
+  }
+  const ALT_GIVEN = ['建新', '永胜', '志远', '海明', '春生', '立军']
   newTeams.forEach((team, i) => {
     const members: Row[] = []
-    for (let k = 0; k < sizes[i]; k++) members.push(worker(team, k === 0, String(team._type)))
+    for (let k = 0; k < sizes[i]; k++) {
+      const m = worker(team, k === 0, String(team._type))
+      const unit = String(m.prosubcomid)
+      if (!namesOf.has(unit)) namesOf.set(unit, new Set())
+      const names = namesOf.get(unit)!
+      const name = String(m.workername)
+      if (names.has(name)) m.workername = ALT_GIVEN.map(g => name[0] + g).find(n => !names.has(n)) ?? name
+      names.add(String(m.workername))
+      members.push(m)
+    }
     const leader = members[0]
     team.teamleader = leader.workername
     team.teamleaderidnumber = leader.idcardnumber
@@ -306,8 +325,8 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   ]
   const news: Row[] = []
   const ago = (n: number) => stamp(new Date(year, now.getMonth(), now.getDate() - n), rnd.int(8, 17), rnd.int(0, 59))
-  NOTICES.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `各项目部、各参建单位：${title.replace(/^关于|的通知$/g, '')}，请认真落实并按期反馈。`, senddate: ago(14 + i * 6), pic: '', type: 0 }))
-  NEWS.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `${title}。`, senddate: ago(15 + i * 6), pic: '', type: 1 }))
+  NOTICES.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `各项目部、各参建单位：${title.replace(/^关于|的通知$/g, '')}，请认真落实并按期反馈。`, senddate: ago(14 + i * 6), pic: demoPicture(sceneFor(i + 3)), type: 0 }))
+  NEWS.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `${title}。`, senddate: ago(15 + i * 6), pic: demoPicture(sceneFor(i + 6)), type: 1 }))
 
   return { areas, hardware, places, news }
 }

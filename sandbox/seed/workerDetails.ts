@@ -5,7 +5,7 @@
 // worker registered since has none there and shows only what the roster row holds.
 import type { Row, Store } from '../store'
 import { Random, makePhone } from './people'
-import { dayOf } from '../zone'
+import { dayOf, notAfter } from '../zone'
 
 const BANKS = ['中国建设银行', '中国工商银行', '中国农业银行', '内蒙古农村信用社', '中国银行']
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
@@ -24,8 +24,11 @@ const day = (text: unknown, shift: number): string | null => {
   return dayOf(d)
 }
 
+/** a day that is not after now (none stays none) */
+const past = (d: string | null, now: Date) => d && notAfter(d, now)
+
 /** the detail fields of a worker row of `v_worker` (codes as the worker detail reads them) */
-export function workerDetails(w: Row): Row {
+export function workerDetails(w: Row, now: Date = new Date()): Row {
   const rnd = new Random(seedOf(String(w.guid ?? '')))
   const entry = w.entrydate ?? null
   const left = String(w.isleave ?? '') === '1'
@@ -33,7 +36,7 @@ export function workerDetails(w: Row): Row {
   const joined = rnd.chance(0.3)
   return {
     workdate: day(entry, -rnd.int(30, 2000)),
-    issuecardtime: day(entry, 1),
+    issuecardtime: past(day(entry, 1), now),
     entrytime: entry,
     exittime: left ? (w.leavedate ?? null) : null,
     completecardtime: left ? (w.leavedate ?? null) : null,
@@ -44,7 +47,7 @@ export function workerDetails(w: Row): Row {
     hasbuyinsurance: rnd.chance(0.9) ? '1' : '0',
     politicstype: rnd.pick(['0', '2', '3', '3', '3', '3']),
     isjoined: joined ? '1' : '0',
-    joinedtime: joined ? day(entry, 10) : null,
+    joinedtime: joined ? past(day(entry, 10), now) : null,
     currentcellphone: w.cellphone ?? null,
     cultureleveltype: rnd.pick(['0', '1', '1', '1', '2', '2', '3', '4', '8']),
     hasbadmedicalhistory: rnd.chance(0.05) ? '1' : '0',

@@ -8,9 +8,9 @@
 // stays as it was.
 import type { Row } from '../store'
 import { Random } from './people'
-import { AVATAR_BLUE, AVATAR_GREEN, AVATAR_ORANGE } from './pictures'
+import { sitePhoto } from './scenes'
 import type { TableSchema } from '../store'
-import { dayOf as day } from '../zone'
+import { dayOf as day, notAfter } from '../zone'
 
 export interface WorkLogSeedInput {
   now: Date
@@ -59,7 +59,8 @@ export function workLogRows(input: WorkLogSeedInput): { SGRZ_LOG: Row[]; SGRZ_FI
   }
   let seq = 0
   const id = () => `LOG${String(++seq).padStart(4, '0')}`
-  const pictures = [AVATAR_BLUE, AVATAR_ORANGE, AVATAR_GREEN]
+  // the photos of the site, as a phone's camera saved them
+  const pictures = [0, 1, 2, 3, 4].map(n => sitePhoto(n).toString('base64'))
   const photo = (folder: string, logId: string, n: number) => {
     const b64 = pictures[n % pictures.length]
     const storeName = `${folder}/${logId}/img${n}.jpg`
@@ -75,7 +76,7 @@ export function workLogRows(input: WorkLogSeedInput): { SGRZ_LOG: Row[]; SGRZ_FI
   }
   const push = (author: { guid: string; name: string }, comid: string, type: string, f: Row, when: Date, docs: (logId: string) => Row[]) => {
     const logId = id()
-    const stamp = `${day(when)} ${pad(rnd.int(8, 18))}:${pad(rnd.int(0, 59))}:00`
+    const stamp = notAfter(`${day(when)} ${pad(rnd.int(8, 18))}:${pad(rnd.int(0, 59))}:00`, input.now)
     const documents = docs(logId).map(d => ({ ...d, gmt_create: stamp }))
     logs.push({ ...EMPTY_TEXTS, ...f, id: logId, type, user_id: author.guid, userName: author.name, comid, documents, gmt_create: stamp })
   }

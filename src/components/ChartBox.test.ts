@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ChartBox from './ChartBox.vue'
 import { charts } from '../../tests/fakeCharts'
 import type { ChartOption } from '@/core/dashboard/dashboardCharts'
+import { EMPTY_RING, legendTextWidth } from '@/core/kit/charts'
 
 vi.mock('@/platform/charts', () => import('../../tests/fakeCharts'))
 
@@ -83,6 +84,23 @@ describe('ChartBox', () => {
     await settle()
     expect(charts.draws('c1')).toEqual([A, B])
     expect(sizes()).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('draws a ring of zeros as the empty grey ring and fits its legend names to its width, again at a new width', async () => {
+    const ring: ChartOption = { legend: { bottom: 0 }, series: [{ type: 'pie', radius: ['40%', '80%'], data: [{ name: '已培训', value: 0 }, { name: '未培训', value: 0 }] }] }
+    const { w } = host(ring)
+    await settle()
+    const drawn = charts.last('c1') as any
+    expect(drawn.series.map((s: any) => s.data.length)).toEqual([1, 2])
+    expect(drawn.series[0].data[0].itemStyle).toEqual({ color: EMPTY_RING })
+    expect(drawn.series[1].stillShowZeroSum).toBe(false)
+    expect(drawn.legend.textStyle.width).toBe(legendTextWidth({ bottom: 0 }, 375))
+    const box = w.find('.chart-box').element
+    Object.defineProperty(box, 'clientWidth', { configurable: true, value: 320 })
+    resized(box)
+    await settle()
+    expect((charts.last('c1') as any).legend.textStyle.width).toBe(legendTextWidth({ bottom: 0 }, 320))
     w.unmount()
   })
 

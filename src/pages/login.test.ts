@@ -269,6 +269,48 @@ describe('login chain', () => {
     expect(sessionStore.getItem('com_level')).toBe(stored)
   })
 
+  it.each([
+    ['a 502', { status: 502, json: undefined, text: 'bad gateway' }],
+    ['a reply that is not JSON', { json: undefined, text: '<html>' }],
+  ] as [string, Partial<ScriptedReply>][])('a failed company level (%s) shows nothing and the login goes on without com_level', async (_n, level) => {
+    const p = await openLogin(replies({ level }), true)
+    await p.fill()
+    await p.submit()
+    expect(t.toasts()).toEqual(['登录成功！'])
+    expect(sessionStore.has('com_level')).toBe(false)
+    expect(sessionStore.has('$menus')).toBe(true)
+    expect(t.calls.some(c => c.url.includes('getMenusByUser'))).toBe(true)
+    expect(t.window('index')!.children.length).toBeGreaterThan(0)
+  })
+
+  it('a picture search without a reply ends the chain without a message and stores no user record', async () => {
+    const p = await openLogin(replies(), true)
+    await p.fill()
+    // the launch page's directory refresh has had its reply: the picture search gets none
+    t.replies.unshift({ match: 'Common/Search', status: 500, json: {} })
+    const before = t.calls.length
+    await p.submit()
+    expect(t.toasts()).toEqual([])
+    expect(sessionStore.has('$nmguser')).toBe(false)
+    expect(sessionStore.getItem('$token')).toBe('Bearer AT-1')
+    expect(t.calls.slice(before).some(c => c.url.includes('queryCompanyLevel') || c.url.includes('getMenusByUser'))).toBe(false)
+    expect(t.window('login')!.visible).toBe(true)
+    expect(t.window('index')!.children).toHaveLength(0)
+  })
+
+  it('a failed user info shows nothing, keeps only $token and leaves the page as it was', async () => {
+    const p = await openLogin(replies({ info: { status: 500, json: {} } }), true)
+    await p.fill()
+    const before = t.calls.length
+    await p.submit()
+    expect(t.toasts()).toEqual([])
+    expect(sessionStore.keys()).toEqual(['$token'])
+    // the chain stopped at the user info
+    expect(t.calls.slice(before).map(c => c.url.replace(/^.*\/connect\//, ''))).toEqual(['token', 'userinfo'])
+    expect(t.window('login')!.visible).toBe(true)
+    expect(t.window('index')!.children).toHaveLength(0)
+  })
+
   it('a menus reply without data leaves $menus absent', async () => {
     const p = await openLogin(replies({ menus: { json: { state: false, msg: 'x' } } }))
     await p.fill()
@@ -327,10 +369,7 @@ describe('login failures', () => {
   })
 
   it.each([
-    ['user info', { info: { status: 500, json: {} } }],
     ['user info without a Gateway token', { info: { json: { ...USER, kmbjavatoken: 'not json' } } }],
-    ['picture', { search: { status: 500, json: {} } }],
-    ['company level', { level: { status: 502, json: undefined, text: 'bad gateway' } }],
     ['menus', { menus: { status: 500, json: {} } }],
     ['menus reply that is not JSON', { menus: { json: undefined, text: '<html>' } }],
   ] as [string, Parameters<typeof replies>[0]][])('a failed %s step toasts 网络连接失败！ and leaves no session', async (_n, over) => {

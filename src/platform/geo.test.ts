@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setTransport } from './http'
-import { injectPosition, watchPosition, type PositionReading } from './geo'
+import { injectPosition, setPositionSource, watchPosition, READ_EVERY_MS, type PositionReading } from './geo'
 
 const GEO = 'http://geo.test/reverse'
 
@@ -20,7 +20,7 @@ async function until(fn: () => boolean) {
   for (let i = 0; i < 100 && !fn(); i++) await new Promise(r => setTimeout(r, 5))
 }
 
-afterEach(() => setTransport(null))
+afterEach(() => { vi.useRealTimers(); setPositionSource(null); setTransport(null) })
 
 describe('position readings', () => {
   it('carries the looked-up address, and looks it up again only after the phone has moved', async () => {
@@ -68,5 +68,45 @@ describe('position readings', () => {
     await new Promise(r => setTimeout(r, 120))
     stop()
     expect(got.map(r => r.address)).toEqual(['a40'])
+  })
+
+  it('asks the device again every few seconds, never twice at once, and not after the stop', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    answer(() => ({ json: { address: 'a', poiName: 'p', district: 'd' } }))
+    const asked: number[] = []
+    // the third request takes twelve seconds to answer, the fourth fails
+    setPositionSource(() => {
+      asked.push(Date.now())
+      const n = asked.length
+      if (n === 4) return Promise.reject(new Error('position unavailable'))
+      const fix = { latitude: 25, longitude: 102, timestamp: Date.now() }
+      return n === 3 ? new Promise(res => setTimeout(() => res(fix), 12_000)) : fix
+    })
+    const got: number[] = []
+    const errors: string[] = []
+    const start = Date.now()
+    const stop = watchPosition(r => got.push(r.timestamp - start), { geocodeUrl: GEO, onError: e => errors.push(e) })
+    await vi.advanceTimersByTimeAsync(2 * READ_EVERY_MS + 12_000 + 1)
+    stop()
+    const n = asked.length
+    await vi.advanceTimersByTimeAsync(10 * READ_EVERY_MS)
+    expect(asked.map(a => a - start)).toEqual([0, READ_EVERY_MS, 2 * READ_EVERY_MS, 2 * READ_EVERY_MS + 12_000])
+    expect(asked).toHaveLength(n)
+    expect(got).toEqual([0, READ_EVERY_MS, 2 * READ_EVERY_MS])
+    expect(errors).toEqual(['unavailable'])
+  })
+
+  it('with a lookup slower than the readings, the phone still gets readings: fixes near the point wait for its address', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const asked = answer(() => ({ delay: 8_000, json: { address: 'slow', poiName: 'p', district: 'd' } }))
+    setPositionSource(() => ({ latitude: 25, longitude: 102, timestamp: Date.now() }))
+    const got: PositionReading[] = []
+    const start = Date.now()
+    const stop = watchPosition(r => got.push(r), { geocodeUrl: GEO })
+    await vi.advanceTimersByTimeAsync(3 * READ_EVERY_MS + 1)
+    stop()
+    expect(asked).toHaveLength(1)
+    // the second fix waited for the first one's lookup (and overtook it); the later ones found the address at once
+    expect(got.map(r => [r.timestamp - start, r.address])).toEqual([1, 2, 3].map(n => [n * READ_EVERY_MS, 'slow']))
   })
 })

@@ -7,7 +7,12 @@
 // (every field a text, any of them may be missing; `poiName` is read like `poiname`). A failed or unreadable answer gives a
 // reading whose whole address is the coordinates and whose parts are empty.
 //
-// Tests feed readings with `injectPosition` instead of a device.
+// A phone lying still (and the browser) reports one fix and then nothing, so a watch asks
+// the device for a new reading every few seconds, none older than that: the last reading is
+// never much older than that while the watch runs.
+//
+// Tests feed readings with `injectPosition`, or answer the device's requests with
+// `setPositionSource`, instead of a device.
 import { Capacitor } from '@capacitor/core'
 import { request } from './http'
 
@@ -39,7 +44,14 @@ export interface WatchOptions {
   onError?: (e: PositionError) => void
 }
 
-interface Fix { latitude: number; longitude: number; timestamp: number }
+/** a watch asks the device for a new reading this often (ms) */
+export const READ_EVERY_MS = 5000
+/** the oldest fix the device may answer with from its cache (ms) */
+const MAX_AGE_MS = 2000
+/** how long the device may take for one reading (ms) */
+const READ_TIMEOUT_MS = 20000
+
+export interface Fix { latitude: number; longitude: number; timestamp: number }
 
 const EMPTY_PARTS: AddressParts = { poiName: '', district: '', province: '', city: '', street: '', streetNum: '' }
 
@@ -83,6 +95,15 @@ const REGEOCODE_METRES = 15
 type FixSink = (f: Fix) => void
 const sinks: FixSink[] = []
 
+type Source = () => Fix | Promise<Fix>
+let source: Source | null = null
+
+/**
+ * tests: answers every request a watch makes of the device (a rejection is a failed
+ * reading); null gives the device back
+ */
+export function setPositionSource(fn: Source | null): void { source = fn }
+
 /** tests: hands a position fix to every running watch, as the device would */
 export function injectPosition(latitude: number, longitude: number, timestamp = Date.now()): boolean {
   for (const s of [...sinks]) s({ latitude, longitude, timestamp })
@@ -91,13 +112,29 @@ export function injectPosition(latitude: number, longitude: number, timestamp = 
 
 /**
  * Follows the phone's position: `onReading` gets a reading (with its address) at the
- * first fix and at every later one. Returns the function that stops following.
+ * first fix and at every later one, a new one every READ_EVERY_MS even on a phone lying
+ * still. Returns the function that stops following (and asking the device).
  */
 export function watchPosition(onReading: (r: PositionReading) => void, opts: WatchOptions): () => void {
   let stopped = false
   let geocoded: { fix: Fix; address: string; addresses: AddressParts } | null = null
+  // the lookup under way: a fix near its point waits for it rather than asking again (with
+  // a slow service and a reading every few seconds, each lookup would be overtaken)
+  let lookup: { fix: Fix; found: Promise<Awaited<ReturnType<typeof reverseGeocode>>> } | null = null
   let seq = 0
   let stopDevice: () => void = () => {}
+
+  const lookUp = (f: Fix) => {
+    if (lookup && distance(lookup.fix, f) < REGEOCODE_METRES) return lookup.found
+    const mine = { fix: f, found: reverseGeocode(opts.geocodeUrl, f.latitude, f.longitude) }
+    lookup = mine
+    void mine.found.then(found => {
+      if (lookup !== mine) return
+      lookup = null
+      if (found) geocoded = { fix: f, address: found.address || coordsText(f), addresses: found.addresses }
+    })
+    return mine.found
+  }
 
   const onFix = async (f: Fix) => {
     if (stopped || !Number.isFinite(f.latitude) || !Number.isFinite(f.longitude)) return
@@ -108,13 +145,12 @@ export function watchPosition(onReading: (r: PositionReading) => void, opts: Wat
       address = geocoded.address
       addresses = geocoded.addresses
     } else {
-      const found = await reverseGeocode(opts.geocodeUrl, f.latitude, f.longitude)
+      const found = await lookUp(f)
       // a newer fix overtook this one while its address was looked up
       if (stopped || mine !== seq) return
       if (found) {
         address = found.address || coordsText(f)
         addresses = found.addresses
-        geocoded = { fix: f, address, addresses }
       } else {
         address = coordsText(f)
         addresses = { ...EMPTY_PARTS }
@@ -139,7 +175,36 @@ export function watchPosition(onReading: (r: PositionReading) => void, opts: Wat
   }
 }
 
+function errorOf(e: unknown): PositionError {
+  return /denied|permission/i.test(String((e as Error)?.message ?? e)) ? 'denied' : 'unavailable'
+}
+
+/**
+ * Asks the device for a reading at once and then every READ_EVERY_MS (a request still under
+ * way puts the next one off until it ends); returns the function that stops asking.
+ */
+function askEvery(read: () => Promise<Fix>, sink: FixSink, onError: (e: PositionError) => void): () => void {
+  let stopped = false
+  let pending = false
+  let due = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const ask = () => {
+    if (stopped) return
+    if (pending) { due = true; return }
+    pending = true
+    timer = setTimeout(ask, READ_EVERY_MS)
+    read().then(f => { if (!stopped) sink(f) }, e => { if (!stopped) onError(errorOf(e)) }).finally(() => {
+      pending = false
+      if (due) { due = false; ask() }
+    })
+  }
+  ask()
+  return () => { stopped = true; clearTimeout(timer) }
+}
+
 async function startDevice(sink: FixSink, onError: (e: PositionError) => void): Promise<() => void> {
+  const scripted = source
+  if (scripted) return askEvery(async () => scripted(), sink, onError)
   const native = Capacitor.isNativePlatform()
   if (!native && (typeof navigator === 'undefined' || !navigator.geolocation)) {
     onError('unavailable')
@@ -152,13 +217,13 @@ async function startDevice(sink: FixSink, onError: (e: PositionError) => void): 
       if (perm.location !== 'granted') perm = await Geolocation.requestPermissions({ permissions: ['location'] })
       if (perm.location !== 'granted' && perm.coarseLocation !== 'granted') { onError('denied'); return () => {} }
     }
-    const id = await Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 20000, maximumAge: 5000 }, (pos, err) => {
-      if (pos) sink({ latitude: pos.coords.latitude, longitude: pos.coords.longitude, timestamp: pos.timestamp })
-      else if (err) onError(/denied|permission/i.test(String(err.message ?? err)) ? 'denied' : 'unavailable')
-    })
-    return () => { void Geolocation.clearWatch({ id }).catch(() => {}) }
+    const options = { enableHighAccuracy: true, timeout: READ_TIMEOUT_MS, maximumAge: MAX_AGE_MS }
+    return askEvery(async () => {
+      const pos = await Geolocation.getCurrentPosition(options)
+      return { latitude: pos.coords.latitude, longitude: pos.coords.longitude, timestamp: pos.timestamp }
+    }, sink, onError)
   } catch (e) {
-    onError(/denied|permission/i.test(String((e as Error)?.message ?? e)) ? 'denied' : 'unavailable')
+    onError(errorOf(e))
     return () => {}
   }
 }

@@ -151,10 +151,9 @@ export function rowLabel(label: string): { text: string; required: boolean } {
 const LABEL_CELL = 'van-cell__title van-field__label'
 const REQUIRED_LABEL_CELL = `${LABEL_CELL} van-field__label--required`
 
-/** the classes of a row's label cell, with the required mark of a label that must be filled */
+/** the classes of a row's label cell, with the required mark of a label that must be filled;
+ *  its width is the form's label column (rows.css) */
 export function labelCellClass(label: { required: boolean }): string {
   return label.required ? REQUIRED_LABEL_CELL : LABEL_CELL
 }
 
-/** the style of a row's label cell: the field's label width */
-export const LABEL_CELL_STYLE = { width: '7.2em' } as const

@@ -19,7 +19,7 @@ describe('rangeRefusal', () => {
     ['end', '2023-02', '2023-03', RANGE_REFUSED.end],
     ['end', '2023-03', '2023-03', null],
     ['end', '2024-01', '2023-12', null],
-    // an emptied side takes no part
+    // a side without a pick takes no part
     ['start', '2099-01', '', null],
     ['end', '2001-01', '', null],
     // months are compared by the calendar, not as texts: "2023-9" comes before "2023-10"

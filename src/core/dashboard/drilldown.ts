@@ -23,7 +23,8 @@
 //   empty; a refused reply changes nothing, silently. No reply changes nothing; a pull-down
 //   tries again. (The paging engine also drops every reply but the newest one's.)
 // - On tab pages each tab keeps its own rows, page counter and end state; a reply reaches
-//   only the tab that sent it. A tab switch reloads the new tab from page 1, every time.
+//   only the tab that sent it, and the totals then tell of that tab, shown or not (the
+//   totals follow the reply applied last). A tab switch reloads the new tab from page 1.
 // - Every pick, cancel, keyword search and tab switch reloads from page 1.
 // - A lookup (projects, companies, project states) whose reply is refused leaves its picker
 //   without rows; only the newest lookup of a control is applied. The project control
@@ -35,7 +36,7 @@ import { asText } from '@/core/kit/utils'
 import { apiFor, type Api } from '@/core/kit/api'
 import { dataRows, valueIn } from '@/core/kit/replies'
 import { getLastFormatMonth, getNowFormatMonth, pickerValues } from '@/core/kit/dates'
-import { END_BEFORE_START, START_AFTER_END, rangeRefusal } from '@/core/kit/monthRange'
+import { END_BEFORE_START, START_AFTER_END, pickRangeMonth, rangeRefusal, type MonthRangeValue } from '@/core/kit/monthRange'
 import { userOrEmpty } from '@/core/kit/session'
 import { isRegionUser } from '@/core/kit/access'
 import { openPicker } from '@/core/kit/pickers'
@@ -165,7 +166,7 @@ export const controls = {
 /** the month range's refusals: a first month after the last, a last month before the first */
 export const RANGE_REFUSED = { start: START_AFTER_END, end: END_BEFORE_START } as const
 
-/** a month pick of one side of a range against the month the other side shows */
+/** a month pick of one side of a range against the other side's last pick */
 export { rangeRefusal }
 
 // ---- the drill-down engine --------------------------------------------------------------
@@ -333,11 +334,8 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
     ends: tabbed ? 'empty-first' : 'short',
     failToast: tabbed ? null : undefined,
     prepare: tab === null ? undefined : f => { f[s.tabs!.field] = tabValue(tab) },
-    applied: reply => {
-      if (tab === null) setSummary(summaryKey, reply)
-      // the line tells of the tab shown
-      else if (tab === d.current) setSummary(tabValue(tab), reply)
-    },
+    // the line tells of the tab whose reply came last, shown or not
+    applied: reply => setSummary(tab === null ? summaryKey : tabValue(tab), reply),
     send: (f, reply) => boardPost(win, s.action, f as Record<string, string>, reply),
   })
 
@@ -425,8 +423,8 @@ export function createDrill(s: DrillSettings, win: AppWindow = useWindow()): Dri
   const pickMonth = (c: DrillControl, month: string) => {
     const k = c.spec.kind
     if (k === 'rangeStart' || k === 'rangeEnd') {
-      const refusal = rangeRefusal(k === 'rangeStart' ? 'start' : 'end', month, asText(k === 'rangeStart' ? q.endDate : q.startDate))
-      // a refused pick is forgotten: the record, the labels and the list stay
+      const refusal = pickRangeMonth(q as unknown as MonthRangeValue, k === 'rangeStart' ? 'start' : 'end', month)
+      // a refused pick still counts as the side's last pick; the record, the labels and the list stay
       if (refusal) { toast(refusal); resumeGestures(); return }
     }
     c.label = month

@@ -41,7 +41,7 @@ export const RELEASE_SETTINGS = {
     'VITE_MURL', 'VITE_SYSMURL', 'VITE_TOKENURL', 'VITE_MENUSURL', 'VITE_NMGURL', 'VITE_OSSURL', 'VITE_BRACELETURL',
     'VITE_LOGFILEURL', 'VITE_BLACKURL', 'VITE_UPDATE_URL', 'VITE_CAROUSEL_HOST', 'VITE_BANNERURL', 'VITE_GEOCODE_URL',
   ],
-  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID', 'VITE_HAZARD_CHARGE_USER'],
+  values: ['VITE_DEFAULT_TOKEN', 'VITE_DEFAULT_ENCRY', 'VITE_CLIENT_SECRET', 'VITE_GATEWAY_CLIENT_CREDENTIAL', 'VITE_SERVICE_PHONE', 'VITE_DEPART_COMID', 'VITE_MAP_TILE_URL', 'VITE_HAZARD_CHARGE_USER'],
 } as const
 
 /** settings only development and test builds may turn on; a release build refuses them */
@@ -105,7 +105,8 @@ export interface Config {
   carouselHost: string
   /** reverse geocoding: GET with lat and lng */
   geocodeUrl: string
-  /** map tiles ({z}/{x}/{y}); empty: markers on a blank map */
+  /** map tiles ({z}/{x}/{y}); empty: markers on a blank map. Sandbox, development and test
+   * builds fall back on the sandbox's tiles; a release build is given its own */
   mapTileUrl: string
   /** the responsible person's user id that every hidden-danger record is saved with (`charge_user`) */
   hazardChargeUser: string
@@ -145,7 +146,7 @@ export function buildConfig(root = pick('VITE_SERVICE_ROOT', origin())): Config 
     bannerurl: pick('VITE_BANNERURL', `${r}/banner/`),
     carouselHost: pick('VITE_CAROUSEL_HOST', `${r}/oss/`),
     geocodeUrl: pick('VITE_GEOCODE_URL', `${r}/geo/reverse`),
-    mapTileUrl: pick('VITE_MAP_TILE_URL', ''),
+    mapTileUrl: pick('VITE_MAP_TILE_URL', SANDBOX_FALLBACKS ? `${r}/tiles/{z}/{x}/{y}.png` : ''),
     hazardChargeUser: pick('VITE_HAZARD_CHARGE_USER', sandbox('VITE_HAZARD_CHARGE_USER')),
     majorGradeId: pick('VITE_MAJOR_GRADE_ID', sandbox('VITE_MAJOR_GRADE_ID')),
     sampleGatewayUrl: pick('VITE_SAMPLE_GATEWAY_URL', `${r}/gateway/gatewy-server/`),

@@ -124,10 +124,13 @@ describe('input filters', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('always let a field be emptied again', () => {
+  it('let a field be emptied only when its rule takes the empty text', () => {
     const strict = { accept: (t: string) => /^[0-9]+$/.test(t), toast: '只能存在数字' }
-    expect(applyFilter(strict, '', '12')).toBe('')
-    expect(toasts()).toEqual([])
+    const loose = { accept: (t: string) => /^[0-9]*$/.test(t), toast: '只能存在数字' }
+    expect(applyFilter(strict, '', '12')).toBe('12')
+    expect(applyFilter(loose, '', '12')).toBe('')
+    expect(applyFilter(filters.name, '', '张三')).toBe('')
+    expect(toasts()).toEqual(['只能存在数字'])
   })
 
   it('toast on refusal, and keep the text in warning mode', () => {

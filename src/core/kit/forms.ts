@@ -119,8 +119,9 @@ export function validate(checks: Check[]): boolean {
 /**
  * A field's character rule, checked at every change of its text. `undo` (the default)
  * returns the field to its last accepted text; `warn` keeps the text. Either way the
- * toast, when given, is shown. The empty text is always accepted: an optional field can
- * be emptied again, and the save rules say what is required.
+ * toast, when given, is shown. The empty text is judged like any other: a rule of one or
+ * more characters undoes the edit that would empty its field (the last character stays),
+ * a rule of zero or more lets the field be emptied again.
  */
 export interface InputFilter {
   accept: (text: string) => boolean
@@ -130,7 +131,7 @@ export interface InputFilter {
 
 /** the text the field keeps after an edit from `last` to `next` */
 export function applyFilter(filter: InputFilter | undefined, next: string, last: string): string {
-  if (!filter || next === '' || next === last || filter.accept(next)) return next
+  if (!filter || next === last || filter.accept(next)) return next
   if (filter.toast) toast(filter.toast)
   return filter.mode === 'warn' ? next : last
 }
@@ -493,20 +494,20 @@ export function tableLookup(app: AppFunctions, table: string, keys: readonly str
 
 /**
  * A child form's save through its lost-reply check: the reply of `post` settles as
- * `settleChild` does; a record found stored after a lost reply ends as a saved one
- * (`savedToOpener`). True when the save went through.
+ * `settleChild` does (`quiet`: without the toast); a record found stored after a lost
+ * reply ends as a saved one (`savedToOpener`). True when the save went through.
  */
 export async function childSaveOnce<R, P extends object>(
-  once: LostReplyCheck<R>, record: R, post: (record: R) => Promise<unknown>, page: PageApi<P>, report: string,
+  once: LostReplyCheck<R>, record: R, post: (record: R) => Promise<unknown>, page: PageApi<P>, report: string, quiet = false,
 ): Promise<boolean> {
   let saved = false
   await once.send(record, async r => {
     const reply = await post(r)
-    saved = settleChild(reply, page, report)
+    saved = settleChild(reply, page, report, quiet)
     return reply
   }, () => {
     saved = true
-    savedToOpener(page, report)
+    savedToOpener(page, report, quiet)
   })
   return saved
 }

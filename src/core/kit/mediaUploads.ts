@@ -3,7 +3,7 @@
 //
 //   const media = useMediaUploads(api)
 //   await media.add(recorded, 'video')         // a tile, uploading, then done or failed
-//   if (media.failed) …                        // a failed tile is retried or removed
+//   if (media.uploading) …                     // a tile still on its way up
 //   body.videoList = media.entries()
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
@@ -32,10 +32,8 @@ export interface MediaUploads {
   /** the remove mark (a tile id, -1: none) */
   mark: number
   add(file: { blob: Blob; name: string; url: string }, kind: MediaTile['kind']): Promise<void>
-  retry(tile: MediaTile): Promise<void>
   remove(tile: MediaTile): void
   readonly uploading: boolean
-  readonly failed: boolean
   /** the entries, in the order their uploads completed */
   entries(): MediaEntry[]
 }
@@ -44,8 +42,8 @@ export interface MediaUploads {
  * Each picture or video goes up the moment it is chosen, under a signature of its own: the
  * fields key = file_guid, policy, OSSAccessKeyId, signature, callback, success_action_status
  * "200" and last the file (file_guid + ".mp4" as an MP4, or + ".jpg" as a JPEG), without an
- * object ACL. A failed tile stays, marked, to be retried or removed; a tile removed during its
- * upload adds no entry.
+ * object ACL. A failed tile stays on screen without an entry (removing it changes nothing
+ * saved); a tile removed during its upload adds no entry.
  */
 export function useMediaUploads(api: Api): MediaUploads {
   let seq = 0
@@ -83,14 +81,12 @@ export function useMediaUploads(api: Api): MediaUploads {
       state.tiles.push(tile)
       await send(state.tiles[state.tiles.length - 1])
     },
-    async retry(tile) { if (tile.state === 'failed') await send(tile) },
     remove(tile) {
       state.tiles = state.tiles.filter(t => t.id !== tile.id)
       state.done = state.done.filter(d => d.id !== tile.id)
       state.mark = -1
     },
     get uploading() { return state.tiles.some(t => t.state === 'uploading') },
-    get failed() { return state.tiles.some(t => t.state === 'failed') },
     entries() { return state.done.map(d => ({ ...d.entry })) },
   }
 }

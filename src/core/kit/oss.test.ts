@@ -189,17 +189,18 @@ describe('the document list', () => {
 
 describe('file types', () => {
   it.each([
-    ['plan.final.pdf', 'pdf', 'pdf'],
-    ['检查表.PDF', 'pdf', 'pdf'],
-    ['台账.xlsx', 'xlsx', 'sheet'],
-    ['台账.xls', 'xls', 'sheet'],
-    ['a.docx', 'docx', 'word'],
-    ['photo.JPG', 'jpg', 'image'],
-    ['readme', '', ''],
-    ['archive.zip', 'zip', ''],
-  ])('%s is of type "%s" (%s)', (name, type, kind) => {
-    expect(typeW(name)).toBe(type)
-    expect(fileKind(name)).toBe(kind)
+    ['plan.final.pdf', 'last', 'pdf', 'pdf'],
+    ['plan.final.pdf', 'first', 'final', ''],
+    ['检查表.PDF', 'last', 'PDF', ''],
+    ['台账.xlsx', 'last', 'xlsx', ''],
+    ['台账.xls', 'first', 'xls', 'sheet'],
+    ['a.docx', 'last', 'docx', 'word'],
+    ['photo.JPG', 'last', 'JPG', ''],
+    ['readme', 'first', '', ''],
+    ['archive.zip', 'last', 'zip', ''],
+  ] as const)('%s read by its %s full stop is of type "%s" (%s)', (name, rule, type, kind) => {
+    expect(typeW(name, rule)).toBe(type)
+    expect(fileKind(name, { rule })).toBe(kind)
   })
 })
 
@@ -255,18 +256,18 @@ describe('the dual-prevention uploads', () => {
     expect(m.entries()).toEqual([{ url: config.ossurl + 'g1', name: 'uploadkey', upload_user: 'png' }])
   })
 
-  it('a failed tile stays marked until retried; entries come in the order the uploads completed', async () => {
+  it('a failed tile stays without an entry; entries come in the order the uploads completed', async () => {
     let n = 0
     const f = fakeApi({ bucket: () => (++n === 1 ? 500 : 200) })
     const m = useMediaUploads(f.api)
     await m.add(file('a.jpg'), 'picture')
-    expect(m.failed).toBe(true)
     expect(m.tiles[0].state).toBe('failed')
     await m.add(file('v.mp4'), 'video')
     expect(f.uploads[1].files[0].filename).toBe('g2.mp4')
-    await m.retry(m.tiles[0])
-    expect(m.failed).toBe(false)
-    expect(m.entries().map(e => e.upload_user)).toEqual(['mp4', 'jpg'])
+    await m.add(file('b.png'), 'picture')
+    expect(m.entries().map(e => e.upload_user)).toEqual(['mp4', 'png'])
+    m.remove(m.tiles[0])
+    expect(m.entries().map(e => e.upload_user)).toEqual(['mp4', 'png'])
   })
 
   it('a tile removed during its upload adds no entry', async () => {

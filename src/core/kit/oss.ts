@@ -215,24 +215,46 @@ export function useDocuments(api: Api, upload: DocumentUpload = {}): DocumentLis
 
 // ---- file types and opening ---------------------------------------------------------------
 
-/** the type of a file name: the text after its last full stop, in lower case ('' without one) */
-export function typeW(name: unknown): string {
+/** which full stops a list reads a file's type between: the hidden-danger lists take the text
+ *  between the first and the second one (or after the first when there is only one), the
+ *  dual-prevention lists the text after the last one */
+export type TypeRule = 'first' | 'last'
+
+/** the type of a file name as written (no change of case; '' without a full stop) */
+export function typeW(name: unknown, rule: TypeRule = 'last'): string {
   const s = typeof name === 'string' ? name : ''
-  const at = s.lastIndexOf('.')
-  return at < 0 ? '' : s.slice(at + 1).toLowerCase()
+  if (rule === 'first') {
+    const at = s.indexOf('.')
+    if (at < 0) return ''
+    const next = s.indexOf('.', at + 1)
+    return s.slice(at + 1, next < 0 ? undefined : next)
+  }
+  return fileType(s)
 }
 
 export type FileKind = 'pdf' | 'sheet' | 'word' | 'text' | 'image' | ''
 
-/** which mark a document row shows; the document library marks no "xlsx" (`xlsx: false`) */
-export function fileKind(name: unknown, opts: { xlsx?: boolean } = {}): FileKind {
-  const t = typeW(name)
+export interface KindOptions {
+  /** "xlsx" marked as a spreadsheet (the record details only) */
+  xlsx?: boolean
+  /** the type "image" shown as a picture (every list but the document library's) */
+  image?: boolean
+}
+
+/** which mark a document row shows for a type; the comparison is case-sensitive, so "PDF" gets none */
+export function typeKind(type: unknown, opts: KindOptions = {}): FileKind {
+  const t = typeof type === 'string' ? type : ''
   if (t === 'pdf') return 'pdf'
-  if (t === 'xls' || (t === 'xlsx' && opts.xlsx !== false)) return 'sheet'
+  if (t === 'xls' || (t === 'xlsx' && opts.xlsx === true)) return 'sheet'
   if (t === 'doc' || t === 'docx') return 'word'
   if (t === 'txt') return 'text'
-  if (['png', 'jpg', 'jpeg', 'svg', 'image'].includes(t)) return 'image'
+  if (['png', 'jpg', 'jpeg', 'svg'].includes(t) || (t === 'image' && opts.image !== false)) return 'image'
   return ''
+}
+
+/** which mark a document row shows for a file name */
+export function fileKind(name: unknown, opts: KindOptions & { rule?: TypeRule } = {}): FileKind {
+  return typeKind(typeW(name, opts.rule), opts)
 }
 
 export const OPEN_FAILED = '打开失败'

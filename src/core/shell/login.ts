@@ -106,7 +106,9 @@ export async function login(account: string, password: string, win: AppWindow | 
     timeout: LOGIN_TIMEOUT,
   })
   const infoJson = readJson(infoRes)
-  if (!infoJson.ok || !infoJson.value || typeof infoJson.value !== 'object') return failAfterEmptying()
+  // a failed user info shows nothing: the page stays as it was, with only `$token` stored
+  // (no user record, so the next start still opens the login)
+  if (!infoJson.ok || !infoJson.value || typeof infoJson.value !== 'object') return { ok: false, reason: 'network' }
   const info = infoJson.value as UserInfo
   let gatewayToken: { token_type?: string; access_token?: string } | null = null
   const parsed = typeof info.kmbjavatoken === 'string' ? parseJsonText(info.kmbjavatoken) : { ok: false as const }
@@ -125,7 +127,9 @@ export async function login(account: string, password: string, win: AppWindow | 
   const pictureReply = await api.appCurr.post(config.sysmurl + 'Common/Search', {
     table: 'SYSUSERS', para: 'pic', comid: info.comid, guid: info.guid, teamsysno: info.teamsysno,
   }, false, () => { answered = true })
-  if (!answered) return failAfterEmptying()
+  // no reply: the chain ends here without a message; no user record is stored, so the
+  // next start still opens the login
+  if (!answered) return { ok: false, reason: 'network' }
   // a reply without rows leaves the picture out; the chain goes on
   const first = listIn<{ pic?: unknown } | undefined>(pictureReply, 'rows')?.[0]
   const user: UserInfo = { ...info }
@@ -134,10 +138,10 @@ export async function login(account: string, password: string, win: AppWindow | 
   tellPersonalCentre(user)
 
   // 8. the company level of the Project-board service
-  let levelAnswered = false
+  // a failed request goes on without a level, as a company without one does: the system
+  // list then offers no dashboard
   const levelReply = await api.appCurr.jpost(config.nmgurl + '/workerThrough/queryCompanyLevel',
-    { com_guid: info.comid }, false, () => { levelAnswered = true })
-  if (!levelAnswered) return failAfterEmptying()
+    { com_guid: info.comid }, false)
   const level = valueIn(levelReply, 'data')
   // a company without a level (no data, or the empty text) keeps `com_level` absent
   if (level !== undefined && level !== null && String(level) !== '' && typeof level !== 'object') {

@@ -130,12 +130,16 @@ describe.each(['login_1220', 'login_old2'] as const)('%s against the System API'
     expect(t.window('index')).toBeUndefined()
   })
 
-  it('a wrong password toasts the message and leaves the earlier session as it was', async () => {
+  it('a wrong password toasts the message and signs the earlier user out', async () => {
     const p = await openPage(page)
     await p.login('admin', 'wrong')
     expect(t.toasts()).toEqual(['用户名或密码错误'])
-    expect(earlierIntact()).toBe(true)
-    expect(paths()).toEqual(['/system/api/SysUser/Login'])
+    // login_1220 refreshes the directory into the emptied store before it reads the refusal
+    expect(paths()).toEqual(is1220 ? ['/system/api/SysUser/Login', '/system/api/Common/Search'] : ['/system/api/SysUser/Login'])
+    expect(Object.keys(EARLIER).filter(k => sessionStore.has(k))).toEqual([])
+    // login_1220's store holds the refreshed addresses alone
+    if (is1220) expect(sessionStore.keys()).toContain('$person')
+    else expect(sessionStore.keys()).toEqual([])
     expect(p.w.closed).toBe(false)
   })
 
@@ -263,11 +267,11 @@ describe('login_old against the Labour API', () => {
     expect(p.w.closed).toBe(true)
   })
 
-  it('a wrong password toasts the message and leaves the earlier session', async () => {
+  it('a wrong password toasts the message and signs the earlier user out', async () => {
     const p = await openPage('login_old')
     await p.login('team', 'nope')
     expect(t.toasts()).toEqual(['用户名或密码错误'])
-    expect(earlierIntact()).toBe(true)
+    expect(sessionStore.keys()).toEqual([])
     expect(p.w.closed).toBe(false)
   })
 
@@ -283,22 +287,26 @@ describe('login_old against the Labour API', () => {
 describe('replies that do not parse or lack a part', () => {
   const inner = (o: unknown) => JSON.stringify(JSON.stringify(o))
   const SESSION = { user: { guid: 'U1', name: '甲', phone: '1' }, token: 'TOK', encry: 'ENC' }
-  it.each<[string, string, ScriptedReply]>([
-    ['login_old', 'a body that is no JSON', { match: 'SysUser/Login', text: '<html>502</html>' }],
-    ['login_old', 'an inner text that is no JSON', { match: 'SysUser/Login', json: '{"success":tru' }],
-    ['login_old', 'a msg that is no JSON', { match: 'SysUser/Login', text: inner({ success: true, msg: '{user' }) }],
-    ['login_old', 'a msg without a token', { match: 'SysUser/Login', text: inner({ success: true, msg: JSON.stringify({ user: {} }) }) }],
-    ['login_old', 'a refusal without a message', { match: 'SysUser/Login', text: inner({ success: false }) }],
-    ['login_old2', 'a body that is no JSON', { match: 'SysUser/Login', text: 'Server Error' }],
-    ['login_old2', 'rows without a user', { match: 'SysUser/Login', json: { success: true, rows: { token: 'T', encry: 'E' } } }],
-    ['login_1220', 'rows as a list', { match: 'SysUser/Login', json: { success: true, rows: [SESSION] } }],
-  ])('%s: %s is a failed login with 网络连接失败！ and no exception', async (page, _what, reply) => {
+  // a body that is no JSON is a failed request and leaves the earlier session; any reply
+  // that reads as JSON has ended it, whatever follows
+  it.each<[string, string, ScriptedReply, boolean]>([
+    ['login_old', 'a body that is no JSON', { match: 'SysUser/Login', text: '<html>502</html>' }, true],
+    ['login_old', 'an inner text that is no JSON', { match: 'SysUser/Login', json: '{"success":tru' }, false],
+    ['login_old', 'a msg that is no JSON', { match: 'SysUser/Login', text: inner({ success: true, msg: '{user' }) }, false],
+    ['login_old', 'a msg without a token', { match: 'SysUser/Login', text: inner({ success: true, msg: JSON.stringify({ user: {} }) }) }, false],
+    ['login_old', 'a refusal without a message', { match: 'SysUser/Login', text: inner({ success: false }) }, false],
+    ['login_old2', 'a body that is no JSON', { match: 'SysUser/Login', text: 'Server Error' }, true],
+    ['login_old2', 'rows without a user', { match: 'SysUser/Login', json: { success: true, rows: { token: 'T', encry: 'E' } } }, false],
+    ['login_1220', 'rows as a list', { match: 'SysUser/Login', json: { success: true, rows: [SESSION] } }, false],
+  ])('%s: %s is a failed login with 网络连接失败！ and no exception', async (page, _what, reply, intact) => {
     const errors = vi.spyOn(console, 'error')
     const p = await openPage(page, { sandbox: false, replies: [reply] })
     await p.login('someone', 'pw')
     expect(t.toasts()).toEqual(['网络连接失败！'])
-    expect(earlierIntact()).toBe(true)
-    expect(t.calls).toHaveLength(1)
+    expect(earlierIntact()).toBe(intact)
+    if (!intact) expect(sessionStore.has('$nmguser')).toBe(false)
+    expect(t.calls.filter(c => c.url.includes('SysUser/Login'))).toHaveLength(1)
+    expect(t.calls.some(c => c.url.includes('GetMenusByUser'))).toBe(false)
     expect(errors).not.toHaveBeenCalled()
   })
 

@@ -7,8 +7,9 @@
 //   then (login_1220 only) the Gateway's own password grant for the Gateway token.
 //   Labour API chain: SysUser/Login, whose reply holds the session as nested JSON texts.
 //
-// The session store is emptied only once an account has been accepted: a wrong password
-// or a failed request leaves the session as it was. Every request of these chains has a
+// The session store is emptied as soon as the login request is answered, whatever the
+// answer: a wrong password signs the earlier user out; only a failed request (no reply, or
+// one that is not JSON) leaves the session as it was. Every request of these chains has a
 // 10000 ms time-out; nested JSON texts are parsed inside a guard, and a text that does
 // not parse is a failed login ("网络连接失败！"). Nothing of the session (tokens,
 // credential, user record, request bodies or replies) goes to the log.
@@ -140,16 +141,16 @@ export async function systemLogin(
   const loginRes = await loginRequest(config.sysmurl + 'SysUser/Login', account, password)
   const login = readJson(loginRes)
   if (!login.ok || !login.value || typeof login.value !== 'object') return networkFailure()
-  // 2–3. a refusal leaves the session as it was
-  const session = acceptAccount(login.value as Record<string, unknown>, 'rows')
-  if ('ok' in session) return session
-
-  // the account is accepted: a new session begins
+  // 2. any reply ends the earlier session, whatever it says: a refused login leaves the
+  // user signed out
   sessionStore.clear()
   if (page === 'login_1220') {
     // with the store empty this goes out with the build's default credential and encry
     await refreshDirectory(apiFor(win))
   }
+  // 3. a refusal toasts the service's message
+  const session = acceptAccount(login.value as Record<string, unknown>, 'rows')
+  if ('ok' in session) return session
 
   // 4. the permission tree, authorised by the login's own token
   const menusRes = await blockingRequest(win, {
@@ -217,11 +218,13 @@ async function gatewayToken(account: string, password: string, win: AppWindow | 
 export async function labourLogin(account: string, password: string, win: AppWindow | null): Promise<OldLoginResult> {
   const res = await loginRequest(config.murl + 'SysUser/Login', account, password)
   const outer = readJson(res)
-  const reply = outer.ok ? record(outer.value) : outer
+  if (!outer.ok) return networkFailure()
+  // any reply ends the earlier session before it is read: a refused login signs the user out
+  sessionStore.clear()
+  const reply = record(outer.value)
   if (!reply.ok) return networkFailure()
   const session = acceptAccount(reply.value as Record<string, unknown>, 'msg')
   if ('ok' in session) return session
-  sessionStore.clear()
   toast(OLD_TEXT.done)
   storeSession(session)
   fire(getWindow('y_manager/main_index'), 'islogin', {})

@@ -60,13 +60,18 @@ export function dualPreventionEntry(menus: unknown): SystemEntry | null {
   return entry(DUAL_PREVENTION_CAPTION, 'y_scyftx/index', 'y_scyftx/index')
 }
 
+/** the labour module's entry */
+export function labourEntry(): SystemEntry {
+  return entry('农民工管理', 'y_manager/index', 'manager')
+}
+
 /** the list of systems for a stored company level (the text of `com_level`, or null) and permission tree */
 export function buildSystemList(comLevel: string | null, menus: unknown = ''): SystemEntry[] {
   const level = readComLevel(comLevel)
   const list: SystemEntry[] = []
   if (level === 0) list.push(entry(DASHBOARD_CAPTION, 'y_manager/home', 'home'))
   else if (level === 1) list.push(entry(DASHBOARD_CAPTION, 'y_manager/home2', 'home'))
-  list.push(entry('农民工管理', 'y_manager/index', 'manager'))
+  list.push(labourEntry())
   const site = smartSiteEntry(menus)
   if (site) list.push(site)
   const yftx = dualPreventionEntry(menus)
@@ -134,6 +139,18 @@ export function forwardHomeEvents(page: PageApi): void {
 }
 
 // ---- the side menu's operation ------------------------------------------------------
+
+/**
+ * The homes that open the older home (the smart-site home, the portal) answer its tile
+ * 实名制 (`gosmz`) by opening the labour module as their side menu's 农民工管理 does. Call
+ * in the home's set-up.
+ */
+export function useLabourOnRequest(): void {
+  const page = usePage()
+  const home = useWindow()
+  const variant = variantForPage(page.path)
+  if (variant) page.on('gosmz', () => { changeProject(labourEntry(), variant, home) })
+}
 
 /** how the copies of the side menu differ, one per kind of system home */
 export type SideMenuVariant = 'labour-main' | 'labour-tab' | 'dashboard' | 'mines' | 'zhgd' | 'portal' | 'scyftx'

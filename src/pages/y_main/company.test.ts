@@ -138,12 +138,10 @@ describe('the save rules', () => {
     ['统一社会信用代码：', '91150100MA0N1234-Y', '组织机构编码只能存在18位英文字母、数字和-'],
     ['统一社会信用代码：', '91150100MA0N1234X', '组织机构编码只能存在18位英文字母、数字和-'],
     ['统一社会信用代码：', '91150100MA0N1234XYZ', '组织机构编码只能存在18位英文字母、数字和-'],
-    ['统一社会信用代码：', '', '信息不完整'],
     ['联系人：', '', '信息不完整'],
     ['联系人：', 'Wang', '联系人输入有误'],
     ['手机号码：', '0471-1234567', null],
     ['手机号码：', '12947100001', '手机号码输入有误'],
-    ['建筑工程码：', '', '信息不完整'],
     ['建筑工程码：', '2023A01', '建筑工程编码输入有误'],
     ['公司名称：', '', '信息不完整'],
   ])('%s "%s" → %s', async (label, value, message) => {
@@ -258,6 +256,41 @@ describe('a long choice', () => {
 })
 
 describe('input filters', () => {
+  // the credit code and the construction code need a character: an edit that would empty
+  // them is undone with the field's toast, so a field left untyped is the empty one
+  it.each([
+    ['统一社会信用代码：', '91150100MA0N1234XY', '组织机构编码只能存在18位英文字母、数字和-'],
+    ['建筑工程码：', '2023001', '建筑工程编码只能存在英文字母和数字'],
+  ])('%s cannot be emptied by an edit: it keeps "%s" and toasts %s', async (label, kept, message) => {
+    const w = await openForm('1')
+    await fillCompany(w)
+    await type(t, w, label, '')
+    expect(shown(t, w, label)).toBe(kept)
+    expect(t.toasts()).toEqual([message])
+    await save(t, w)
+    expect(saves()[0].body).toMatchObject(label === '建筑工程码：' ? { mainsubcode: kept } : { socialcreditnumber: kept })
+  })
+
+  it('a credit code or construction code never typed stops the save at 信息不完整', async () => {
+    for (const missing of ['统一社会信用代码：', '建筑工程码：']) {
+      const w = await openForm('1')
+      await pick(t, w, '所属公司：', '内蒙古建工集团')
+      await type(t, w, '公司名称：', '宏达劳务有限公司')
+      await pick(t, w, '经营状态：', '正常')
+      if (missing !== '统一社会信用代码：') await type(t, w, '统一社会信用代码：', '91150100MA0N1234XY')
+      await type(t, w, '联系人：', '王建国')
+      await type(t, w, '手机号码：', '13947100001')
+      fire(w, 'doit', { node_name: '新城区', node_id: '150102' })
+      fire(w, 'doit2', { node_name: '房屋建筑业', node_id: '4710' })
+      await pick(t, w, '总/分包类型：', '分包')
+      if (missing !== '建筑工程码：') await type(t, w, '建筑工程码：', '2023001')
+      await save(t, w)
+      expect(t.toasts()).toEqual(['信息不完整'])
+      expect(saves()).toHaveLength(0)
+      await t.stop()
+    }
+  })
+
   it('undo characters the credit code and construction code may not hold, with their toasts', async () => {
     const w = await openForm('1')
     await typeKeys(t, w, '统一社会信用代码：', '91a-_')

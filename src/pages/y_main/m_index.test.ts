@@ -2,7 +2,7 @@
 // notice, scan sheet and tile events; the older management, worker and labour homes.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
-import { sessionStore } from '@/platform/storage'
+import { deviceStore, sessionStore } from '@/platform/storage'
 import { createChild, openWindow, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
@@ -23,6 +23,48 @@ async function open(path: string, replies: ScriptedReply[], session: Record<stri
 const txt = (w: AppWindow, sel: string) => t.els(w, sel).map(e => e.textContent?.trim())
 const figures = (w: AppWindow) => txt(w, '.old-figure b')
 const stored = () => JSON.parse(sessionStore.getItem('$project') ?? 'null')
+
+describe('the older home\'s 实名制 where it is opened from', () => {
+  async function drawn(older: AppWindow) {
+    await t.waitFor(() => older.loaded)
+    await t.settle()
+  }
+
+  it.each([
+    ['the smart-site home', 'y_manage/zhgd', 'zhgd', '.zhgd-older', false],
+    ['the portal', 'y_manage/main', 'y_manage/main', '.portal-older', true],
+  ])('opened from %s, it opens the labour module as the side menu does', async (_, path, id, button, olderStays) => {
+    t = await startApp()
+    await t.signIn('admin')
+    const home = await t.open(path, { id })
+    await t.tap(home, button)
+    const older = await t.waitFor(() => t.window('m_index'))
+    await drawn(older)
+    await t.tap(older, '#smz')
+    const labour = await t.waitFor(() => t.window('manager'))
+    await t.waitFor(() => labour.loaded)
+    await t.settle()
+    expect(labour.path).toBe('y_manager/index')
+    expect(labour.opener).toBe(home)
+    expect(labour.visible).toBe(true)
+    // the smart-site home's menu closes the other windows first; the portal's keeps them
+    expect(older.closed).toBe(!olderStays)
+    expect(home.closed).toBe(false)
+  })
+
+  it('as the launch page\'s start page, it does nothing', async () => {
+    t = await startApp()
+    await t.signIn('admin')
+    deviceStore.setItem('first', JSON.stringify(['y_main/m_index']))
+    const index = await t.open('index', { id: 'index' })
+    const older = await t.waitFor(() => index.children.find(c => c.path === 'y_main/m_index'))
+    await drawn(older)
+    const before = t.windows().map(w => w.uid)
+    await t.tap(older, '#smz')
+    expect(t.windows().map(w => w.uid)).toEqual(before)
+    expect(t.window('manager')).toBeUndefined()
+  })
+})
 
 describe('older smart-site home tab', () => {
   it('stores the first project, shows its facts with the page\'s own zero rule, and marks its row', async () => {

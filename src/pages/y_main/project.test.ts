@@ -30,7 +30,8 @@ async function openForm(path: string, replies: ScriptedReply[] = []) {
 const saves = () => t.calls.filter(c => /SaveProject$/.test(c.url))
 const path = (url: string) => url.replace(/^http:\/\/sandbox\.test\//, '')
 
-async function fillProject(w: AppWindow) {
+/** every required field; a text row named in `untyped` is left as the form opened it */
+async function fillProject(w: AppWindow, untyped = '') {
   await pick(t, w, '承包单位：', '内蒙古建工集团')
   await pick(t, w, '项目分类：', '房屋建筑工程')
   await pick(t, w, '项目活动类型：', '市政工程')
@@ -38,10 +39,10 @@ async function fillProject(w: AppWindow) {
   await pickDate(t, w, '竣工时间：', '2025-12-31')
   await pick(t, w, '状态：', '市政工程')
   await pick(t, w, '是否重点：', '是')
-  await type(t, w, '施工许可证号：', '150102202403010101')
-  await type(t, w, '建设项目编码：', '2024150102')
-  await type(t, w, '项目名称：', '滇池花园二期')
-  await type(t, w, '承包合同额：', '12000.50')
+  const texts: [string, string][] = [
+    ['施工许可证号：', '150102202403010101'], ['建设项目编码：', '2024150102'], ['项目名称：', '滇池花园二期'], ['承包合同额：', '12000.50'],
+  ]
+  for (const [label, text] of texts) if (label !== untyped) await type(t, w, label, text)
 }
 
 describe('registering a project', () => {
@@ -89,8 +90,9 @@ describe('registering a project', () => {
     ['项目名称：', '', '信息不完整'],
   ])('%s "%s" → %s', async (label, value, message) => {
     const w = await openForm('y_main/project')
-    await fillProject(w)
-    await type(t, w, label, value)
+    // an empty field is one never typed: the filtered rows undo an edit that empties them
+    await fillProject(w, value === '' ? label : '')
+    if (value !== '') await type(t, w, label, value)
     const before = t.toasts().length
     await save(t, w)
     if (message === null) expect(saves()).toHaveLength(1)
@@ -107,9 +109,8 @@ describe('registering a project', () => {
     ['项目名称：', '信息不完整'],
   ])('an empty %s stops before the contract amount: %s', async (label, message) => {
     const w = await openForm('y_main/project')
-    await fillProject(w)
+    await fillProject(w, label)
     await type(t, w, '承包合同额：', '12000.5')
-    await type(t, w, label, '')
     const before = t.toasts().length
     await save(t, w)
     expect(t.toasts().slice(before)).toEqual([message])
@@ -173,13 +174,22 @@ describe('input filters', () => {
     expect(t.toasts()).toEqual([message])
   })
 
-  it('let a field be emptied again', async () => {
+  // every filter but the contractor number's needs a character: an edit that would empty
+  // its field is undone with the field's toast; the contractor number may be emptied
+  it.each([
+    ['施工许可证号：', 'A1', 'A1', '施工许可证编码只能存在英文字母和数字'],
+    ['建设项目编码：', '12', '12', '建设项目编码只能存在数字'],
+    ['建筑面积：', '12', '12', '建筑面积只能输入数字或者两位小数'],
+    ['承包合同额：', '300', '300', '承包合同额只能输入数字或者两位小数'],
+    ['承包单位编号：', 'B2', '', null],
+  ])('%s holding "%s" and emptied keeps "%s" (%s)', async (label, typed, kept, message) => {
     const w = await openForm('y_main/project')
-    await type(t, w, '建筑面积：', '12')
-    await type(t, w, '建筑面积：', '')
-    expect(shown(t, w, '建筑面积：')).toBe('')
-    expect(t.toasts()).toEqual([])
+    await type(t, w, label, typed)
+    await type(t, w, label, '')
+    expect(shown(t, w, label)).toBe(kept)
+    expect(t.toasts()).toEqual(message === null ? [] : [message])
   })
+
 })
 
 describe('the older project page', () => {

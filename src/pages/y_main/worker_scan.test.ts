@@ -43,7 +43,33 @@ describe('worker lookup scan', () => {
   })
 
   it.each([
-    ['no rows', { success: true, rows: [] }, '未获取到工人信息'],
+    ['no rows', { success: true, rows: [] }],
+    ['no rows at all', { success: true }],
+  ])('answered with %s: the record opens with every value empty and every coded value a blank', async (_n, json) => {
+    await start([{ match: 'Nmg/Search', json }])
+    await t.open('y_main/worker_scan', { id: 'worker_scan' })
+    injectScan('W-404')
+    await t.settle()
+    expect(t.toasts()).toEqual([])
+    const rec = await t.waitFor(() => t.window('worker_scaninfo'))
+    expect(rec.params).toEqual({})
+    await t.settle()
+    expect(line(rec, 'workername')).toBe('')
+    expect(line(rec, 'cardtype')).toBe(' ')
+  })
+
+  it('a user with neither a team nor a company looks up nobody: the empty record opens', async () => {
+    await start([])
+    sessionStore.setItem('$nmguser', JSON.stringify({ guid: 'U-X', type: '2' }))
+    await t.open('y_main/worker_scan', { id: 'worker_scan' })
+    injectScan('W-001')
+    await t.settle()
+    expect(t.sent('Nmg/Search')).toHaveLength(0)
+    expect(t.toasts()).toEqual([])
+    expect((await t.waitFor(() => t.window('worker_scaninfo'))).params).toEqual({})
+  })
+
+  it.each([
     ['a failure', { success: false, rows: [], msg: 'err' }, '加载数据失败'],
   ])('answered with %s: toast, the scanner stays, nothing opens', async (_n, json, message) => {
     await start([{ match: 'Nmg/Search', json }])

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { injectPosition } from '@/platform/geo'
-import { openWindow, type AppWindow } from '@/platform/windows'
+import { injectPosition, setPositionSource } from '@/platform/geo'
+import { closeWindow, hideWindow, openWindow, showWindow, type AppWindow } from '@/platform/windows'
 
 const WORKER = { guid: 'U-W1', comid: 'C01', type: '3', teamsysno: 'T07', iden: '530102199001011234', projectcode: 'P01' }
 const ROWS = [
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
   vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
 })
-afterEach(async () => { vi.useRealTimers(); await t?.stop() })
+afterEach(async () => { vi.useRealTimers(); setPositionSource(null); await t?.stop() })
 
 async function start(geo: unknown = GEO_FULL, first: ScriptedReply[] = []) {
   t = await startApp({
@@ -59,6 +59,11 @@ describe('located check-in', () => {
 
   it('refuses a check-in until a position has been read', async () => {
     const w = await start()
+    // the position request has started (half a second after opening) and brought nothing:
+    // no reading yet, whatever the reason, is "定位中..." with no time under the button
+    await t.settle(700)
+    expect(t.el(w, '.address-text').textContent).toBe('定位中...')
+    expect(t.el(w, '.read-time').textContent).toBe('')
     await tap(w)
     expect(t.toasts()).toEqual(['未获取到位置信息'])
     expect(t.sent('SaveCheckData')).toHaveLength(0)
@@ -165,5 +170,84 @@ describe('located check-in', () => {
     const list = await t.waitFor(() => t.window('check_list'))
     expect(list.path).toBe('y_manage/check_list')
     expect(t.dialogs().some(d => d.kind === 'waiting' && d.message === '正在加载...')).toBe(true)
+  })
+})
+
+describe('fresh readings on a phone lying still', () => {
+  /** the device answers every request with a fix on the same spot, made when asked */
+  function stillPhone(): number[] {
+    const asked: number[] = []
+    setPositionSource(() => {
+      asked.push(Date.now())
+      return { latitude: 25.04, longitude: 102.71, timestamp: Date.now() }
+    })
+    return asked
+  }
+  // timers too run on the fake clock, which also moves on by itself
+  beforeEach(() => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
+    vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
+  })
+  const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+  const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+
+  it.each([
+    ['25 s', 25_000],
+    ['10 min', 600_000],
+  ])('a tap %s after opening saves a time at most 10 s before the tap, and the time under the button has moved on', async (_, after) => {
+    stillPhone()
+    const opened = Date.now()
+    const w = await start()
+    await later(after - (Date.now() - opened))
+    const tapped = Date.now()
+    const shown = timeOf(t.el(w, '.read-time').textContent!)
+    expect(tapped - shown).toBeLessThanOrEqual(10_000)
+    t.el(w, '.check-btn').click()
+    await later(50)
+    await t.settle()
+    const saved = timeOf(t.sent('SaveCheckData')[0].body.checktime)
+    expect(tapped - saved).toBeGreaterThanOrEqual(0)
+    expect(tapped - saved).toBeLessThanOrEqual(10_000)
+    expect(saved - opened).toBeGreaterThan(after - 10_000)
+    // the address is looked up once: the phone has not moved
+    expect(t.sent('/geo/reverse')).toHaveLength(1)
+  })
+
+  it('asks for readings only while the page is in front, and no more once it has closed', async () => {
+    const asked = stillPhone()
+    const w = await start()
+    await later(1_000)
+    const marker = t.el(w, '.leaflet-marker-icon')
+    await later(11_000)
+    const inFront = asked.length
+    expect(inFront).toBeGreaterThanOrEqual(2)
+    // on the same spot the marker stays as it was drawn
+    expect(t.els(w, '.leaflet-marker-icon')).toHaveLength(1)
+    expect(t.el(w, '.leaflet-marker-icon')).toBe(marker)
+    // the month record covers it
+    t.el(w, '.to-list').click()
+    await t.settle()
+    const list = await t.waitFor(() => t.window('check_list'))
+    await later(60_000)
+    expect(asked).toHaveLength(inFront)
+    // back in front: a reading at once, and on every few seconds
+    closeWindow(list)
+    await later(10)
+    expect(asked).toHaveLength(inFront + 1)
+    expect(timeOf(t.el(w, '.read-time').textContent!)).toBeGreaterThan(Date.now() - 1000)
+    await later(12_000)
+    expect(asked.length).toBeGreaterThanOrEqual(inFront + 3)
+    hideWindow(w)
+    await later(10)
+    const hidden = asked.length
+    await later(60_000)
+    expect(asked).toHaveLength(hidden)
+    showWindow(w)
+    await later(10)
+    expect(asked).toHaveLength(hidden + 1)
+    closeWindow(w)
+    await later(60_000)
+    expect(asked).toHaveLength(hidden + 1)
   })
 })

@@ -97,14 +97,6 @@ describe('record form', () => {
     expect(t.toasts()).toContain('请选择检查类型')
     expect(bodies('getOssUploadSignature')).toHaveLength(0)
     await fillHazard(w)
-    // the same person twice
-    await t.tap(w, '.reviewer')
-    await chooseIn(w, '.people-popup', '甲')
-    await t.tap(w, '.submit')
-    expect(t.toasts()).toContain('整改负责人与复查人不能为同一人')
-    expect(bodies('File/UploadFiles')).toHaveLength(0)
-    await t.tap(w, '.reviewer')
-    await chooseIn(w, '.people-popup', '乙')
     for (const who of ['丙', '乙', '丙']) {
       await t.tap(w, '.add-copied')
       await chooseIn(w, '.people-popup', who)
@@ -146,14 +138,16 @@ describe('record form', () => {
     expect(bodies('InspRecord/SaveRecord')).toHaveLength(0)
   })
 
-  it('takes a first-level danger type without sub-types itself, and a saved record reloads the task detail', async () => {
+  it('takes a first-level danger type without sub-types itself, saves one person as rectifier and reviewer, and a saved record reloads the task detail', async () => {
     const { reloads } = await start([{ match: 'InspRecord/SaveRecord', json: ok() }, ...RECORD_REFS])
     const w = await t.open('y_manage/safety_inspection_replay', { params: { task_id: 'T1' }, opener: t.window('opener') })
     await fillHazard(w)
     await t.tap(w, '.danger-type')
     await chooseIn(w, '.type-popup', '消防')
+    await t.tap(w, '.reviewer')
+    await chooseIn(w, '.people-popup', '甲')
     await t.tap(w, '.submit')
-    expect(bodies('InspRecord/SaveRecord')[0]).toMatchObject({ dangertypeid: 'D1', sendpersonid: '' })
+    expect(bodies('InspRecord/SaveRecord')[0]).toMatchObject({ dangertypeid: 'D1', sendpersonid: '', rectifyperosnid: 'A', reviewpersonid: 'A' })
     expect(bodies('InspRecord/SaveRecord')[0].urls).toBeUndefined()
     expect(t.toasts()).toContain('保存成功')
     expect(reloads).toEqual(['reload'])
@@ -262,13 +256,16 @@ describe('older issue forms', () => {
     expect(reloads).toEqual(['pulldownRefresh'])
   })
 
-  it('a worker submits at 1; a region-wide user is refused before any upload', async () => {
-    await start([{ match: 'Safety/SaveSafetyReplyData', json: ok() }, ...LISTS], { ...CHECKER, type: '3' })
-    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' } })
+  it('a worker submits at 1 and the detail reloads without a toast; a region-wide user is refused before any upload', async () => {
+    const { reloads } = await start([{ match: 'Safety/SaveSafetyReplyData', json: ok() }, ...LISTS], { ...CHECKER, type: '3' })
+    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' }, opener: t.window('opener') })
     expect(t.els(w, '#verdict')).toHaveLength(0)
     await pick(t, w, '指定处理人：', '何永刚')
     await t.tap(w, '.submit')
     expect(bodies('Safety/SaveSafetyReplyData')[0]).toEqual({ safeid: 'I1', state: '2', replycontent: '', urls: '', userid: 'W1', encry: 'ENC' })
+    expect(reloads).toEqual(['reload'])
+    expect(t.toasts()).toEqual([])
+    await t.waitFor(() => w.closed)
     await t.stop()
     await start(LISTS, { ...CHECKER, type: '98' })
     setFileProvider({ pickImages: async () => [photo('a.jpg')] })
@@ -281,11 +278,11 @@ describe('older issue forms', () => {
   })
 
   it.each([
-    ['among the issue\'s replies: 保存成功, not sent again', [{ safeid: 'I1', state: '2', replycontent: '已整改', urls: '', userid: 'W1' }], 1],
+    ['among the issue\'s replies: saved, not sent again', [{ safeid: 'I1', state: '2', replycontent: '已整改', urls: '', userid: 'W1' }], 1],
     ['not among them (another content): sent again', [{ safeid: 'I1', state: '2', replycontent: '待整改', urls: '', userid: 'W1' }], 2],
   ])('a reply whose reply was lost, looked up on the next tap, is %s', async (_, rows, sent) => {
-    await start([{ match: 'Safety/SaveSafetyReplyData', drop: true }, { match: 'Safety/QuerySafetyReplyList', json: ok(rows) }, ...LISTS], { ...CHECKER, type: '3' })
-    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' } })
+    const { reloads } = await start([{ match: 'Safety/SaveSafetyReplyData', drop: true }, { match: 'Safety/QuerySafetyReplyList', json: ok(rows) }, ...LISTS], { ...CHECKER, type: '3' })
+    const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' }, opener: t.window('opener') })
     await pick(t, w, '指定处理人：', '何永刚')
     await t.fill(w, '.content-box textarea', '已整改')
     await t.tap(w, '.submit')
@@ -294,7 +291,9 @@ describe('older issue forms', () => {
     await t.tap(w, '.submit')
     expect(bodies('Safety/QuerySafetyReplyList').at(-1)).toMatchObject({ safeid: 'I1' })
     expect(bodies('Safety/SaveSafetyReplyData')).toHaveLength(sent)
-    expect(t.toasts().at(-1)).toBe('保存成功')
+    // saved as a reply is: the detail reloads, without a toast
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    expect(reloads).toEqual(['reload'])
   })
 
   it('an administrator at 2 approves by default and may reject back to 0', async () => {

@@ -40,7 +40,7 @@ const PERMIT_REFS: ScriptedReply[] = [
 ]
 
 describe('permit application', () => {
-  it('checks in order before sending, refuses an end before the start, and keeps the form on a refusal', async () => {
+  it('checks in order before sending, sends an end before the start as chosen, and keeps the form on a refusal', async () => {
     const reports = await start([{ match: 'DangerWork/SaveDangerWorkData', json: refused('任务已结束') }, ...PERMIT_REFS])
     const w = await open('y_manage/danger_work_apply_insert', { task_id: 'T1', project_id: 'P1' })
     const steps: [() => Promise<void>, string][] = [
@@ -48,7 +48,6 @@ describe('permit application', () => {
       [() => pick(t, w, '*作业类型：', '动火作业'), '请选择设备'],
       [() => pick(t, w, '*操作设备：', '1号塔吊'), '请选择责任单位'],
       [() => pickDate(t, w, '*作业结束：', '2000-03-01'), '请选择责任单位'],
-      [() => pick(t, w, '*责任单位：', '恒信劳务'), '结束时间不能早于开始时间'],
     ]
     for (const [step, toast] of steps) {
       await step()
@@ -56,13 +55,14 @@ describe('permit application', () => {
       expect(t.toasts().at(-1)).toBe(toast)
     }
     expect(bodies('DangerWork/SaveDangerWorkData')).toHaveLength(0)
-    await pickDate(t, w, '*作业结束：', getNowFormatDate())
+    // the form does not compare the two dates
+    await pick(t, w, '*责任单位：', '恒信劳务')
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('任务已结束')
     expect(w.closed).toBe(false)
     expect(reports).toEqual([])
     expect(bodies('DangerWork/SaveDangerWorkData')[0]).toEqual({
-      taskid: 'T1', worktypeid: 'WT1', equipmentid: 'E1', managecomid: 'C02', startdate: getNowFormatDate(), enddate: getNowFormatDate(),
+      taskid: 'T1', worktypeid: 'WT1', equipmentid: 'E1', managecomid: 'C02', startdate: getNowFormatDate(), enddate: '2000-03-01',
       sendperosnids: '', subimtpersonid: 'U-TEAM', state: '0', encry: 'ENC',
     })
   })
@@ -86,7 +86,7 @@ describe('permit application', () => {
     expect(reports).toEqual(['reload'])
   })
 
-  it('copies persons once each, keeps the trailing commas, and removes the first occurrence on a long press', async () => {
+  it('offers every user every time, copies a person chosen twice twice, and removes the first occurrence on a long press', async () => {
     const reports = await start([{ match: 'DangerWork/SaveDangerWorkData', json: ok() }, ...PERMIT_REFS])
     const w = await open('y_manage/danger_work_apply_insert', { task_id: 'T1' })
     const offered = () => t.els(w, '.people-picker .van-picker-column__item').map(e => e.textContent?.trim())
@@ -96,12 +96,14 @@ describe('permit application', () => {
     }
     await add(2) // 甲
     await add(0) // 曾平, the first of the two
-    expect(offered()).toEqual(['曾平', '乙'])
+    await add(2) // 甲 again
+    expect(offered()).toEqual(['曾平', '曾平', '甲', '乙'])
+    expect(t.els(w, '.copied').map(e => e.textContent?.trim())).toEqual(['甲', '曾平', '甲'])
     t.answer(() => 0)
     t.el(w, '.copied').dispatchEvent(new Event('contextmenu'))
     await t.settle()
     expect(t.dialogs().at(-1)).toMatchObject({ message: '确认删除该用户？', title: '甲' })
-    expect(t.els(w, '.copied')).toHaveLength(1)
+    expect(t.els(w, '.copied').map(e => e.textContent?.trim())).toEqual(['曾平', '甲'])
     await pick(t, w, '*作业类型：', '动火作业')
     await pick(t, w, '*操作设备：', '1号塔吊')
     await pick(t, w, '*责任单位：', '恒信劳务')
@@ -111,7 +113,7 @@ describe('permit application', () => {
     button.click()
     await t.settle()
     expect(bodies('DangerWork/SaveDangerWorkData')).toHaveLength(1)
-    expect(bodies('DangerWork/SaveDangerWorkData')[0].sendperosnids).toBe('U-TEAM,')
+    expect(bodies('DangerWork/SaveDangerWorkData')[0].sendperosnids).toBe('U-TEAM,A,')
     expect(t.toasts()).toContain('保存成功')
     expect(reports).toEqual(['reload'])
     await t.waitFor(() => w.closed)
@@ -204,17 +206,24 @@ describe('quality acceptance forms', () => {
     { match: 'Project/GetProjectData', json: ok([{ guid: 'P1', name: '一期' }, { guid: 'P2', name: '二期' }]) },
     { match: 'SysUser/GetUsers', json: ok(USERS) },
   ]
-  it('application: blanks count as empty, the area needs a project first, a new project clears it', async () => {
-    await start([{ match: 'QualityAcceptance/SaveQualityAcceptanceData', json: refused('部位重复') }, ...REFS])
+  it('application: blanks pass as typed, the area opens before a project and is kept by the first one, another project clears it', async () => {
+    await start([{ match: 'QualityAcceptance/SaveQualityAcceptanceData', json: refused('部位重复') }, ...REFS, { match: 'ProjectArea/GetProjectAreaData', json: ok([]) }])
     const w = await open('y_manage/quality_acceptance_insert')
     t.answer(() => 0)
-    await t.fill(w, '.places input', '   ')
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('验收部位不能为空')
+    await t.fill(w, '.places input', '   ')
+    await t.tap(w, '.submit')
+    expect(t.toasts().at(-1)).toBe('项目不能为空')
+    // no project yet: the picker opens with none and has no area to list
     await t.tap(w, '#areaid .van-field')
-    expect(t.toasts().at(-1)).toBe('请先选择项目')
-    await t.fill(w, '.places input', ' 1号楼 ')
+    const popup = w.popups[0]
+    expect(popup.path).toBe('search/iframeArea')
+    expect(bodies('ProjectArea/GetProjectAreaData').at(-1).projectid).toBeNull()
+    await t.tap(popup, '.tree-picker-confirm')
+    expect(w.popups).toHaveLength(0)
     await pick(t, w, '*项目：', '一期')
+    expect((t.el(w, '#areaid input') as HTMLInputElement).value).toBe('区域')
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('验收人不能为空')
     await pick(t, w, '*验收人：', '曾平')
@@ -222,8 +231,7 @@ describe('quality acceptance forms', () => {
     expect(t.dialogs().at(-1)).toMatchObject({ message: '部位重复' })
     expect(w.closed).toBe(false)
     const body = bodies('QualityAcceptance/SaveQualityAcceptanceData')[0]
-    expect(body).toMatchObject({ places: ' 1号楼 ', projectid: 'P1', checkpersonid: 'U-TEAM', acceptancedate: getNowFormatDate(), state: '0', applicant: 'U-TEAM' })
-    expect(body).not.toHaveProperty('areaid')
+    expect(body).toMatchObject({ places: '   ', projectid: 'P1', checkpersonid: 'U-TEAM', acceptancedate: getNowFormatDate(), state: '0', applicant: 'U-TEAM', areaid: '' })
     expect(body).not.toHaveProperty('sendpersonids')
     // the area picker answers through setLabel and setPro; another project clears the area
     run(w, 'setLabel', 'areaid', '1号楼')
@@ -238,7 +246,7 @@ describe('quality acceptance forms', () => {
     expect(bodies('QualityAcceptance/SaveQualityAcceptanceData')[2]).toMatchObject({ projectid: 'P2', areaid: '' })
   })
 
-  it('result: a state is required, and a refused save toasts and keeps the form', async () => {
+  it('result: a result without a state is sent without one, and a refused save toasts and keeps the form', async () => {
     const reports = await start([
       { match: 'QualityAcceptanceResult/SaveQualityAcceptanceResultData', json: refused() },
       { match: 'QualityAcceptanceResult/GetQualityAcceptanceResultData', json: ok([]) },
@@ -246,11 +254,14 @@ describe('quality acceptance forms', () => {
     ])
     const w = await open('y_manage/quality_acceptance_result_insert', { qualityaccid: 'QA1', state: '0' })
     await t.tap(w, '.submit')
-    expect(t.toasts().at(-1)).toBe('请选择状态')
+    expect(t.toasts().at(-1)).toBe('保存失败')
+    const first = bodies('QualityAcceptanceResult/SaveQualityAcceptanceResultData')[0]
+    expect(first).toMatchObject({ qualityaccid: 'QA1', describe: '', urls: '' })
+    expect(first).not.toHaveProperty('state')
     await pick(t, w, '状态：', '不合格')
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('保存失败')
-    expect(bodies('QualityAcceptanceResult/SaveQualityAcceptanceResultData')[0]).toMatchObject({ qualityaccid: 'QA1', state: '0', describe: '', urls: '' })
+    expect(bodies('QualityAcceptanceResult/SaveQualityAcceptanceResultData')[1]).toMatchObject({ qualityaccid: 'QA1', state: '0', describe: '', urls: '' })
     expect(w.closed).toBe(false)
     expect(reports).toEqual([])
   })
@@ -268,16 +279,32 @@ describe('quality acceptance forms', () => {
 
 describe('equipment verdict', () => {
   const REC = { guid: 'E1', name: '1号塔吊', state: '0', applicant: 'U-SUB', checkpersonid: 'U-TEAM' }
-  it('asks first, sends once, and a refusal toasts its msg or 操作失败', async () => {
+  it('sends the verdict at once, without asking, and a refusal toasts its msg or 操作失败', async () => {
     const reports = await start([{ match: 'Equipment/SaveEquipmentData', json: refused() }, { match: 'Equipment/GetEquipmentData', json: ok([REC]) }])
     const w = await open('y_manage/equipment_info', REC)
-    t.answer(e => (e.message === '确认该设备不合格？' ? 1 : 0))
     await t.tap(w, '.fail')
-    expect(bodies('Equipment/SaveEquipmentData')).toHaveLength(0)
-    await t.tap(w, '.pass')
+    expect(t.dialogs().filter(d => d.kind === 'confirm')).toEqual([])
     expect(t.toasts().at(-1)).toBe('操作失败')
-    expect(bodies('Equipment/SaveEquipmentData')).toEqual([{ guid: 'E1', state: '1', encry: 'ENC' }])
+    await t.tap(w, '.pass')
+    expect(bodies('Equipment/SaveEquipmentData')).toEqual([{ guid: 'E1', state: '2', encry: 'ENC' }, { guid: 'E1', state: '1', encry: 'ENC' }])
     expect(reports).toEqual([])
+  })
+  it('entry: an empty name is refused, a name of blanks goes as typed', async () => {
+    await start([
+      { match: 'Equipment/SaveEquipmentData', json: ok() },
+      { match: 'Project/QueryProject', json: ok([{ guid: 'P1', projectname: '一期' }]) },
+      { match: 'Common/Search', json: ok([{ guid: 'TY1', name: '塔式起重机' }]) },
+      { match: 'SysUser/GetUsers', json: ok(USERS) },
+    ])
+    const w = await open('y_manage/equipment_insert')
+    await pick(t, w, '*项目：', '一期')
+    await t.tap(w, '.submit')
+    expect(t.toasts().at(-1)).toBe('设备名称不能为空')
+    await t.fill(w, '.name input', '  ')
+    await pick(t, w, '*设备类型：', '塔式起重机')
+    await pick(t, w, '*验收人：', '甲')
+    await t.tap(w, '.submit')
+    expect(bodies('Equipment/SaveEquipmentData')[0]).toMatchObject({ projectid: 'P1', name: '  ', type: 'TY1', checkpersonid: 'A', account: '', state: '0' })
   })
   it.each([
     ['its applicant', { ...REC, applicant: 'U-TEAM', checkpersonid: 'U-OTHER' }],

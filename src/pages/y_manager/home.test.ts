@@ -99,17 +99,27 @@ describe('level-0 dashboard over the demo data', () => {
     await expect.poll(() => charts.draws('chart8').length).toBe(2)
   })
 
-  it('a chart range refuses a start after its end with the toast and sends nothing', async () => {
+  it('a chart range takes a first pick against the opening months, refuses a start after the picked end with the toast and sends nothing, and remembers the refused start', async () => {
     const w = await openAdmin()
     const before = board().length
-    await tap(t.el(w, '#endDate2'))
-    await pickMonth(w, last)
-    expect(board().slice(before).map(r => [action(r), r.body.startDate, r.body.endDate])).toEqual([['queryAbnormalWagesNumber', last, last]])
+    const sentRanges = () => board().slice(before).map(r => [action(r), r.body.startDate, r.body.endDate])
+    // the opening end is no pick: a start after it goes out
     await tap(t.el(w, '#startDate2'))
-    await pickMonth(w, now)
+    await pickMonth(w, '2099-01')
+    await tap(t.el(w, '#endDate2'))
+    await pickMonth(w, '2099-03')
+    expect(t.toasts()).toEqual([])
+    expect(sentRanges()).toEqual([['queryAbnormalWagesNumber', '2099-01', now], ['queryAbnormalWagesNumber', '2099-01', '2099-03']])
+    await tap(t.el(w, '#startDate2'))
+    await pickMonth(w, '2099-05')
     expect(t.toasts()).toEqual(['请选择截止时间之前的时间'])
-    expect(t.el(w, '#startDate2').textContent).toBe(last)
-    expect(board()).toHaveLength(before + 1)
+    expect(t.el(w, '#startDate2').textContent).toBe('2099-01')
+    // an end after the shown start but before the refused one
+    await tap(t.el(w, '#endDate2'))
+    await pickMonth(w, '2099-04')
+    expect(t.toasts()).toEqual(['请选择截止时间之前的时间', '请选择起始时间之后的时间'])
+    expect(t.el(w, '#endDate2').textContent).toBe('2099-03')
+    expect(sentRanges()).toHaveLength(2)
   })
 
   // [element tapped, window id, parameters]

@@ -248,36 +248,36 @@ describe('wage payments and the receipt', () => {
 })
 
 describe('person wage detail', () => {
-  it('opens on the previous and the current month with the wording of its state; refused picks are forgotten; a cancelled side takes no part', async () => {
+  it('opens on the previous and the current month with the wording of its state; the opening months are no picks; a refused pick is remembered, also over a cancel', async () => {
     const w = await open('home2_personWageDetail', [{ match: 'queryPersonWageDetailByParam', json: wage(3, 1234, 123456.891) }, { match: 'queryProjectByCompany', json: projects }], { gzd_state: 2 })
     expect(last('queryPersonWageDetailByParam')).toMatchObject({ gzd_state: '2', startDate: getLastFormatMonth(), endDate: getNowFormatMonth(), this_unit: 'C2' })
     expect(t.el(w, '.drill-summary').textContent).toBe('未发总人次：1,234人未发总金额：123,456.891元')
-    const n = sent('queryPersonWageDetailByParam').length
-    // later than the month the other side shows
+    // before any last-month pick a first month after the current month is taken
     await month(w, 'InvestigationTime', '2099-05')
-    expect(t.toasts()).toContain('请选择截止时间之前的时间')
-    expect(labelOf(w, 'InvestigationTime')).toBe(getLastFormatMonth())
-    expect(sent('queryPersonWageDetailByParam')).toHaveLength(n)
-    // earlier than the month the first side shows
-    await month(w, 'InvestigationTime2', '2023-03')
-    expect(t.toasts()).toContain('请选择起始时间之后的时间')
-    expect(labelOf(w, 'InvestigationTime2')).toBe(getNowFormatMonth())
-    expect(sent('queryPersonWageDetailByParam')).toHaveLength(n)
+    expect(t.toasts()).toEqual([])
+    expect(last('queryPersonWageDetailByParam')).toMatchObject({ startDate: '2099-05', endDate: getNowFormatMonth() })
     await month(w, 'InvestigationTime', '2023-01')
     await month(w, 'InvestigationTime2', '2023-03')
     expect(last('queryPersonWageDetailByParam')).toMatchObject({ startDate: '2023-01', endDate: '2023-03' })
-    // equal months pass
-    await month(w, 'InvestigationTime', '2023-03')
-    expect(last('queryPersonWageDetailByParam').startDate).toBe('2023-03')
-    const refused = t.toasts().length
-    await month(w, 'InvestigationTime2', '2023-02')
-    expect(t.toasts().slice(refused)).toEqual(['请选择起始时间之后的时间'])
+    const n = sent('queryPersonWageDetailByParam').length
+    // refused, and remembered: the next last month is compared with it
+    await month(w, 'InvestigationTime', '2023-05')
+    expect(t.toasts()).toEqual(['请选择截止时间之前的时间'])
+    expect(labelOf(w, 'InvestigationTime')).toBe('2023-01')
+    await month(w, 'InvestigationTime2', '2023-04')
+    expect(t.toasts()).toEqual(['请选择截止时间之前的时间', '请选择起始时间之后的时间'])
     expect(labelOf(w, 'InvestigationTime2')).toBe('2023-03')
+    expect(sent('queryPersonWageDetailByParam')).toHaveLength(n)
+    // equal months pass
+    await month(w, 'InvestigationTime2', '2023-05')
+    expect(last('queryPersonWageDetailByParam')).toMatchObject({ startDate: '2023-01', endDate: '2023-05' })
+    // a cancel empties its side and leaves the remembered months
     await cancel(w, 'InvestigationTime')
     expect(last('queryPersonWageDetailByParam').startDate).toBe('')
     expect(labelOf(w, 'InvestigationTime')).toBe('起始时间')
-    await month(w, 'InvestigationTime2', '2001-01')
-    expect(last('queryPersonWageDetailByParam').endDate).toBe('2001-01')
+    await month(w, 'InvestigationTime2', '2023-04')
+    expect(t.toasts().at(-1)).toBe('请选择起始时间之后的时间')
+    expect(last('queryPersonWageDetailByParam').endDate).toBe('2023-05')
   })
 
   it('the keyword box searches once, a second after the last keystroke, with the whole text; its clear icon at once', async () => {

@@ -8,7 +8,7 @@ import type { TestApp, ScriptedReply } from '../../../tests/harness'
 import { drillTesting, startDrill } from '../../../tests/drilldownTesting'
 import { previewLog } from '@/platform/preview'
 import { getLastFormatMonth, getNowFormatMonth } from '@/core/kit/dates'
-import type { AppWindow } from '@/platform/windows'
+import { run, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { vi.useRealTimers(); await t?.stop() })
@@ -250,6 +250,21 @@ describe('tab pages', () => {
     expect(lastList()).toMatchObject({ gzd_state: '1', pay_state: '', pageNo: '1' })
     expect(t.el(w, '#list0 .drill-card').textContent).toContain('累计发放金额：300(元)')
     expect(t.el(w, '#list0 .drill-card .paid').textContent).toBe('已发放')
+  })
+
+  it('paid and unpaid people: a late reply of the tab left behind words the totals after its tab', async () => {
+    const w = await open('home_ffrs')
+    // tab 0 reloads slowly; tab 1, shown meanwhile, answers first
+    t.replies.unshift({ match: 'queryPersonWageDetailByParam', delay: 300, ignoreAbort: true, json: paged(3, { total: 3, ffMoney: 300 }) })
+    run(w, 'pulldownRefresh')
+    t.replies[0] = { match: 'queryPersonWageDetailByParam', json: paged(1, { total: 1, ffMoney: 50 }, {}, { ffzt: '未发放' }) }
+    ;(t.els(w, '.van-tab')[1] as HTMLElement).click()
+    await new Promise(r => setTimeout(r, 100))
+    expect(summary(w)).toBe('未发总人次：1人未发总金额：50元')
+    await t.settle()
+    expect(t.el(w, '.van-tab--active').textContent).toBe('未发人数')
+    expect(t.els(w, '#list0 .drill-card')).toHaveLength(3)
+    expect(summary(w)).toBe('发放总人次：3人发放总金额：300元')
   })
 
   it('the keyword ticker searches once, a second after the last of quick keystrokes, with the whole text; a tab page sends no keyword before it', async () => {

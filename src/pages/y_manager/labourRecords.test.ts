@@ -195,6 +195,19 @@ describe('company blacklist form', () => {
     await t.tap(w, '.confirm-button')
     expect(t.calls.filter(c => c.url.includes('Save'))).toEqual([])
   })
+
+  // the form requires an event type, a level and a cause; the two picker messages are the
+  // form's own wording, asked in the rows' order before the cause
+  it('the bad-record form asks for the event type, then the level, then the cause', async () => {
+    t = await startApp({ sandbox: false, replies: [{ match: 'Nmg/Search', json: ok([{ value: '01', text: '拖欠工资' }]) }] })
+    storeUser({ comid: 'C5' })
+    const w = await t.open('y_manager/badrecordadd', { id: 'bad' })
+    await type(t, w, '发生缘由', '拖欠')
+    await t.tap(w, '.confirm-button')
+    await pick(t, w, '事件类型', '拖欠工资')
+    await t.tap(w, '.confirm-button')
+    expect(t.toasts()).toEqual(['请选择事件类型', '请选择事件级别'])
+  })
 })
 
 describe('staff phone book', () => {

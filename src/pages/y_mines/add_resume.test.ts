@@ -45,9 +45,11 @@ describe('my resume', () => {
     expect(t.sent('Nmg/Search').filter(r => r.body.guid !== undefined)).toHaveLength(0)
     await t.tap(form, '.add-resume-actions .van-button')
     expect(t.toasts()).toContain('姓名不能为空')
-    await t.fill(form, 'input[name="realename"]', '王建国')
+    // a name of blanks passes as typed
+    await t.fill(form, 'input[name="realename"]', '  ')
     await t.tap(form, '.add-resume-actions .van-button')
-    expect(t.toasts()).toContain('工种不能为空')
+    expect(t.toasts().at(-1)).toBe('工种不能为空')
+    await t.fill(form, 'input[name="realename"]', '王建国')
     await pick(t, form, '工种类别：', t.sandbox!.store.labour.find('DATADIC', { type: '02' })[0].name)
     await t.tap(form, '.add-resume-actions .van-button')
     expect(t.toasts()).toContain('期望薪资不能为空')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { TITLE_18, TITLE_19 } from '../../../sandbox/seed/office'
-import { plainGet } from '../../../sandbox/testing'
+import { jsonPost, plainGet } from '../../../sandbox/testing'
 import { getReadingHistory, setReadingHistory } from '@/core/kit/session'
 
 let t: TestApp
@@ -36,12 +36,17 @@ describe('news lists', () => {
   })
 
   it('asks for a row\'s picture under the picture prefix, and none for a place whose pic is empty', async () => {
-    const w = await openAs('y_news/notice')
+    t = await startApp()
+    // the demo's notices all have a picture: this one loses its own
+    t.sandbox!.store.labour.update('NEWSINFO', { guid: 'NEWS-FORMATTED' }, { pic: '' })
+    await t.signIn('worker')
+    const w = await t.open('y_news/notice')
     const places = t.els(w, '.news-pic')
     expect(places.length).toBe(t.els(w, '.news-row').length)
     const sources = places.map(p => p.querySelector('img')?.getAttribute('src') ?? null)
-    expect(sources).toContain(null)
-    for (const src of sources.filter(Boolean)) expect(src).toMatch(/^http:\/\/[^/]+\/system\/upload\/demo\/[a-z0-9-]+\.svg$/)
+    expect(sources[0]).toBeNull()
+    expect(sources.slice(1).every(Boolean)).toBe(true)
+    for (const src of sources.slice(1)) expect(src).toMatch(/^http:\/\/[^/]+\/system\/upload\/demo\/[a-z0-9-]+\.png$/)
   })
 
   it('asks for "无数据" without a history, and records each article once, latest first', async () => {
@@ -49,9 +54,9 @@ describe('news lists', () => {
     expect(t.sent('Nmg/Search')[0].body.guid).toBe('无数据')
     expect(t.els(h, '.news-row')).toHaveLength(0)
     await t.open('y_news/newsinfo', { params: { guid: 'NEWS-FORMATTED', title: 'A', senddate: '' } })
-    await t.open('y_news/newsinfo', { id: 'newsinfo2', params: { guid: 'NEWS-MARKUP', title: 'B', senddate: '' } })
+    await t.open('y_news/newsinfo', { id: 'newsinfo2', params: { guid: 'NEWS-MEETING', title: 'B', senddate: '' } })
     await t.open('y_news/newsinfo', { id: 'newsinfo3', params: { guid: 'NEWS-FORMATTED', title: 'A', senddate: '' } })
-    expect(getReadingHistory()).toBe('NEWS-MARKUP,NEWS-FORMATTED')
+    expect(getReadingHistory()).toBe('NEWS-MEETING,NEWS-FORMATTED')
     // a failed article request records it all the same
     setReadingHistory('')
   })
@@ -59,13 +64,19 @@ describe('news lists', () => {
 
 describe('recruitment', () => {
   it('shows a logo at the Labour API address joined by one slash, and a row without one without a picture', async () => {
-    const w = await openAs('y_news/recruit_index')
+    t = await startApp()
+    await t.signIn('worker')
+    // the demo's offers all carry their company's logo: the second of this page has none
+    const sb = t.sandbox!
+    const real = await jsonPost(sb.url, '/labour/api/Recruit/QueryRecruitInfo', { pageindex: 1, pagesize: 10 }, { Authorization: sb.login('worker').token })
+    sb.fault({ path: 'Recruit/QueryRecruitInfo', times: 1, reply: { ...real.json, rows: real.json.rows.map((r: Record<string, unknown>, i: number) => (i === 1 ? { ...r, logo: '' } : r)) } })
+    const w = await t.open('y_news/recruit_index')
     await t.waitFor(() => t.els(w, '.recruit-company').length > 0)
     const logos = t.els(w, '.recruit-logo').map(e => e.getAttribute('src')!)
     expect(logos.length).toBeGreaterThan(0)
     expect(logos.length).toBeLessThan(t.els(w, '.recruit-company').length)
-    for (const src of logos) expect(src).toMatch(/^http:\/\/[^/]+\/labour\/api\/upload\/demo\/logo-[a-z0-9]+\.svg$/)
+    for (const src of logos) expect(src).toMatch(/^http:\/\/[^/]+\/labour\/api\/upload\/demo\/logo-[a-z0-9]+\.png$/)
     const reply = await plainGet(logos[0])
-    expect([reply.status, reply.type]).toEqual([200, 'image/svg+xml'])
+    expect([reply.status, reply.type]).toEqual([200, 'image/png'])
   })
 })

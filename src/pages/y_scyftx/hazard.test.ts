@@ -59,7 +59,7 @@ describe('the record form', () => {
     expect(t.toasts()).toContain('保存成功')
   })
 
-  it('a record saved as 无隐患 names neither the type nor the rectifier picked before', async () => {
+  it('a record saved as 无隐患 still carries the type and the rectifier picked before', async () => {
     const { w, task } = await openNew()
     await pick(t, w, '排查结果：', '一般隐患')
     await pick(t, w, '排查类型：', '日常排查')
@@ -68,7 +68,10 @@ describe('the record form', () => {
     await t.fill(w, textarea(w, 'remark'), '未发现隐患')
     await save(t, w)
     const [body] = t.sent('changeRecord').map(r => r.body)
-    expect(body).toMatchObject({ plan_guid: task.guid, hazard_state: 1, hazard_level: 1, screening_type: '', modify_user: '', hazard_content: '未发现隐患', charge_user: guidOf('sub1') })
+    // the hidden rows' choices go as they stand
+    expect(body.screening_type).toMatch(/\S/)
+    expect(body.modify_user).toMatch(/\S/)
+    expect(body).toMatchObject({ plan_guid: task.guid, hazard_state: 1, hazard_level: 1, hazard_content: '未发现隐患', charge_user: guidOf('sub1') })
   })
 
   it('an edited record keeps its own screening time and photos', async () => {

@@ -1,4 +1,4 @@
-// The plan-based pages over the sandbox: the record form's "否" save without danger data,
+// The plan-based pages over the sandbox: the record form's "否" save with what it holds,
 // the major grade's locked responsible person, checks before uploads, a failed upload
 // that saves nothing and a stored picture sent once; refused saves that keep the form;
 // the check, confirmation and assessment bodies; the detail's action button; the to-do
@@ -35,22 +35,29 @@ describe('the record form', () => {
     return w
   }
 
-  it('a "否" record carries no danger data, whatever was chosen while "是" was shown', async () => {
+  it('a "否" record carries what was chosen while "是" was shown and the content an earlier tap read', async () => {
     const w = await openForm()
     gallery(2)
+    await t.fill(w, textarea(w, 'situation'), '正常')
     await pick(t, w, '是否存在隐患：', '是')
     await pick(t, w, '隐患等级：', '一般事故隐患')
     await t.fill(w, textarea(w, 'content'), '护栏缺失')
     await t.fill(w, textarea(w, 'remarks'), '备注')
-    await pick(t, w, '责任人：', '李志强')
     await t.tap(w, '.photo-add')
-    await pick(t, w, '是否存在隐患：', '否')
-    await t.fill(w, textarea(w, 'situation'), '正常')
+    // refused at the person: the content is read, the remark is not
     await save(t, w)
-    expect(t.sent('getOssUploadSignature')).toEqual([])
+    expect(t.toasts().at(-1)).toBe('请选择责任人')
+    await pick(t, w, '责任人：', '李志强')
+    await pick(t, w, '是否存在隐患：', '否')
+    await save(t, w)
+    expect(t.sent('getOssUploadSignature')).toHaveLength(2)
     const [body] = t.sent('hiddenDangerInvestigationRecord/addAndEdit').map(r => r.body)
-    expect(body).toMatchObject({ planId: 'pm-plan-s2', type: 1, isHiddenDanger: '否', investigationSituation: '正常', imageList: [], urls: '', changeState: '0' })
-    for (const f of ['hiddenDangerLevelId', 'managerId', 'hiddenDangerContent', 'remarks']) expect(body).not.toHaveProperty(f)
+    expect(body).toMatchObject({ planId: 'pm-plan-s2', type: 1, isHiddenDanger: '否', investigationSituation: '正常', hiddenDangerContent: '护栏缺失', changeState: '0' })
+    expect(body.hiddenDangerLevelId).toMatch(/\S/)
+    expect(body.managerId).toMatch(/\S/)
+    expect(body.imageList).toHaveLength(2)
+    expect(body).not.toHaveProperty('remarks')
+    expect(body).not.toHaveProperty('urls')
     expect(t.toasts()).toContain('保存成功')
   })
 
