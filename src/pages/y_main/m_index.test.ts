@@ -2,7 +2,7 @@
 // notice, scan sheet and tile events; the older management, worker and labour homes.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
-import { deviceStore, sessionStore } from '@/platform/storage'
+import { sessionStore } from '@/platform/storage'
 import { createChild, openWindow, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
@@ -55,9 +55,9 @@ describe('the older home\'s 实名制 where it is opened from', () => {
   it('as the launch page\'s start page, it does nothing', async () => {
     t = await startApp()
     await t.signIn('admin')
-    deviceStore.setItem('first', JSON.stringify(['y_main/m_index']))
     const index = await t.open('index', { id: 'index' })
-    const older = await t.waitFor(() => index.children.find(c => c.path === 'y_main/m_index'))
+    // a start-page list names no page outside the role's systems: the older home is made the launch page's child as a start page is
+    const older = createChild(index, 'y_main/m_index', 'y_main/m_index', { placement: { top: '0', bottom: '0' } })
     await drawn(older)
     const before = t.windows().map(w => w.uid)
     await t.tap(older, '#smz')
