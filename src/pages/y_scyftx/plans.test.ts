@@ -153,6 +153,19 @@ describe('the record form', () => {
   })
 })
 
+/** the controller sub1's plan list of a risk point (the plans already there counted) and the new plan's form from its button */
+async function planForm() {
+  await begin('sub1')
+  const sub1 = account('sub1')
+  const risk = t.sandbox!.store.gateway.rowsOf('HD_RISK').find(r => r.controller === sub1.id)!
+  const list = await t.open('y_scyftx/risk_control_info', { params: { guid: risk.guid, controller: sub1.id } })
+  await t.settle()
+  const before = t.els(list, '.plan-card').length
+  await t.tap(list, '.pm-bar')
+  await t.settle()
+  return { risk, list, before, form: t.window('y_scyftx/add_plan')! }
+}
+
 describe('the plan list and its form', () => {
   it('offers a new plan to the controller by id only, and the form reloads it', async () => {
     await begin('sub1')
@@ -162,13 +175,7 @@ describe('the plan list and its form', () => {
     await t.settle()
     expect(t.els(byGuid, '.pm-bar')).toHaveLength(0)
     await t.stop()
-    await begin('sub1')
-    const list = await t.open('y_scyftx/risk_control_info', { params: { guid: risk.guid, controller: sub1.id } })
-    await t.settle()
-    const before = t.els(list, '.plan-card').length
-    await t.tap(list, '.pm-bar')
-    await t.settle()
-    const form = t.window('y_scyftx/add_plan')!
+    const { list, before, form } = await planForm()
     await save(t, form)
     expect(t.toasts().at(-1)).toBe('请填写排查项')
     await t.fill(form, input(form, 'checkItems'), '  ')
@@ -190,14 +197,7 @@ describe('the plan list and its form', () => {
 
 describe('a plan whose reply was lost', () => {
   it('is found among the risk point\'s plans on the next tap: 保存成功, one plan, not sent again', async () => {
-    await begin('sub1')
-    const sub1 = account('sub1')
-    const risk = t.sandbox!.store.gateway.rowsOf('HD_RISK').find(r => r.controller === sub1.id)!
-    const list = await t.open('y_scyftx/risk_control_info', { params: { guid: risk.guid, controller: sub1.id } })
-    await t.settle()
-    await t.tap(list, '.pm-bar')
-    await t.settle()
-    const form = t.window('y_scyftx/add_plan')!
+    const { risk, list, form } = await planForm()
     await t.fill(form, input(form, 'checkItems'), '配电箱接地')
     await pick(t, form, '排查人：', '何永刚')
     await pick(t, form, '排查标准：', '《施工现场临时用电安全技术规范》JGJ46')
