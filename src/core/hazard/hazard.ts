@@ -13,7 +13,7 @@ import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { Api } from '@/core/kit/api'
 import { getDefaultProject, getUrl } from '@/core/kit/session'
-import { saveOnceFor, stateSave, DELETE_FAILED, type ChoiceOption, type SaveOnce, type SaveReply } from '@/core/kit/forms'
+import { listedLookup, saveOnceFor, stateSave, toTheSecond, DELETE_FAILED, type ChoiceOption, type SaveOnce, type SaveReply, type StoredLookup } from '@/core/kit/forms'
 import { dataListIn, isState, listIn, msgOr } from '@/core/kit/replies'
 import { getNowFormatDate2 } from '@/core/kit/dates'
 import type { FileEntry } from '@/core/kit/oss'
@@ -318,4 +318,17 @@ export const hazardSave: SaveReply = stateSave('loaddata')
 /** the moment of saving to the second, or a picked minute completed with the seconds of now */
 export function withSeconds(time: string): string {
   return time.length === 19 ? time : `${time}:${getNowFormatDate2('seconds')}`
+}
+
+/**
+ * A hidden-danger record whose save reply was lost, looked up among its screening task's
+ * records: the same screening time, content and person who recorded it.
+ */
+export function hazardRecordLookup(api: Pick<Api, 'appCurr'>, comId: unknown): StoredLookup<Record<string, unknown>> {
+  return listedLookup(
+    rec => api.appCurr.jpost(hdUrl(HAZARD_ACTIONS.hiddenPerilsQueryRecordByParam), { com_guid: txt(comId), plan_guid: txt(rec.plan_guid) }, true),
+    (row, rec) => toTheSecond(row.screening_time) === toTheSecond(rec.screening_time)
+      && txt(row.hazard_content) === txt(rec.hazard_content) && txt(row.operator_user) === txt(rec.operator_user),
+    r => dataListIn<Record<string, unknown>>(r),
+  )
 }

@@ -74,6 +74,26 @@ describe('the record form', () => {
     expect(body).toMatchObject({ plan_guid: task.guid, hazard_state: 1, hazard_level: 1, hazard_content: '未发现隐患', charge_user: guidOf('sub1') })
   })
 
+  it('a record stored while its reply was lost is found among the task\'s records on the next tap: one record, 保存成功', async () => {
+    const { w, task } = await openNew()
+    await pick(t, w, '排查结果：', '一般隐患')
+    await pick(t, w, '排查类型：', '日常排查')
+    await pick(t, w, '整改人：', '何永刚')
+    await t.fill(w, textarea(w, 'content'), '临边无防护')
+    await t.fill(w, textarea(w, 'requirement'), '立即整改')
+    const records = () => t.sandbox!.store.gateway.find('HD_RECORD', { plan_guid: task.guid }).length
+    const before = records()
+    t.sandbox!.fault({ path: 'hiddenPerils/changeRecord', kind: 'lost', times: 1 })
+    await save(t, w)
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    expect(records()).toBe(before + 1)
+    await save(t, w)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(t.sent('changeRecord')).toHaveLength(1)
+    expect(t.sent('queryRecordByParam').at(-1)!.body).toMatchObject({ plan_guid: task.guid })
+    expect(records()).toBe(before + 1)
+  })
+
   it('an edited record keeps its own screening time and photos', async () => {
     const sb = await begin('team')
     const rec = sb.store.gateway.find('HD_RECORD', { modify_state: 0, screening_user: guidOf('team') })[0]
