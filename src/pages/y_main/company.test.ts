@@ -69,6 +69,23 @@ describe('an administrator registers a company', () => {
     expect(w.closed).toBe(true)
   })
 
+  it.each([
+    ['among the companies: 保存成功, not sent again', '宏达劳务有限公司', 1],
+    ['not among them (another name under the code): sent again', '宏达建筑有限公司', 2],
+  ])('a company whose reply was lost, looked up on the next tap, is %s', async (_, listed, sent) => {
+    const w = await openForm('1', [{ match: 'Company/SaveCompany', drop: true }])
+    await fillCompany(w)
+    await save(t, w)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    t.replies.shift()
+    t.replies.unshift({ match: 'Company/GetCompanys', json: { success: true, rows: [{ guid: 'G9', companyname: listed, organizationcode: '91150100MA0N1234XY' }] } })
+    await save(t, w)
+    expect(t.calls.filter(c => c.url.includes('Company/GetCompanys')).at(-1)!.body).toMatchObject({ comid: 'C1' })
+    expect(saves()).toHaveLength(sent)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(w.closed).toBe(true)
+  })
+
   it('asks for the parent company before any other rule', async () => {
     const w = await openForm('1')
     await fillCompany(w, false)

@@ -72,6 +72,21 @@ describe('registering a project', () => {
     expect(w.closed).toBe(true)
   })
 
+  it.each([
+    ['among the company\'s projects: 保存成功, not sent again', '91150100MA0N1234XY', 1],
+    ['not among them (another building company): sent again', '91150100MA0N9999ZZ', 2],
+  ])('a project whose reply was lost, looked up on the next tap, is %s', async (_, code, sent) => {
+    const w = await openForm('y_main/project', [{ match: 'Project/SaveProject', drop: true }])
+    await fillProject(w)
+    await save(t, w)
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    t.replies.splice(0, 1, { match: 'Project/QueryProject', json: { success: true, rows: [{ projectcode: 'P9', projectname: '滇池花园二期', buildcorporationcode: code }] } })
+    await save(t, w)
+    expect(t.calls.filter(c => c.url.includes('Project/QueryProject')).at(-1)!.body).toMatchObject({ comid: 'C1', comtype: '0' })
+    expect(saves()).toHaveLength(sent)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+  })
+
   it('toasts the service\'s refusal and keeps the form', async () => {
     const w = await openForm('y_main/project', [{ match: 'Project/SaveProject', json: { success: false, msg: '项目编码重复' } }])
     await fillProject(w)
