@@ -25,7 +25,8 @@ describe('dates of the demo seed', () => {
   })
 
   it('keeps this month\'s bill and the screenings of the plans before the seed day', () => {
-    const now = new Date('2027-01-02T09:00:00+08:00')
+    // on the clock the seed is built by (the sandbox's zone)
+    const now = new Date(2027, 0, 2, 9)
     const seed = buildSeed({ today: now })
     const bills = seed.databases.labour.rows!.BILLINFO.filter(b => b.paymonth === '2027-01')
     expect(bills.length).toBeGreaterThan(0)
