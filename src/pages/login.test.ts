@@ -298,8 +298,11 @@ describe('login chain', () => {
     expect(t.window('index')!.children).toHaveLength(0)
   })
 
-  it('a failed user info shows nothing, keeps only $token and leaves the page as it was', async () => {
-    const p = await openLogin(replies({ info: { status: 500, json: {} } }), true)
+  it.each([
+    ['a failed user info', { status: 500, json: {} }],
+    ['a user info without its guid', { json: { ...USER, guid: '' } }],
+  ])('%s shows nothing, keeps only $token and leaves the page as it was', async (_, info) => {
+    const p = await openLogin(replies({ info }), true)
     await p.fill()
     const before = t.calls.length
     await p.submit()

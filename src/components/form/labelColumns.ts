@@ -50,7 +50,12 @@ function formsOf(node: Node, into: Set<HTMLElement>): void {
 export function watchLabelColumns(root: HTMLElement = document.body): () => void {
   const observer = new MutationObserver(records => {
     const forms = new Set<HTMLElement>()
-    for (const r of records) formsOf(r.target, forms)
+    for (const r of records) {
+      // what changes inside a value (a text typed, a box growing with it) moves no label
+      const el = r.target instanceof Element ? r.target : r.target.parentElement
+      if (el?.closest('.van-field__value')) continue
+      formsOf(r.target, forms)
+    }
     for (const f of forms) if (f.isConnected && f.querySelector(LABELS)) fitLabelColumn(f)
   })
   observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })

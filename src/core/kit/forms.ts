@@ -418,7 +418,9 @@ export interface LostReplyCheck<R> {
    * usable reply may have been stored all the same: the next save of the form first asks
    * `lookup` whether that record is there. When it is, `stored` ends the save as a
    * success and nothing is sent again; when it is not, `record` is sent as usual; when the
-   * lookup could not tell, nothing is sent (the failure is told) and the next tap asks again.
+   * lookup got no reply, nothing is sent (the failure is told) and the next tap asks again.
+   * A record the user has changed since (another direction, a corrected text) is not the
+   * unanswered one: it is sent as usual.
    */
   send(record: R, send: (record: R) => Promise<unknown>, stored: () => void): Promise<void>
   /** the record whose save got no usable reply, not yet found or ruled out (null: none) */
@@ -427,13 +429,20 @@ export interface LostReplyCheck<R> {
 
 /**
  * The lost-reply check of a form: `lookup` finds a record at the service. Made once per
- * form; `failText` is what a lookup refusal says ("保存失败" unless the form has its own).
+ * form; `failText` is what a lookup without a reply says ("保存失败" unless the form has
+ * its own); `stamps` names the fields each tap stamps anew (the time of the tap, the last
+ * position reading), which do not make a record another one.
  */
-export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILED): LostReplyCheck<R> {
+export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILED, stamps: readonly string[] = []): LostReplyCheck<R> {
   let unanswered: R | null = null
+  /** what the user gave the unanswered record, read before it went (a request may add to its body) */
+  let given = ''
+  const typed = (r: R) => JSON.stringify(r, (k, v) => (k !== '' && stamps.includes(k) ? undefined : v))
   return {
     get unanswered() { return unanswered },
     async send(record, send, stored) {
+      const now = typed(record)
+      if (unanswered !== null && given !== now) unanswered = null
       if (unanswered !== null) {
         const found = await lookup(unanswered)
         if (found === null) {
@@ -444,7 +453,7 @@ export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILE
         if (found) { stored(); return }
       }
       const reply = await send(record)
-      if (reply === null || reply === undefined) unanswered = record
+      if (reply === null || reply === undefined) { unanswered = record; given = now }
     },
   }
 }
@@ -457,7 +466,8 @@ function succeededRows(reply: unknown): Record<string, unknown>[] | null {
 /**
  * A lookup through a list of the service: `list` asks for the rows the record would be
  * among, `same` tells the record's row; `rowsIn` reads the list's rows (by default those
- * of a reply with `success`) and a reply it reads none from cannot tell.
+ * of a reply with `success`). A list without a reply cannot tell; a reply it reads no rows
+ * from (a refusal, another shape) counts as not found, so that the form is never held.
  */
 export function listedLookup<R>(
   list: (record: R) => Promise<unknown>,
@@ -465,8 +475,10 @@ export function listedLookup<R>(
   rowsIn: (reply: unknown) => Record<string, unknown>[] | null = succeededRows,
 ): StoredLookup<R> {
   return async rec => {
-    const rows = rowsIn(await list(rec))
-    if (!rows) return null
+    const reply = await list(rec)
+    if (reply === null || reply === undefined) return null
+    const rows = rowsIn(reply)
+    if (!rows) return false
     return rows.some(r => !!r && typeof r === 'object' && same(r, rec))
   }
 }

@@ -17,7 +17,7 @@ import { buildSystemList } from '@/core/shell/systems'
 import { returnAfterLogin } from '@/core/kit/expiry'
 import { blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre } from '@/core/shell/loginSteps'
 import {
-  getAccessToken, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
+  getAccessToken, isUserRecord, setAccessToken, setEncry, setMenus, setSpecialRole, setToken, setUserInfo,
 } from '@/core/kit/session'
 import { EXAM_ONLY_ROLE, openExamHome } from '@/core/shell/roles'
 import type { MenuNode, UserInfo } from '@/core/kit/types'
@@ -108,7 +108,8 @@ export async function login(account: string, password: string, win: AppWindow | 
   const infoJson = readJson(infoRes)
   // a failed user info shows nothing: the page stays as it was, with only `$token` stored
   // (no user record, so the next start still opens the login)
-  if (!infoJson.ok || !infoJson.value || typeof infoJson.value !== 'object') return { ok: false, reason: 'network' }
+  // (a user info without its guid is no user record, and fails the same way)
+  if (!infoJson.ok || !isUserRecord(infoJson.value)) return { ok: false, reason: 'network' }
   const info = infoJson.value as UserInfo
   let gatewayToken: { token_type?: string; access_token?: string } | null = null
   const parsed = typeof info.kmbjavatoken === 'string' ? parseJsonText(info.kmbjavatoken) : { ok: false as const }

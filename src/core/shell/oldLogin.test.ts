@@ -7,7 +7,7 @@ import { gatewayClient as sandboxGatewayClient } from '../../../sandbox/families
 import { deviceStore, sessionStore } from '@/platform/storage'
 import { handleBack, openWindow, pageApi, type AppWindow } from '@/platform/windows'
 import { config } from '@/core/kit/config'
-import { gatewayClient } from '@/core/shell/oldLogin'
+import { gatewayClient, sessionOf } from '@/core/shell/oldLogin'
 
 let t: TestApp
 afterEach(async () => {
@@ -343,5 +343,16 @@ describe('the log', () => {
     await p.login('admin')
     const secrets = [DEMO_PASSWORD, 'wrong', sessionStore.getItem('$token')!, sessionStore.getItem('$encry')!, '王建国']
     for (const line of lines) for (const s of secrets) expect(line).not.toContain(s)
+  })
+})
+
+describe('the session an older login reply carries', () => {
+  it.each([
+    ['a user with its guid', { user: { guid: 'U1' }, token: 'T' }, true],
+    ['a user without a guid', { user: { name: '旧用户' }, token: 'T' }, false],
+    ['a user with an empty guid', { user: { guid: '' }, token: 'T' }, false],
+    ['a list for a user', { user: [], token: 'T' }, false],
+  ])('%s', (_, value, accepted) => {
+    expect(sessionOf(value) !== null).toBe(accepted)
   })
 })

@@ -24,7 +24,7 @@ import { refreshDirectory } from '@/core/kit/directory'
 import {
   blockingRequest, grantIn, grantToken, readJson, tellPagesToReload, tellPersonalCentre, type ParsedReply,
 } from '@/core/shell/loginSteps'
-import { getUrl, setAccessToken, setEncry, setMenus, setToken, setUserInfo } from '@/core/kit/session'
+import { getUrl, setAccessToken, setEncry, setMenus, setToken, setUserInfo, isUserRecord } from '@/core/kit/session'
 import type { MenuNode, UserInfo } from '@/core/kit/types'
 
 export const OLD_LOGIN_TIMEOUT = 10000
@@ -64,7 +64,8 @@ export function sessionOf(value: unknown): OldSession | null {
   const r = record(value)
   if (!r.ok) return null
   const { user, token, encry } = r.value as Record<string, unknown>
-  if (!user || typeof user !== 'object' || Array.isArray(user)) return null
+  // a user without its guid is no user record: the start would take it for nobody signed in
+  if (!isUserRecord(user)) return null
   if (typeof token !== 'string' || token === '') return null
   return { user: user as UserInfo, token, encry: typeof encry === 'string' ? encry : '' }
 }

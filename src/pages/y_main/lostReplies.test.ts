@@ -91,6 +91,16 @@ describe('the attendance entry of a scanned worker', () => {
     expect(stored(pguid)).toHaveLength(before + 1)
   })
 
+  it('a lookup the service refuses holds nothing back: the entry is sent again', async () => {
+    const { form } = await entryForm()
+    t.drop(SAVE)
+    await add(form)
+    t.sandbox!.fault({ path: LIST, reply: { success: false, msg: '查询失败' }, times: 1 })
+    await add(form)
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(sentSaves()).toBe(1)
+  })
+
   it('a refused entry is an answer: the next tap saves without asking', async () => {
     const { form, pguid } = await entryForm()
     const before = stored(pguid).length
@@ -133,6 +143,19 @@ describe('the located check-in', () => {
     // the lookup, then the day's list again after the success
     expect(t.sent(LIST)).toHaveLength(listed + 2)
     expect(t.els(w, '.day-row').length).toBeGreaterThan(0)
+  })
+
+  it('a 签退 tapped after a 签到 whose reply was lost is sent: the 签到 found stored is not taken for it', async () => {
+    const { w, guid } = await checkIn()
+    const before = stored(guid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
+    await tap(w)
+    t.els(w, '.van-radio')[1].click()
+    await t.settle()
+    await tap(w)
+    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(t.sent(SAVE).map(r => r.body.checktype)).toEqual([0, 1])
+    expect(stored(guid).slice(before).map(r => Number(r.checktype))).toEqual([0, 1])
   })
 
   it('a check-in whose request was lost before the service is sent again after the lookup', async () => {

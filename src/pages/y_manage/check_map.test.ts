@@ -214,6 +214,34 @@ describe('fresh readings on a phone lying still', () => {
     expect(t.sent('/geo/reverse')).toHaveLength(1)
   })
 
+  it('a reading from before the page was covered is not sent: a tap back in front carries a reading of now', async () => {
+    let answer = true
+    setPositionSource(() => {
+      if (!answer) throw new Error('no fix yet')
+      return { latitude: 25.04, longitude: 102.71, timestamp: Date.now() }
+    })
+    const w = await start()
+    await later(1_000)
+    expect(t.el(w, '.read-time').textContent).not.toBe('')
+    t.el(w, '.to-list').click()
+    await t.settle()
+    const list = await t.waitFor(() => t.window('check_list'))
+    await later(5 * 60_000)
+    // the device gives nothing at first when the page is back
+    answer = false
+    closeWindow(list)
+    await later(10)
+    expect(t.el(w, '.read-time').textContent).toBe('')
+    await tap(w)
+    expect(t.toasts()).toEqual(['未获取到位置信息'])
+    expect(t.sent('SaveCheckData')).toHaveLength(0)
+    answer = true
+    await later(6_000)
+    const tapped = Date.now()
+    await tap(w)
+    expect(tapped - timeOf(t.sent('SaveCheckData')[0].body.checktime)).toBeLessThanOrEqual(10_000)
+  })
+
   it('asks for readings only while the page is in front, and no more once it has closed', async () => {
     const asked = stillPhone()
     const w = await start()

@@ -94,6 +94,21 @@ describe('the record form', () => {
     expect(records()).toBe(before + 1)
   })
 
+  it('an edit whose reply was lost is sent again on the next tap, not taken for saved by the record it changes', async () => {
+    const sb = await begin('team')
+    const rec = sb.store.gateway.find('HD_RECORD', { modify_state: 0, screening_user: guidOf('team') })[0]
+    const w = await t.open('y_scyftx/Investigation_record_add', { params: { guid: rec.plan_guid, item: { ...rec, screening_type_name: '日常排查', modify_user_name: '何永刚', hazard_level_name: '一般隐患' } } })
+    await t.settle()
+    t.drop('hiddenPerils/changeRecord')
+    await save(t, w)
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    await save(t, w)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    // (the dropped request never reached the service)
+    expect(t.sent('changeRecord').map(r => r.body.guid)).toEqual([rec.guid])
+    expect(t.sent('queryRecordByParam').filter(r => !r.body.guid)).toHaveLength(0)
+  })
+
   it('an edited record keeps its own screening time and photos', async () => {
     const sb = await begin('team')
     const rec = sb.store.gateway.find('HD_RECORD', { modify_state: 0, screening_user: guidOf('team') })[0]
