@@ -8,6 +8,7 @@ import { createSandbox, type Sandbox } from './index'
 import { formPost, jsonPost } from './testing'
 import { HAZARDS_OF } from './seed/hazard'
 import { iaqi } from './families/monitoring'
+import { temperatureAt } from './seed/weather'
 import { pm25Level } from '../src/core/site/monitoring'
 import { dayOf, monthOf } from './zone'
 
@@ -85,6 +86,25 @@ describe('figures that agree', () => {
     const records = sb.store.gateway.rowsOf('HD_RECORD').filter(r => String(r.hazard_state) === '0')
     expect(records.length).toBeGreaterThan(100)
     for (const r of records) expect(HAZARDS_OF[String(r.other_name)], `${r.other_name}: ${r.hazard_content}`).toContain(r.hazard_content)
+  })
+
+  it('keeps the weather of the season: January logs well below freezing, readings moving a little from one to the next', () => {
+    const jan = (d: unknown) => String(d).slice(5, 7) === '01'
+    const logs = sb.store.gateway.rowsOf('SGRZ_LOG').filter(l => jan(l.date) && l.maximum_temperature !== '')
+    const built = sb.store.labour.rowsOf('CONTRUCTIONLOG').filter(l => jan(l.contructiondate))
+    expect(logs.length).toBeGreaterThan(0)
+    expect(built.length).toBeGreaterThan(0)
+    for (const l of logs) {
+      expect(Number(l.maximum_temperature), String(l.date)).toBeLessThanOrEqual(2)
+      expect(Number(l.minimum_temperature)).toBeLessThan(Number(l.maximum_temperature))
+      expect(String(l.weather_morning) + String(l.weather_afternoon)).not.toContain('雨')
+    }
+    for (const l of built) expect(String(l.temperature)).toMatch(/^-\d+~-?\d+℃$/)
+    const at = (h: number, m = 0) => temperatureAt(new Date(2027, 0, 12, h, m), 0.5)
+    expect(at(5)).toBeLessThan(-15)
+    expect(at(15)).toBeGreaterThan(at(5))
+    for (let h = 0; h < 24; h++) expect(Math.abs(at(h, 5) - at(h, 0)), `${h}:05`).toBeLessThan(1)
+    expect(temperatureAt(new Date(2027, 6, 12, 15), 0.5)).toBeGreaterThan(25)
   })
 
   it('names the trades in 人员定位, as the roster does', async () => {

@@ -12,6 +12,7 @@ import { MODEL_PORTRAITS } from '../seed/scenes'
 import type { ActionContext } from '../family'
 import { text } from '../input'
 import { stamp } from '../zone'
+import { temperatureAt } from '../seed/weather'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const HALF_HOUR = 30 * 60000
@@ -112,7 +113,7 @@ function dustReading(store: Store, device: Row, d: Date, index: number): Row {
   return {
     EquipId: `YC${text(device.guid).slice(0, 6).toUpperCase()}`, EquipName: text(device.name), Location: '施工现场东侧围挡',
     Pm2_5: a.pm25, Pm10: a.pm10, Aqi: a.aqi, Noise: around(k + 'n', 45, 80),
-    Temperature: around(k + 't', -5, 28, 1), Humidity: around(k + 'h', 20, 80), WindSpeed: around(k + 'w', 0, 9, 1),
+    Temperature: temperatureAt(d, hash01(k + 't')), Humidity: around(k + 'h', 20, 80), WindSpeed: around(k + 'w', 0, 9, 1),
     WindDirect: around(k + 'dir', 0, 359), Pressure: around(k + 'p', 880, 905), Time: stamp(d), index,
   }
 }
@@ -219,7 +220,7 @@ export function declareActions(): void {
       return {
         siteId: site, time: digits(d),
         'pM25-Avg': a.pm25, 'pM10-Avg': a.pm10, aqi: a.aqi,
-        't01-Avg': around(k + 't', -5, 28, 1), 'h01-Avg': around(k + 'h', 20, 80), 'w01-Avg': around(k + 'w', 0, 9, 1),
+        't01-Avg': temperatureAt(d, hash01(k + 't')), 'h01-Avg': around(k + 'h', 20, 80), 'w01-Avg': around(k + 'w', 0, 9, 1),
         'w02-Avg': around(k + 'dir', 0, 359), pressure: around(k + 'p', 880, 905), 'b03-Avg': around(k + 'n', 42, 78),
       }
     })

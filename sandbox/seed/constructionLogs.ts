@@ -5,6 +5,7 @@
 import type { Row } from '../store'
 import { Random } from './people'
 import { dayOf as day } from '../zone'
+import { temperatureRange, weathersOf } from './weather'
 
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const AREAS = ['1号楼主体', '2号楼砌体', '地下车库', '屋面', '外墙']
@@ -23,8 +24,8 @@ export function constructionLogRows(input: { now: Date; teams: Row[]; recorders:
     const noter = input.recorders[back % input.recorders.length]
     rows.push({
       guid: rnd.hex(32), noter, opuser: noter, state: back === 5 ? '1' : '0', projectcode: team.projectcode, teamsysno: team.teamsysno,
-      ts: day(d), notetime: day(d), contructiondate: day(d), week: WEEK[d.getDay()], weather: rnd.pick(WEATHER),
-      temperature: `${rnd.int(-5, 12)}~${rnd.int(13, 28)}℃`, contructionarea: rnd.pick(AREAS), contructioncontent: rnd.pick(CONTENT),
+      ts: day(d), notetime: day(d), contructiondate: day(d), week: WEEK[d.getDay()], weather: rnd.pick(weathersOf(d, WEATHER)),
+      temperature: temperatureRange(d, rnd.int(0, 6), rnd.int(0, 6)), contructionarea: rnd.pick(AREAS), contructioncontent: rnd.pick(CONTENT),
       attendance: String(rnd.int(8, 40)), operationleader: String(team.teamleader), equipment: '塔吊、泵车运行正常', production: '按计划推进',
       safety: back % 4 === 0 ? '班前安全教育已开展' : '', other: '', remark: back === 5 ? '重复录入，作废' : '',
     })

@@ -11,6 +11,7 @@ import { Random } from './people'
 import { sitePhoto } from './scenes'
 import type { TableSchema } from '../store'
 import { dayOf as day, notAfter } from '../zone'
+import { dayTemperatures, weathersOf } from './weather'
 
 export interface WorkLogSeedInput {
   now: Date
@@ -82,9 +83,13 @@ export function workLogRows(input: WorkLogSeedInput): { SGRZ_LOG: Row[]; SGRZ_FI
   }
   const dayFields = (p: Row, d: Date) => ({
     project_id: String(p.guid), proName: String(p.projectname), date: day(d), week: WEEK[d.getDay()],
-    operate_leader: rnd.pick(['张伟', '王磊', '赵强', '孙涛']), weather_morning: rnd.pick(WEATHER), weather_afternoon: rnd.pick(WEATHER),
-    maximum_temperature: String(rnd.int(12, 28)), minimum_temperature: String(rnd.int(-2, 11)),
+    operate_leader: rnd.pick(['张伟', '王磊', '赵强', '孙涛']), weather_morning: rnd.pick(weathersOf(d, WEATHER)), weather_afternoon: rnd.pick(weathersOf(d, WEATHER)),
+    ...temperaturesOf(d, rnd.int(0, 6), rnd.int(0, 6)),
   })
+  const temperaturesOf = (d: Date, liftHigh: number, liftLow: number) => {
+    const t = dayTemperatures(d, liftHigh, liftLow)
+    return { maximum_temperature: String(t.high), minimum_temperature: String(t.low) }
+  }
 
   const companies = [
     { comid: String(admin.comid), builder: { guid: String(admin.guid), name: String(admin.name) }, safety: officer, supervisor: { guid: String(admin.guid), name: String(admin.name) } },
