@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { TITLE_18, TITLE_19 } from '../../../sandbox/seed/office'
-import { jsonPost, plainGet } from '../../../sandbox/testing'
+import { asAccounts, plainGet } from '../../../sandbox/testing'
 import { getReadingHistory, setReadingHistory } from '@/core/kit/session'
 
 let t: TestApp
@@ -68,8 +68,8 @@ describe('recruitment', () => {
     await t.signIn('worker')
     // the demo's offers all carry their company's logo: the second of this page has none
     const sb = t.sandbox!
-    const real = await jsonPost(sb.url, '/labour/api/Recruit/QueryRecruitInfo', { pageindex: 1, pagesize: 10 }, { Authorization: sb.login('worker').token })
-    sb.fault({ path: 'Recruit/QueryRecruitInfo', times: 1, reply: { ...real.json, rows: real.json.rows.map((r: Record<string, unknown>, i: number) => (i === 1 ? { ...r, logo: '' } : r)) } })
+    const real = await asAccounts(() => sb).caller('labour')('worker', 'Recruit/QueryRecruitInfo', { pageindex: 1, pagesize: 10 })
+    sb.fault({ path: 'Recruit/QueryRecruitInfo', times: 1, reply: { ...real, rows: real.rows.map((r: Record<string, unknown>, i: number) => (i === 1 ? { ...r, logo: '' } : r)) } })
     const w = await t.open('y_news/recruit_index')
     await t.waitFor(() => t.els(w, '.recruit-company').length > 0)
     const logos = t.els(w, '.recruit-logo').map(e => e.getAttribute('src')!)
