@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { reactive } from 'vue'
 import { setTransport } from '@/platform/http'
 import { closeWindow, openWindow, resetWindows, getWindow } from '@/platform/windows'
 import { dialogLog } from '@/platform/dialogs'
@@ -49,15 +50,22 @@ describe('credentials of the two post functions', () => {
     expect(seen[0].body).toEqual({ table: 'APICONFIG', encry: config.defaultEncry })
   })
 
-  it('replaces an encry the caller put in the record with the stored one, and keeps it there', async () => {
+  it.each([
+    ['app.post, a record with its own encry', (d: Record<string, any>) => app.post('Nmg/Search', d, true, () => {}), { table: 'v_worker', encry: 'caller' }],
+    ['app.post, a reactive form', (d: Record<string, any>) => app.post('Nmg/Search', d, true, () => {}), reactive({ table: 'v_worker', comid: 'C1' })],
+    ['appCurr.post, a plain record', (d: Record<string, any>) => appCurr.post(config.sysmurl + 'Common/Search', d, true, () => {}), { table: 'APICONFIG', list: [1, 2] }],
+  ])('%s: sends the stored encry and leaves the caller\'s record as it was', async (_n, call, data) => {
     sessionStore.setItem('$token', 'Bearer u-1')
     sessionStore.setItem('$encry', 'stored-encry')
-    const data: Record<string, any> = { table: 'v_worker', encry: 'caller' }
-    await app.post('Nmg/Search', data, true, () => {})
-    expect(seen[0].url).toBe(config.murl + 'Nmg/Search')
+    const before = JSON.parse(JSON.stringify(data))
+    const sent = call(data)
+    // neither while the request is under way nor after its reply
+    expect(data).toEqual(before)
+    await sent
     expect(seen[0].headers.Authorization).toBe('Bearer u-1')
-    expect(seen[0].body.encry).toBe('stored-encry')
-    expect(data.encry).toBe('stored-encry')
+    expect(seen[0].body).toEqual({ ...before, encry: 'stored-encry' })
+    expect(data).toEqual(before)
+    expect(Object.keys(data)).toEqual(Object.keys(before))
   })
 
   it.each([

@@ -48,7 +48,7 @@ export interface RequestSpec {
   body: 'json' | 'form' | 'none'
   data?: Fields
   auth: 'user' | 'gateway' | 'none'
-  /** both `post` functions write `encry` into the caller's record */
+  /** both `post` functions send `encry` with the caller's fields (in a copy: the caller's record never holds it) */
   addEncry: boolean
   timeout: number
   overlay: boolean
@@ -223,7 +223,9 @@ export async function send<R = unknown>(spec: RequestSpec, call: CallOptions<R>)
   const save = saveOf(w)
   const endOverlay = spec.overlay ? beginLoading(w) : () => {}
   const endBlock = call.async === false ? beginBlocking(w) : () => {}
-  const data: Fields = spec.data ?? {}
+  // a copy: the caller's record (a page's request record, a reactive form) never takes the
+  // credential, nor anything else the request adds
+  const data: Fields = { ...(spec.data ?? {}) }
   if (spec.addEncry) data.encry = currentEncry()
   const headers: Record<string, string> = { Accept: ACCEPT }
   const auth = authHeader(spec.auth)
