@@ -26,6 +26,7 @@ import { dialogLog, setDialogResponder, closeAllToasts, type DialogEntry } from 
 import { resetStores } from '@/platform/storage'
 import { setTransport, request, inflightCount } from '@/platform/http'
 import { runtimeLog } from '@/platform/runtime'
+import { resetPositions } from '@/platform/geo'
 import { configureServices, config } from '@/core/kit/config'
 import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/kit/session'
 import type { UserInfo } from '@/core/kit/types'
@@ -130,6 +131,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetWindows()
   resetStores()
   resetExpiry()
+  resetPositions()
   dialogLog.length = 0
   runtimeLog.length = 0
   setDialogResponder(null)

@@ -4,17 +4,24 @@
 //
 // The geocoding service is asked with GET `?lat=…&lng=…` and answers JSON:
 //   { address, poiname, district, province, city, street, streetNum }
-// (every field a text, any of them may be missing; `poiName` is read like `poiname`). A failed or unreadable answer gives a
-// reading whose whole address is the coordinates and whose parts are empty.
+// (every field a text, any of them may be missing; `poiName` is read like `poiname`).
+//
+// A reading goes to the page as soon as its fix comes, with the last address found when the
+// phone is near its point, else with its coordinates as the whole address and empty parts;
+// the lookup, when it answers, gives its address to the latest reading (delivered again, its
+// time unchanged). A failed or unreadable answer leaves the readings as they are and is
+// written to the log once, until the service answers again.
 //
 // A phone lying still (and the browser) reports one fix and then nothing, so a watch asks
-// the device for a new reading every few seconds, none older than that: the last reading is
-// never much older than that while the watch runs.
+// the device for a new reading every few seconds. A reading's time is when its fix reached
+// the app, never the fix's own (a cached fix keeps the time it was made): the last reading
+// is never much older than that while the watch runs.
 //
 // Tests feed readings with `injectPosition`, or answer the device's requests with
 // `setPositionSource`, instead of a device.
 import { Capacitor } from '@capacitor/core'
 import { request } from './http'
+import { log } from './log'
 
 export interface AddressParts {
   poiName: string
@@ -59,21 +66,32 @@ function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** looks the address of a point up; never throws */
-export async function reverseGeocode(geocodeUrl: string, latitude: number, longitude: number): Promise<{ address: string; addresses: AddressParts } | null> {
-  if (!geocodeUrl) return null
+type Found = { address: string; addresses: AddressParts }
+/** a lookup's outcome: the address, or why there is none (the status, 0 when no reply came) */
+type Lookup = { found: Found } | { failed: number }
+
+async function lookUpPoint(geocodeUrl: string, latitude: number, longitude: number): Promise<Lookup> {
   const sep = geocodeUrl.includes('?') ? '&' : '?'
   const url = `${geocodeUrl}${sep}lat=${encodeURIComponent(String(latitude))}&lng=${encodeURIComponent(String(longitude))}`
   const res = await request({ method: 'GET', url, headers: { Accept: 'application/json' }, timeout: 15000 })
-  if (!res.ok || !res.isJson || !res.json || typeof res.json !== 'object') return null
+  if (!res.ok || !res.isJson || !res.json || typeof res.json !== 'object') return { failed: res.status }
   const j = res.json as Record<string, unknown>
   return {
-    address: str(j.address),
-    addresses: {
-      poiName: str(j.poiname ?? j.poiName), district: str(j.district), province: str(j.province),
-      city: str(j.city), street: str(j.street), streetNum: str(j.streetNum),
+    found: {
+      address: str(j.address),
+      addresses: {
+        poiName: str(j.poiname ?? j.poiName), district: str(j.district), province: str(j.province),
+        city: str(j.city), street: str(j.street), streetNum: str(j.streetNum),
+      },
     },
   }
+}
+
+/** looks the address of a point up; never throws */
+export async function reverseGeocode(geocodeUrl: string, latitude: number, longitude: number): Promise<Found | null> {
+  if (!geocodeUrl) return null
+  const r = await lookUpPoint(geocodeUrl, latitude, longitude)
+  return 'found' in r ? r.found : null
 }
 
 function coordsText(f: Fix): string {
@@ -88,8 +106,50 @@ function distance(a: Fix, b: Fix): number {
   return Math.sqrt(x * x + y * y) * 6371000
 }
 
-/** a reading is looked up again only after the phone has moved this far */
+/** a reading is looked up again only after the phone has moved this far from the last address found */
 const REGEOCODE_METRES = 15
+/**
+ * the last address found stands for a reading this near its point until that reading's own
+ * lookup answers (a phone in the site shuttle keeps its street rather than flicking to
+ * coordinates at every fix); farther off the reading shows its coordinates
+ */
+const CARRY_ADDRESS_METRES = 500
+
+// ---- the address service ------------------------------------------------------------------
+// One lookup at a time per service, whatever the watches: a reading that comes while one is
+// under way waits for its answer instead of asking again (with a service slower than the
+// readings, each new lookup would otherwise overtake the last and none would ever answer).
+const underWay = new Map<string, Promise<Lookup>>()
+// a service that fails is told once in the log, not at every reading, until it answers again
+const failing = new Set<string>()
+
+function stripQuery(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+/** the lookup of `f`, or the one under way for this service (then null: `f` was not asked) */
+function lookUpOnce(geocodeUrl: string, f: Fix): Promise<Lookup> | null {
+  if (underWay.has(geocodeUrl)) return null
+  const p: Promise<Lookup> = lookUpPoint(geocodeUrl, f.latitude, f.longitude).then(r => {
+    if (underWay.get(geocodeUrl) === p) underWay.delete(geocodeUrl)
+    if ('found' in r) failing.delete(geocodeUrl)
+    else if (!failing.has(geocodeUrl)) {
+      failing.add(geocodeUrl)
+      // the address without its query: the coordinates are the worker's whereabouts
+      log.warn(`address lookup failed: ${r.failed} ${stripQuery(geocodeUrl)}`)
+    }
+    return r
+  })
+  underWay.set(geocodeUrl, p)
+  return p
+}
+
+/** tests: forgets the lookups under way and the services told as failing */
+export function resetPositions(): void {
+  underWay.clear()
+  failing.clear()
+}
 
 // ---- test hook ----------------------------------------------------------------------------
 type FixSink = (f: Fix) => void
@@ -111,54 +171,63 @@ export function injectPosition(latitude: number, longitude: number, timestamp = 
 }
 
 /**
- * Follows the phone's position: `onReading` gets a reading (with its address) at the
- * first fix and at every later one, a new one every READ_EVERY_MS even on a phone lying
- * still. Returns the function that stops following (and asking the device).
+ * Follows the phone's position: `onReading` gets a reading at every fix, at once, with its
+ * coordinates and the address known for them, and the last reading again, with its new
+ * address, when a lookup answers; a new fix comes every READ_EVERY_MS even on a phone
+ * lying still. A reading's time is when the fix reached the app: a device that answers
+ * with a cached fix and its old time (a desktop browser's fixed position) still gives the
+ * time of now. Returns the function that stops following (and asking the device).
  */
 export function watchPosition(onReading: (r: PositionReading) => void, opts: WatchOptions): () => void {
   let stopped = false
-  let geocoded: { fix: Fix; address: string; addresses: AddressParts } | null = null
-  // the lookup under way: a fix near its point waits for it rather than asking again (with
-  // a slow service and a reading every few seconds, each lookup would be overtaken)
-  let lookup: { fix: Fix; found: Promise<Awaited<ReturnType<typeof reverseGeocode>>> } | null = null
-  let seq = 0
+  /** the last address found, and the point it was found for */
+  let known: { fix: Fix; found: Found } | null = null
+  /** the last reading delivered: its fix, with the time it came */
+  let last: Fix | null = null
+  /** this watch waits for a lookup (its own or another watch's) */
+  let waiting = false
   let stopDevice: () => void = () => {}
 
-  const lookUp = (f: Fix) => {
-    if (lookup && distance(lookup.fix, f) < REGEOCODE_METRES) return lookup.found
-    const mine = { fix: f, found: reverseGeocode(opts.geocodeUrl, f.latitude, f.longitude) }
-    lookup = mine
-    void mine.found.then(found => {
-      if (lookup !== mine) return
-      lookup = null
-      if (found) geocoded = { fix: f, address: found.address || coordsText(f), addresses: found.addresses }
-    })
-    return mine.found
-  }
-
-  const onFix = async (f: Fix) => {
-    if (stopped || !Number.isFinite(f.latitude) || !Number.isFinite(f.longitude)) return
-    const mine = ++seq
-    let address: string
-    let addresses: AddressParts
-    if (geocoded && distance(geocoded.fix, f) < REGEOCODE_METRES) {
-      address = geocoded.address
-      addresses = geocoded.addresses
-    } else {
-      const found = await lookUp(f)
-      // a newer fix overtook this one while its address was looked up
-      if (stopped || mine !== seq) return
-      if (found) {
-        address = found.address || coordsText(f)
-        addresses = found.addresses
-      } else {
-        address = coordsText(f)
-        addresses = { ...EMPTY_PARTS }
-      }
+  const deliver = (f: Fix) => {
+    let address = coordsText(f)
+    let addresses: AddressParts = { ...EMPTY_PARTS }
+    if (known && distance(known.fix, f) < CARRY_ADDRESS_METRES) {
+      address = known.found.address || address
+      addresses = { ...known.found.addresses }
     }
     onReading({ address, addresses, latitude: f.latitude, longitude: f.longitude, timestamp: f.timestamp })
   }
-  const sink: FixSink = f => { void onFix(f) }
+
+  /** looks the last reading's point up unless its address is known or a lookup is awaited */
+  const lookUp = () => {
+    const f = last
+    if (stopped || waiting || !f || !opts.geocodeUrl) return
+    if (known && distance(known.fix, f) < REGEOCODE_METRES) return
+    const mine = lookUpOnce(opts.geocodeUrl, f)
+    const awaited = mine ?? underWay.get(opts.geocodeUrl)
+    if (!awaited) return
+    waiting = true
+    void awaited.then(r => {
+      waiting = false
+      if (stopped) return
+      if (!mine) { lookUp(); return }
+      // a failed lookup is asked again at the next fix, not at once
+      if (!('found' in r)) return
+      // the answer is kept however many fixes came meanwhile: the latest reading takes it,
+      // and when the phone has moved on from the point asked, it is looked up in turn
+      known = { fix: f, found: r.found }
+      if (last) deliver(last)
+      lookUp()
+    })
+  }
+
+  const onFix = (f: Fix) => {
+    if (stopped || !Number.isFinite(f.latitude) || !Number.isFinite(f.longitude)) return
+    last = { latitude: f.latitude, longitude: f.longitude, timestamp: Date.now() }
+    deliver(last)
+    lookUp()
+  }
+  const sink: FixSink = f => { onFix(f) }
   sinks.push(sink)
 
   void startDevice(sink, e => { if (!stopped) opts.onError?.(e) }).then(stop => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { injectPosition, setPositionSource } from '@/platform/geo'
+import { injectPosition, setPositionSource, READ_EVERY_MS } from '@/platform/geo'
+import { setLogSink } from '@/platform/log'
 import { closeWindow, hideWindow, openWindow, showWindow, type AppWindow } from '@/platform/windows'
 
 const WORKER = { guid: 'U-W1', comid: 'C01', type: '3', teamsysno: 'T07', iden: '530102199001011234', projectcode: 'P01' }
@@ -16,7 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
   vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
 })
-afterEach(async () => { vi.useRealTimers(); setPositionSource(null); await t?.stop() })
+afterEach(async () => { vi.useRealTimers(); setPositionSource(null); setLogSink(undefined); await t?.stop() })
 
 async function start(geo: unknown = GEO_FULL, first: ScriptedReply[] = []) {
   t = await startApp({
@@ -33,9 +34,13 @@ async function start(geo: unknown = GEO_FULL, first: ScriptedReply[] = []) {
   return t.open('y_manage/check_map', { id: 'check_map' })
 }
 
-/** a position fix once the page follows the position (half a second after it opened) */
+/** a position fix coming at `at`, once the page follows the position (half a second after it opened) */
 async function fix(lat: number, lng: number, at: Date) {
-  await t.waitFor(() => injectPosition(lat, lng, at.getTime()), 3000)
+  for (let i = 0; i < 300; i++) {
+    vi.setSystemTime(at)
+    if (injectPosition(lat, lng, at.getTime())) break
+    await new Promise(r => setTimeout(r, 10))
+  }
   await t.settle(20)
 }
 
@@ -191,25 +196,34 @@ describe('fresh readings on a phone lying still', () => {
   })
   const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
   const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+  // a reading's interval, and the second the shown time drops
+  const WITHIN_A_READING = READ_EVERY_MS + 1000
 
   it.each([
-    ['25 s', 25_000],
-    ['10 min', 600_000],
-  ])('a tap %s after opening saves a time at most 10 s before the tap, and the time under the button has moved on', async (_, after) => {
-    stillPhone()
+    ['25 s', 'fresh fixes', 25_000],
+    ['10 min', 'fresh fixes', 600_000],
+    // a desktop browser's fixed position, a cached fix: the same fix and its old time at every request
+    ['25 s', 'one fix of an hour ago', 25_000],
+    ['10 min', 'one fix of an hour ago', 600_000],
+  ])('a tap %s after opening (%s) saves the time of a reading within the tap\'s interval, and the time under the button has moved on', async (_, fixes, after) => {
     const opened = Date.now()
+    if (fixes === 'fresh fixes') stillPhone()
+    else setPositionSource(() => ({ latitude: 25.04, longitude: 102.71, timestamp: opened - 3_600_000 }))
     const w = await start()
+    await later(3_000)
+    const first = timeOf(t.el(w, '.read-time').textContent!)
     await later(after - (Date.now() - opened))
     const tapped = Date.now()
     const shown = timeOf(t.el(w, '.read-time').textContent!)
-    expect(tapped - shown).toBeLessThanOrEqual(10_000)
+    expect(tapped - shown).toBeLessThanOrEqual(WITHIN_A_READING)
+    expect(shown).toBeGreaterThan(first)
     t.el(w, '.check-btn').click()
     await later(50)
     await t.settle()
     const saved = timeOf(t.sent('SaveCheckData')[0].body.checktime)
     expect(tapped - saved).toBeGreaterThanOrEqual(0)
-    expect(tapped - saved).toBeLessThanOrEqual(10_000)
-    expect(saved - opened).toBeGreaterThan(after - 10_000)
+    expect(tapped - saved).toBeLessThanOrEqual(WITHIN_A_READING)
+    expect(saved - opened).toBeGreaterThan(after - WITHIN_A_READING)
     // the address is looked up once: the phone has not moved
     expect(t.sent('/geo/reverse')).toHaveLength(1)
   })
@@ -277,5 +291,53 @@ describe('fresh readings on a phone lying still', () => {
     closeWindow(w)
     await later(60_000)
     expect(asked).toHaveLength(hidden + 1)
+  })
+})
+
+describe('the position of a moving phone', () => {
+  beforeEach(() => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
+    vi.setSystemTime(new Date(2024, 11, 18, 9, 0, 0))
+  })
+  const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+  /** degrees of latitude for a distance north (metres) */
+  const north = (m: number) => m / 111_195
+
+  it('with fixes 20 m apart every 2 s and an address service taking 8 s, the page leaves 定位中..., takes the addresses as they come, and a tap checks in', async () => {
+    const w = await start(GEO_FULL, [{ match: '/geo/reverse', json: GEO_FULL, delay: 8_000 }])
+    await later(600)
+    const shuttle: string[] = []
+    for (let n = 0; n < 10; n++) {
+      injectPosition(25.04 + north(20 * n), 102.71, 0)
+      await later(10)
+      shuttle.push(t.el(w, '.address-text').textContent!)
+      await later(1_990)
+    }
+    // every fix shows at once: its coordinates first, the address from the first answer on
+    expect(shuttle[0]).toBe('25.040000, 102.710000')
+    expect(shuttle.slice(4)).toEqual(Array(6).fill(GEO_FULL.address))
+    expect(t.el(w, '.read-time').textContent).toBe('2024-12-18 09:00:18')
+    // one lookup at a time: at 0 s, then at each answer
+    expect(t.sent('/geo/reverse').length).toBeLessThanOrEqual(3)
+    t.el(w, '.check-btn').click()
+    await later(50)
+    expect(t.toasts()).toEqual(['打卡成功'])
+    expect(t.sent('SaveCheckData')[0].body).toMatchObject({
+      checktime: '2024-12-18 09:00:18', latitude: 25.04 + north(180), longitude: 102.71, poiname: '工地北门', addresses: GEO_FULL.address,
+    })
+  })
+
+  it('a failing address service is written to the log once; the readings show their coordinates and a tap checks in', async () => {
+    const lines: string[] = []
+    setLogSink((_l, line) => lines.push(line))
+    setPositionSource(() => ({ latitude: 25.04 + north(Date.now() % 100_000 / 100), longitude: 102.71, timestamp: Date.now() }))
+    const w = await start(GEO_FULL, [{ match: '/geo/reverse', status: 502, json: { msg: 'down' } }])
+    await later(30_000)
+    expect(t.sent('/geo/reverse').length).toBeGreaterThan(2)
+    expect(lines.filter(l => l.includes('address lookup'))).toEqual([expect.stringMatching(/^address lookup failed: 502 [^?]*\/geo\/reverse$/)])
+    expect(t.el(w, '.address-text').textContent).toMatch(/^25\.04\d+, 102\.710000$/)
+    await tap(w)
+    expect(t.toasts()).toEqual(['打卡成功'])
   })
 })
