@@ -21,7 +21,7 @@
 // `setPositionSource`, instead of a device.
 import { Capacitor } from '@capacitor/core'
 import { request } from './http'
-import { log } from './log'
+import { log, stripQuery } from './log'
 
 export interface AddressParts {
   poiName: string
@@ -123,15 +123,11 @@ const underWay = new Map<string, Promise<Lookup>>()
 // a service that fails is told once in the log, not at every reading, until it answers again
 const failing = new Set<string>()
 
-function stripQuery(url: string): string {
-  const q = url.indexOf('?')
-  return q < 0 ? url : url.slice(0, q)
-}
-
 /** the lookup of `f`, or the one under way for this service (then null: `f` was not asked) */
 function lookUpOnce(geocodeUrl: string, f: Fix): Promise<Lookup> | null {
   if (underWay.has(geocodeUrl)) return null
-  const p: Promise<Lookup> = lookUpPoint(geocodeUrl, f.latitude, f.longitude).then(r => {
+  // a lookup that threw would hold the service for good: it counts as no reply
+  const p: Promise<Lookup> = lookUpPoint(geocodeUrl, f.latitude, f.longitude).catch((): Lookup => ({ failed: 0 })).then(r => {
     if (underWay.get(geocodeUrl) === p) underWay.delete(geocodeUrl)
     if ('found' in r) failing.delete(geocodeUrl)
     else if (!failing.has(geocodeUrl)) {

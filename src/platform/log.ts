@@ -62,3 +62,9 @@ export const log = {
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
+
+/** an address as it may be written: without its query (which may carry ids, positions, tokens) */
+export function stripQuery(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}

@@ -18,7 +18,7 @@ import { request, type HttpBody, type HttpResult, type FormValue, type UploadFil
 import { beginBlocking, beginLoading, type AppWindow } from '@/platform/windows'
 import { toast } from '@/platform/dialogs'
 import { sessionHasExpired, unauthorized } from '@/core/kit/expiry'
-import { log, errorText } from '@/platform/log'
+import { log, errorText, stripQuery } from '@/platform/log'
 import { upload as platformUpload, type UploadProgress } from '@/platform/uploader'
 import { config } from '@/core/kit/config'
 import { getAccessToken, getEncry, getToken } from '@/core/kit/session'
@@ -189,11 +189,6 @@ function failure(res: HttpResult, reason: FailedRequest['reason']): FailedReques
 function safeCall<A>(fn: ((x: A) => void) | undefined, arg: A, what: string): void {
   if (typeof fn !== 'function') return
   try { fn(arg) } catch (e) { log.error(`${what} failed`, errorText(e)) }
-}
-
-function stripQuery(url: string): string {
-  const q = url.indexOf('?')
-  return q < 0 ? url : url.slice(0, q)
 }
 
 function logFailure(kind: RequestSpec['failureLog'], f: FailedRequest): void {
