@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { drag } from '../../../tests/touch'
 import { sessionStore } from '@/platform/storage'
 import { handleBack, run, type AppWindow } from '@/platform/windows'
 
@@ -60,17 +61,6 @@ describe('danger-work lists', () => {
 })
 
 describe('danger-work task detail', () => {
-  // a finger dragged across the page: pressed at (100, 300), lifted dx, dy away
-  function drag(w: AppWindow, dx: number, dy = 0) {
-    const el = t.el(w, '.sw-line')
-    const at = (type: string, x: number, y: number, key: 'touches' | 'changedTouches') => {
-      const e = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(e, key, { value: [{ clientX: x, clientY: y }] })
-      el.dispatchEvent(e)
-    }
-    at('touchstart', 100, 300, 'touches')
-    at('touchend', 100 + dx, 300 + dy, 'changedTouches')
-  }
   const TASK = { guid: 'T1', taskname: '动火作业任务', inspplace: '3号楼', tasktype: 2 }
 
   it('stays open on a swipe to the right; its back arrow and the back key close it', async () => {
@@ -81,7 +71,7 @@ describe('danger-work task detail', () => {
       const w = await t.open('y_manage/danger_work_info', { id: 'danger_work_info', params: TASK })
       expect(t.text(w)).toContain('检查部位：3号楼')
       expect(t.els(w, '.permit-line')).toHaveLength(1)
-      for (const [dx, dy] of [[120, 0], [200, 10], [300, 0]]) drag(w, dx, dy)
+      for (const [dx, dy] of [[120, 0], [200, 10], [300, 0]]) drag(t.el(w, '.sw-line'), dx, dy)
       await t.settle()
       expect(w.closed).toBe(false)
       if (close === 'arrow') await t.tap(w, '.van-nav-bar__left')
