@@ -1,4 +1,5 @@
-// The demo as a new user first sees it: the notices and their pictures, the model workers'
+// The demo as a new user first sees it: the notices and their pictures, the VR picture of
+// 安全教育 and an exam result's card, the model workers'
 // portraits and a party-building activity with its picture, the personnel map and the check-in map on their tiles. Every
 // picture and every tile shown has loaded (the browser decoded it: a natural width above 0).
 import type { Locator, Page } from '@playwright/test'
@@ -48,6 +49,18 @@ test('the notices, a party-building activity, the personnel map and the check-in
   await app.tap(article.locator('.van-nav-bar__left'))
   await expect(article).toBeHidden()
   await app.tap(notices.locator('.van-nav-bar__left'))
+
+  // 安全教育's VR picture, and the picture of an exam result's card
+  const education = await openPage(page, app, 'y_manage/main_safety_education')
+  await allLoaded(education, 'img.vr-picture', 1)
+  await app.tap(education.locator('.van-nav-bar__left'))
+  await expect(education).toBeHidden()
+  const resultId = await page.evaluate(() => window.__tolvanePages!.open('y_answer/finish_answer', { params: { val: { state: true, point: 3 }, total: 4 } }))
+  const result = app.win(resultId)
+  await expect(result.locator('.finish-zql')).toHaveText('75.00%')
+  await allLoaded(result, '.finish-card > img', 1)
+  await app.tap(result.locator('.van-nav-bar__left'))
+  await expect(result).toBeHidden()
 
   // the portal's party-building activity, with its picture
   await app.tap(home.locator('.zhgd-portal'))

@@ -14,10 +14,21 @@ const tsx = path.resolve(here, '../node_modules/.bin/tsx')
 const work = mkdtempSync(path.join(tmpdir(), 'sandbox-zone-'))
 afterAll(() => rmSync(work, { recursive: true, force: true }))
 
-// runs in a process of its own, whose host zone the test chooses
+// the moment the check runs at: 10:15 in Shanghai on 2 January, still 1 January on a host
+// twelve hours west of UTC (a fixed moment, so the check holds at every hour of the day)
+const AT = '2027-01-02T02:15:00Z'
+
+// runs in a process of its own, whose host zone the test chooses, with its clock stopped at AT
 const CHECK = `
-import { createSandbox, dayIn } from ${JSON.stringify(path.join(here, 'index.ts'))}
-import { jsonPost } from ${JSON.stringify(path.join(here, 'testing.ts'))}
+const fixed = Date.parse(${JSON.stringify(AT)})
+const RealDate = Date
+class FixedDate extends RealDate {
+  constructor(...args) { if (args.length) super(...args); else super(fixed) }
+  static now() { return fixed }
+}
+globalThis.Date = FixedDate
+const { createSandbox, dayIn } = await import(${JSON.stringify(path.join(here, 'index.ts'))})
+const { jsonPost } = await import(${JSON.stringify(path.join(here, 'testing.ts'))})
 const sb = await createSandbox()
 const day = dayIn('Asia/Shanghai')
 const auth = { Authorization: sb.login('admin').session.$token }
@@ -28,9 +39,9 @@ const site = JSON.parse(sites.json.msg).data[0].site_id
 const env = await jsonPost(sb.url, '/smartsite/api/Environment/getRealDataBySite', { siteId: site, startTime: day + ' 00:00:00', endTime: day + ' 23:59:59' }, auth)
 const readings = JSON.parse(env.json.msg).data
 console.log(JSON.stringify({
-  day, seedDay: sb.seed.today, present: att.json.rows.checkcount,
+  day, hostDay: new RealDate(fixed).toLocaleDateString('en-CA', { timeZone: process.env.HOST_ZONE }),
+  seedDay: sb.seed.today, present: att.json.rows.checkcount,
   readings: readings.length, firstReading: readings[0]?.time, lastReading: readings.at(-1)?.time,
-  hourThere: new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', hour: 'numeric', hourCycle: 'h23' }).format(new Date()),
 }))
 await sb.close()
 `
@@ -38,20 +49,19 @@ await sb.close()
 async function checkUnder(hostZone: string, env: Record<string, string> = {}) {
   const file = path.join(work, 'check.mts')
   writeFileSync(file, CHECK)
-  const { stdout } = await run(tsx, [file], { env: { ...process.env, TZ: hostZone, SANDBOX_ZONE: '', ...env }, cwd: path.resolve(here, '..') })
+  const { stdout } = await run(tsx, [file], { env: { ...process.env, TZ: hostZone, HOST_ZONE: hostZone, SANDBOX_ZONE: '', ...env }, cwd: path.resolve(here, '..') })
   return JSON.parse(stdout.trim().split('\n').at(-1)!)
 }
 
 describe('the sandbox zone', () => {
   it('builds and answers the Shanghai day on a host twelve hours west of UTC', async () => {
     const r = await checkUnder('Etc/GMT+12')
-    expect(r.seedDay).toBe(r.day)
-    // the day's check-ins run from half past seven: by eight everyone present has one
-    if (Number(r.hourThere) >= 8) expect(r.present).toBeGreaterThan(0)
-    // the readings run from the Shanghai midnight up to the Shanghai hour of now
-    expect(r.readings).toBeGreaterThan(0)
-    expect(r.firstReading).toBe(`${r.day.replaceAll('-', '')}000000`)
-    expect(Number(r.lastReading.slice(8, 10))).toBe(Number(r.hourThere))
+    // the host is still on the day before
+    expect([r.hostDay, r.day, r.seedDay]).toEqual(['2027-01-01', '2027-01-02', '2027-01-02'])
+    // the day's check-ins run from half past seven: at 10:15 everyone present has one
+    expect(r.present).toBeGreaterThan(0)
+    // the readings run every half hour from the Shanghai midnight up to 10:00
+    expect([r.readings, r.firstReading, r.lastReading]).toEqual([21, '20270102000000', '20270102100000'])
   }, 60000)
 
   it.each([

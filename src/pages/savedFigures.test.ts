@@ -1,10 +1,10 @@
 // A view shows what was just saved, without being opened again: the account book's month
 // expense after a new entry, the exam home's points and count after a scored paper, and the
-// inspection task's record line after a rectification step.
+// inspection task's record line after a review passed from its record.
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
-import { pick, pickIn, storeUser, type } from '../../tests/formTesting'
-import type { AppWindow } from '@/platform/windows'
+import { pick, pickIn, type } from '../../tests/formTesting'
+import { sessionStore } from '@/platform/storage'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -47,26 +47,30 @@ describe('figures after a save', () => {
     expect(t.el(home, '.exam-count').textContent).toBe('2次')
   })
 
-  it('the task detail\'s record line follows a rectification step saved from the record', async () => {
-    const task = { guid: 'T1', taskname: '脚手架巡检', checkpersonid: 'U1', state: '1' }
-    let rectifystate = '0'
-    t = await startApp({ sandbox: false, replies: [] })
-    storeUser({ guid: 'U1' })
-    t.replies.push({
-      match: 'InspRecord/GetRecord',
-      get json() { return { success: true, rows: [{ guid: 'R1', taskid: 'T1', checkresult: '1', rectifystate, checkpersonname: '王五', checkdate: '2026-12-30' }] } },
-    } as never)
-    const detail = await t.open('y_manage/safety_inspection_info', { id: 'safety_inspection_info', params: task })
-    const line = () => t.el(detail, '.record-result').textContent
-    expect(line()).toBe('有隐患 未整改')
-    await t.tap(detail, '.record-line')
-    const record = t.window('safety_inspection_record_info') as AppWindow
+  it('the task detail\'s record line follows a review passed from the record beneath it', async () => {
+    t = await startApp()
+    await t.signIn('worker')
+    const me = JSON.parse(sessionStore.getItem('$nmguser')!).guid
+    // a record found with a hidden danger that waits for this user's review
+    const record = t.sandbox!.store.safety.find('INSPRECORD', { reviewpersonid: me, dealstate: '2', checkresult: '1' })
+      .find(r => r.rectifystate !== '2' && r.rectifyperosnid)!
     expect(record).toBeDefined()
-    // the rectification page's save reports back to the record, which reloads
-    rectifystate = '2'
-    const reload = record.exposed.reload as () => void
-    reload()
-    await t.settle()
-    expect(line()).toBe('有隐患 已整改')
+    const task = t.sandbox!.store.safety.findOne('TASK', { guid: record.taskid })!
+    const detail = await t.open('y_manage/safety_inspection_info', { id: 'safety_inspection_info', params: { ...task } })
+    const line = () => t.els(detail, '.record-line').find(l => l.querySelector('.record-date')?.textContent === record.checkdate)!
+    expect(line().querySelector('.record-result')!.textContent).not.toBe('有隐患 已整改')
+
+    await t.tap(detail, line())
+    const info = t.window('safety_inspection_record_info')!
+    expect(t.el(info, '.step-button').textContent).toBe('审核')
+    await t.tap(info, '.step-button')
+    const form = t.window('safety_rectify_record')!
+    await t.fill(form, '.content-box textarea', '已复查，整改到位')
+    await t.tap(form, '.submit')
+    await t.settle(150)
+
+    expect(line().querySelector('.record-result')!.textContent).toBe('有隐患 已整改')
+    // the record itself offers no further step
+    expect(t.els(info, '.step-button')).toHaveLength(0)
   })
 })

@@ -50,7 +50,8 @@ export const gates = {
 /**
  * Pages that a tile hides from a company kind: the wage tiles of the query tab and the
  * whole report tab are not shown to a subcontractor's user, so those pages refuse such
- * a user themselves when they are opened some other way.
+ * a user themselves when they are opened some other way. The report tab's worker and
+ * work-type statistics are not gated: they count with the user's own company and region.
  */
 export const viewGates = {
   noSubcontractorView: { refuses: isSubcontractor, message: '所属公司为分包不可查看' },

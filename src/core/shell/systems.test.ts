@@ -5,7 +5,7 @@ import { allWindows, getWindow, openWindow, pageApi, fire, resetWindows, createC
 import { dialogLog } from '@/platform/dialogs'
 import {
   buildSystemList, changeProject, forwardHomeEvents, readStartPages, storeAsStartPage, storeSystemList,
-  systemList, variantForPage, type SideMenuVariant,
+  systemList, variantForPage, SIDE_MENU_VARIANTS, type SideMenuVariant,
 } from '@/core/shell/systems'
 
 beforeEach(() => { resetWindows(); resetStores(); dialogLog.length = 0 })
@@ -225,11 +225,48 @@ describe('changeProject', () => {
     expect(getWindow('manager')).not.toBeNull()
   })
 
+})
+
+describe('the side menu of each system home', () => {
+  // the windows a user has open when they tap a system in a home's menu: the launch page
+  // with its start page, a list opened from somewhere, the smart-site video window, and
+  // the dashboard and the labour module already open once
+  const list = buildSystemList('0')
+  const entry = (id: string) => list.find(e => e.id === id)!
+  function tapIn(path: string, id: string) {
+    const launch = openWindow('test/launch', 'index', { opener: null })
+    createChild(launch, 'y_manager/index', 'y_manager/index')
+    openWindow('y_manager/projectlist', 'projectlist', { opener: null })
+    openWindow('y_manage/vqzhgd', 'vqzhgd', { opener: null })
+    const before = [openWindow('y_manager/home', 'home', { opener: null }), openWindow('y_manager/index', 'manager', { opener: null })]
+    const home = openWindow(path, 'this-home', { opener: null })
+    const variant = variantForPage(path)
+    expect(variant).not.toBeNull()
+    const { opened } = changeProject(entry(id), variant!, home)
+    const shows = opened === null ? 'nothing' : before.includes(opened) ? 'the open window again' : 'a new window'
+    return {
+      shows,
+      open: allWindows().filter(w => !w.closed && w !== opened).map(w => w.id),
+      darkBar: dialogLog.some(d => d.kind === 'statusBar' && d.message === 'dark'),
+      ownSystem: SIDE_MENU_VARIANTS[variant!].caption,
+    }
+  }
+  const ALL = ['index', 'y_manager/index', 'projectlist', 'vqzhgd', 'home', 'manager', 'this-home']
+
   it.each([
-    ['y_manager/main', 'labour-main'], ['y_manager/main_b', 'labour-tab'], ['y_manager/main_s', 'labour-tab'],
-    ['y_manager/home', 'dashboard'], ['y_manager/home2', 'dashboard'], ['y_mines/main', 'mines'],
-    ['y_manage/zhgd', 'zhgd'], ['y_scyftx/main', 'scyftx'], ['y_manager/index', null],
-  ])('the home %s runs the %s copy', (path, v) => {
-    expect(variantForPage(path)).toBe(v)
+    ['the labour module\'s 操作 tab', 'y_manager/main', 'manager', 'nothing', ALL, '劳务实名制'],
+    ['the labour module\'s 操作 tab', 'y_manager/main', 'home', 'a new window', ALL, '劳务实名制'],
+    ['the labour module\'s 报表 tab', 'y_manager/main_b', 'manager', 'nothing', ALL, '劳务实名制'],
+    ['the labour module\'s 报表 tab', 'y_manager/main_b', 'home', 'the open window again', ALL.filter(w => w !== 'home'), '劳务实名制'],
+    ['the labour module\'s 查询 tab', 'y_manager/main_s', 'home', 'the open window again', ALL.filter(w => w !== 'home'), '劳务实名制'],
+    ['the level-0 dashboard', 'y_manager/home', 'manager', 'a new window', ALL, '劳务实名制'],
+    ['the level-1 dashboard', 'y_manager/home2', 'manager', 'a new window', ALL, '劳务实名制'],
+    ['the personal centre', 'y_mines/main', 'manager', 'a new window', ['index', 'y_manager/index', 'this-home'], '个人中心'],
+    ['the smart-site home', 'y_manage/zhgd', 'manager', 'a new window', ['index', 'y_manager/index', 'vqzhgd', 'this-home'], '智慧工地'],
+    ['the smart-site portal', 'y_manage/main', 'manager', 'a new window', ALL, '智慧工地'],
+    ['the dual-prevention home', 'y_scyftx/main', 'manager', 'a new window', ALL, '双重预防体系'],
+  ])('in %s (%s) a tap on %s shows %s', (_home, path, id, shows, open, ownSystem) => {
+    const got = tapIn(path, id)
+    expect(got).toEqual({ shows, open, darkBar: path === 'y_scyftx/main', ownSystem })
   })
 })

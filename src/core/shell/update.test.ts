@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { config } from '@/core/kit/config'
-import { checkUpdate, defaultInstaller, type PackageInstaller } from '@/core/shell/update'
+import { checkUpdate, type PackageInstaller } from '@/core/shell/update'
 
 let t: TestApp
 beforeEach(async () => { t = await startApp({ sandbox: false }) })
@@ -57,7 +57,8 @@ describe('update check', () => {
     const { i, calls } = installer(404)
     t.answer(e => (e.kind === 'confirm' ? 0 : undefined))
     await checkUpdate('1.2.5', i)
-    expect(t.dialogs().find(d => d.kind === 'alert')!.message).toBe('Download failed: 404')
+    // said as every other failed download of the app
+    expect(t.dialogs().find(d => d.kind === 'alert')!.message).toBe('下载失败：404')
     expect(calls).toEqual(['download u'])
   })
 
@@ -67,7 +68,23 @@ describe('update check', () => {
     expect(t.toasts()).toEqual(['网络连接错误!'])
   })
 
-  it('this build\'s own installer never installs a package it cannot verify', async () => {
-    expect(await defaultInstaller.verifyAndInstall(new Blob(['x']))).toBe(false)
+  // this build has no verifying installer: the offered package is fetched, never installed,
+  // and nothing tells the user it was
+  it.each([
+    [200, [], 'update package not installed'],
+    [404, ['下载失败：404'], undefined],
+  ])('with this build\'s own installer a package answered %i is fetched and not installed', async (status, alerts, logged) => {
+    versionFile({ state: 'yes', mark: '1.2.6', url: 'http://sandbox.test/update/app.apk' })
+    t.replies.push({ match: 'app.apk', status, text: 'PK\u0003\u0004' })
+    t.answer(e => (e.kind === 'confirm' ? 0 : undefined))
+    const log = vi.spyOn(console, 'log')
+    await checkUpdate('1.2.5')
+    await new Promise(r => setTimeout(r, 0))
+    expect(t.calls.map(c => [c.method, c.url])).toEqual([['GET', config.updateUrl], ['GET', 'http://sandbox.test/update/app.apk']])
+    expect(t.dialogs().filter(d => d.kind === 'alert').map(d => d.message)).toEqual(alerts)
+    expect(t.toasts()).toEqual([])
+    const lines = log.mock.calls.map(c => String(c[0]))
+    if (logged) expect(lines.some(l => l.includes(logged))).toBe(true)
+    log.mockRestore()
   })
 })

@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { request, parseJsonText } from '@/platform/http'
 import { alert, confirm, showWaiting, toast } from '@/platform/dialogs'
 import { config } from '@/core/kit/config'
+import { DOWNLOAD_FAILED } from '@/core/kit/oss'
 
 export interface VersionFile {
   state: string
@@ -65,7 +66,8 @@ export async function checkUpdate(currentVersion: string, installer: PackageInst
     waiting.close()
   }
   if (got.status !== 200 || !got.file) {
-    void alert(`Download failed: ${got.status}`)
+    // said as every other failed download of the app says it
+    void alert(DOWNLOAD_FAILED + got.status)
     return
   }
   await installer.verifyAndInstall(got.file)

@@ -2,6 +2,7 @@
 // open one another, the swipe that closes, and the personal tab's header and rows.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
+import { drag } from '../../../tests/touch'
 import { sessionStore } from '@/platform/storage'
 import { fire, type AppWindow } from '@/platform/windows'
 import { config } from '@/core/kit/config'
@@ -10,16 +11,7 @@ import defaultAvatar from '@/components/tabbar/avatar.svg'
 let t: TestApp
 afterEach(async () => { await t?.stop() })
 
-function swipe(w: AppWindow, dx: number, dy = 0) {
-  const el = t.root(w).querySelector('.tab-page')!
-  const at = (type: string, x: number, y: number, key: 'touches' | 'changedTouches') => {
-    const e = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(e, key, { value: [{ clientX: x, clientY: y }] })
-    el.dispatchEvent(e)
-  }
-  at('touchstart', 100, 300, 'touches')
-  at('touchend', 100 + dx, 300 + dy, 'changedTouches')
-}
+const swipe = (w: AppWindow, dx: number, dy = 0) => drag(t.root(w).querySelector('.tab-page')!, dx, dy)
 const tab = (w: AppWindow, name: string) => t.el(w, `.demo-tab-${name}`)
 const current = (w: AppWindow) => t.el(w, '.van-tabbar-item--active').textContent?.trim()
 

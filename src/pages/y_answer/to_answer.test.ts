@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { handleBack, type AppWindow } from '@/platform/windows'
+import cardPicture from '@/components/mines/finish-card.svg'
 
 let t: TestApp
 afterEach(async () => { vi.useRealTimers(); await t?.stop() })
@@ -66,6 +67,8 @@ describe('exams', () => {
     expect(t.el(result, '.finish-point').textContent).toBe('4')
     expect(t.el(result, '.finish-zql').textContent).toBe('100.00%')
     expect(t.el(result, '.finish-wrong').textContent).toBe('0')
+    // the figures stand on the card's picture
+    expect(t.el(result, '.finish-card > img').getAttribute('src')).toBe(cardPicture)
     // back on the answering page the answers are locked: no second scoring
     await t.tap(result, '.finish-back')
     await t.tap(w, option(w, 0, 'C'))

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
 import type { AppWindow } from '@/platform/windows'
+import vrPicture from '@/components/site/vr-education.svg'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -182,6 +183,20 @@ describe('party members and safety education', () => {
     expect(txt(w, '.members-count')).toEqual(['1人'])
     expect(txt(w, '.others-count')).toEqual(['1人'])
     expect(bodies('QueryWorkersByCon')[0]).toMatchObject({ comid: 'C1', projectid: 'G2' })
+  })
+
+  it('the VR section shows its picture over the nine items, which open nothing', async () => {
+    const w = await open('y_manage/main_safety_education', [{ match: 'QuerySafeEduChart', json: { success: true, rows: [] } }])
+    const section = t.els(w, '.mon-block')[0]
+    const picture = section.querySelector<HTMLImageElement>('img.vr-picture')
+    expect(picture?.getAttribute('src')).toBe(vrPicture)
+    const items = [...section.querySelectorAll<HTMLElement>('.vr-item')]
+    expect(items.map(i => i.textContent)).toEqual(['安全带', '机械伤害', '隧道坍塌', '消防安全', '支横坍塌', '护栏跌落', '安全用电', '洞口坠落', '平台侧翻'].map(n => `${n}体验`))
+    // the picture comes first, above the items
+    expect(picture!.compareDocumentPosition(items[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    const [windows, sent] = [t.windows().length, t.calls.length]
+    for (const i of items) await t.tap(w, i)
+    expect([t.windows().length, t.calls.length]).toEqual([windows, sent])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
+import { drag } from '../../../tests/touch'
 import { sessionStore } from '@/platform/storage'
-import { run, type AppWindow } from '@/platform/windows'
+import { handleBack, run, type AppWindow } from '@/platform/windows'
 
 const TEAM = { guid: 'U-TEAM', comid: 'C02', type: '2', name: '曾平' }
 let t: TestApp
@@ -56,6 +57,27 @@ describe('danger-work lists', () => {
     await t.settle()
     expect(sent('Task/GetTaskData').map(b => b.pageindex)).toEqual([1, 2, 1])
     expect(t.els(w, '#list0 .task-card')).toHaveLength(10)
+  })
+})
+
+describe('danger-work task detail', () => {
+  const TASK = { guid: 'T1', taskname: '动火作业任务', inspplace: '3号楼', tasktype: 2 }
+
+  it('stays open on a swipe to the right; its back arrow and the back key close it', async () => {
+    await start([{ match: 'DangerWork/GetDangerWorkData', json: page([{ guid: 'P1', submitpersonname: '曾平', ts: '2027-01-02 09:00', state: '0' }]) }])
+    // a window beneath, as the task list is: the back key of the only window would quit the app
+    await t.open('y_manage/danger_work_info', { id: 'beneath', params: TASK })
+    for (const close of ['arrow', 'key'] as const) {
+      const w = await t.open('y_manage/danger_work_info', { id: 'danger_work_info', params: TASK })
+      expect(t.text(w)).toContain('检查部位：3号楼')
+      expect(t.els(w, '.permit-line')).toHaveLength(1)
+      for (const [dx, dy] of [[120, 0], [200, 10], [300, 0]]) drag(t.el(w, '.sw-line'), dx, dy)
+      await t.settle()
+      expect(w.closed).toBe(false)
+      if (close === 'arrow') await t.tap(w, '.van-nav-bar__left')
+      else { handleBack(); await t.settle() }
+      expect(w.closed).toBe(true)
+    }
   })
 })
 

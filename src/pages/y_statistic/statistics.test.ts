@@ -122,6 +122,19 @@ describe('worker and work-type statistics', () => {
       .toEqual([['木工：40人', '100%'], ['电工：10人', '25%'], ['焊工：20人', '50%']])
   })
 
+  it.each([
+    ['y_statistic/labourworkers', 'labourworkers', 'QueryWorksSex'],
+    ['y_statistic/worktypes', 'statistic_worktypes', 'GetWorktypeUser'],
+  ])('%s counts for a subcontractor\'s team user with their own company and region', async (path, id, action) => {
+    t = await startApp({ sandbox: false, replies: [{ match: action, json: ENTRIES }, { match: 'Project/QueryProject', json: ok([]) }] })
+    storeUser({ comid: 'C5', type: '2', mainsubtype: '1', provinceid: '150102' })
+    const w = await t.open(path, { id })
+    expect(t.toasts()).toEqual([])
+    expect(w.closed).toBe(false)
+    expect(t.els(w, '#slider .filter-label').map(e => e.id)).toEqual(['projectcode', 'teamsysno'])
+    expect(sentTo(action)).toEqual([expect.objectContaining({ comid: 'C5', provinceid: '150102', projectcode: '', teamsysno: '' })])
+  })
+
   it('a company pick counts the work types again at once with the new company', async () => {
     t = await startApp({
       sandbox: false,
