@@ -31,6 +31,8 @@ import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/
 import type { UserInfo } from '@/core/kit/types'
 import { loadPage } from '@/registry'
 import { resetExpiry } from '@/core/kit/expiry'
+import { forgetUnanswered } from '@/core/kit/forms'
+import { resetServiceClock } from '@/core/kit/serviceClock'
 
 export interface ScriptedReply {
   /** substring or RegExp of the request address */
@@ -44,6 +46,8 @@ export interface ScriptedReply {
   ignoreAbort?: boolean
   /** no reply at all: the connection drops (after `delay`, when given) */
   drop?: boolean
+  /** answers one request only, then is taken out of the replies */
+  once?: boolean
 }
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
@@ -130,6 +134,8 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetWindows()
   resetStores()
   resetExpiry()
+  forgetUnanswered()
+  resetServiceClock()
   dialogLog.length = 0
   runtimeLog.length = 0
   setDialogResponder(null)
@@ -155,6 +161,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       }
       calls.push({ method: init.method ?? 'GET', url, headers, body })
       const r = replies.find(x => (typeof x.match === 'string' ? url.includes(x.match) : x.match.test(url)))
+      if (r?.once) replies.splice(replies.indexOf(r), 1)
       if (r?.delay) {
         await new Promise<void>((resolve, reject) => {
           const drop = () => { held.delete(drop); reject(new DOMException('aborted', 'AbortError')) }

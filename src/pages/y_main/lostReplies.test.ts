@@ -91,14 +91,21 @@ describe('the attendance entry of a scanned worker', () => {
     expect(stored(pguid)).toHaveLength(before + 1)
   })
 
-  it('a lookup the service refuses holds nothing back: the entry is sent again', async () => {
-    const { form } = await entryForm()
-    t.drop(SAVE)
+  it('a lookup the service refuses settles nothing: no second entry is sent, and the tap after it asks again', async () => {
+    const { form, pguid } = await entryForm()
+    const before = stored(pguid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
     await add(form)
     t.sandbox!.fault({ path: LIST, reply: { success: false, msg: '查询失败' }, times: 1 })
     await add(form)
-    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存失败'])
     expect(sentSaves()).toBe(1)
+    expect(form.closed).toBe(false)
+
+    await add(form)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(sentSaves()).toBe(1)
+    expect(stored(pguid)).toHaveLength(before + 1)
   })
 
   it('a refused entry is an answer: the next tap saves without asking', async () => {
@@ -145,7 +152,7 @@ describe('the located check-in', () => {
     expect(t.els(w, '.day-row').length).toBeGreaterThan(0)
   })
 
-  it('a 签退 tapped after a 签到 whose reply was lost is sent: the 签到 found stored is not taken for it', async () => {
+  it('a 签退 tapped after a 签到 whose reply was lost is sent: the 签到 found stored is said so, not taken for it', async () => {
     const { w, guid } = await checkIn()
     const before = stored(guid).length
     t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
@@ -153,7 +160,7 @@ describe('the located check-in', () => {
     t.els(w, '.van-radio')[1].click()
     await t.settle()
     await tap(w)
-    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(t.toasts()).toEqual(['网络连接失败！', '上次提交已保存', '打卡成功'])
     expect(t.sent(SAVE).map(r => r.body.checktype)).toEqual([0, 1])
     expect(stored(guid).slice(before).map(r => Number(r.checktype))).toEqual([0, 1])
   })
@@ -176,29 +183,30 @@ async function pickFirstReal(w: AppWindow, label: string) {
 }
 
 describe('the forms that save a new row', () => {
-  // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action
-  const FORMS: [string, string, string, 'labour' | 'safety', string, (w: AppWindow) => Promise<void>, string, string, string][] = [
+  // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action,
+  // and how often the list is asked: once after the lost reply, and before each send where its rows carry no time of their own
+  const FORMS: [string, string, string, 'labour' | 'safety', string, (w: AppWindow) => Promise<void>, string, string, string, number][] = [
     ['the account-book entry', 'worker', 'y_manage/bookkeeping_insert', 'labour', 'BOOKKEEPING', async w => {
       await type(t, w, '金额：', '25')
       await pick(t, w, '账户类型：')
       await pickIn(t, w, '#use-out')
-    }, '.save-button', 'Nmg/Save', 'Nmg/Search'],
+    }, '.save-button', 'Nmg/Save', 'Nmg/Search', 1],
     ['the billing information', 'worker', 'y_manage/invoice_help_insert', 'labour', 'INVOICEHELPER', async w => {
       await t.fill(w, 'input[name="companyname"]', '呼和浩特市宏达劳务有限公司')
       await t.fill(w, 'input[name="taxpayernum"]', '91150100MA0N2XYZ1A')
-    }, '#billing-save', 'Nmg/Save', 'Nmg/Search'],
+    }, '#billing-save', 'Nmg/Save', 'Nmg/Search', 2],
     ['the construction log of a team leader', 'team', 'y_manage/worklog_insert', 'labour', 'CONTRUCTIONLOG', async w => {
       await t.fill(w, '#contructioncontent', '二层梁板钢筋绑扎')
-    }, '#sure_btn', 'Nmg/Save', 'Nmg/Search'],
+    }, '#sure_btn', 'Nmg/Save', 'Nmg/Search', 2],
     ['the equipment entry', 'team', 'y_manage/equipment_insert', 'safety', 'EQUIPMENT', async w => {
       await pickFirstReal(w, '*项目：')
       await type(t, w, '*设备名称：', '塔吊一号')
       await pickFirstReal(w, '*设备类型：')
       await pickFirstReal(w, '*验收人：')
-    }, '.van-button', 'Equipment/SaveEquipmentData', 'Equipment/GetEquipmentData'],
+    }, '.van-button', 'Equipment/SaveEquipmentData', 'Equipment/GetEquipmentData', 1],
   ]
 
-  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list) => {
+  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list, asked) => {
     t = await startApp()
     await t.signIn(account)
     await t.open('y_main/m_index_stub', { id: 'base' })
@@ -215,7 +223,7 @@ describe('the forms that save a new row', () => {
     await t.settle(150)
     expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
     expect(t.sent(save)).toHaveLength(1)
-    expect(t.sent(list).filter(r => list !== 'Nmg/Search' || r.body.table === table)).toHaveLength(1)
+    expect(t.sent(list).filter(r => list !== 'Nmg/Search' || r.body.table === table)).toHaveLength(asked)
     expect(rows()).toBe(before + 1)
   })
 })

@@ -22,7 +22,7 @@ const companies: ScriptedReply = {
 }
 
 async function openForm(replies: ScriptedReply[] = [], comtype = '1') {
-  t = await startApp({ sandbox: false, replies: [...replies, projects, companies, { match: 'TeamMaster/SaveTeam', json: { success: true } }] })
+  t = await startApp({ sandbox: false, replies: [...replies, projects, companies, { match: 'TeamMaster/SaveTeam', json: { success: true } }, { match: 'Nmg/Search', json: { success: true, rows: [] } }] })
   storeUser({ type: '2', comid: 'C1', comtype })
   return t.open('y_main/team', { id: 'team' })
 }
@@ -53,7 +53,8 @@ describe('registering a team', () => {
     ['is among the saved teams: 保存成功, not sent again', [{ projectcode: 'P1', teamname: '木工一班' }], 1],
     ['is not: sent again', [{ projectcode: 'P1', teamname: '钢筋一班' }], 2],
   ])('a team whose reply was lost, looked up on the next tap, %s', async (_, rows, sent) => {
-    const w = await openForm([{ match: 'TeamMaster/SaveTeam', drop: true }, { match: 'Nmg/Search', json: { success: true, rows } }])
+    // the project's teams before the first send hold no such team
+    const w = await openForm([{ match: 'TeamMaster/SaveTeam', drop: true }, { match: 'Nmg/Search', json: { success: true, rows: [] }, once: true }, { match: 'Nmg/Search', json: { success: true, rows } }])
     await pick(t, w, '所属项目：', '滇池花园')
     await pick(t, w, '总/分包公司：', '宏达劳务')
     await type(t, w, '班组名称：', '木工一班')

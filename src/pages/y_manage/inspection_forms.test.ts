@@ -5,6 +5,7 @@ import { sessionStore } from '@/platform/storage'
 import { pageApi, type AppWindow } from '@/platform/windows'
 import { setFileProvider } from '@/platform/files'
 import { getNowFormatDate } from '@/core/kit/dates'
+import { usersText } from '@/core/kit/serviceClock'
 
 const CHECKER = { guid: 'U-CHK', comid: 'C01', type: '1', teamsysno: '', name: '检查员' }
 const USERS = [{ guid: 'A', name: '甲', pic: '' }, { guid: 'B', name: '乙', pic: 'AAAA' }, { guid: 'C', name: '丙', pic: '' }]
@@ -247,7 +248,7 @@ describe('older issue forms', () => {
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('网络连接失败！')
     const sent = bodies('Safety/SaveSafetyData')[0]
-    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...sent }]) })
+    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...sent, ts: usersText(Date.now()) }]) })
     await t.tap(w, '.submit')
     expect(bodies('Safety/QuerySafetyData').at(-1)).toMatchObject({ comid: 'C01', yl2: 1, teamsysno: '1001' })
     expect(bodies('Safety/SaveSafetyData')).toHaveLength(1)
@@ -288,6 +289,8 @@ describe('older issue forms', () => {
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('网络连接失败！')
     t.replies.splice(0, 1, { match: 'Safety/SaveSafetyReplyData', json: ok() })
+    // the issue's replies, stamped by the service after that send
+    t.replies.find(r => r.match === 'Safety/QuerySafetyReplyList')!.json = ok(rows.map(r => ({ ...r, replytime: usersText(Date.now()) })))
     await t.tap(w, '.submit')
     expect(bodies('Safety/QuerySafetyReplyList').at(-1)).toMatchObject({ safeid: 'I1' })
     expect(bodies('Safety/SaveSafetyReplyData')).toHaveLength(sent)
