@@ -165,6 +165,22 @@ describe('the located check-in', () => {
     expect(stored(guid).slice(before).map(r => Number(r.checktype))).toEqual([0, 1])
   })
 
+  it('a new position reading between the taps (another place, a later time) is still that check-in: found, not sent again', async () => {
+    const { w, guid } = await checkIn()
+    const before = stored(guid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
+    await tap(w)
+    const first = t.sent(SAVE)[0].body
+    injectPosition(40.85, 111.76, Date.now() + 5000)
+    await t.waitFor(() => t.el(w, '.read-time').textContent !== first.checktime)
+    await tap(w)
+    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(sentSaves()).toBe(1)
+    expect(stored(guid)).toHaveLength(before + 1)
+    // asked about by the first reading's day and time
+    expect(t.sent(LIST).some(r => r.body.checkdate === String(first.checktime).slice(0, 10))).toBe(true)
+  })
+
   it('a check-in whose request was lost before the service is sent again after the lookup', async () => {
     const { w, guid } = await checkIn()
     const before = stored(guid).length
@@ -185,7 +201,7 @@ async function pickFirstReal(w: AppWindow, label: string) {
 describe('the forms that save a new row', () => {
   // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action,
   // and how often the list is asked: once after the lost reply, and before each send where its rows carry no time of their own
-  const FORMS: [string, string, string, 'labour' | 'safety', string, (w: AppWindow) => Promise<void>, string, string, string, number][] = [
+  const FORMS: [string, string, string, 'labour' | 'safety' | 'gateway', string, (w: AppWindow) => Promise<void>, string, string, string, number, Record<string, unknown>?][] = [
     ['the account-book entry', 'worker', 'y_manage/bookkeeping_insert', 'labour', 'BOOKKEEPING', async w => {
       await type(t, w, '金额：', '25')
       await pick(t, w, '账户类型：')
@@ -204,13 +220,22 @@ describe('the forms that save a new row', () => {
       await pickFirstReal(w, '*设备类型：')
       await pickFirstReal(w, '*验收人：')
     }, '.van-button', 'Equipment/SaveEquipmentData', 'Equipment/GetEquipmentData', 1],
+    ['the Gateway construction diary', 'admin', 'y_main/worklog_insert', 'gateway', 'SGRZ_LOG', async w => {
+      await t.fill(w, '#scjlqk', '主体三层砌筑')
+    }, '#submit2_btn', 'log/addLog', 'log/search', 2, { type: '施工日志' }],
+    ['the safety disclosure', 'admin', 'y_scyftx/safety_disclosure_add', 'gateway', 'HD_DISC', async w => {
+      for (const label of ['项目名称：', '交底级别：', '交底类型：', '接收人：']) await pick(t, w, label)
+      await t.fill(w, 'input[name="name"]', '塔吊顶升作业交底')
+      await t.fill(w, t.el(w, 'textarea[name="summary"]'), '顶升前检查液压系统')
+    }, '.disclosure-submit', 'safetyDisclosure/addAndEdit', 'safetyDisclosure/list', 2],
   ]
 
-  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list, asked) => {
+  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list, asked, params) => {
     t = await startApp()
     await t.signIn(account)
     await t.open('y_main/m_index_stub', { id: 'base' })
-    const w = await t.open(path, { opener: t.window('base')! })
+    const w = await t.open(path, { opener: t.window('base')!, params })
+    await t.settle()
     await fill(w)
     const rows = () => t.sandbox!.store[db].rowsOf(table).length
     const before = rows()
@@ -221,7 +246,7 @@ describe('the forms that save a new row', () => {
 
     await t.tap(w, button)
     await t.settle(150)
-    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.toasts()).toEqual(['网络连接失败！', save === 'log/addLog' ? '发布成功' : '保存成功'])
     expect(t.sent(save)).toHaveLength(1)
     expect(t.sent(list).filter(r => list !== 'Nmg/Search' || r.body.table === table)).toHaveLength(asked)
     expect(rows()).toBe(before + 1)

@@ -257,6 +257,25 @@ describe('older issue forms', () => {
     expect(reloads).toEqual(['pulldownRefresh'])
   })
 
+  it('a report whose send got no reply is sent again when the newest issues hold only an identical one from before', async () => {
+    const { reloads } = await start([{ match: 'Safety/SaveSafetyData', drop: true }, ...LISTS])
+    const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
+    await t.fill(w, '.desc-box textarea', '墙体开裂')
+    await pick(t, w, '*项目：', '项目一')
+    await pick(t, w, '*班组：', '木工一班')
+    await pick(t, w, '*级别：', '一般')
+    await t.tap(w, '.submit')
+    expect(t.toasts().at(-1)).toBe('网络连接失败！')
+    const sent = bodies('Safety/SaveSafetyData')[0]
+    // the same report, filed a minute before this one was sent
+    t.replies.splice(0, 1, { match: 'Safety/SaveSafetyData', json: ok() })
+    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I8', ...sent, ts: usersText(Date.now() - 60000) }]) })
+    await t.tap(w, '.submit')
+    expect(bodies('Safety/SaveSafetyData')).toHaveLength(2)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(reloads).toEqual(['pulldownRefresh'])
+  })
+
   it('a worker submits at 1 and the detail reloads without a toast; a region-wide user is refused before any upload', async () => {
     const { reloads } = await start([{ match: 'Safety/SaveSafetyReplyData', json: ok() }, ...LISTS], { ...CHECKER, type: '3' })
     const w = await t.open('y_manage/safecheck_replay', { params: { safeid: 'I1', state: '1', teamsysno: '1001' }, opener: t.window('opener') })
