@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { getUserInfo } from '@/core/kit/session'
 import { injectPosition } from '@/platform/geo'
-import type { AppWindow } from '@/platform/windows'
+import { closeWindow, type AppWindow } from '@/platform/windows'
 import type { UserInfo } from '@/core/kit/types'
 import { openPicker, options, pick, pickIn, type } from '../../../tests/formTesting'
 
@@ -197,6 +197,36 @@ async function pickFirstReal(w: AppWindow, label: string) {
   await openPicker(t, w, label)
   await pick(t, w, label, options(t, w, label)[1])
 }
+
+describe('a form left and opened again', () => {
+  it('the billing information whose reply was lost, typed again in a new form, is found and not stored twice', async () => {
+    t = await startApp()
+    await t.signIn('worker')
+    await t.open('y_main/m_index_stub', { id: 'base' })
+    const rows = () => t.sandbox!.store.labour.rowsOf('INVOICEHELPER').length
+    const before = rows()
+    const fill = async () => {
+      const w = await t.open('y_manage/invoice_help_insert', { id: 'billing', opener: t.window('base')! })
+      await t.settle()
+      await t.fill(w, 'input[name="companyname"]', '呼和浩特市宏达劳务有限公司')
+      await t.fill(w, 'input[name="taxpayernum"]', '91150100MA0N2XYZ1A')
+      return w
+    }
+    const first = await fill()
+    t.sandbox!.fault({ path: 'Nmg/Save', kind: 'lost', times: 1 })
+    await t.tap(first, '#billing-save')
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    closeWindow(first)
+    await t.settle()
+
+    const again = await fill()
+    await t.tap(again, '#billing-save')
+    await t.settle(150)
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.sent('Nmg/Save')).toHaveLength(1)
+    expect(rows()).toBe(before + 1)
+  })
+})
 
 describe('the forms that save a new row', () => {
   // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action,

@@ -236,7 +236,10 @@ describe('older issue forms', () => {
     expect(reloads).toEqual(['pulldownRefresh'])
   })
 
-  it('a report whose reply was lost is found among the newest issues on the next tap: not sent again, the photo not uploaded again', async () => {
+  it.each([
+    ['filed after that send: it is found, not sent again', 0, 1],
+    ['filed a minute before that send (an identical report made earlier): it is sent again', -60000, 2],
+  ])('a report whose reply was lost, with an identical report among the newest issues %s', async (_, filed, sent) => {
     const { reloads } = await start([{ match: 'Safety/SaveSafetyData', drop: true }, ...LISTS])
     setFileProvider({ pickImages: async () => [photo('a.jpg')] })
     const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
@@ -247,31 +250,14 @@ describe('older issue forms', () => {
     await pick(t, w, '*级别：', '一般')
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('网络连接失败！')
-    const sent = bodies('Safety/SaveSafetyData')[0]
-    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...sent, ts: usersText(Date.now()) }]) })
+    const first = bodies('Safety/SaveSafetyData')[0]
+    t.replies.splice(0, 1, { match: 'Safety/SaveSafetyData', json: ok() })
+    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...first, ts: usersText(Date.now() + filed) }]) })
     await t.tap(w, '.submit')
     expect(bodies('Safety/QuerySafetyData').at(-1)).toMatchObject({ comid: 'C01', yl2: 1, teamsysno: '1001' })
-    expect(bodies('Safety/SaveSafetyData')).toHaveLength(1)
+    expect(bodies('Safety/SaveSafetyData')).toHaveLength(sent)
+    // the photo went up once either way
     expect(bodies('Safety/UploadMultipleFile')).toHaveLength(1)
-    expect(t.toasts().at(-1)).toBe('保存成功')
-    expect(reloads).toEqual(['pulldownRefresh'])
-  })
-
-  it('a report whose send got no reply is sent again when the newest issues hold only an identical one from before', async () => {
-    const { reloads } = await start([{ match: 'Safety/SaveSafetyData', drop: true }, ...LISTS])
-    const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
-    await t.fill(w, '.desc-box textarea', '墙体开裂')
-    await pick(t, w, '*项目：', '项目一')
-    await pick(t, w, '*班组：', '木工一班')
-    await pick(t, w, '*级别：', '一般')
-    await t.tap(w, '.submit')
-    expect(t.toasts().at(-1)).toBe('网络连接失败！')
-    const sent = bodies('Safety/SaveSafetyData')[0]
-    // the same report, filed a minute before this one was sent
-    t.replies.splice(0, 1, { match: 'Safety/SaveSafetyData', json: ok() })
-    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I8', ...sent, ts: usersText(Date.now() - 60000) }]) })
-    await t.tap(w, '.submit')
-    expect(bodies('Safety/SaveSafetyData')).toHaveLength(2)
     expect(t.toasts().at(-1)).toBe('保存成功')
     expect(reloads).toEqual(['pulldownRefresh'])
   })
