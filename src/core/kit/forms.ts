@@ -15,8 +15,11 @@
 //   }
 //   <PickRow label="性别：" :choice="picks.gender" :options="genders" @choose="picks.gender.set" />
 //
-// A form whose record may be stored although its reply was lost looks it up before sending it again:
-//   const once = lostReplyCheck(tableLookup(form.api.app, 'BOOKKEEPING', ['createuser', 'createtime']))
+// A form whose record may be stored although its reply was lost (a time-out, a connection
+// lost after sending) looks it up before sending it again; only a row that send can have
+// made counts (its creation time, or a field the tap stamped), or, for a list that cannot
+// date its rows, a row beyond the identical ones there before the send:
+//   const once = lostReplyCheck(tableLookup(form.api.app, 'BOOKKEEPING', ['createuser', 'createtime'], { stamped: true }))
 //   form.save(checks, done => once.send({ ...rec }, r => form.api.app.post('Nmg/Save', r, true, done), form.stored))
 //
 // A form whose reply is not the usual one says so once, when it is made:
