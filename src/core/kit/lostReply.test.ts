@@ -6,7 +6,8 @@ import { setTransport } from '@/platform/http'
 import { dialogLog } from '@/platform/dialogs'
 import { resetWindows } from '@/platform/windows'
 import * as app from '@/core/kit/app'
-import { EARLIER_SAVED, SentAt, forgetUnanswered, lostReplyCheck, toTheSecond, type StoredLookup } from '@/core/kit/forms'
+import { EARLIER_SAVED, SentAt, forgetUnanswered, lostReplyCheck, tableLookup, toTheSecond, type StoredLookup } from '@/core/kit/forms'
+import type { AppFunctions } from '@/core/kit/app'
 import { noteServiceDate, resetServiceClock, serviceMs, usersText } from '@/core/kit/serviceClock'
 
 type Row = Record<string, unknown>
@@ -201,5 +202,28 @@ describe('times to the second', () => {
     ['', ''],
   ])('%s', (given, read) => {
     expect(toTheSecond(given)).toBe(read)
+  })
+})
+
+describe('the table lookup', () => {
+  const listing = (rows: Row[]) => ({ post: async () => ({ success: true, rows }) }) as unknown as AppFunctions
+  const entry = { createuser: 'U1', createtime: '2027-01-02 08:00:00', money: '25' }
+
+  it.each(['2027-01-02T08:00:00', '2027-01-02T08:00:00.500', '2027/01/02 08:00:00', '2027/1/2 8:00:00'])('reads the stamp %s as the entry\'s', async stamp => {
+    const lookup = tableLookup(listing([{ createuser: 'U1', createtime: stamp }]), 'BOOKKEEPING', ['createuser', 'createtime'], { stamped: true })
+    expect(await lookup.rows(entry, new SentAt(Date.now()))).toHaveLength(1)
+  })
+
+  it('another second, or a text that only looks alike, is another entry', async () => {
+    const rows = [{ createuser: 'U1', createtime: '2027-01-02 08:00:01' }, { createuser: 'U1 ', createtime: '2027-01-02 08:00:00' }]
+    const lookup = tableLookup(listing(rows), 'BOOKKEEPING', ['createuser', 'createtime'], { stamped: true })
+    expect(await lookup.rows(entry, new SentAt(Date.now()))).toEqual([])
+  })
+
+  it('with a creation column, keeps only rows made at or after the send', async () => {
+    const sent = new SentAt(Date.parse('2027-01-02T00:00:30Z'))
+    const rows = [{ userid: 'U1', companyname: '宏达', createtime: '2027-01-02 08:00:29' }, { userid: 'U1', companyname: '宏达', createtime: '2027-01-02T08:00:30.2' }]
+    const lookup = tableLookup(listing(rows), 'INVOICEHELPER', ['userid', 'companyname'], { made: 'createtime' })
+    expect((await lookup.rows({ userid: 'U1', companyname: '宏达' }, sent)).map(r => r.createtime)).toEqual(['2027-01-02T08:00:30.2'])
   })
 })
