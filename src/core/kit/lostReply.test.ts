@@ -224,6 +224,6 @@ describe('the table lookup', () => {
     const sent = new SentAt(Date.parse('2027-01-02T00:00:30Z'))
     const rows = [{ userid: 'U1', companyname: '宏达', createtime: '2027-01-02 08:00:29' }, { userid: 'U1', companyname: '宏达', createtime: '2027-01-02T08:00:30.2' }]
     const lookup = tableLookup(listing(rows), 'INVOICEHELPER', ['userid', 'companyname'], { made: 'createtime' })
-    expect((await lookup.rows({ userid: 'U1', companyname: '宏达' }, sent)).map(r => r.createtime)).toEqual(['2027-01-02T08:00:30.2'])
+    expect((await lookup.rows({ userid: 'U1', companyname: '宏达' }, sent))?.map(r => r.createtime)).toEqual(['2027-01-02T08:00:30.2'])
   })
 })
