@@ -233,6 +233,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     origin: true,
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    // the app reads the services' clock from the Date header of any reply, from another origin too
+    exposedHeaders: ['Date'],
     maxAge: 600,
   })
   await app.register(formbody)

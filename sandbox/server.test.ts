@@ -415,4 +415,10 @@ describe('small services', () => {
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization')
     expect(sb.requests).toHaveLength(0)
   })
+
+  it('tells its clock in every reply\'s Date header, readable from another origin', async () => {
+    const r = await fetch(`${sb.url}/labour/api/Nmg/Search`, { method: 'POST', headers: { Origin: 'http://localhost:3000', 'content-type': 'application/json' }, body: '{}' })
+    expect(Math.abs(Date.parse(r.headers.get('date') ?? '') - Date.now())).toBeLessThan(5000)
+    expect(r.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('date')
+  })
 })

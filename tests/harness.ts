@@ -32,6 +32,8 @@ import { setAccessToken, setEncry, setToken, setUrl, setUserInfo } from '@/core/
 import type { UserInfo } from '@/core/kit/types'
 import { loadPage } from '@/registry'
 import { resetExpiry } from '@/core/kit/expiry'
+import { forgetUnanswered } from '@/core/kit/forms'
+import { resetServiceClock } from '@/core/kit/serviceClock'
 
 export interface ScriptedReply {
   /** substring or RegExp of the request address */
@@ -45,6 +47,8 @@ export interface ScriptedReply {
   ignoreAbort?: boolean
   /** no reply at all: the connection drops (after `delay`, when given) */
   drop?: boolean
+  /** answers one request only, then is taken out of the replies */
+  once?: boolean
 }
 
 export interface Call { method: string; url: string; headers: Record<string, string>; body: any }
@@ -132,6 +136,8 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetStores()
   resetExpiry()
   resetPositions()
+  forgetUnanswered()
+  resetServiceClock()
   dialogLog.length = 0
   runtimeLog.length = 0
   setDialogResponder(null)
@@ -157,6 +163,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       }
       calls.push({ method: init.method ?? 'GET', url, headers, body })
       const r = replies.find(x => (typeof x.match === 'string' ? url.includes(x.match) : x.match.test(url)))
+      if (r?.once) replies.splice(replies.indexOf(r), 1)
       if (r?.delay) {
         await new Promise<void>((resolve, reject) => {
           const drop = () => { held.delete(drop); reject(new DOMException('aborted', 'AbortError')) }

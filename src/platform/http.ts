@@ -52,6 +52,8 @@ export interface HttpResult {
   method: string
   /** the reply's bytes, when the request asked for `binary` */
   blob?: Blob
+  /** the reply's `Date` header: the service's clock when it answered ('' or absent when none) */
+  date?: string
 }
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>
@@ -181,7 +183,8 @@ async function send(req: HttpRequest): Promise<HttpResult> {
       const p = parseJsonText(text)
       if (p.ok) { isJson = true; json = p.value }
     }
-    return { ...base, ok: res.status >= 200 && res.status < 300, status: res.status, statusText: res.statusText ?? '', text, isJson, json, contentType: type, blob }
+    const date = res.headers.get('date') ?? ''
+    return { ...base, ok: res.status >= 200 && res.status < 300, status: res.status, statusText: res.statusText ?? '', text, isJson, json, contentType: type, blob, date }
   } catch {
     return failed(base, controller.signal.aborted ? 'timeout' : 'network')
   } finally {

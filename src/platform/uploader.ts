@@ -100,7 +100,7 @@ function viaXhr(req: UploadRequest): Promise<HttpResult> {
         if (p.ok) { isJson = true; json = p.value }
       }
       if (xhr.status >= 200 && xhr.status < 300) tell(req.onProgress, progress(1, 1))
-      finish({ ...base, ok: xhr.status >= 200 && xhr.status < 300, status: xhr.status, statusText: xhr.statusText ?? '', text, isJson, json, contentType: type })
+      finish({ ...base, ok: xhr.status >= 200 && xhr.status < 300, status: xhr.status, statusText: xhr.statusText ?? '', text, isJson, json, contentType: type, date: xhr.getResponseHeader('date') ?? '' })
     }
     xhr.onerror = () => finish(none('network'))
     xhr.onabort = () => finish(none('network'))

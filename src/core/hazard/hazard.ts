@@ -329,6 +329,7 @@ export function hazardRecordLookup(api: Pick<Api, 'appCurr'>, comId: unknown): S
     rec => api.appCurr.jpost(hdUrl(HAZARD_ACTIONS.hiddenPerilsQueryRecordByParam), { com_guid: txt(comId), plan_guid: txt(rec.plan_guid) }, true),
     (row, rec) => toTheSecond(row.screening_time) === toTheSecond(rec.screening_time)
       && txt(row.hazard_content) === txt(rec.hazard_content) && txt(row.operator_user) === txt(rec.operator_user),
-    r => dataListIn<Record<string, unknown>>(r),
+    // the list tells no creation time and the screening time counts minutes: identical rows are counted before the send
+    { rowsIn: r => dataListIn<Record<string, unknown>>(r) },
   )
 }

@@ -182,24 +182,28 @@ const ISSUE_KEYS = ['yl2', 'projectcode', 'responuser', 'questionlevel', 'questi
 
 /**
  * An issue report whose save reply was lost, looked up among the newest issues of the
- * company and the team it is addressed to: the same kind, project, team, level and text.
+ * company and the team it is addressed to: the same kind, project, team, level and text,
+ * reported at or after that send.
  */
 export function issueLookup(app: AppFunctions): StoredLookup<Record<string, unknown>> {
   return listedLookup(
     rec => app.post(ISSUE.query, { comid: asText(rec.comid), yl2: rec.yl2, teamsysno: asText(rec.responuser), pageindex: 1, pagesize: 20 }, true),
     (row, rec) => ISSUE_KEYS.every(k => asText(row[k]) === asText(rec[k])),
+    // `ts`, the report's time as the service stamped it
+    { made: row => row.ts },
   )
 }
 
 /**
  * A reply to an issue whose save reply was lost, looked up among the issue's replies: the
- * same state, content, handler and photos.
+ * same state, content, handler and photos, made at or after that send.
  */
 export function issueReplyLookup(app: AppFunctions): StoredLookup<Record<string, unknown>> {
   return listedLookup(
     rec => app.post(ISSUE.replies, { safeid: asText(rec.safeid) }, true),
     (row, rec) => (['state', 'replycontent', 'urls'] as const).every(k => asText(row[k]) === asText(rec[k]))
       && (asText(rec.userid) === '' || asText(row.userid) === asText(rec.userid)),
+    { made: row => row.replytime },
   )
 }
 

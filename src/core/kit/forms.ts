@@ -15,8 +15,11 @@
 //   }
 //   <PickRow label="性别：" :choice="picks.gender" :options="genders" @choose="picks.gender.set" />
 //
-// A form whose record may be stored although its reply was lost looks it up before sending it again:
-//   const once = lostReplyCheck(tableLookup(form.api.app, 'BOOKKEEPING', ['createuser', 'createtime']))
+// A form whose record may be stored although its reply was lost (a time-out, a connection
+// lost after sending) looks it up before sending it again; only a row that send can have
+// made counts (its creation time, or a field the tap stamped), or, for a list that cannot
+// date its rows, a row beyond the identical ones there before the send:
+//   const once = lostReplyCheck(tableLookup(form.api.app, 'BOOKKEEPING', ['createuser', 'createtime'], { stamped: true }))
 //   form.save(checks, done => once.send({ ...rec }, r => form.api.app.post('Nmg/Save', r, true, done), form.stored))
 //
 // A form whose reply is not the usual one says so once, when it is made:
@@ -24,7 +27,8 @@
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { run, usePage, type AppWindow, type PageApi } from '@/platform/windows'
-import { beginSave, failureTold, SAVE_FAILED, setWindowSaved, windowSaved, type SaveEnd } from '@/core/kit/request'
+import { beginSave, failureTold, lastRequest, mayHaveReached, SAVE_FAILED, setWindowSaved, windowSaved, type SaveEnd } from '@/core/kit/request'
+import { serviceMs, usersText } from '@/core/kit/serviceClock'
 import { injectedWindow, useApi, type Api } from '@/core/kit/api'
 import { isOk, isState, msgOr, rowsOf } from '@/core/kit/replies'
 import type { AppFunctions } from '@/core/kit/app'
@@ -406,54 +410,129 @@ export function afterSave(reply: unknown, form: { close(): void }, fallback = SA
 
 // ---- a save whose reply was lost ----------------------------------------------------
 /**
- * Whether the service holds a record, asked through a list of the form's own service:
- * true when it does, false when it does not, null when the list gave no usable reply.
+ * When a save went that got no usable reply: the phone's time just before it was sent and
+ * the address it went to. Its times by the service's clock are read when they are needed,
+ * so that the lookup's own reply (and its `Date` header) has set the clock by then.
  */
-export type StoredLookup<R> = (record: R) => Promise<boolean | null>
+export class SentAt {
+  constructor(readonly phoneMs: number, readonly url = '') {}
+  /**
+   * The earliest creation time a row of this send can carry ("yyyy-MM-dd hh:mm:ss", the
+   * service's clock). The clock read from a `Date` header is never ahead of the service's,
+   * so a row the service stamped on taking the request is never earlier than this.
+   */
+  get since(): string { return usersText(serviceMs(this.phoneMs, this.url)) }
+  /** the service's day of the send ("yyyy-MM-dd") */
+  get day(): string { return usersText(serviceMs(this.phoneMs, this.url)).slice(0, 10) }
+  /** the service's day now: a lookup that spans days asks from `day` to `today` */
+  get today(): string { return usersText(serviceMs(Date.now(), this.url)).slice(0, 10) }
+}
+
+/**
+ * Whether the service holds a record, asked through a list of the form's own service.
+ * `rows` gives the rows that are the record, null when the list gave no usable reply
+ * (none, a refusal, another shape). With `sent` (the unanswered send), only rows made at
+ * or after it count, where the list tells (a creation time, a field of the body stamped by
+ * the tap): then `dated` is true. A list that cannot tell a row made by that send from an
+ * identical older one is `dated` false: the kit then asks it before each send which
+ * identical rows are there already, and only a row beyond them is the unanswered record.
+ */
+export interface StoredLookup<R> {
+  rows(record: R, sent: SentAt | null): Promise<Record<string, unknown>[] | null>
+  readonly dated: boolean
+}
 
 export interface LostReplyCheck<R> {
   /**
    * Sends `record` through `send` (which gives the reply, null when no usable one came),
-   * within the form's save. The services take no request key, so a save that got no
-   * usable reply may have been stored all the same: the next save of the form first asks
-   * `lookup` whether that record is there. When it is, `stored` ends the save as a
-   * success and nothing is sent again; when it is not, `record` is sent as usual; when the
-   * lookup got no reply, nothing is sent (the failure is told) and the next tap asks again.
-   * A record the user has changed since (another direction, a corrected text) is not the
-   * unanswered one: it is sent as usual.
+   * within the form's save. The services take no request key, so a save whose request may
+   * have reached the service (a time-out, a connection lost after sending, a 2xx reply
+   * that cannot be read) may have been stored all the same: that record stays unanswered,
+   * across edits and across leaving and reopening the form, until a lookup settles it. The
+   * next save first asks `lookup` about it, by its own stamps and the service's clock:
+   * - found, and the form still holds that record (the fields stamped anew by each tap
+   *   aside): `stored` ends the save as a success and nothing is sent again;
+   * - found, and the user has changed the record since: "上次提交已保存" says so, and the
+   *   changed record is sent as a new one;
+   * - not there: `record` is sent as usual;
+   * - the lookup got no usable reply: nothing is sent (the failure is told) and the next
+   *   tap asks again.
+   * An HTTP error reply is an answer: the next tap simply sends.
    */
   send(record: R, send: (record: R) => Promise<unknown>, stored: () => void): Promise<void>
   /** the record whose save got no usable reply, not yet found or ruled out (null: none) */
   readonly unanswered: R | null
 }
 
+/** what a tap says when the unanswered record was found stored and the form now holds another */
+export const EARLIER_SAVED = '上次提交已保存'
+
+interface Unanswered {
+  record: unknown
+  /** what the user gave it (the stamps of the tap aside), read before it went */
+  given: string
+  sent: SentAt
+  /** the identical rows there were before it went, for a list that cannot date its rows */
+  before: Set<string> | null
+}
+/** the unanswered records of this session, by form (the page, its parameters and the user) */
+const unansweredOf = new Map<string, Unanswered>()
+
+/** forgets every unanswered record (a new session; tests) */
+export function forgetUnanswered(): void { unansweredOf.clear() }
+
+function formKey(): string {
+  const w = injectedWindow()
+  if (!w) return ''
+  let params = ''
+  try { params = JSON.stringify(w.params ?? {}) } catch { /* parameters that are no JSON: the page alone */ }
+  return `${asText(userOrEmpty().guid)}|${w.path}|${params}`
+}
+
+const rowKey = (r: Record<string, unknown>) => JSON.stringify(r)
+
 /**
  * The lost-reply check of a form: `lookup` finds a record at the service. Made once per
- * form; `failText` is what a lookup without a reply says ("保存失败" unless the form has
- * its own); `stamps` names the fields each tap stamps anew (the time of the tap, the last
- * position reading), which do not make a record another one.
+ * form, in its set-up; `failText` is what a lookup without a reply says ("保存失败" unless
+ * the form has its own); `stamps` names the fields each tap stamps anew (the time of the
+ * tap, the last position reading), which do not make a record another one. `key` tells
+ * the form's unanswered record apart from other forms' (by default the page, its
+ * parameters and the user), so that reopening the form finds it again.
  */
-export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILED, stamps: readonly string[] = []): LostReplyCheck<R> {
-  let unanswered: R | null = null
-  /** what the user gave the unanswered record, read before it went (a request may add to its body) */
-  let given = ''
-  const typed = (r: R) => JSON.stringify(r, (k, v) => (k !== '' && stamps.includes(k) ? undefined : v))
+export function lostReplyCheck<R>(lookup: StoredLookup<R>, failText = SAVE_FAILED, stamps: readonly string[] = [], key = formKey()): LostReplyCheck<R> {
+  const local = { value: null as Unanswered | null }
+  const get = () => (key ? unansweredOf.get(key) ?? null : local.value)
+  const set = (u: Unanswered | null) => {
+    if (!key) local.value = u
+    else if (u) unansweredOf.set(key, u)
+    else unansweredOf.delete(key)
+  }
+  const typed = (r: unknown) => JSON.stringify(r, (k, v) => (k !== '' && stamps.includes(k) ? undefined : v))
+  const unsettled = () => { if (!failureTold()) toast(failText) }
   return {
-    get unanswered() { return unanswered },
+    get unanswered() { return (get()?.record ?? null) as R | null },
     async send(record, send, stored) {
       const now = typed(record)
-      if (unanswered !== null && given !== now) unanswered = null
-      if (unanswered !== null) {
-        const found = await lookup(unanswered)
-        if (found === null) {
-          if (!failureTold()) toast(failText)
-          return
-        }
-        unanswered = null
-        if (found) { stored(); return }
+      const pending = get()
+      if (pending) {
+        const rows = await lookup.rows(pending.record as R, pending.sent)
+        if (rows === null) { unsettled(); return }
+        const found = pending.before ? rows.some(r => !pending.before!.has(rowKey(r))) : rows.length > 0
+        set(null)
+        if (found && pending.given === now) { stored(); return }
+        if (found) toast(EARLIER_SAVED)
       }
+      let before: Set<string> | null = null
+      if (!lookup.dated) {
+        const rows = await lookup.rows(record, null)
+        if (rows === null) { unsettled(); return }
+        before = new Set(rows.map(rowKey))
+      }
+      const at = Date.now()
       const reply = await send(record)
-      if (reply === null || reply === undefined) { unanswered = record; given = now }
+      if (reply !== null && reply !== undefined) return
+      const ex = lastRequest()
+      if (mayHaveReached(ex)) set({ record, given: now, sent: new SentAt(at, ex?.url ?? ''), before })
     },
   }
 }
@@ -463,44 +542,73 @@ function succeededRows(reply: unknown): Record<string, unknown>[] | null {
   return isOk(reply) ? rowsOf<Record<string, unknown>>(reply) : null
 }
 
+export interface ListedLookupOptions {
+  /** reads the list's rows (default: those of a reply with `success`); null: a reply it cannot read */
+  rowsIn?: (reply: unknown) => Record<string, unknown>[] | null
+  /** the row's own creation time, as the service stamped it: only rows made at or after the unanswered send count */
+  made?: (row: Record<string, unknown>) => unknown
+  /** `same` compares a field the tap stamped (the time of the tap, the form's opening time): a row of another tap never matches */
+  stamped?: boolean
+}
+
 /**
  * A lookup through a list of the service: `list` asks for the rows the record would be
- * among, `same` tells the record's row; `rowsIn` reads the list's rows (by default those
- * of a reply with `success`). A list without a reply cannot tell; a reply it reads no rows
- * from (a refusal, another shape) counts as not found, so that the form is never held.
+ * among (`sent`: the unanswered send, null for the rows before a send), `same` tells the
+ * record's rows. A list without a usable reply (none, a refusal, another shape) cannot
+ * tell.
  */
 export function listedLookup<R>(
-  list: (record: R) => Promise<unknown>,
+  list: (record: R, sent: SentAt | null) => Promise<unknown>,
   same: (row: Record<string, unknown>, record: R) => boolean,
-  rowsIn: (reply: unknown) => Record<string, unknown>[] | null = succeededRows,
+  opts: ListedLookupOptions = {},
 ): StoredLookup<R> {
-  return async rec => {
-    const reply = await list(rec)
-    if (reply === null || reply === undefined) return null
-    const rows = rowsIn(reply)
-    if (!rows) return false
-    return rows.some(r => !!r && typeof r === 'object' && same(r, rec))
+  const rowsIn = opts.rowsIn ?? succeededRows
+  const made = opts.made
+  return {
+    dated: !!made || !!opts.stamped,
+    async rows(rec, sent) {
+      const reply = await list(rec, sent)
+      if (reply === null || reply === undefined) return null
+      const rows = rowsIn(reply)
+      if (!rows) return null
+      return rows.filter(r => !!r && typeof r === 'object' && same(r, rec)
+        && (!made || !sent || toTheSecond(made(r)) >= sent.since))
+    },
   }
 }
 
-/** a time as the services write it, to the second ("2027-01-02T08:00:00.000" reads as "2027-01-02 08:00:00") */
+/**
+ * A time as the services write it, to the second, as "yyyy-MM-dd hh:mm:ss": a "T" or a
+ * "/" between the parts, fractions of a second, one-digit months, days or hours all read
+ * the same ("2027/1/2 8:00:00.5" is "2027-01-02 08:00:00"). A text that is no time stays
+ * as it is, cut to 19 characters.
+ */
 export function toTheSecond(v: unknown): string {
-  return asText(v).replace('T', ' ').slice(0, 19)
+  const t = asText(v).trim()
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(t)
+  if (!m) return t.replace('T', ' ').slice(0, 19)
+  const two = (x: string | undefined) => (x ?? '00').padStart(2, '0')
+  const day = `${m[1]}-${two(m[2])}-${two(m[3])}`
+  return m[4] === undefined ? day : `${day} ${two(m[4])}:${two(m[5])}:${two(m[6])}`
 }
+
+/** the Labour API's generic table search */
+const TABLE_SEARCH = 'Nmg/Search'
 
 /**
  * A lookup through the Labour API's table search: the rows of `table` whose `keys` equal
  * the record's (the fields that tell a new record apart: its user and the time the form
- * stamped, or its typed texts); the record is stored when one comes back.
+ * stamped, or its typed texts; times compared to the second). `made` names the table's
+ * creation-time column, `stamped` says a key is a stamp of the tap; with neither the kit
+ * counts the identical rows before each send.
  */
-/** the Labour API's generic table search */
-const TABLE_SEARCH = 'Nmg/Search'
-
-export function tableLookup(app: AppFunctions, table: string, keys: readonly string[]): StoredLookup<Record<string, unknown>> {
+export function tableLookup(app: AppFunctions, table: string, keys: readonly string[], opts: { made?: string; stamped?: boolean } = {}): StoredLookup<Record<string, unknown>> {
   const filters = (rec: Record<string, unknown>) => Object.fromEntries(keys.map(k => [k, asText(rec[k])]))
+  const para = opts.made ? [...keys, opts.made] : [...keys]
   return listedLookup(
-    rec => app.post(TABLE_SEARCH, { table, para: keys.join(','), ...filters(rec) }, true),
-    (row, rec) => keys.every(k => asText(row[k]) === asText(rec[k])),
+    rec => app.post(TABLE_SEARCH, { table, para: para.join(','), ...filters(rec) }, true),
+    (row, rec) => keys.every(k => asText(row[k]) === asText(rec[k]) || (toTheSecond(row[k]) === toTheSecond(rec[k]) && /^\d{4}[-/]/.test(asText(rec[k])))),
+    { made: opts.made ? row => row[opts.made!] : undefined, stamped: opts.stamped },
   )
 }
 

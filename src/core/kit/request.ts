@@ -23,6 +23,7 @@ import { upload as platformUpload, type UploadProgress } from '@/platform/upload
 import { config } from '@/core/kit/config'
 import { getAccessToken, getEncry, getToken } from '@/core/kit/session'
 import { msgText } from '@/core/kit/replies'
+import { noteServiceDate } from '@/core/kit/serviceClock'
 
 /** a request record: the services' own field names, any values JSON can carry */
 export type Fields = Record<string, unknown>
@@ -198,7 +199,31 @@ function logFailure(kind: RequestSpec['failureLog'], f: FailedRequest): void {
 
 type Outcome = { ok: true; reply: unknown } | { ok: false; failed: FailedRequest }
 
+/** how the request that ended last went: its address, and why it failed (null: a reply was read) */
+export interface Exchange { url: string; failed: FailedRequest['reason'] | null; status: number }
+let lastExchange: Exchange | null = null
+
+/** the request that ended last (a form reads it right after its save's reply came or did not) */
+export function lastRequest(): Exchange | null { return lastExchange }
+
+/**
+ * The request may have reached the service and been carried out although no usable reply
+ * came: it timed out, its connection broke, or the service answered 2xx with a text that
+ * cannot be read. An HTTP error status is an answer: the service did not take it.
+ */
+export function mayHaveReached(e: Exchange | null): boolean {
+  if (!e || e.failed === null) return false
+  return e.failed === 'timeout' || e.failed === 'network' || (e.failed === 'parse' && e.status >= 200 && e.status < 300)
+}
+
 function readReply(res: HttpResult, mode: RequestSpec['reply']): Outcome {
+  noteServiceDate(res.url, res.date)
+  const outcome = readOutcome(res, mode)
+  lastExchange = { url: res.url, failed: outcome.ok ? null : outcome.failed.reason, status: res.status }
+  return outcome
+}
+
+function readOutcome(res: HttpResult, mode: RequestSpec['reply']): Outcome {
   if (!res.ok) return { ok: false, failed: failure(res, res.error ?? 'http') }
   if (mode === 'always') {
     if (res.isJson) return { ok: true, reply: res.json }
@@ -332,6 +357,8 @@ export async function sendFiles<R = unknown>(spec: UploadSpec, owner: Owner): Pr
   } finally {
     endOverlay()
   }
+  noteServiceDate(res.url, res.date)
+  lastExchange = { url: res.url, failed: res.ok ? null : (res.error ?? 'http'), status: res.status }
   let reply: R | null = null
   if (res.isJson) reply = res.json as R
   else if (res.text !== '') { try { reply = JSON.parse(res.text) as R } catch { reply = null } }

@@ -29,5 +29,5 @@ export function sameAttendance(row: Record<string, unknown>, rec: AttendanceKey)
 export function attendanceLookup(app: AppFunctions): StoredLookup<AttendanceKey> {
   return listedLookup(rec => app.post(LABOUR_ACTIONS.workerAttQueryAllCheckDetailByUser, {
     userid: text(rec.userid), checkdate: toTheSecond(rec.checktime).slice(0, 10),
-  }, true), sameAttendance)
+  }, true), sameAttendance, { stamped: true })
 }

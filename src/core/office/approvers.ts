@@ -5,8 +5,7 @@ import { defaultAvatar } from '@/core/kit/userHeader'
 import { asText } from '@/core/kit/utils'
 import type { CompanyUser } from '@/core/kit/types'
 import type { AppFunctions } from '@/core/kit/app'
-import { getNowFormatDate } from '@/core/kit/dates'
-import { listedLookup, type StoredLookup } from '@/core/kit/forms'
+import { listedLookup, SentAt, type StoredLookup } from '@/core/kit/forms'
 import { OFFICE_ACTIONS } from '@/core/office/actions'
 
 export interface Chip { guid: string; name: string; avatar: string }
@@ -56,15 +55,19 @@ export function listHas(ids: unknown, guid: unknown): boolean {
 const CLAIM_KEYS = ['expensetype', 'expenseamount', 'expensedesc', 'approvalusers', 'copyperson'] as const
 
 /**
- * A claim whose save reply was lost, looked up among the company's claims of the day
- * (newest first): one of the user's with the same type, amount, content and people.
+ * A claim whose save reply was lost, looked up among the company's claims from the
+ * service's day of that send to its today (newest first): one of the user's with the same
+ * type, amount, content and people, filed (`submittime`) at or after the send. Before a
+ * send (no `sent`) the service's today is asked.
  */
 export function claimLookup(app: AppFunctions, userGuid: string): StoredLookup<Record<string, unknown>> {
   return listedLookup(
-    rec => {
-      const day = getNowFormatDate()
-      return app.post(OFFICE_ACTIONS.expenseAccountQueryExpenseAccountData, { comid: asText(rec.comid), startdate: day, enddate: day, pageindex: 1, pagesize: 20 }, true)
+    (rec, sent) => {
+      const today = (sent ?? new SentAt(Date.now())).today
+      const body = { comid: asText(rec.comid), startdate: sent ? sent.day : today, enddate: today, pageindex: 1, pagesize: 20 }
+      return app.post(OFFICE_ACTIONS.expenseAccountQueryExpenseAccountData, body, true)
     },
     (row, rec) => asText(row.submituser) === userGuid && CLAIM_KEYS.every(k => asText(row[k]) === asText(rec[k])),
+    { made: row => row.submittime },
   )
 }

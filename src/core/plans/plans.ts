@@ -141,7 +141,8 @@ function gatewayLookup(api: Pick<Api, 'appCurr'>, path: string, query: (rec: Rec
   return listedLookup(
     rec => api.appCurr.jpost(hdUrl(path), query(rec), true),
     (row, rec) => keys.every(k => toTheSecond(row[k]) === toTheSecond(rec[k])),
-    reply => listIn<Record<string, unknown>>(reply, 'list'),
+    // `checkdate`, among the keys, is the time the tap sent
+    { rowsIn: reply => listIn<Record<string, unknown>>(reply, 'list'), stamped: true },
   )
 }
 

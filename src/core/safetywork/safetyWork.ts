@@ -206,6 +206,8 @@ export function equipmentLookup(api: Pick<Api, 'appCurr'>, comid: string): Store
     rec => api.appCurr.post(safetyUrl(WORK.equipment), { comid, applicant: asText(rec.applicant), pageindex: 1, pagesize: 20 }, true),
     (row, rec) => asText(row.projectid) === asText(rec.projectid) && asText(row.name) === asText(rec.name)
       && toTheSecond(row.app_date) === toTheSecond(rec.appdate),
+    // the application time is the tap's own
+    { stamped: true },
   )
 }
 

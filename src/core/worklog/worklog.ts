@@ -19,6 +19,7 @@ import { getUrl, userOrEmpty } from '@/core/kit/session'
 import { getFormatDate, getNextDate, pickSort } from '@/core/kit/dates'
 import { asText, reverseArr, unique } from '@/core/kit/utils'
 import { listIn } from '@/core/kit/replies'
+import { listedLookup, type StoredLookup } from '@/core/kit/forms'
 
 /** the five kinds of log, in the order of the template chooser */
 export const LOG_KINDS = ['施工日志', '安全日志', '监理日志', '周报', '月报'] as const
@@ -261,6 +262,26 @@ export async function addLog(api: Api, rec: WorkLogRecord): Promise<unknown> {
   const body: Record<string, unknown> = { ...rec }
   delete body.id
   return replyOrNull(await api.appCurr.jpost2(logAddress(LOG_PATHS.add), body, true))
+}
+
+/**
+ * A new log whose reply was lost, looked up among its author's logs of its day: the same
+ * kind, every text and the same stored files. The logs carry no time of their own, so the
+ * form counts the identical ones before each send.
+ */
+export function workLogLookup(api: Pick<Api, 'appCurr'>): StoredLookup<WorkLogRecord> {
+  const files = (docs: unknown) => (Array.isArray(docs) ? docs.map(d => asText((d as LogDocument | null)?.storeName)).sort().join('\n') : '')
+  return listedLookup(
+    rec => api.appCurr.jpost(logAddress(LOG_PATHS.search), { startDate: rec.date, endDate: rec.date, user_id: rec.user_id, comid: rec.comid }, true),
+    (row, rec) => asText(row.type) === rec.type && asText(row.user_id) === rec.user_id
+      && TEXT_FIELDS.every(f => asText(row[f]) === rec[f]) && files(row.documents) === files(rec.documents),
+    { rowsIn: r => logsIn(r) as Record<string, unknown>[] | null },
+  )
+}
+
+/** the kinds whose form has the row "日期：": a log of them without a day is listed nowhere */
+export function needsDay(type: string): boolean {
+  return sectionsOf(type).includes('day')
 }
 
 export async function updateLog(api: Api, rec: WorkLogRecord): Promise<unknown> {

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { getUserInfo } from '@/core/kit/session'
 import { injectPosition } from '@/platform/geo'
-import type { AppWindow } from '@/platform/windows'
+import { closeWindow, type AppWindow } from '@/platform/windows'
 import type { UserInfo } from '@/core/kit/types'
 import { openPicker, options, pick, pickIn, type } from '../../../tests/formTesting'
 
@@ -91,14 +91,21 @@ describe('the attendance entry of a scanned worker', () => {
     expect(stored(pguid)).toHaveLength(before + 1)
   })
 
-  it('a lookup the service refuses holds nothing back: the entry is sent again', async () => {
-    const { form } = await entryForm()
-    t.drop(SAVE)
+  it('a lookup the service refuses settles nothing: no second entry is sent, and the tap after it asks again', async () => {
+    const { form, pguid } = await entryForm()
+    const before = stored(pguid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
     await add(form)
     t.sandbox!.fault({ path: LIST, reply: { success: false, msg: '查询失败' }, times: 1 })
     await add(form)
-    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存失败'])
     expect(sentSaves()).toBe(1)
+    expect(form.closed).toBe(false)
+
+    await add(form)
+    expect(t.toasts().at(-1)).toBe('保存成功')
+    expect(sentSaves()).toBe(1)
+    expect(stored(pguid)).toHaveLength(before + 1)
   })
 
   it('a refused entry is an answer: the next tap saves without asking', async () => {
@@ -145,7 +152,7 @@ describe('the located check-in', () => {
     expect(t.els(w, '.day-row').length).toBeGreaterThan(0)
   })
 
-  it('a 签退 tapped after a 签到 whose reply was lost is sent: the 签到 found stored is not taken for it', async () => {
+  it('a 签退 tapped after a 签到 whose reply was lost is sent: the 签到 found stored is said so, not taken for it', async () => {
     const { w, guid } = await checkIn()
     const before = stored(guid).length
     t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
@@ -153,9 +160,25 @@ describe('the located check-in', () => {
     t.els(w, '.van-radio')[1].click()
     await t.settle()
     await tap(w)
-    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(t.toasts()).toEqual(['网络连接失败！', '上次提交已保存', '打卡成功'])
     expect(t.sent(SAVE).map(r => r.body.checktype)).toEqual([0, 1])
     expect(stored(guid).slice(before).map(r => Number(r.checktype))).toEqual([0, 1])
+  })
+
+  it('a new position reading between the taps (another place, a later time) is still that check-in: found, not sent again', async () => {
+    const { w, guid } = await checkIn()
+    const before = stored(guid).length
+    t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
+    await tap(w)
+    const first = t.sent(SAVE)[0].body
+    injectPosition(40.85, 111.76, Date.now() + 5000)
+    await t.waitFor(() => t.el(w, '.read-time').textContent !== first.checktime)
+    await tap(w)
+    expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
+    expect(sentSaves()).toBe(1)
+    expect(stored(guid)).toHaveLength(before + 1)
+    // asked about by the first reading's day and time
+    expect(t.sent(LIST).some(r => r.body.checkdate === String(first.checktime).slice(0, 10))).toBe(true)
   })
 
   it('a check-in whose request was lost before the service is sent again after the lookup', async () => {
@@ -175,34 +198,74 @@ async function pickFirstReal(w: AppWindow, label: string) {
   await pick(t, w, label, options(t, w, label)[1])
 }
 
+describe('a form left and opened again', () => {
+  it('the billing information whose reply was lost, typed again in a new form, is found and not stored twice', async () => {
+    t = await startApp()
+    await t.signIn('worker')
+    await t.open('y_main/m_index_stub', { id: 'base' })
+    const rows = () => t.sandbox!.store.labour.rowsOf('INVOICEHELPER').length
+    const before = rows()
+    const fill = async () => {
+      const w = await t.open('y_manage/invoice_help_insert', { id: 'billing', opener: t.window('base')! })
+      await t.settle()
+      await t.fill(w, 'input[name="companyname"]', '呼和浩特市宏达劳务有限公司')
+      await t.fill(w, 'input[name="taxpayernum"]', '91150100MA0N2XYZ1A')
+      return w
+    }
+    const first = await fill()
+    t.sandbox!.fault({ path: 'Nmg/Save', kind: 'lost', times: 1 })
+    await t.tap(first, '#billing-save')
+    expect(t.toasts()).toEqual(['网络连接失败！'])
+    closeWindow(first)
+    await t.settle()
+
+    const again = await fill()
+    await t.tap(again, '#billing-save')
+    await t.settle(150)
+    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.sent('Nmg/Save')).toHaveLength(1)
+    expect(rows()).toBe(before + 1)
+  })
+})
+
 describe('the forms that save a new row', () => {
-  // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action
-  const FORMS: [string, string, string, 'labour' | 'safety', string, (w: AppWindow) => Promise<void>, string, string, string][] = [
+  // name, account, page, the store's database and table, filling, the save button, the save action, the lookup action,
+  // and how often the list is asked: once after the lost reply, and before each send where its rows carry no time of their own
+  const FORMS: [string, string, string, 'labour' | 'safety' | 'gateway', string, (w: AppWindow) => Promise<void>, string, string, string, number, Record<string, unknown>?][] = [
     ['the account-book entry', 'worker', 'y_manage/bookkeeping_insert', 'labour', 'BOOKKEEPING', async w => {
       await type(t, w, '金额：', '25')
       await pick(t, w, '账户类型：')
       await pickIn(t, w, '#use-out')
-    }, '.save-button', 'Nmg/Save', 'Nmg/Search'],
+    }, '.save-button', 'Nmg/Save', 'Nmg/Search', 1],
     ['the billing information', 'worker', 'y_manage/invoice_help_insert', 'labour', 'INVOICEHELPER', async w => {
       await t.fill(w, 'input[name="companyname"]', '呼和浩特市宏达劳务有限公司')
       await t.fill(w, 'input[name="taxpayernum"]', '91150100MA0N2XYZ1A')
-    }, '#billing-save', 'Nmg/Save', 'Nmg/Search'],
+    }, '#billing-save', 'Nmg/Save', 'Nmg/Search', 2],
     ['the construction log of a team leader', 'team', 'y_manage/worklog_insert', 'labour', 'CONTRUCTIONLOG', async w => {
       await t.fill(w, '#contructioncontent', '二层梁板钢筋绑扎')
-    }, '#sure_btn', 'Nmg/Save', 'Nmg/Search'],
+    }, '#sure_btn', 'Nmg/Save', 'Nmg/Search', 2],
     ['the equipment entry', 'team', 'y_manage/equipment_insert', 'safety', 'EQUIPMENT', async w => {
       await pickFirstReal(w, '*项目：')
       await type(t, w, '*设备名称：', '塔吊一号')
       await pickFirstReal(w, '*设备类型：')
       await pickFirstReal(w, '*验收人：')
-    }, '.van-button', 'Equipment/SaveEquipmentData', 'Equipment/GetEquipmentData'],
+    }, '.van-button', 'Equipment/SaveEquipmentData', 'Equipment/GetEquipmentData', 1],
+    ['the Gateway construction diary', 'admin', 'y_main/worklog_insert', 'gateway', 'SGRZ_LOG', async w => {
+      await t.fill(w, '#scjlqk', '主体三层砌筑')
+    }, '#submit2_btn', 'log/addLog', 'log/search', 2, { type: '施工日志' }],
+    ['the safety disclosure', 'admin', 'y_scyftx/safety_disclosure_add', 'gateway', 'HD_DISC', async w => {
+      for (const label of ['项目名称：', '交底级别：', '交底类型：', '接收人：']) await pick(t, w, label)
+      await t.fill(w, 'input[name="name"]', '塔吊顶升作业交底')
+      await t.fill(w, t.el(w, 'textarea[name="summary"]'), '顶升前检查液压系统')
+    }, '.disclosure-submit', 'safetyDisclosure/addAndEdit', 'safetyDisclosure/list', 2],
   ]
 
-  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list) => {
+  it.each(FORMS)('%s, stored while its reply was lost, is not saved twice', async (_, account, path, db, table, fill, button, save, list, asked, params) => {
     t = await startApp()
     await t.signIn(account)
     await t.open('y_main/m_index_stub', { id: 'base' })
-    const w = await t.open(path, { opener: t.window('base')! })
+    const w = await t.open(path, { opener: t.window('base')!, params })
+    await t.settle()
     await fill(w)
     const rows = () => t.sandbox!.store[db].rowsOf(table).length
     const before = rows()
@@ -213,9 +276,9 @@ describe('the forms that save a new row', () => {
 
     await t.tap(w, button)
     await t.settle(150)
-    expect(t.toasts()).toEqual(['网络连接失败！', '保存成功'])
+    expect(t.toasts()).toEqual(['网络连接失败！', save === 'log/addLog' ? '发布成功' : '保存成功'])
     expect(t.sent(save)).toHaveLength(1)
-    expect(t.sent(list).filter(r => list !== 'Nmg/Search' || r.body.table === table)).toHaveLength(1)
+    expect(t.sent(list).filter(r => list !== 'Nmg/Search' || r.body.table === table)).toHaveLength(asked)
     expect(rows()).toBe(before + 1)
   })
 })

@@ -22,7 +22,9 @@ const oldContractors: ScriptedReply = {
 }
 
 async function openForm(path: string, replies: ScriptedReply[] = []) {
-  t = await startApp({ sandbox: false, replies: [...replies, contractors, oldContractors, dictionary, { match: 'SaveProject', json: { success: true } }] })
+  // the company's projects, asked before each save: none like the new one yet
+  const none = { match: 'Project/QueryProject', json: { success: true, rows: [] } }
+  t = await startApp({ sandbox: false, replies: [...replies, contractors, oldContractors, dictionary, { match: 'SaveProject', json: { success: true } }, none] })
   storeUser({ type: '1', comid: 'C1', comname: '内蒙古建工集团' })
   return t.open(path, { id: 'project' })
 }

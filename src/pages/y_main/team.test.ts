@@ -22,7 +22,7 @@ const companies: ScriptedReply = {
 }
 
 async function openForm(replies: ScriptedReply[] = [], comtype = '1') {
-  t = await startApp({ sandbox: false, replies: [...replies, projects, companies, { match: 'TeamMaster/SaveTeam', json: { success: true } }] })
+  t = await startApp({ sandbox: false, replies: [...replies, projects, companies, { match: 'TeamMaster/SaveTeam', json: { success: true } }, { match: 'Nmg/Search', json: { success: true, rows: [] } }] })
   storeUser({ type: '2', comid: 'C1', comtype })
   return t.open('y_main/team', { id: 'team' })
 }
@@ -53,7 +53,8 @@ describe('registering a team', () => {
     ['is among the saved teams: 保存成功, not sent again', [{ projectcode: 'P1', teamname: '木工一班' }], 1],
     ['is not: sent again', [{ projectcode: 'P1', teamname: '钢筋一班' }], 2],
   ])('a team whose reply was lost, looked up on the next tap, %s', async (_, rows, sent) => {
-    const w = await openForm([{ match: 'TeamMaster/SaveTeam', drop: true }, { match: 'Nmg/Search', json: { success: true, rows } }])
+    // the project's teams before the first send hold no such team
+    const w = await openForm([{ match: 'TeamMaster/SaveTeam', drop: true }, { match: 'Nmg/Search', json: { success: true, rows: [] }, once: true }, { match: 'Nmg/Search', json: { success: true, rows } }])
     await pick(t, w, '所属项目：', '滇池花园')
     await pick(t, w, '总/分包公司：', '宏达劳务')
     await type(t, w, '班组名称：', '木工一班')
@@ -65,6 +66,25 @@ describe('registering a team', () => {
     expect(saves()).toHaveLength(sent)
     expect(t.toasts().at(-1)).toBe('保存成功')
     expect(w.closed).toBe(true)
+  })
+
+  it.each([
+    ['an HTTP error reply is an answer: the next tap only counts the teams before it sends', { match: 'TeamMaster/SaveTeam', status: 500, json: { success: false, msg: '服务器错误' }, once: true }, 1],
+    ['a team of that name from before is not the unanswered one: the next tap sends', { match: 'TeamMaster/SaveTeam', drop: true, once: true }, 2],
+  ])('a team saved again after a failure while one of that name is listed: %s', async (_, failure, lookups) => {
+    // the project's teams hold one of that name all along
+    const w = await openForm([failure, { match: 'Nmg/Search', json: { success: true, rows: [{ projectcode: 'P1', teamname: '木工一班' }] } }])
+    await pick(t, w, '所属项目：', '滇池花园')
+    await pick(t, w, '总/分包公司：', '宏达劳务')
+    await type(t, w, '班组名称：', '木工一班')
+    await save(t, w)
+    expect(w.closed).toBe(false)
+    // the lookup of the unanswered team, then the teams before the send
+    const asked = t.calls.filter(c => c.url.includes('Nmg/Search')).length
+    await save(t, w)
+    expect(saves()).toHaveLength(2)
+    expect(t.calls.filter(c => c.url.includes('Nmg/Search')).length - asked).toBe(lookups)
+    expect(t.toasts().at(-1)).toBe('保存成功')
   })
 
   it('empties the chosen company when another project is chosen', async () => {

@@ -5,6 +5,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { setPhotoProvider, cameraLog } from '@/platform/camera'
 import { setFileChooser } from '@/platform/files'
 import type { AppWindow } from '@/platform/windows'
+import { usersText } from '@/core/kit/serviceClock'
 
 let t: TestApp
 afterEach(async () => {
@@ -78,6 +79,17 @@ describe('publishing', () => {
     await t.settle()
     expect(t.sent('log/search').length).toBeGreaterThan(searchesBefore)
     expect(list.loading).toBe(0)
+  })
+
+  it('a construction diary with only its production record goes dated today, the users\' day, and the list shows it', async () => {
+    await start()
+    const { list, form } = await openForm('施工日志')
+    await t.fill(form, '#scjlqk', '主体三层砌筑完成')
+    await publish(form)
+    const [add] = t.sent('log/addLog')
+    expect(add.body.date).toBe(usersText(Date.now()).slice(0, 10))
+    expect(t.toasts()).toContain('发布成功')
+    await t.waitFor(() => t.text(list).includes('主体三层砌筑完成'), 3000)
   })
 
   it('a safety diary with two photos, the first removed, and an attachment: one upload of the second photo, then both entries', async () => {

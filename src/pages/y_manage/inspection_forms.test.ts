@@ -5,6 +5,7 @@ import { sessionStore } from '@/platform/storage'
 import { pageApi, type AppWindow } from '@/platform/windows'
 import { setFileProvider } from '@/platform/files'
 import { getNowFormatDate } from '@/core/kit/dates'
+import { usersText } from '@/core/kit/serviceClock'
 
 const CHECKER = { guid: 'U-CHK', comid: 'C01', type: '1', teamsysno: '', name: '检查员' }
 const USERS = [{ guid: 'A', name: '甲', pic: '' }, { guid: 'B', name: '乙', pic: 'AAAA' }, { guid: 'C', name: '丙', pic: '' }]
@@ -235,7 +236,10 @@ describe('older issue forms', () => {
     expect(reloads).toEqual(['pulldownRefresh'])
   })
 
-  it('a report whose reply was lost is found among the newest issues on the next tap: not sent again, the photo not uploaded again', async () => {
+  it.each([
+    ['filed after that send: it is found, not sent again', 0, 1],
+    ['filed a minute before that send (an identical report made earlier): it is sent again', -60000, 2],
+  ])('a report whose reply was lost, with an identical report among the newest issues %s', async (_, filed, sent) => {
     const { reloads } = await start([{ match: 'Safety/SaveSafetyData', drop: true }, ...LISTS])
     setFileProvider({ pickImages: async () => [photo('a.jpg')] })
     const w = await t.open('y_manage/quality_insert', { opener: t.window('opener') })
@@ -246,11 +250,13 @@ describe('older issue forms', () => {
     await pick(t, w, '*级别：', '一般')
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('网络连接失败！')
-    const sent = bodies('Safety/SaveSafetyData')[0]
-    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...sent }]) })
+    const first = bodies('Safety/SaveSafetyData')[0]
+    t.replies.splice(0, 1, { match: 'Safety/SaveSafetyData', json: ok() })
+    t.replies.unshift({ match: 'Safety/QuerySafetyData', json: ok([{ guid: 'I9', ...first, ts: usersText(Date.now() + filed) }]) })
     await t.tap(w, '.submit')
     expect(bodies('Safety/QuerySafetyData').at(-1)).toMatchObject({ comid: 'C01', yl2: 1, teamsysno: '1001' })
-    expect(bodies('Safety/SaveSafetyData')).toHaveLength(1)
+    expect(bodies('Safety/SaveSafetyData')).toHaveLength(sent)
+    // the photo went up once either way
     expect(bodies('Safety/UploadMultipleFile')).toHaveLength(1)
     expect(t.toasts().at(-1)).toBe('保存成功')
     expect(reloads).toEqual(['pulldownRefresh'])
@@ -288,6 +294,8 @@ describe('older issue forms', () => {
     await t.tap(w, '.submit')
     expect(t.toasts().at(-1)).toBe('网络连接失败！')
     t.replies.splice(0, 1, { match: 'Safety/SaveSafetyReplyData', json: ok() })
+    // the issue's replies, stamped by the service after that send
+    t.replies.find(r => r.match === 'Safety/QuerySafetyReplyList')!.json = ok(rows.map(r => ({ ...r, replytime: usersText(Date.now()) })))
     await t.tap(w, '.submit')
     expect(bodies('Safety/QuerySafetyReplyList').at(-1)).toMatchObject({ safeid: 'I1' })
     expect(bodies('Safety/SaveSafetyReplyData')).toHaveLength(sent)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
+import type { Sandbox } from '../../../sandbox/index'
 import { setPhotoProvider } from '@/platform/camera'
 import { setFileChooser, setFileProvider } from '@/platform/files'
 import { userOrEmpty } from '@/core/kit/session'
@@ -126,6 +127,24 @@ describe('claim form', () => {
     expect(t.sent('QueryExpenseAccountData').at(-1)!.body).toMatchObject({ comid: userOrEmpty().comid })
     expect(claims()).toBe(before + 1)
     expect(t.toasts().at(-1)).toBe('保存成功')
+  })
+
+  it.each([
+    ['an HTTP error', (sb: Sandbox) => sb.fault({ path: 'SaveExpenseAccount', status: 500, times: 1 }), null],
+    ['a refusal with its message', (sb: Sandbox) => sb.fault({ path: 'SaveExpenseAccount', reply: { success: false, msg: '报销金额超出限额' }, times: 1 }), '报销金额超出限额'],
+    ['a refusal without one', (sb: Sandbox) => sb.fault({ path: 'SaveExpenseAccount', reply: { success: false }, times: 1 }), '保存失败'],
+    ['no reply at all', () => t.drop('SaveExpenseAccount'), '网络连接失败！'],
+  ] as const)('a failed claim says why once: %s', async (_, fail, said) => {
+    const w = await filled('12.30')
+    await addApprover(w)
+    fail(t.sandbox!)
+    const shown = t.toasts().length
+    await t.tap(w, '#claim-submit')
+    const told = t.toasts().slice(shown)
+    expect(told).toHaveLength(1)
+    if (said) expect(told[0]).toBe(said)
+    else expect(told[0]).not.toBe('保存失败')
+    expect(w.closed).toBe(false)
   })
 
   it('keeps nine of ten pictures and refuses a claim without an approver', async () => {
