@@ -118,6 +118,27 @@ const FILES = Symbol('sandbox.files')
 /** a request whose reply is lost once the service has done its work */
 const LOST = Symbol('sandbox.lost')
 const PARTS = Symbol('sandbox.parts')
+/** how many requests the log keeps (the newest); a few hundred more may wait for the next trim */
+export const REQUEST_LOG_LIMIT = 10_000
+const REQUEST_LOG_SLACK = 500
+/** the deepest nesting of arrays and objects a JSON body may have */
+export const MAX_BODY_DEPTH = 200
+
+/** whether the JSON text nests arrays and objects deeper than `limit` (brackets inside strings do not count) */
+export function nestsDeeperThan(s: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i++ // a backslash: the next character is escaped
+      else if (c === 34) inString = false
+    } else if (c === 34) inString = true
+    else if (c === 91 || c === 123) { if (++depth > limit) return true }
+    else if (c === 93 || c === 125) depth--
+  }
+  return false
+}
 
 function pathOf(url: string): string {
   const q = url.indexOf('?')
@@ -248,6 +269,12 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const s = String(text)
     if (s.trim() === '') return done(null, {})
+    if (nestsDeeperThan(s, MAX_BODY_DEPTH)) {
+      // refused before parsing: copying and reading such a body would run out of stack
+      const err: any = new Error('请求内容嵌套过深')
+      err.statusCode = 400
+      return done(err)
+    }
     try {
       done(null, JSON.parse(s))
     } catch {
@@ -271,6 +298,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       headers: { ...req.headers }, body: {}, files: [], at: Date.now(), family: fam?.name,
     }
     requests.push(rec)
+    // a server left running keeps only the latest requests: the oldest go in batches
+    if (requests.length > REQUEST_LOG_LIMIT + REQUEST_LOG_SLACK) requests.splice(0, requests.length - REQUEST_LOG_LIMIT)
     ;(req as any)[REC] = rec
   })
 
