@@ -20,6 +20,7 @@ import { envelopes, withRoot, type ActionContext, type AuthKind, type Family, ty
 import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
+import { companyLevelOf } from './families/board'
 import { NEWS_FILES, smsCodes } from './families/mines'
 import { CLAIM_FILES } from './families/office'
 import { demoScene } from './seed/scenes'
@@ -460,7 +461,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       const pic = store.system.findOne('SYSUSERS', { guid: acc.guid })
       if (pic) user.pic = pic.pic
       const menus = menuTree(store.gateway, acc.guid)
-      const level = store.board.findOne('COMPANYLEVEL', { com_guid: acc.comid })
+      const level = companyLevelOf(store, String(acc.comid), acc)
       const root = sandbox.url
       const session: Record<string, string> = {
         $token: `Bearer ${t.access_token}`,
@@ -469,7 +470,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         $nmguser: JSON.stringify(user),
         $menus: JSON.stringify(menus),
       }
-      if (level && level.level !== null && level.level !== '') session.com_level = String(level.level)
+      if (level !== null) session.com_level = String(level)
       for (const row of store.system.rowsOf('APICONFIG')) {
         const url = String(withRoot(row.apiurl, root))
         session[`$${row.guid}`] = row.guid === 'person' || row.guid === 'zhgdptapi' ? url : `${url}/api/`

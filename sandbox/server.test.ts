@@ -185,7 +185,8 @@ describe('the login chain against the demo seed', () => {
     expect((await picture('exam')).rows).toEqual([])
   })
 
-  it.each([['admin', 0], ['sub1', 1], ['region', 0], ['sub2', ''], ['exam', '']])('company level of %s is %j', async (loginid, level) => {
+  // the worker shares the team leader's company, but a worker has no company level
+  it.each([['admin', 0], ['sub1', 1], ['team', 1], ['region', 0], ['sub2', ''], ['exam', ''], ['worker', '']])('company level of %s is %j', async (loginid, level) => {
     const { gateway, info } = await signIn(loginid)
     const r = await call('/board/projectBoard-server/workerThrough/queryCompanyLevel', { form: { com_guid: info.comid } }, gateway)
     expect(r.json).toMatchObject({ state: true, data: level })
@@ -218,6 +219,8 @@ describe('the login chain against the demo seed', () => {
     expect(s.session.$person).toBe(`${sb.url}/gateway/gatewy-server`)
     expect((await call('/system/api/Common/Search', { json: { table: 'APICONFIG' } }, s.token)).status).toBe(200)
     expect(sb.login('admin').session.com_level).toBe('0')
+    expect(sb.login('team').session.com_level).toBe('1')
+    expect(sb.login('worker').session.com_level).toBeUndefined()
   })
 })
 
