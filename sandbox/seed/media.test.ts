@@ -139,17 +139,21 @@ describe('the four-colour map', () => {
     const near = (p: number[], q: number[]) => p.every((v, i) => Math.abs(v - q[i]) < 40)
     const colours: Record<string, number[]> = { red: [229, 57, 53], orange: [251, 140, 0], yellow: [253, 216, 53], blue: [30, 136, 229] }
     let other = 0
-    for (let y = 0; y < img.height; y += 4) {
-      for (let x = 0; x < img.width; x += 4) {
+    let lettering = 0
+    for (let y = 0; y < img.height; y += 2) {
+      for (let x = 0; x < img.width; x += 2) {
         const p = img.pixel(x, y)
         const hit = Object.keys(colours).find(k => near(p, colours[k]))
         if (hit) share[hit]++
         else other++
+        if (p.every(v => v > 248)) lettering++
       }
     }
     const total = other + Object.values(share).reduce((a, b) => a + b, 0)
     for (const [name, n] of Object.entries(share)) expect(n / total, name).toBeGreaterThan(0.05)
     // the roads, the ground, the labels and the legend between them
     expect(other / total).toBeGreaterThan(0.15)
+    // the zones' names in white on the red, orange and blue zones
+    expect(lettering / total).toBeGreaterThan(0.005)
   })
 })
