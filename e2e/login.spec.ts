@@ -24,6 +24,9 @@ for (const [account, level, start] of [
   ['admin', '0', 'y_manager/home'],
   ['sub1', '1', 'y_manager/home2'],
   ['sub2', null, 'y_manager/index'],
+  ['team', '1', 'y_manager/home2'],
+  // a worker of that same company has no company level: no wage dashboard
+  ['worker', null, 'y_manager/index'],
 ] as const) {
   test(`${account} (company level ${level ?? 'none'}) lands on ${start}`, async ({ page, app }) => {
     await app.goto()
@@ -40,6 +43,37 @@ for (const [account, level, start] of [
     expect(app.requests('getMenusByUser')).toHaveLength(1)
   })
 }
+
+test('the login shows the app\'s mark, a yellow helmet on its blue tile, and a customer-service number to dial', async ({ app }) => {
+  await app.goto()
+  const login = app.win('login')
+  const mark = login.locator('.login-logo img')
+  await expect(mark).toBeVisible()
+  // the mark as drawn at 72 px: mostly the blue tile, a good part the helmet's yellow
+  const share = await mark.evaluate(async img => {
+    const i = img as HTMLImageElement
+    if (!i.complete) await new Promise(r => { i.onload = r })
+    const c = document.createElement('canvas')
+    c.width = 72
+    c.height = 72
+    const g = c.getContext('2d')!
+    g.drawImage(i, 0, 0, 72, 72)
+    const px = g.getImageData(0, 0, 72, 72).data
+    let yellow = 0, blue = 0, white = 0
+    for (let k = 0; k < px.length; k += 4) {
+      const [r, gr, b] = [px[k], px[k + 1], px[k + 2]]
+      if (r > 200 && gr > 140 && b < 120) yellow++
+      else if (b > 150 && r < 120) blue++
+      else if (r > 230 && gr > 230 && b > 230) white++
+    }
+    return { yellow: yellow / 5184, blue: blue / 5184, white: white / 5184 }
+  })
+  expect(share.yellow).toBeGreaterThan(0.1)
+  expect(share.blue).toBeGreaterThan(0.3)
+  // nothing white on the tile: the earlier mark was a white cover on a plate
+  expect(share.white).toBeLessThan(0.12)
+  await expect(login.locator('.login-service-phone')).toHaveText(/^400-[1-9]\d{2}-\d{4}$/)
+})
 
 test('a wrong password is refused and nothing is stored', async ({ page, app }) => {
   await app.goto()

@@ -70,6 +70,12 @@ test('an administrator reads the environment and watches the live cameras from t
   await expect.poll(() => playing(video), { timeout: 15000 }).toBeGreaterThan(0.3)
   const requested = app.requests('live/cam2/')
   expect(requested.length).toBeGreaterThan(0)
+  // a live camera: it plays on past the end of its recorded loop, its playlist asked again
+  // as the stream moves on
+  await expect.poll(() => playing(video), { timeout: 30000, intervals: [1000] }).toBeGreaterThan(10)
+  expect(await video.evaluate(v => (v as HTMLVideoElement).ended)).toBe(false)
+  expect(new Set(app.requests('live/cam2/seg').map(r => r.path)).size).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => app.requests('live/cam2/index.m3u8').length, { timeout: 20000, intervals: [1000] }).toBeGreaterThan(1)
 })
 
 test('from the portal: a facility pin lists who is there and a person opens the track with its line', async ({ app }) => {
@@ -129,4 +135,19 @@ test('from the portal: a party document tab pages on, and an education document 
   expect((await saved).suggestedFilename()).toMatch(/\.pdf$/)
   await app.tap(rows.filter({ hasText: '施工现场平面布置图' }))
   await shown(page.getByText('无法查看该类型文件'))
+})
+
+test('from the portal: the education videos are films of a minute or more, and each plays', async ({ app }) => {
+  const portal = await toPortal(app)
+  await app.tap(portal.locator('#videoEducation'))
+  const lib = app.win('main_video_education')
+  await shown(lib)
+  const rows = lib.locator('.video-row')
+  await expect(rows).toHaveCount(4)
+  const video = lib.locator('video')
+  for (const n of [0, 3]) {
+    await app.tap(rows.nth(n))
+    await expect(rows.nth(n)).toHaveClass(/is-current/)
+    await expect.poll(() => video.evaluate(v => (v as HTMLVideoElement).duration), { timeout: 15000 }).toBeGreaterThanOrEqual(60)
+  }
 })

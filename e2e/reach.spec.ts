@@ -51,11 +51,11 @@ function journey(page: Page, app: AppFixture) {
       await this.back(id, from)
     },
     /** at the end: the start page refuses the back key and only it, the launch page and the login are left */
-    async atStart(start: Locator, startPage: string) {
+    async atStart(start: Locator, startPage: string, own: string[] = []) {
       await page.keyboard.press('Escape')
       await expect(start).toBeVisible()
       const ids = (await openWindows(page)).map(w => w.id)
-      expect(ids.filter(id => !['index', 'login', startPage].includes(id))).toEqual([])
+      expect(ids.filter(id => !['index', 'login', startPage, ...own].includes(id))).toEqual([])
     },
   }
 }
@@ -109,19 +109,25 @@ test.describe('every system its role serves, by taps, and back', () => {
     await j.atStart(start, 'y_manager/home')
   })
 
+  const dashboard = { start: 'y_manager/home2', menu: 'y_manager/home2', own: [] as string[] }
+  // a worker has no company level: no wage dashboard; the labour module comes first, its
+  // side menu on its first tab
+  const labourFirst = { start: 'y_manager/index', menu: 'main', own: ['main', 'main_s', 'main_b'] }
   for (const who of [
-    { account: 'sub1', portal: ['#safeIndex', 'security_main', '#qualityIndex', 'quality_main'], logs: true, dangers: ['隐患治理', 'government'] },
-    { account: 'team', portal: ['#safeIndex', 'security_main', '#answer', 'choose_answer'], logs: true, dangers: ['隐患排查', 'risk_level_control'] },
-    { account: 'worker', portal: ['#safeIndex', 'security_main', '#qualityIndex', 'quality_main'], logs: false, dangers: ['隐患治理', 'government'] },
+    { account: 'sub1', ...dashboard, portal: ['#safeIndex', 'security_main', '#qualityIndex', 'quality_main'], logs: true, dangers: ['隐患治理', 'government'] },
+    { account: 'team', ...dashboard, portal: ['#safeIndex', 'security_main', '#answer', 'choose_answer'], logs: true, dangers: ['隐患排查', 'risk_level_control'] },
+    { account: 'worker', ...labourFirst, portal: ['#safeIndex', 'security_main', '#qualityIndex', 'quality_main'], logs: false, dangers: ['隐患治理', 'government'] },
   ]) {
     test(`${who.account}: labour, the portal, its inspections, the older home, dual prevention`, async ({ page, app }) => {
       const j = journey(page, app)
-      const start = await j.start(who.account, 'y_manager/home2')
+      const start = await j.start(who.account, who.start)
 
-      await j.switchTo('y_manager/home2', '农民工管理', 'manager')
-      await j.back('manager', start)
+      if (who.start !== labourFirst.start) {
+        await j.switchTo(who.menu, '农民工管理', 'manager')
+        await j.back('manager', start)
+      }
 
-      const portal = await j.switchTo('y_manager/home2', '智慧工地', 'y_manage/main')
+      const portal = await j.switchTo(who.menu, '智慧工地', 'y_manage/main')
       await expect(portal.locator('#no_login')).toHaveCount(0)
       for (let i = 0; i < who.portal.length; i += 2) await j.visit(portal.locator(who.portal[i]), who.portal[i + 1], portal)
       // the portal grants no dual-prevention tile to these accounts: the side menu leads there
@@ -148,13 +154,33 @@ test.describe('every system its role serves, by taps, and back', () => {
       await j.back('y_manage/main', start)
 
       if (who.account === 'worker') {
-        const centre = await j.switchTo('y_manager/home2', '个人中心', 'mines')
+        const centre = await j.switchTo(who.menu, '个人中心', 'mines')
         await j.visit(centre.locator('#operCheck'), 'check_map', centre)
         await j.back('mines', start)
       }
-      await j.atStart(start, 'y_manager/home2')
+      await j.atStart(start, who.start, who.own)
     })
   }
+
+  test('worker: no wage dashboard among the systems, and of the roster only the worker\'s own card', async ({ page, app }) => {
+    const j = journey(page, app)
+    const start = await j.start('worker', labourFirst.start)
+    await app.tap(j.win('main').locator('[aria-label="请选择系统"]').first())
+    await expect(page.locator('.side-menu-entry:visible')).toHaveText(['农民工管理', '智慧工地', '双重预防体系', '个人中心'])
+    await page.locator('.van-overlay:visible').tap({ position: { x: 360, y: 400 } })
+    await expect(page.locator('.side-menu-entry:visible')).toHaveCount(0)
+
+    await app.tap(start.locator('.labour-tabbar').getByText('查询'))
+    const query = j.win('main_s')
+    await expect(query).toBeVisible()
+    for (const [tile, id] of [['#xxperson', 'projectworker'], ['#xxcheck', 'checklist']]) {
+      const list = await j.open(query.locator(tile), id)
+      await expect(list.locator('.labour-card').first()).toBeVisible()
+      await expect(list.locator('.labour-card')).toHaveCount(1)
+      await expect(list.locator('.labour-card')).toContainText('何永刚')
+      await j.back(id, query)
+    }
+  })
 
   test('region: the smart-site home\'s monitoring, the portal\'s overview, the older home\'s notices', async ({ page, app }) => {
     const j = journey(page, app)

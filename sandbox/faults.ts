@@ -71,7 +71,7 @@ export function validate(rule: FaultRule): FaultRule {
 /** a rule sent over HTTP: the path is text; regex: true reads it as a pattern */
 export function fromJson(body: any): FaultRule {
   if (!body || typeof body !== 'object') throw new Error('fault: JSON rule expected')
-  const path = body.regex ? new RegExp(String(body.path)) : body.path
+  const path = body.regex ? safePattern(String(body.path)) : body.path
   const rule: FaultRule = { path }
   if (body.status !== undefined) rule.status = Number(body.status)
   if (body.kind !== undefined) rule.kind = body.kind
@@ -79,4 +79,69 @@ export function fromJson(body: any): FaultRule {
   if (body.method !== undefined) rule.method = String(body.method)
   if (body.reply !== undefined) rule.reply = body.reply
   return validate(rule)
+}
+
+/** the longest pattern a rule sent over HTTP may carry */
+const MAX_PATTERN_LENGTH = 200
+
+/**
+ * A pattern sent over HTTP, checked before it is used: every request path is tested on it,
+ * so one that can backtrack without end (a repeated group that itself repeats or offers a
+ * choice, `(a+)+$`, `(a|a)*`; a back-reference) would hold the whole server. Such a
+ * pattern is refused, as is one longer than MAX_PATTERN_LENGTH or one that does not compile.
+ */
+export function safePattern(source: string): RegExp {
+  if (source.length > MAX_PATTERN_LENGTH) throw new Error(`fault: a pattern may hold at most ${MAX_PATTERN_LENGTH} characters`)
+  // per open group: whether it holds a repetition or a choice
+  const open: boolean[] = []
+  let lastGroupRisky = false
+  let prev: 'atom' | 'group' | 'none' = 'none'
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i]
+    if (c === '\\') {
+      if (/[1-9k]/.test(source[i + 1] ?? '')) throw new Error('fault: a pattern may not refer back to a group')
+      i++
+      prev = 'atom'
+      continue
+    }
+    if (c === '[') {
+      // a character class is one atom; its end is the first "]" not escaped (a leading one counts as text)
+      let j = i + 1
+      if (source[j] === '^') j++
+      if (source[j] === ']') j++
+      while (j < source.length && source[j] !== ']') j += source[j] === '\\' ? 2 : 1
+      i = j
+      prev = 'atom'
+      continue
+    }
+    if (c === '(') {
+      open.push(false)
+      if (source[i + 1] === '?') i += source[i + 2] === '<' && /[=!]/.test(source[i + 3] ?? '') ? 3 : 2
+      prev = 'none'
+      continue
+    }
+    if (c === ')') {
+      lastGroupRisky = open.pop() ?? false
+      // a group holding a risky group is risky itself: ((a+)b)+ backtracks as (a+)+ does
+      if (lastGroupRisky && open.length) open[open.length - 1] = true
+      prev = 'group'
+      continue
+    }
+    if (c === '|') {
+      if (open.length) open[open.length - 1] = true
+      prev = 'none'
+      continue
+    }
+    const repeats = c === '*' || c === '+' || (c === '{' && /^\{\d*,\d*\}|^\{\d*[2-9]\d*\}|^\{\d{2,}\}/.test(source.slice(i)))
+    if (repeats) {
+      if (prev === 'group' && lastGroupRisky) throw new Error('fault: a repeated group may not itself repeat or offer a choice')
+      if (open.length) open[open.length - 1] = true
+      if (c === '{') i = source.indexOf('}', i)
+      prev = 'none'
+      continue
+    }
+    // "?" makes the atom before it optional (tried once, no repetition) or a repetition lazy
+    if (c !== '?') prev = 'atom'
+  }
+  return new RegExp(source)
 }

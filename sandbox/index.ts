@@ -20,6 +20,7 @@ import { envelopes, withRoot, type ActionContext, type AuthKind, type Family, ty
 import { families } from './families'
 import { userInfoOf } from './families/identity'
 import { menuTree } from './families/gateway'
+import { companyLevelOf } from './families/board'
 import { NEWS_FILES, smsCodes } from './families/mines'
 import { CLAIM_FILES } from './families/office'
 import { demoScene } from './seed/scenes'
@@ -118,6 +119,27 @@ const FILES = Symbol('sandbox.files')
 /** a request whose reply is lost once the service has done its work */
 const LOST = Symbol('sandbox.lost')
 const PARTS = Symbol('sandbox.parts')
+/** how many requests the log keeps (the newest); a few hundred more may wait for the next trim */
+export const REQUEST_LOG_LIMIT = 10_000
+const REQUEST_LOG_SLACK = 500
+/** the deepest nesting of arrays and objects a JSON body may have */
+export const MAX_BODY_DEPTH = 200
+
+/** whether the JSON text nests arrays and objects deeper than `limit` (brackets inside strings do not count) */
+export function nestsDeeperThan(s: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i++ // a backslash: the next character is escaped
+      else if (c === 34) inString = false
+    } else if (c === 34) inString = true
+    else if (c === 91 || c === 123) { if (++depth > limit) return true }
+    else if (c === 93 || c === 125) depth--
+  }
+  return false
+}
 
 function pathOf(url: string): string {
   const q = url.indexOf('?')
@@ -250,6 +272,12 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const s = String(text)
     if (s.trim() === '') return done(null, {})
+    if (nestsDeeperThan(s, MAX_BODY_DEPTH)) {
+      // refused before parsing: copying and reading such a body would run out of stack
+      const err: any = new Error('请求内容嵌套过深')
+      err.statusCode = 400
+      return done(err)
+    }
     try {
       done(null, JSON.parse(s))
     } catch {
@@ -273,6 +301,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       headers: { ...req.headers }, body: {}, files: [], at: Date.now(), family: fam?.name,
     }
     requests.push(rec)
+    // a server left running keeps only the latest requests: the oldest go in batches
+    if (requests.length > REQUEST_LOG_LIMIT + REQUEST_LOG_SLACK) requests.splice(0, requests.length - REQUEST_LOG_LIMIT)
     ;(req as any)[REC] = rec
   })
 
@@ -433,7 +463,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       const pic = store.system.findOne('SYSUSERS', { guid: acc.guid })
       if (pic) user.pic = pic.pic
       const menus = menuTree(store.gateway, acc.guid)
-      const level = store.board.findOne('COMPANYLEVEL', { com_guid: acc.comid })
+      const level = companyLevelOf(store, String(acc.comid), acc)
       const root = sandbox.url
       const session: Record<string, string> = {
         $token: `Bearer ${t.access_token}`,
@@ -442,7 +472,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         $nmguser: JSON.stringify(user),
         $menus: JSON.stringify(menus),
       }
-      if (level && level.level !== null && level.level !== '') session.com_level = String(level.level)
+      if (level !== null) session.com_level = String(level)
       for (const row of store.system.rowsOf('APICONFIG')) {
         const url = String(withRoot(row.apiurl, root))
         session[`$${row.guid}`] = row.guid === 'person' || row.guid === 'zhgdptapi' ? url : `${url}/api/`

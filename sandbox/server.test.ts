@@ -1,7 +1,8 @@
 // @vitest-environment node
 import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, createSandbox, type Sandbox } from './index'
+import { DEMO_PASSWORD, REQUEST_LOG_LIMIT, createSandbox, type Sandbox } from './index'
+import { fromJson } from './faults'
 import { makeSignature } from './families/oss'
 
 const DEFAULT = 'Basic c2FuZGJveDpndWVzdA=='
@@ -184,7 +185,8 @@ describe('the login chain against the demo seed', () => {
     expect((await picture('exam')).rows).toEqual([])
   })
 
-  it.each([['admin', 0], ['sub1', 1], ['region', 0], ['sub2', ''], ['exam', '']])('company level of %s is %j', async (loginid, level) => {
+  // the worker shares the team leader's company, but a worker has no company level
+  it.each([['admin', 0], ['sub1', 1], ['team', 1], ['region', 0], ['sub2', ''], ['exam', ''], ['worker', '']])('company level of %s is %j', async (loginid, level) => {
     const { gateway, info } = await signIn(loginid)
     const r = await call('/board/projectBoard-server/workerThrough/queryCompanyLevel', { form: { com_guid: info.comid } }, gateway)
     expect(r.json).toMatchObject({ state: true, data: level })
@@ -217,6 +219,8 @@ describe('the login chain against the demo seed', () => {
     expect(s.session.$person).toBe(`${sb.url}/gateway/gatewy-server`)
     expect((await call('/system/api/Common/Search', { json: { table: 'APICONFIG' } }, s.token)).status).toBe(200)
     expect(sb.login('admin').session.com_level).toBe('0')
+    expect(sb.login('team').session.com_level).toBe('1')
+    expect(sb.login('worker').session.com_level).toBeUndefined()
   })
 })
 
@@ -239,6 +243,15 @@ describe('generic table actions over HTTP', () => {
     const bad = await fetch(`${sb.url}/labour/api/Nmg/Search`, { method: 'POST', headers: { Authorization: DEFAULT, 'Content-Type': 'application/json' }, body: '{"table":' })
     expect(bad.status).toBe(400)
     expect(await bad.json()).toMatchObject({ success: false })
+  })
+
+  it('answers a body nested too deep 400 and keeps serving; deep text inside strings is no nesting', async () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000)
+    const r = await fetch(`${sb.url}/labour/api/Nmg/Search`, { method: 'POST', headers: { Authorization: DEFAULT, 'Content-Type': 'application/json' }, body: deep })
+    expect(r.status).toBe(400)
+    expect(await r.json()).toMatchObject({ success: false })
+    const brackets = await call('/labour/api/Nmg/Search', { json: { table: 'DATADIC', keywords: '['.repeat(5000) } }, DEFAULT)
+    expect(brackets.json).toMatchObject({ success: true })
   })
 })
 
@@ -276,6 +289,15 @@ describe('recorded requests', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]))
     expect((await fetch(`${sb.url}/oss/photos/none.jpg`)).status).toBe(404)
   })
+
+  it('keeps only the newest requests of a server left running', async () => {
+    const total = REQUEST_LOG_LIMIT + 1500
+    for (let i = 0; i < total; i++) await sb.app.inject({ method: 'GET', url: `/update/version.json?n=${i}` })
+    expect(sb.requests.length).toBeGreaterThanOrEqual(REQUEST_LOG_LIMIT)
+    expect(sb.requests.length).toBeLessThan(REQUEST_LOG_LIMIT + 1000)
+    expect(sb.requests.at(-1)?.query.n).toBe(String(total - 1))
+    expect(sb.requests[0].query.n).toBe(String(total - sb.requests.length))
+  }, 30_000)
 
   it('reset empties the requests in place and restores the seed', async () => {
     const live = sb.requests
@@ -372,6 +394,32 @@ describe('faults', () => {
     expect(() => sb.fault({ path: 'x', status: 200 })).toThrow()
     expect(() => sb.fault({ path: 'x', kind: 'slow' as any })).toThrow()
     expect(() => sb.fault({ path: 'x', times: 0 })).toThrow()
+  })
+
+  it.each([
+    ['(a+)+$'], ['(a*)*b'], ['(a|a)*$'], ['((ab)*c)+'], ['(\\w+\\s?)+$'], ['(.*){2,}x'], ['(a)\\1'], ['x'.repeat(201)], ['(unclosed'],
+  ])('refuses the pattern %s sent over HTTP', async source => {
+    const r = await fetch(sb.url + '/__sandbox/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: source, regex: true }) })
+    expect(r.status).toBe(400)
+    expect(sb.faults()).toHaveLength(0)
+  })
+
+  it.each([
+    ['^/system/.*Search$'], ['Common/(Search|Save)'], ['(ab)?c+'], ['[(+)]+x'], ['\\(a+\\)+'], ['(?:Nmg|Common)/Search$'], ['a{3}(bc){1}'],
+  ])('takes the pattern %s', source => {
+    expect(fromJson({ path: source, regex: true }).path).toBeInstanceOf(RegExp)
+  })
+
+  it('a pattern that would backtrack without end leaves the server answering', async () => {
+    const post = (json: unknown) => fetch(sb.url + '/__sandbox/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) })
+    expect((await post({ path: '(a+)+$', regex: true, status: 500 })).status).toBe(400)
+    const t0 = Date.now()
+    const r = await call('/system/api/' + 'a'.repeat(40) + '!', { json: {} }, DEFAULT)
+    expect(r.status).toBe(404)
+    expect(Date.now() - t0).toBeLessThan(2000)
+    // as text the same rule matches nothing of the path and costs nothing
+    expect((await post({ path: '(a+)+$', status: 500 })).status).toBe(200)
+    expect((await call('/system/api/' + 'a'.repeat(40), { json: {} }, DEFAULT)).status).toBe(404)
   })
 
   it('takes rules, reset and the request list over HTTP', async () => {

@@ -100,7 +100,7 @@ describe('npm run build:release', () => {
     // the maps ask the release's own tile server, never the sandbox's tiles under the root
     expect(r.bundle).toContain('https://tiles.example.com/{z}/{x}/{y}.png')
     expect(r.bundle).not.toContain('/tiles/{z}/{x}/{y}.png')
-    for (const sandboxValue of ['sandbox-client-secret', 'c2FuZGJveDpndWVzdA==', 'U2FuZGJveERlZmF1bHRFbmM=', 'c2FuZGJveC1nYXRld2F5OnNlY3JldA==', '400-000-0000', 'c90b7f5edf18eaea847eb745f32e9881']) {
+    for (const sandboxValue of ['sandbox-client-secret', 'c2FuZGJveDpndWVzdA==', 'U2FuZGJveERlZmF1bHRFbmM=', 'c2FuZGJveC1nYXRld2F5OnNlY3JldA==', '400-618-2705', 'c90b7f5edf18eaea847eb745f32e9881']) {
       expect(r.bundle).not.toContain(sandboxValue)
     }
   }, 60000)

@@ -1,6 +1,7 @@
 // Project-board service (StateReply), called with the Gateway token.
 import { Family, envelopes, type ActionContext } from '../family'
-import type { Row } from '../store'
+import type { Row, Store } from '../store'
+import { isWorkerAccount } from '../seed/scope'
 import {
   currentMonth, hasContract, hasSocialInsurance, isAbnormal, isPaid, monthOf, monthsBetween, monthsUpTo, onSite, paidAmount, payrollInMonths,
   projectCategoryName, projectStateName, scopeOf, sum, toWan, unitOfWorker, unpaidAmount, workersByPerson, type Scope,
@@ -80,6 +81,17 @@ function unitProjects(ctx: ActionContext, s: Scope, unit: string): Row[] {
   return s.projects.filter(p => text(p.comid) === unit || codes.has(text(p.projectcode)))
 }
 
+/**
+ * The company level a caller is answered for a company: 0 with subordinate units, 1 a
+ * single company, null none. A worker's account (type 3) has none whatever its company's:
+ * the company's wage dashboard is its managers', not its workers'.
+ */
+export function companyLevelOf(store: Store, comid: string, caller: Row | null): number | null {
+  if (isWorkerAccount(caller)) return null
+  const row = store.board.findOne('COMPANYLEVEL', { com_guid: comid })
+  return !row || row.level === null || row.level === '' ? null : Number(row.level)
+}
+
 // the company's projects for the project pickers (workerThrough/queryProjectByCompany) are
 // answered with the drill-down lists, in ./boardLists
 
@@ -90,9 +102,9 @@ export function declareActions(): void {
   board.action('workerThrough/queryCompanyLevel', ctx => {
     const com = ctx.input.com_guid
     if (com === undefined || com === null || String(com) === '') return { state: false, data: null, msg: '参数 com_guid 不能为空' }
-    const row = ctx.store.board.findOne('COMPANYLEVEL', { com_guid: String(com) })
-    if (!row || row.level === null || row.level === '') return { state: true, data: '', msg: '该单位未设置级别' }
-    return { state: true, data: Number(row.level), msg: '' }
+    const level = companyLevelOf(ctx.store, String(com), ctx.caller.account)
+    if (level === null) return { state: true, data: '', msg: '该单位未设置级别' }
+    return { state: true, data: level, msg: '' }
   })
 
   // counters: people on site, amounts paid and owed over the range

@@ -20,6 +20,36 @@ function as(account: string) {
   return { user, post }
 }
 
+describe('a worker\'s account', () => {
+  // the people's lists and tables a type-3 account reads: its team leader reads the team
+  it('reads its own roster entry, attendance, payroll and details, not its colleagues\'', async () => {
+    const worker = as('worker')
+    const team = as('team')
+    const iden = worker.user.iden
+    const asks: [string, Record<string, unknown>][] = [
+      ['/labour/api/ProjectWorker/QueryWorkersByCon', { haslongworker: '0', teamsysno: '1001' }],
+      ['/labour/api/WorkerAtt/GetCheckData', { checkdate: '2024-05', teamsysno: '1001' }],
+      ['/labour/api/Nmg/Search', { table: 'v_worker', comid: '', teamsysno: '1001' }],
+      ['/labour/api/Nmg/Search', { table: 'V_WORKER', comid: '', IDCARDNUMBER: team.user.iden }],
+      ['/labour/api/Nmg/Search', { table: 'WORKERATT', comid: '', teamsysno: '1001', pageindex: 1, pagesize: 5000 }],
+      ['/labour/api/Nmg/Search', { table: 'payroll', comid: '', teamsysno: '1001' }],
+    ]
+    for (const [path, body] of asks) {
+      const theirs = await team.post(path, body)
+      const mine = await worker.post(path, body)
+      expect(mine.success, path).toBe(true)
+      if (!body.IDCARDNUMBER) expect(new Set(theirs.rows.map((r: any) => r.idcardnumber)).size, path).toBeGreaterThan(1)
+      expect(mine.rows.length, path + JSON.stringify(body)).toBeGreaterThan(0)
+      expect(mine.rows.every((r: any) => r.idcardnumber === iden), path).toBe(true)
+    }
+    const entries = sb.store.labour.rowsOf('WORKER').filter(w => w.idcardnumber === iden).map(w => w.guid)
+    const details = await worker.post('/labour/api/Nmg/Search', { table: 'WORKERDETAIL', comid: '' })
+    expect(details.rows.length).toBeGreaterThan(0)
+    expect(details.rows.every((r: any) => entries.includes(r.guid))).toBe(true)
+    expect((await team.post('/labour/api/Nmg/Search', { table: 'WORKERDETAIL', comid: '' })).rows.length).toBeGreaterThan(details.rows.length)
+  })
+})
+
 describe('scope and filters', () => {
   it.each([
     ['4790', 'E', true], ['4790', '47', true], ['4710', '479', false], ['5010', 'E', true], ['5110', 'E', false], ['4790', '', true],

@@ -6,7 +6,7 @@
 import { ok, fail, newGuid, type Row, type Store } from '../store'
 import { smartsite } from './smartsite'
 import { gateway } from './gateway'
-import { videoKeyOf, streamKeyOf } from '../seed/videos'
+import { eduVideos, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
 import { MODEL_PORTRAITS } from '../seed/scenes'
 import type { ActionContext } from '../family'
@@ -178,9 +178,7 @@ function facilityById(store: Store, id: string): { p: Row; index: number; f: Row
 function safeEdu(ctx: ActionContext) {
   const type = text(ctx.input.type)
   if (type === '0') {
-    const keys = ctx.store.system.rowsOf('PROJECT').map(p => videoKeyOf(text(p.projectcode))).filter((k): k is string => !!k).slice(0, 4)
-    const titles = ['高处作业安全教育', '施工用电安全', '消防安全知识', '机械伤害预防']
-    return ok(keys.map((url, i) => ({ title: titles[i], url })))
+    return ok(eduVideos().map(v => ({ title: v.title, url: v.key })))
   }
   if (type === '2') {
     return ok([

@@ -92,6 +92,8 @@ export function declareActions(): void {
     if (!key || !obj) return ctx.reply.code(404).send({ Code: 'NoSuchKey', Message: key })
     // the bucket's own rule lets anyone read; an object uploaded as private is kept from them
     if (obj.acl === 'private') return ctx.reply.code(403).send({ Code: 'AccessDenied', Message: 'the object is private' })
+    // a live playlist changes as the stream runs on: no cache may keep it
+    if (key.endsWith('.m3u8')) ctx.reply.header('Cache-Control', 'no-store')
     return ctx.reply.code(200).type(obj.mimetype || 'application/octet-stream').send(obj.data)
   }, { methods: ['GET'] })
 }

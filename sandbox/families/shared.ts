@@ -5,7 +5,7 @@
 // This module declares no action.
 import type { UploadedFile } from '../family'
 import { fail, newGuid, ok, type Row, type Store, type TableReply } from '../store'
-import { inRegion, scopeOf } from '../seed/scope'
+import { inRegion, isWorkerAccount, scopeOf } from '../seed/scope'
 import { videoKeyOf } from '../seed/videos'
 import { PAGEINDEX, pageOf, text, given } from '../input'
 
@@ -147,8 +147,11 @@ const regionWide = (caller: { account: Row | null }) => ['98', '99'].includes(te
 export function workerScope(store: Store, input: Row, caller: { account: Row | null }): (w: Row) => boolean {
   const scope = requestScope(store, input, regionWide(caller))
   const mine = caller.account ? scopeOf(store, caller.account) : null
+  // a worker's account is answered its own roster entries alone, not its colleagues'
+  const own = isWorkerAccount(caller.account) ? text(caller.account?.iden) : null
   const allowed = (w: Row) => !mine || (mine.projects.has(text(w.projectcode))
-    && (mine.companies.has(text(w.prosubcomid)) || mine.companies.has(text(w.comid))))
+    && (mine.companies.has(text(w.prosubcomid)) || mine.companies.has(text(w.comid)))
+    && (own === null || (own !== '' && text(w.idcardnumber) === own)))
   const projectcode = text(input.projectcode)
   const teamsysno = text(input.teamsysno)
   return w => scope.projects.has(text(w.projectcode)) && scope.worker(w) && allowed(w)

@@ -9,7 +9,9 @@
 import type { Row, TableSchema } from '../store'
 import { Random } from './people'
 import { demoScene, sitePhoto } from './scenes'
-import { drawPng } from './banners'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export const hazardTables: Record<string, TableSchema> = {
   HD_UNIT: { columns: ['GUID', 'comId', 'name'], key: 'GUID' },
@@ -74,22 +76,11 @@ export interface DemoObject { key: string; mimetype: string; data: Buffer }
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 // a spreadsheet's bytes begin as a zip archive does; enough for a download to carry a type
 const XLSX = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.from('tolvane demo sheet')])
-/** the demo site plan: its areas in the four risk colours (red major, orange large,
- *  yellow general, blue low) between grey roads, each area outlined */
+/** the demo site plan: its named zones in the four risk colours (red major, orange large,
+ *  yellow general, blue low) between the site's roads, with a legend; drawn by
+ *  scripts/make-four-colour-map.ts and committed beside this file */
 function fourColourMap(): Buffer {
-  const W = 480, H = 320
-  const areas: [number, number, number, number, [number, number, number]][] = [
-    [20, 20, 200, 130, [230, 40, 40]], [240, 20, 460, 100, [255, 140, 0]],
-    [240, 120, 460, 300, [255, 221, 0]], [20, 170, 200, 300, [30, 110, 230]],
-  ]
-  return drawPng(W, H, (x, y) => {
-    for (const [x0, y0, x1, y1, c] of areas) {
-      if (x < x0 || x >= x1 || y < y0 || y >= y1) continue
-      const edge = x < x0 + 3 || x >= x1 - 3 || y < y0 + 3 || y >= y1 - 3
-      return edge ? [60, 60, 60] : c
-    }
-    return [205, 208, 212]
-  })
+  return readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'four-colour-map.png'))
 }
 
 // the pictures among the documents, and the photos of the site (scenes the sandbox draws)

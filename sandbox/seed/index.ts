@@ -272,7 +272,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
       name: leaderRow.workername, phone: leaderRow.cellphone, iden: leaderRow.idcardnumber, type: '2', comid: SUB1,
       comname: comName.get(SUB1), mainsubtype: '1', teamsysno: team1.teamsysno, teamname: team1.teamname, projectcode: team1.projectcode,
     }),
-    account('worker', 'type 3 worker of 木工一班; company level 1', {
+    account('worker', 'type 3 worker of 木工一班; no company level (a worker: its own records only)', {
       name: workerRow.workername, phone: workerRow.cellphone, iden: workerRow.idcardnumber, type: '3', comid: SUB1,
       comname: comName.get(SUB1), mainsubtype: '1', teamsysno: team1.teamsysno, teamname: team1.teamname, projectcode: team1.projectcode,
     }),

@@ -22,6 +22,12 @@ export function inRegion(code: string, region: string): boolean {
   return prefix !== '' && text(code).startsWith(prefix)
 }
 
+/**
+ * A worker's account (type 3): the service answers it as one person, not as its company:
+ * no company level (so no wage dashboard), and of the people's records only its own.
+ */
+export const isWorkerAccount = (user: Row | null | undefined): boolean => text(user?.type) === '3'
+
 export interface Scope {
   /** company guids */
   companies: Set<string>

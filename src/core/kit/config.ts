@@ -20,7 +20,7 @@ const SANDBOX: Record<string, string> = SANDBOX_FALLBACKS
       VITE_DEFAULT_ENCRY: 'U2FuZGJveERlZmF1bHRFbmM=',
       VITE_CLIENT_SECRET: 'sandbox-client-secret',
       VITE_GATEWAY_CLIENT_CREDENTIAL: 'Basic c2FuZGJveC1nYXRld2F5OnNlY3JldA==',
-      VITE_SERVICE_PHONE: '400-000-0000',
+      VITE_SERVICE_PHONE: '400-618-2705',
       VITE_DEPART_COMID: 'C0001',
       VITE_RYDW_COMID: 'RYDW01',
       VITE_PUSH_URL: 'rtmp://127.0.0.1:1935/live/site',
