@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { createChild, handleBack, openWindow, type AppWindow } from '@/platform/windows'
+import { closeWindow, createChild, handleBack, openWindow, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -195,5 +195,8 @@ describe('older management and worker homes', () => {
       await t.settle()
       expect([d.closed, d.visible]).toEqual([false, false])
     }
+    // the hidden detail goes with the home
+    closeWindow(w)
+    expect(t.window('recruit_info')).toBeUndefined()
   })
 })
