@@ -6,7 +6,8 @@
 // every request with a bad reply anyway, so no demo row has to match them.
 //
 // `keepsOnBack`: the back key is meant to leave the page open (the launch page, the
-// logins and start pages that ask for a second press to quit).
+// logins and start pages that ask for a second press to quit, the details a list loads
+// ahead, which back hides).
 export interface PageSample {
   params?: Record<string, unknown>
   /** opened in a popup layer over the top window, as the pickers are */
@@ -79,6 +80,10 @@ export const pageNeeds: Record<string, PageNeeds> = {
   // the positioning pages take the tapped person
   'y_manage/main_personnel_info': { samples: [{ params: { item: { id: 'P-001', name: '张三', uid: 'RY01', sex: '男' } } }] },
   'y_manage/main_personnel_location_guiji': { samples: [{ params: { item: { user_id: 'P-001', name: '张三' } } }] },
+  // details loaded ahead by their lists: back hides them for the next row tapped
+  'y_manage/main_party_building_activities_info': { keepsOnBack: true },
+  'y_news/recruit_info': { keepsOnBack: true },
+  'y_news/resume_info': { keepsOnBack: true },
   'y_manage/main_party_building_work_info': { samples: [{ params: { val: { title: '党建工作文件' } } }] },
   // the signed-in administrator's start page: opened under its path it is shown again, and
   // as the start page it refuses the back key

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import {
   openWindow, getWindow, allWindows, fire, run, handleBack, closeWindow, createChild, pageApi,
   resetWindows, setQuitHandler, topWindow, openPopupPage, closePopups,
-  beginLoading, normalise,
+  beginLoading, normalise, markLoaded,
 } from './windows'
 
 let quits = 0
@@ -45,6 +45,7 @@ describe('window manager', () => {
     const got: any[] = []
     api.on('doit', d => got.push(d))
     api.expose({ reload: (x: number) => x * 2 })
+    markLoaded(w)
     fire(w, 'doit', { pic: 'p' })
     expect(got).toEqual([{ pic: 'p' }])
     expect(run(w, 'reload', 21)).toBe(42)
@@ -59,8 +60,45 @@ describe('window manager', () => {
     let second = false
     api.on('x', () => { throw new Error('boom') })
     api.on('x', () => { second = true })
+    markLoaded(w)
     fire(w, 'x')
     expect(second).toBe(true)
+  })
+
+  describe('events fired at a window whose page is still setting up', () => {
+    it('reach its listeners once it has set up, once each and in order, whatever the event', () => {
+      const w = openWindow('y_news/recruit_info', 'recruit_info', { show: false })
+      fire(w, 'get_detail', { guid: 'A' })
+      fire(w, 'listenerLoad')
+      fire(w, 'get_detail', { guid: 'B' })
+      // the page sets up: its listeners are in place before the view says it has mounted
+      const got: unknown[] = []
+      pageApi(w).on('get_detail', d => got.push(d))
+      pageApi(w).on('listenerLoad', d => got.push(['load', d]))
+      expect(got).toEqual([])
+      markLoaded(w)
+      expect(got).toEqual([{ guid: 'A' }, ['load', {}], { guid: 'B' }])
+      // nothing is delivered twice: a later mark (a failed load) and a later event
+      markLoaded(w)
+      fire(w, 'get_detail', { guid: 'C' })
+      expect(got).toEqual([{ guid: 'A' }, ['load', {}], { guid: 'B' }, { guid: 'C' }])
+    })
+
+    it('are not kept for a page that has set up without listening, nor for a closed window', () => {
+      const w = openWindow('y_manager/main_s', 'main_s')
+      markLoaded(w)
+      fire(w, 'scroll2top')
+      const got: unknown[] = []
+      pageApi(w).on('scroll2top', d => got.push(d))
+      expect(got).toEqual([])
+      expect(w.pending).toEqual([])
+      const late = openWindow('y_manager/main_b', 'main_b')
+      fire(late, 'doit', { pic: 'x', phone: '', name: '' })
+      closeWindow(late)
+      pageApi(late).on('doit', d => got.push(d))
+      markLoaded(late)
+      expect(got).toEqual([])
+    })
   })
 
   it('sends the back key to the top window, which may refuse it', () => {

@@ -77,6 +77,8 @@ export interface AppWindow {
   /** a hidden window that draws its page at the next idle moment (see OpenOptions) */
   drawWhenIdle: boolean
   listeners: Map<string, Set<Listener>>
+  /** events fired before the page had set up, delivered in order once it has */
+  pending: { name: string; detail: unknown }[]
   exposed: Record<string, unknown>
   backHandlers: BackHandler[]
   closeHandlers: (() => void)[]
@@ -299,6 +301,7 @@ function makeWindow(path: string, id: string, opts: OpenOptions, extra: Partial<
     animate: opts.show !== false && state.windows.length > 0,
     drawWhenIdle: opts.show === false && opts.drawWhenIdle === true,
     listeners: markRaw(new Map()),
+    pending: markRaw([]),
     exposed: markRaw({}),
     backHandlers: markRaw([]),
     closeHandlers: markRaw([]),
@@ -353,10 +356,16 @@ export function createChild(parent: AppWindow, path: string, id?: string, opts: 
   return openWindow(path, id, { ...opts, parent, newWindow: true, opener: opts.opener ?? parent })
 }
 
-/** the view calls this when the page of a window has mounted */
+/**
+ * The view calls this when the page of a window has mounted (or failed to load): the
+ * events fired at it meanwhile reach the listeners it set up, once each and in order.
+ */
 export function markLoaded(w: AppWindow): void {
+  if (w.closed) return
   w.loaded = true
   if (w.waiting) { w.waiting.close(); w.waiting = null }
+  const held = w.pending.splice(0)
+  for (const e of held) deliver(w, e.name, e.detail)
 }
 
 export function showWindow(w: AppWindow | null | undefined): void {
@@ -383,16 +392,28 @@ export function closeWindow(w: AppWindow | null | undefined): void {
     try { fn() } catch (e) { log.error('close handler failed', errorText(e)) }
   }
   w.listeners.clear()
+  w.pending.length = 0
   if (w.parent) w.parent.children = w.parent.children.filter(c => c !== w)
   if (w.host) w.host.popups = w.host.popups.filter(p => p !== w)
   state.windows = state.windows.filter(x => x !== w)
 }
 
-/** fires a named event with a detail at a window; a missing window is a no-op */
+/**
+ * Fires a named event with a detail at a window; a missing window is a no-op. A window
+ * whose page is still setting up (its code loading, or a hidden window not drawn yet)
+ * gets the event once its page has set up, when its listeners are in place; a page that
+ * has set up and does not listen to it never sees it.
+ */
 export function fire<K extends EventName>(w: AppWindow | null | undefined, name: K, detail?: WindowEvents[K]): void
 export function fire(w: AppWindow | null | undefined, name: string, detail?: unknown): void
 export function fire(w: AppWindow | null | undefined, name: string, detail: unknown = {}): void {
   if (!w || w.closed) return
+  if (!w.loaded) { w.pending.push({ name, detail }); return }
+  deliver(w, name, detail)
+}
+
+function deliver(w: AppWindow, name: string, detail: unknown): void {
+  if (w.closed) return
   const set = w.listeners.get(name)
   if (!set) return
   for (const fn of [...set]) {

@@ -1,7 +1,7 @@
 // The system list, the start-page list and the six ways a side menu switches systems.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deviceStore, resetStores, sessionStore } from '@/platform/storage'
-import { allWindows, getWindow, openWindow, pageApi, fire, resetWindows, createChild } from '@/platform/windows'
+import { allWindows, getWindow, openWindow, pageApi, fire, resetWindows, createChild, markLoaded } from '@/platform/windows'
 import { dialogLog } from '@/platform/dialogs'
 import {
   buildSystemList, changeProject, forwardHomeEvents, readStartPages, storeAsStartPage, storeSystemList,
@@ -129,11 +129,14 @@ describe('homes pass gohome and gosmz on to the window that holds them', () => {
     pageApi(launch).on('gosmz', d => got.push(['gosmz', d]))
     const mines = createChild(launch, 'y_mines/main', 'y_mines/main')
     forwardHomeEvents(pageApi(mines))
+    markLoaded(launch)
+    markLoaded(mines)
     fire(mines, 'gohome', { x: 1 })
     fire(mines, 'gosmz')
     expect(got).toEqual([['gohome', {}], ['gosmz', {}]])
     const alone = openWindow('y_mines/main', 'mines', { opener: null })
     forwardHomeEvents(pageApi(alone))
+    markLoaded(alone)
     expect(() => fire(alone, 'gohome')).not.toThrow()
     expect(got).toHaveLength(2)
   })

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { createChild, openWindow, type AppWindow } from '@/platform/windows'
+import { closeWindow, createChild, handleBack, openWindow, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -182,5 +182,21 @@ describe('older management and worker homes', () => {
     expect(got).toEqual([expect.objectContaining({ guid: 'R1', worktypeidname: '木工', companyname: '北辰' })])
     await t.waitFor(() => detail.visible)
     expect(txt(w, '.ph-card p')[1]).toContain('2026-12-01')
+  })
+
+  it('the worker home\'s recruitment cards: first, back, second, back, first again, each shown in the detail', async () => {
+    const row = (guid: string, worktypeidname: string, companyname: string) => ({ guid, worktypeidname, jobwages: '300元/天', workaddress: '呼和浩特', ts: '2026-12-01 09:00:00', companyname })
+    const w = await open('y_main/p_index', [{ match: 'Recruit/QueryRecruitInfo', json: { success: true, rows: [row('R1', '木工', '北辰'), row('R2', '钢筋工', '南岭')] } }], { $menus: [{ guid: 'personIndex', children: [{ guid: 'listRecruit' }] }] })
+    for (const [i, want] of [[0, ['木工', '北辰']], [1, ['钢筋工', '南岭']], [0, ['木工', '北辰']]] as const) {
+      await t.tap(w, t.els(w, '.ph-card')[i])
+      const d = await t.waitFor(() => { const x = t.window('recruit_info'); return x?.visible && x })
+      expect([...txt(d, '.ri-title'), ...txt(d, '.ri-company-name')]).toEqual(want)
+      handleBack()
+      await t.settle()
+      expect([d.closed, d.visible]).toEqual([false, false])
+    }
+    // the hidden detail goes with the home
+    closeWindow(w)
+    expect(t.window('recruit_info')).toBeUndefined()
   })
 })

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type ScriptedReply, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import type { AppWindow } from '@/platform/windows'
+import { handleBack, type AppWindow } from '@/platform/windows'
 import vrPicture from '@/components/site/vr-education.svg'
 
 let t: TestApp
@@ -266,5 +266,29 @@ describe('the upload sample', () => {
     expect(posted).toHaveLength(1)
     expect(t.text(w)).toContain('上传成功：')
     expect(deviceStore.getItem('uploader')).toContain('OK')
+  })
+})
+
+describe('party-building activities: the article tapped', () => {
+  it('first article, back, second article, back, first again: each time the detail shows the article tapped', async () => {
+    t = await startApp()
+    await t.signIn('admin')
+    const w = await t.open('y_manage/main_party_building_activities')
+    const rows = t.els(w, '.party-news-row')
+    expect(rows.length).toBeGreaterThan(1)
+    const titles = rows.slice(0, 2).map(r => r.textContent?.trim())
+    expect(titles[0]).not.toBe(titles[1])
+    for (const i of [0, 1, 0]) {
+      await t.tap(w, t.els(w, '.party-news-row')[i])
+      const d = await t.waitFor(() => { const x = t.window('main_party_building_activities_info'); return x?.visible && x })
+      await t.settle()
+      expect(t.el(d, '.party-news-title').textContent?.trim()).toBe(titles[i])
+      handleBack()
+      await t.settle()
+      expect([d.closed, d.visible]).toEqual([false, false])
+    }
+    handleBack()
+    await t.settle()
+    expect(t.window('main_party_building_activities_info')).toBeUndefined()
   })
 })

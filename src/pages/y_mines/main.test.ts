@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { sessionStore } from '@/platform/storage'
-import { fire, handleBack } from '@/platform/windows'
+import { fire, handleBack, openWindow } from '@/platform/windows'
+import { tellPersonalCentre } from '@/core/shell/loginSteps'
+import type { UserInfo } from '@/core/kit/types'
 import { defaultAvatar } from '@/core/kit/userHeader'
 
 let t: TestApp
@@ -43,6 +45,18 @@ describe('personal centre header', () => {
     await t.settle()
     expect(avatar(w)).toBe('data:image/jpg;base64,WFla')
     expect(line2(w)).toBe('ID:13947100001')
+  })
+
+  it('shows the user that a login names while the centre is still setting up', async () => {
+    t = await startApp({ sandbox: false })
+    await t.open('index_stub', { id: 'base' })
+    // the login names its user while the centre's window is being drawn: its page has not
+    // set up yet (and finds nobody in the store, so only the login's event can name them)
+    const w = openWindow('y_mines/main', 'y_mines/main')
+    tellPersonalCentre({ guid: 'U2', name: '孙丽', phone: '13800000000', pic: 'QUJD' } as UserInfo)
+    await t.waitFor(() => w.loaded)
+    await t.settle()
+    expect([t.el(w, '.centre-name').textContent, line2(w), avatar(w)]).toEqual(['孙丽', '13800000000', 'data:image/jpg;base64,QUJD'])
   })
 
   it('opens the login from the header only for nobody', async () => {

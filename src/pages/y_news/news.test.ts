@@ -3,6 +3,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { TITLE_18, TITLE_19 } from '../../../sandbox/seed/office'
 import { asAccounts, plainGet } from '../../../sandbox/testing'
 import { getReadingHistory, setReadingHistory } from '@/core/kit/session'
+import { handleBack, type AppWindow } from '@/platform/windows'
 
 let t: TestApp
 afterEach(async () => { await t?.stop() })
@@ -78,5 +79,51 @@ describe('recruitment', () => {
     for (const src of logos) expect(src).toMatch(/^http:\/\/[^/]+\/labour\/api\/upload\/demo\/logo-[a-z0-9]+\.png$/)
     const reply = await plainGet(logos[0])
     expect([reply.status, reply.type]).toEqual([200, 'image/png'])
+  })
+})
+
+describe('a detail loaded ahead shows the row tapped, however often it is opened', () => {
+  const line = (e: Element | null | undefined) => (e?.textContent ?? '').replace(/\s+/g, ' ').trim()
+  const after = (card: Element, label: string) => {
+    const hit = [...card.querySelectorAll('div')].filter(e => !e.querySelector('div')).map(line).find(s => s.startsWith(label))
+    return (hit ?? '').slice(label.length).trim()
+  }
+  // what each list's card shows of its row, and what its detail shows of the same fields
+  const CASES = [
+    {
+      list: 'y_news/recruit_index', detail: 'recruit_info',
+      card: (c: Element) => [line(c.querySelector('.recruit-type')), after(c, '薪资：'), after(c, '工作地点：'), line(c.querySelector('.recruit-company span'))],
+      shown: (t: TestApp, d: AppWindow) => [line(t.el(d, '.ri-title')), line(t.el(d, '.ri-wages')), after(t.root(d), '工作地点：'), line(t.el(d, '.ri-company-name'))],
+    },
+    {
+      list: 'y_news/resume_index', detail: 'resume_info',
+      card: (c: Element) => [line(c.querySelector('.resume-type')), line(c.querySelectorAll('.resume-text > div')[0]), after(c, '期望薪资：').replace(/\s/g, '')],
+      shown: (t: TestApp, d: AppWindow) => [after(t.root(d), '工 种：'), after(t.root(d), '姓名：'), after(t.root(d), '期望薪资：').replace(/\s/g, '')],
+    },
+  ]
+
+  it.each(CASES)('$list: first row, back, second row, back, first row again', async ({ list, detail, card, shown }) => {
+    t = await startApp()
+    await t.signIn('worker')
+    const w = await t.open(list)
+    const rows = t.els(w, '.job-row')
+    expect(rows.length).toBeGreaterThan(1)
+    const want = rows.slice(0, 2).map(card)
+    expect(want[0]).not.toEqual(want[1])
+    for (const i of [0, 1, 0]) {
+      await t.tap(w, t.els(w, '.job-row')[i])
+      const d = await t.waitFor(() => { const x = t.window(detail); return x?.visible && x })
+      expect(shown(t, d)).toEqual(want[i])
+      handleBack()
+      await t.settle()
+      // back hides the detail: it stays for the next tap, with the record it holds
+      expect(d.closed).toBe(false)
+      expect(d.visible).toBe(false)
+      expect(shown(t, d)).toEqual(want[i])
+    }
+    // the list's hidden detail goes with the list
+    handleBack()
+    await t.settle()
+    expect(t.window(detail)).toBeUndefined()
   })
 })

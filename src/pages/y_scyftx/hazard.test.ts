@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { pick, save } from '../../../tests/formTesting'
 import { setFileProvider } from '@/platform/files'
-import type { AppWindow } from '@/platform/windows'
+import { openWindow, setPageResolver, type AppWindow } from '@/platform/windows'
+import { loadPage } from '@/registry'
 
 let t: TestApp
 afterEach(async () => { setFileProvider(null); await t?.stop() })
@@ -232,5 +233,25 @@ describe('the backlog', () => {
     const searches = t.sent('queryBacklogMessage').map(r => r.body.search)
     expect(searches.at(-1)).toBe('配电箱')
     expect(searches[0]).toBe('')
+  })
+})
+
+describe('the module\'s tab bar', () => {
+  it('a tab tapped while its page is still loading loads its backlog again once the page is in', async () => {
+    await begin('worker')
+    // the 消息 tab's code is slow to come
+    let release: () => void = () => {}
+    const gate = new Promise<void>(r => { release = r })
+    setPageResolver(p => (p === 'y_scyftx/day_work' ? gate.then(() => loadPage(p)) : loadPage(p)))
+    const shell = openWindow('y_scyftx/index', 'index', { opener: null })
+    const tab = await t.waitFor(() => shell.loaded && t.root(shell).querySelector<HTMLElement>('[data-tab="y_scyftx/day_work"]'))
+    tab.click()
+    const messages = t.window('y_scyftx/day_work')!
+    expect([messages.visible, messages.loaded]).toEqual([true, false])
+    release()
+    await t.waitFor(() => messages.loaded)
+    await t.settle()
+    // once as the page sets up, once for the tap that showed it
+    expect(t.sent('queryBacklogMessage')).toHaveLength(2)
   })
 })
