@@ -165,6 +165,9 @@ export const schema: Schema = {
     },
     v_TEAMMASTER: {
       columns: [...TEAM, 'comname', 'projectname'],
+      // the forms' team pickers send the user's company: a unit finds its own teams, the
+      // general contractor every team of its projects
+      matchAlso: { comid: ['mainsubid'] },
       view: (s: Store) => {
         const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
         const projects = byKey(s.system.rowsOf('PROJECT'), 'projectcode')
