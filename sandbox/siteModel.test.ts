@@ -3,7 +3,7 @@
 // reads the same facts of it, whoever asks, and the forms' lookups find what the lists show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from './index'
-import { asAccounts } from './testing'
+import { asAccounts, jsonPost } from './testing'
 
 let sb: Sandbox
 const NOW = new Date(2027, 0, 12, 15, 30)
@@ -38,5 +38,115 @@ describe('the forms find the teams the team list shows', () => {
     const school = sb.store.system.findOne('PROJECT', { projectname: '呼和浩特市第三中学教学楼改扩建工程' })!
     const picker = await labour('sub2', 'Nmg/Search', { comid: comOf('sub2'), projectcode: school.projectcode, table: 'v_TEAMMASTER' })
     expect(picker.rows.map((t: any) => t.teamname)).toEqual(['混凝土班'])
+  })
+})
+
+// ---- one set of facts per company, person, team and project --------------------------
+
+const ACCOUNTS = ['admin', 'sub1', 'sub2', 'team', 'worker', 'region']
+const POLITICS: Record<string, string> = { '0': '中共党员', '1': '中共预备党员', '2': '共青团员', '3': '群众' }
+const sexOf = (code: unknown) => (String(code) === '1' ? '女' : '男')
+
+/** the facts of the site as its tables hold them */
+function model() {
+  const companies = sb.store.system.rowsOf('COMPANY')
+  const byCompanyName = new Map(companies.map(c => [String(c.companyname), c]))
+  const workers = sb.store.labour.rowsOf('WORKER')
+  const details = new Map(sb.store.labour.rowsOf('WORKERDETAIL').map(d => [String(d.guid), d]))
+  const teams = new Map(sb.store.labour.rowsOf('TEAMMASTER').map(t => [String(t.teamsysno), t]))
+  const projects = new Map(sb.store.system.rowsOf('PROJECT').map(p => [String(p.projectcode), p]))
+  return { companies, byCompanyName, workers, details, teams, projects }
+}
+
+/** every fact a view's row states about a company, a person, a team or a project that the model contradicts */
+function contradictions(view: string, rows: any[]): string[] {
+  const m = model()
+  const out: string[] = []
+  for (const r of rows) {
+    const comname = r.comname ?? r.companyname
+    const company = comname ? m.byCompanyName.get(String(comname)) : undefined
+    if (company && r.organizationcode !== undefined && r.organizationcode !== company.organizationcode) {
+      out.push(`${view}: ${comname} carries ${r.organizationcode}, its code is ${company.organizationcode}`)
+    }
+    if (r.teamsysno !== undefined && m.teams.has(String(r.teamsysno))) {
+      const t = m.teams.get(String(r.teamsysno))!
+      if (r.teamname !== undefined && r.teamname !== t.teamname) out.push(`${view}: team ${r.teamsysno} named ${r.teamname}`)
+      if (r.projectname !== undefined && r.projectname !== m.projects.get(String(t.projectcode))?.projectname) out.push(`${view}: team ${t.teamname} on ${r.projectname}`)
+    }
+    if (r.projectcode !== undefined && r.projectname !== undefined && m.projects.has(String(r.projectcode))) {
+      if (m.projects.get(String(r.projectcode))!.projectname !== r.projectname) out.push(`${view}: project ${r.projectcode} named ${r.projectname}`)
+    }
+    const person = r.idcardnumber ? m.workers.find(w => w.idcardnumber === r.idcardnumber) : undefined
+    if (person) {
+      if (r.gender !== undefined && String(r.gender) !== String(person.gender) && view !== 'attendance') out.push(`${view}: ${person.workername} of gender ${r.gender}`)
+      if (r.sex !== undefined && /^[男女]$/.test(r.sex) && r.sex !== sexOf(person.gender)) out.push(`${view}: ${person.workername} is ${r.sex}`)
+    }
+  }
+  return out
+}
+
+/** a view's people named within one project or company: their sex and political status agree with their roster row */
+function peopleContradictions(view: string, rows: any[], among: (w: any) => boolean): string[] {
+  const m = model()
+  const out: string[] = []
+  for (const r of rows) {
+    const name = r.name ?? r.realename
+    const matches = m.workers.filter(w => among(w) && w.workername === name)
+    if (matches.length !== 1) continue
+    const w = matches[0]
+    const sex = r.sex === undefined ? undefined : /^[01]$/.test(String(r.sex)) ? sexOf(r.sex) : String(r.sex)
+    if (sex !== undefined && sex !== sexOf(w.gender)) out.push(`${view}: ${name} is ${sex}, the roster says ${sexOf(w.gender)}`)
+    if (r.team_name !== undefined && r.team_name !== m.teams.get(String(w.teamsysno))?.teamname) out.push(`${view}: ${name} in ${r.team_name}`)
+    const politics = m.details.get(String(w.guid))?.politicstype
+    if (r.political !== undefined && r.political !== POLITICS[String(politics)]) out.push(`${view}: ${name} is ${r.political}, the details say ${POLITICS[String(politics)]}`)
+  }
+  return out
+}
+
+describe('every view of every account states the site\'s own facts', () => {
+  const gw = (who: string, action: string, body: Record<string, unknown>) =>
+    jsonPost(sb.url, '/gateway/gatewy-server/' + action, body, { Authorization: sb.login(who).session.$access_token }).then(r => r.json)
+  const smart = caller('smartsite')
+
+  it.each(ACCOUNTS)('%s: companies, teams and workers of the labour lists', async who => {
+    const u = user(who)
+    const base = { comid: u.comid, provinceid: u.provinceid, mainsubtype: u.mainsubtype, industypeid: '', projectcode: '', pageindex: 1, pagesize: 1000 }
+    const views: [string, any][] = [
+      ['班组信息', await labour(who, 'TeamMaster/QueryTeams', { ...base, table: 'v_TEAMMASTER' })],
+      ['企业信息', await labour(who, 'Subcontractor/QueryCompanys', base)],
+      ['花名册', await labour(who, 'ProjectWorker/QueryWorkersByCon', base)],
+      ['v_worker', await labour(who, 'Nmg/Search', { table: 'v_worker', comid: u.comid, pagesize: 1000 })],
+    ]
+    const found = views.flatMap(([view, reply]) => contradictions(view, reply?.rows ?? []))
+    expect(found).toEqual([])
+  })
+
+  it.each(['admin', 'sub1', 'region'])('%s: the people located on a project are the roster\'s, with its sex and team', async who => {
+    const out: string[] = []
+    for (const p of sb.store.system.rowsOf('PROJECT').slice(0, 3)) {
+      const among = (w: any) => w.projectcode === p.projectcode
+      const people = await gw(who, 'rydw-server/queryPersonMessageAll', { project_id: p.guid })
+      out.push(...peopleContradictions('人员定位', people.rows, among))
+      const facilities = await gw(who, 'rydw-server/queryFacilityMessageAll', { project_id: p.guid })
+      for (const f of facilities.rows) {
+        out.push(...peopleContradictions('定位设施', await gw(who, 'rydw-server/queryRealTimeLocateUserByFacilityId', { facility_id: f.id }), among))
+      }
+    }
+    expect(out).toEqual([])
+  })
+
+  it.each(['admin', 'sub1', 'sub2'])('%s: the model workers are the company\'s people with their own political status and deeds', async who => {
+    const comid = comOf(who)
+    const reply = await smart(who, 'Smart/QueryGoodModelData', { comid })
+    expect(reply.rows.length).toBeGreaterThan(0)
+    expect(peopleContradictions('先进模范', reply.rows, w => w.comid === comid || w.prosubcomid === comid)).toEqual([])
+    // distinct deeds: no two differ only in the name
+    const deeds = reply.rows.map((r: any) => String(r.deeds).split(r.name).join('·'))
+    expect(new Set(deeds).size).toBe(deeds.length)
+  })
+
+  it('the job seekers\' resumes of roster people give their sex', async () => {
+    const rows = sb.store.labour.rowsOf('RESUMEINFO')
+    expect(peopleContradictions('简历', rows, () => true)).toEqual([])
   })
 })

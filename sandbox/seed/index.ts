@@ -181,7 +181,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     const leader = members[0]
     teams.push({
       teamsysno, teamname, comid: GC, comtype: '1', projectcode: pc,
-      organizationcode: projects.find(p => p.projectcode === pc)!.buildcorporationcode, mainsubid: com,
+      organizationcode: companies.find(c => c.guid === com)!.organizationcode, mainsubid: com,
       note: '', teamleader: leader.workername, teamleaderidnumber: leader.idcardnumber, contact: leader.cellphone,
       createtime: '2023-09-05 10:00:00',
     })

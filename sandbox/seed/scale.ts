@@ -237,7 +237,7 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
     teamsOfWord.set(w, n)
     const team: Row = {
       teamsysno: String(teamNo++), teamname: `${w}${ORDINALS[(n - 1) % 10]}班${n > 10 ? ORDINALS[Math.floor((n - 1) / 10) - 1] : ''}`,
-      comid: p.comid, comtype: '1', projectcode: p.projectcode, organizationcode: p.buildcorporationcode, mainsubid: unit,
+      comid: p.comid, comtype: '1', projectcode: p.projectcode, organizationcode: credit.get(unit), mainsubid: unit,
       note: '', teamleader: '', teamleaderidnumber: '', contact: '',
       createtime: stamp(new Date(year, now.getMonth() - rnd.int(3, 14), rnd.int(1, 28)), 10),
       _type: wt,
