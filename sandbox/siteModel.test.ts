@@ -3,7 +3,8 @@
 // reads the same facts of it, whoever asks, and the forms' lookups find what the lists show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from './index'
-import { asAccounts, jsonPost } from './testing'
+import { asAccounts, formPost, jsonPost } from './testing'
+import { dayOf, monthOf } from './zone'
 
 let sb: Sandbox
 const NOW = new Date(2027, 0, 12, 15, 30)
@@ -148,5 +149,91 @@ describe('every view of every account states the site\'s own facts', () => {
   it('the job seekers\' resumes of roster people give their sex', async () => {
     const rows = sb.store.labour.rowsOf('RESUMEINFO')
     expect(peopleContradictions('简历', rows, () => true)).toEqual([])
+  })
+})
+
+// ---- dates and counts -------------------------------------------------------------------
+
+describe('charts and reports count the rows of their lists', () => {
+  const board = (who: string, action: string, fields: Record<string, unknown>) =>
+    formPost(sb.url, '/board/projectBoard-server/' + action, fields, { Authorization: sb.login(who).session.$access_token })
+  const month = monthOf(NOW)
+  const lastMonth = monthOf(new Date(NOW.getFullYear(), NOW.getMonth() - 1, 1))
+
+  it.each(['admin', 'region'])('%s: 项目统计 counts the projects its 更多>> list holds', async who => {
+    const com = user(who).comid
+    const chart = await board(who, 'migrantWorker/queryCompanyProjectNumber', { com_guid: com, project_guid: '', startDate: lastMonth, endDate: month })
+    const counted = chart.data.yData.reduce((a: number, d: any) => a + d.value, 0)
+    const list = await board(who, 'workerThrough/queryProjectByParam', { superior_guid: com, com_guid: '', pageNo: 1, pageSize: 10, project_state: '', project_name: '' })
+    expect(counted).toBeGreaterThan(0)
+    expect(list.data.total).toBe(counted)
+  })
+
+  it.each(['admin', 'sub1'])('%s: 报表 › 异常工资分析 lists the month\'s abnormal wages the dashboard counts', async who => {
+    const u = user(who)
+    const chart = await board(who, 'migrantWorker/queryAbnormalWagesNumber', { com_guid: u.comid, startDate: lastMonth, endDate: month })
+    for (const [i, m] of chart.data.xData.entries()) {
+      const report = await labour(who, 'Query/QueryAbnormalPayData', { comid: u.comid, provinceid: u.provinceid, paymonth: m, pageindex: 1, pagesize: 10 })
+      expect(report.total, `${who} ${m}`).toBe(chart.data.yData[i])
+    }
+  })
+
+  it('every project under construction ends after today, with days still to go', async () => {
+    const today = dayOf(NOW)
+    const building = sb.store.system.find('PROJECT', { projectstatus: '003' })
+    expect(building.length).toBeGreaterThan(3)
+    expect(building.filter(p => !(p.completedate > today)).map(p => `${p.projectname} ${p.completedate}`)).toEqual([])
+    const finished = sb.store.system.find('PROJECT', { projectstatus: '005' })
+    expect(finished.every(p => p.completedate <= today)).toBe(true)
+  })
+})
+
+describe('one device reads the same on every page', () => {
+  const smart = caller('smartsite')
+  const projectsOf = async (who: string) => (await system(who, 'Project/QueryProject', { comid: user(who).comid })).rows as any[]
+
+  it.each(['admin', 'region'])('%s: 最新报警 finds a dust monitor on exactly the projects 环境分析 has a station for', async who => {
+    const comid = user(who).comid
+    const out: string[] = []
+    for (const p of await projectsOf(who)) {
+      const monitor = await smart(who, 'Common/Search', { table: 'PROJECTDUSTEQUIPMENT', comid, projectid: p.guid })
+      const stations = await smart(who, 'Environment/loginGetSite', { comid, projectid: p.guid })
+      const hasStation = JSON.stringify(stations).includes('site_id')
+      if ((monitor.total > 0) !== hasStation) out.push(`${p.projectname}: monitor ${monitor.total}, station ${hasStation}`)
+    }
+    expect(out).toEqual([])
+  })
+
+  it('a site lists the cranes its crane monitors watch, and a site without cranes lists none', async () => {
+    const out: string[] = []
+    for (const p of sb.store.system.rowsOf('PROJECT')) {
+      const monitors = (await smart('admin', 'Hardware/FindHardList', { comid: p.comid, projectid: p.guid })).rows.map((h: any) => h.hardname)
+      const cranes = (await smart('admin', 'Equipment/GetEquipmentData', { comid: p.comid, projectid: p.guid })).rows
+        .filter((r: any) => r.model === '塔吊设备1型').map((r: any) => r.name)
+      if (JSON.stringify(cranes) !== JSON.stringify(monitors)) out.push(`${p.projectname}: cranes ${cranes}, monitors ${monitors}`)
+    }
+    expect(out).toEqual([])
+    // the pipe gallery has no crane at all
+    const gallery = sb.store.system.findOne('PROJECT', { projectname: '包头市昆都仑区综合管廊一期工程' })!
+    expect((await smart('admin', 'Equipment/GetEquipmentData', { comid: gallery.comid, projectid: gallery.guid })).rows).toEqual([])
+  })
+})
+
+describe('the smart-site home counts the day\'s check-ins', () => {
+  it.each([
+    ['before the first check-in', new Date(2027, 0, 12, 1, 40)],
+    ['in the afternoon', new Date(2027, 0, 12, 15, 30)],
+  ])('%s its 考勤人数 are the people checked in on the project today', async (_, at) => {
+    // a seed of its own: the demo's shared seed of the day is built for another hour
+    const own = await createSandbox({ today: at, seed: () => undefined })
+    try {
+      const p = own.store.system.rowsOf('PROJECT')[0]
+      const reply = await jsonPost(own.url, '/smartsite/api/User/GetProjectUserCount', { comid: p.comid, projectid: p.guid }, { Authorization: own.login('admin').session.$token })
+      const checkedIn = new Set(own.store.labour.find('WORKERATT', { projectcode: p.projectcode, checkdate: dayOf(at) }).map(a => a.userid))
+      expect(Number(reply.json.rows.nowusers)).toBe(checkedIn.size)
+      expect(Number(reply.json.rows.allusers)).toBeGreaterThan(0)
+    } finally {
+      await own.close()
+    }
   })
 })

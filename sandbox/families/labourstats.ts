@@ -16,6 +16,7 @@ import { detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
 import { text } from '../input'
 import { monthOf } from '../zone'
+import { isAbnormal } from './boardFigures'
 
 export const blacklist = new Family({ name: 'blacklist', prefix: '/blacklist/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
@@ -247,13 +248,13 @@ export function declareActions(): void {
     for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
       const w = workers.get(text(p.userid))
       if (!w || (month !== '' && text(p.paymonth) !== month)) continue
-      // abnormal: not paid, or paid less than due
+      // the dashboards' rule: paid, but short of the total or under the lowest daily wage (a
+      // wage not yet paid is still due, not abnormal)
+      if (!isAbnormal(p)) continue
       const short = (Number(p.actualamount) || 0) < (Number(p.totalpayamount) || 0)
-      if (text(p.paystatus) === '1' && !short) continue
       rows.push({
         guid: p.guid, totalpayamount: p.totalpayamount, workername: w.workername, projectname: w.projectname, worktypename: w.worktypename, idcardnumber: w.idcardnumber,
-        days: p.checkdays, paymonth: p.paymonth, actualmoney: text(p.paystatus) === '1' ? p.actualamount : 0,
-        paystatusname: text(p.paystatus) === '1' ? '少发' : '未发放',
+        days: p.checkdays, paymonth: p.paymonth, actualmoney: p.actualamount, paystatusname: short ? '少发' : '已发放',
       })
     }
     return paged(rows, ctx.input)

@@ -4,7 +4,7 @@
 // the half-hour, every 30 minutes of the day asked for (up to now for today), so some lie
 // above each threshold; a crane's frame changes at every call.
 import { ok, fail, newGuid, type Row, type Store } from '../store'
-import { smartsite } from './smartsite'
+import { readsProjectDevices, smartsite } from './smartsite'
 import { gateway } from './gateway'
 import { videoKeyOf, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
@@ -121,14 +121,18 @@ function dustReading(store: Store, device: Row, d: Date, index: number): Row {
 
 // ---- tower cranes -----------------------------------------------------------------
 
-/** the equipment list: the demo's first project has three cranes of the watched model among others */
-function cranesOf(p: Row, first: boolean): Row[] {
+/**
+ * the equipment list: the project's tower cranes (its crane monitors, of the watched model,
+ * under the monitors' names) and, on a site with cranes, its hoist; a site without cranes lists none
+ */
+function cranesOf(store: Store, p: Row): Row[] {
   const code = text(p.projectcode)
-  const rows: Row[] = [{ model: '施工升降机SC200', name: '1#升降机', code: `SJJ${code.slice(-4)}` }]
-  const n = first ? 3 : hash01(code) < 0.5 ? 1 : 0
-  for (let i = 1; i <= n; i++) rows.push({ model: '塔吊设备1型', name: `${i}#塔机`, code: `TJ${code.slice(-4)}${i}` })
-  rows.push({ model: '塔吊设备2型', name: '4#塔机', code: `TJ${code.slice(-4)}9` })
-  return rows
+  const towers = store.smartsite.find('HARDWARE', { projectid: p.guid, hardwaretype: 'tower' })
+  if (!towers.length) return []
+  return [
+    { model: '施工升降机SC200', name: '1号施工升降机', code: `SJJ${code.slice(-4)}` },
+    ...towers.map((t, i) => ({ model: '塔吊设备1型', name: text(t.name), code: `TJ${code.slice(-4)}${i + 1}` })),
+  ]
 }
 
 const frameCalls = new Map<string, number>()
@@ -214,7 +218,7 @@ function safeEdu(ctx: ActionContext) {
 export function declareActions(): void {
   smartsite.action('Environment/loginGetSite', ctx => {
     const p = projectOf(ctx.store, ctx.input.projectid)
-    const device = p ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
+    const device = p && readsProjectDevices(ctx, p, ctx.input.comid) ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
     if (!p || !device) return nested([])
     return nested([
       { site_id: siteOf(p), site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
@@ -260,8 +264,7 @@ export function declareActions(): void {
   smartsite.action('Equipment/GetEquipmentData', ctx => {
     const p = projectOf(ctx.store, ctx.input.projectid)
     if (!p) return ok([])
-    const first = ctx.store.system.rowsOf('PROJECT')[0]?.guid === p.guid
-    return ok(cranesOf(p, first))
+    return ok(cranesOf(ctx.store, p))
   })
 
   gateway.action('smart-server/equipment/queryInfoByParams', ctx => {

@@ -263,6 +263,8 @@ export const schema: Schema = {
   misc: {
     // the update check's version file
     APPVERSION: { columns: ['state', 'mark', 'url'] },
+    // the day the seed was built for: the demo's today, whatever the clock has reached since
+    DEMODAY: { columns: ['guid', 'day'] },
     // places the reverse-geocoding stand-in names, the nearest one wins
     GEOPLACE: { columns: ['guid', 'province', 'city', 'district', 'street', 'poiname', 'lat', 'lng'] },
   },
