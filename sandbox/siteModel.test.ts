@@ -237,3 +237,83 @@ describe('the smart-site home counts the day\'s check-ins', () => {
     }
   })
 })
+
+// ---- inspection records -------------------------------------------------------------------
+
+describe('inspection records agree with themselves', () => {
+  const safety = caller('safety')
+  const { guidOf } = asAccounts(() => sb)
+  // the words of a danger and the types it may be filed under
+  const KINDS: [RegExp, string[]][] = [
+    [/电缆|电源线/, ['电缆破损']],
+    [/接地|接零/, ['未做接地']],
+    [/一闸|一个漏电保护器接/, ['一闸多机']],
+    [/安全网/, ['安全网破损']],
+    [/安全带/, ['未系安全带']],
+    [/临边|防护栏杆|洞口/, ['临边防护缺失']],
+    [/防护罩/, ['防护罩缺失']],
+    [/灭火器|消防/, ['消防安全']],
+    [/交叉作业|警戒|隔离/, ['交叉作业无防护']],
+    [/堆放|堆载|码放/, ['材料堆放不稳', '消防安全']],
+  ]
+  const misfiled = (rows: any[]) => rows.filter(r => r.checkresult === '1').flatMap(r => {
+    const kinds = KINDS.filter(([re]) => re.test(r.dangerdes))
+    if (!kinds.length) return [`${r.dangerdes}: no kind`]
+    return kinds.some(([, types]) => types.includes(r.dangertypename)) ? [] : [`${r.dangerdes} typed ${r.dangertypename}`]
+  })
+  const everyRecord = async (who: string, fields: Record<string, unknown>) => {
+    const out: any[] = []
+    for (let page = 1; ; page++) {
+      const r = await safety(who, 'InspRecord/GetRecord', { pageindex: page, pagesize: 10, ...fields })
+      out.push(...r.rows)
+      if (r.rows.length < 10) return out
+    }
+  }
+
+  it.each([
+    ['team', 'rectifypersonid', '0,1'], ['worker', 'reviewpersonid', '2'], ['admin', 'rectifypersonid', '0,1'], ['admin', 'reviewpersonid', '2'],
+  ])('%s: each danger of the %s list (%s) is typed as what it is', async (who, field, dealstate) => {
+    const rows = await everyRecord(who, { [field]: guidOf(who), dealstate })
+    expect(rows.length).toBeGreaterThan(0)
+    expect(misfiled(rows)).toEqual([])
+  })
+
+  it.each(['worker', 'admin'])('%s: no card under 待复核 reads 整改中', async who => {
+    const rows = await everyRecord(who, { reviewpersonid: guidOf(who), dealstate: '2' })
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.filter(r => r.rectifystatename === '整改中').map(r => r.dangerdes)).toEqual([])
+  })
+
+  it('a record gives the check type and project of the task the task list shows', async () => {
+    const out: string[] = []
+    for (const who of ['sub1', 'admin']) {
+      for (const tasktype of [0, 1]) {
+        const tasks = await safety(who, 'Task/GetTaskData', { checkormanagerid: guidOf(who), comid: comOf(who), tasktype, pageindex: 1, pagesize: 100 })
+        for (const t of tasks.rows) {
+          const records = await safety(who, 'InspRecord/GetRecord', { taskid: t.guid })
+          for (const r of records.rows) {
+            const detail = (await safety(who, 'InspRecord/GetRecord', { guid: r.guid })).rows[0]
+            if (detail.checktypename !== t.checktypename || detail.projectname !== t.projectname) {
+              out.push(`${t.taskname}: ${t.checktypename}/${t.projectname} vs ${detail.checktypename}/${detail.projectname}`)
+            }
+          }
+        }
+      }
+    }
+    expect(out).toEqual([])
+  })
+
+  it('a machine is filed under the type its name says', async () => {
+    const out: string[] = []
+    const TYPE: [RegExp, string][] = [[/塔吊/, '塔式起重机'], [/升降机/, '施工升降机'], [/提升机/, '物料提升机'], [/挖掘机/, '挖掘机'], [/泵/, '混凝土泵车'], [/电焊机/, '电焊机']]
+    for (const who of ['sub1', 'admin']) {
+      const rows = (await safety(who, 'Equipment/GetEquipmentData', { comid: comOf(who), pageindex: 1, pagesize: 100 })).rows
+      expect(rows.length).toBeGreaterThan(0)
+      for (const e of rows) {
+        const want = TYPE.find(([re]) => re.test(e.name))?.[1]
+        if (want !== e.typename) out.push(`${e.name} typed ${e.typename}`)
+      }
+    }
+    expect(out).toEqual([])
+  })
+})
