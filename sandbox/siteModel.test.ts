@@ -317,3 +317,35 @@ describe('inspection records agree with themselves', () => {
     expect(out).toEqual([])
   })
 })
+
+// ---- names and texts ----------------------------------------------------------------------
+
+describe('names and texts are those of a real site', () => {
+  const rowsOf = (db: string, table: string) => (sb.store as any)[db].rowsOf(table) as any[]
+
+  it('no row links to or names an example domain', () => {
+    const out: string[] = []
+    for (const db of sb.store.databaseNames()) {
+      for (const table of Object.keys(sb.seed.databases[db]?.rows ?? {})) {
+        for (const r of rowsOf(db, table)) {
+          for (const [k, v] of Object.entries(r)) if (typeof v === 'string' && /\.example\b|example\.(com|org|net)/.test(v)) out.push(`${db}.${table}.${k}: ${v}`)
+        }
+      }
+    }
+    expect(out).toEqual([])
+  })
+
+  it.each([
+    ['party documents', () => rowsOf('smartsite', 'SMARTSITEFILE').map(f => f.title)],
+    ['library documents', () => rowsOf('gateway', 'HD_DOC').map(d => d.name)],
+  ])('%s have titles of their own, not a folder name and a number', (_, titles) => {
+    const list = titles()
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter(t => /\d+号?(\.\w+)?$/.test(t))).toEqual([])
+  })
+
+  it('the staff are named as people, not after their jobs', () => {
+    const names = rowsOf('system', 'SYSUSERS').map(u => String(u.name))
+    expect(names.filter(n => /.(安全|质量|项目|安监|技术|文明)$/.test(n))).toEqual([])
+  })
+})

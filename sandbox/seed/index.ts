@@ -93,7 +93,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     company(GC, '', '内蒙古北辰建设集团有限公司', '91150100MA0Q8L3X2T', '0', {
       establishdate: '1998-04-16',
       organizationtype: '01', orgtype: '国有企业', representativename: '赵立新', registrationcapital: 50000,
-      address: '内蒙古自治区呼和浩特市赛罕区敕勒川大街18号', homewebsiteurl: 'http://www.beichen-jianshe.example',
+      address: '内蒙古自治区呼和浩特市赛罕区敕勒川大街18号', homewebsiteurl: '',
       provinceid: '150105', industrytype: '4710', contactpeoplename: '王建国', contactpeoplecellphone: '13947100001',
       mainsubcode: '1501002023001',
     }),
@@ -294,8 +294,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   // staff without a login of their own, for the inspection forms' people pickers
   const staffRnd = new Random(3301)
   const staff = {
-    sub: inspectionUsers(staffRnd, SUB1, ['赵安全', '钱质量', '孙文明', '周技术'], [AVATAR_GREEN, '', AVATAR_BLUE, '']),
-    gc: inspectionUsers(staffRnd, GC, ['吴项目', '郑安监'], ['', AVATAR_ORANGE]),
+    sub: inspectionUsers(staffRnd, SUB1, ['赵文斌', '钱淑芬', '孙立新', '周海涛'], [AVATAR_GREEN, '', AVATAR_BLUE, '']),
+    gc: inspectionUsers(staffRnd, GC, ['吴振华', '郑春燕'], ['', AVATAR_ORANGE]),
   }
   sysusers.push(...staff.sub, ...staff.gc)
 
