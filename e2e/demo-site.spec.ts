@@ -1,6 +1,8 @@
-// The demo is one site: an account of a subcontractor does its main job on its own teams.
+// The demo is one site: an account of a subcontractor does its main job on its own teams
+// (a temporary worker, a roster entry, a month of wage slips).
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, logIn } from './fixtures'
+import { test, expect, logIn, chooseIn, shown } from './fixtures'
+import { monthOf } from '../sandbox/zone'
 import { choose, row } from './formSteps'
 
 async function fill(win: Locator, label: string, text: string) {
@@ -38,4 +40,64 @@ test('sub2 registers a temporary worker on its team of the school', async ({ pag
   expect(app.sandbox.store.labour.findOne('v_worker', { idcardnumber: '150203198806120035' })).toMatchObject({
     workername: '马春生', haslongworker: '1', teamsysno: team.teamsysno, prosubcomid: 'C0003', teamname: '混凝土班',
   })
+})
+
+test('sub2 enters a worker on the roster of its team on the school', async ({ page, app }) => {
+  await logIn(page, app, 'sub2', { open: true, confirmed: true })
+  await app.goto('y_main/person_save')
+  const form = app.win('y_main/person_save')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('花名册')
+  await fill(form, '姓名：', '白玉梅')
+  await choose(form, '性别：', '女')
+  await fill(form, '民族：', '蒙古')
+  await fill(form, '身份证号：', '150203199104180048')
+  await fill(form, '籍贯地址：', '内蒙古自治区包头市昆都仑区')
+  await fill(form, '手机号码：', '13947100013')
+  await choose(form, '所属项目：', SCHOOL)
+  await choose(form, '参建单位：', '包头市鑫源建筑劳务有限公司')
+  await choose(form, '所属班组：', '混凝土班')
+  await choose(form, '当前工种：', '混凝土工')
+  await saveAndClose(page, form)
+  expect(app.sandbox.store.labour.findOne('v_worker', { idcardnumber: '150203199104180048' })).toMatchObject({
+    workername: '白玉梅', gender: '1', haslongworker: '0', prosubcomid: 'C0003', teamname: '混凝土班', projectname: SCHOOL,
+  })
+})
+
+test('sub2 makes a month of wage slips for its team on the school', async ({ page, app }) => {
+  await logIn(page, app, 'sub2', { open: true, confirmed: true })
+  await app.goto('y_manager/index')
+  await app.win('main').locator('#wage').click()
+  const team = app.win('wage_team')
+  await shown(team)
+  const pick = (row: Locator, text: string) => chooseIn(row.locator('.van-field'), text, row.locator('.van-popup'))
+  await pick(team.locator('.form-row', { hasText: '所属项目：' }), SCHOOL)
+  await pick(team.locator('.form-row', { hasText: '班组：' }), '混凝土班')
+  const d = new Date()
+  const month = monthOf(new Date(d.getFullYear(), d.getMonth() - 1, 1))
+  const monthRow = team.locator('.form-row', { hasText: '发放日期：' })
+  await monthRow.locator('.van-field').click()
+  const columns = monthRow.locator('.van-picker-column')
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: month.slice(0, 4) }).click()
+  await columns.nth(1).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${month.slice(5)}$`) }).click()
+  await monthRow.locator('.van-picker__confirm').click()
+  await team.getByRole('button', { name: '选择人员' }).click()
+
+  const choice = app.win('wage_choice')
+  await shown(choice)
+  await expect(choice.locator('.wage-card-title')).toHaveText('混凝土班')
+  await choice.locator('.wage-all').click()
+  await choice.getByRole('button', { name: '填写工资单' }).click()
+  const money = app.win('wage_money')
+  await shown(money)
+  await money.locator('.wage-batch').click()
+  const prompt = page.locator('.van-dialog', { hasText: '请填写批量金额：' })
+  await shown(prompt)
+  await prompt.locator('input').fill('300')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await money.locator('.wage-generate').click()
+  await shown(page.locator('.van-dialog', { hasText: '生成成功' }))
+  const saved = app.requests('PayRoll/SavePayRollData')
+  expect(saved.length).toBeGreaterThan(0)
+  const teamRow = app.sandbox.store.labour.findOne('TEAMMASTER', { teamname: '混凝土班' })!
+  expect(saved.every(r => r.body.teamsysno === teamRow.teamsysno)).toBe(true)
 })
