@@ -1,7 +1,9 @@
 // The demo is one site: an account of a subcontractor does its main job on its own teams
-// (a temporary worker, a roster entry, a month of wage slips).
+// (a temporary worker, a roster entry, a month of wage slips), and the lists state the
+// site's own facts and count what the dashboards count.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, logIn, chooseIn, shown } from './fixtures'
+import { test, expect, logIn, chooseIn, shown, type AppFixture } from './fixtures'
+import { formPost } from '../sandbox/testing'
 import { monthOf } from '../sandbox/zone'
 import { choose, row } from './formSteps'
 
@@ -100,4 +102,40 @@ test('sub2 makes a month of wage slips for its team on the school', async ({ pag
   expect(saved.length).toBeGreaterThan(0)
   const teamRow = app.sandbox.store.labour.findOne('TEAMMASTER', { teamname: '混凝土班' })!
   expect(saved.every(r => r.body.teamsysno === teamRow.teamsysno)).toBe(true)
+})
+
+async function labourTab(page: Page, app: AppFixture, account: string, tab: string, win: string) {
+  await logIn(page, app, account, { open: true, confirmed: true })
+  await app.goto('y_manager/index')
+  await app.win('y_manager/index').locator('.labour-tabbar').getByText(tab).click()
+  const w = app.win(win)
+  await shown(w)
+  return w
+}
+
+test('sub1: every team of 恒信 in 班组信息 carries the credit code 企业信息 gives the company', async ({ page, app }) => {
+  const query = await labourTab(page, app, 'sub1', '查询', 'main_s')
+  await query.locator('#xxteam').click()
+  const list = app.win('teamlist')
+  await shown(list)
+  const cards = list.locator('.labour-card', { hasText: '呼和浩特市恒信劳务有限公司' })
+  await expect(cards.first()).toBeVisible()
+  const code = String(app.sandbox.store.system.findOne('COMPANY', { guid: 'C0002' })!.organizationcode)
+  const texts = await cards.allInnerTexts()
+  expect(texts.length).toBeGreaterThan(0)
+  for (const t of texts) expect(t).toContain(`所属公司统一社会信用代码：${code}`)
+})
+
+test('admin: 报表 › 异常工资分析 lists the month\'s abnormal wages the dashboard counts, none of them a wage still due', async ({ page, app }) => {
+  const report = await labourTab(page, app, 'admin', '报表', 'main_b')
+  await report.locator('#bbabnormalwage').click()
+  const list = app.win('abnormalwages_list')
+  await shown(list)
+  await expect(list.locator('.list-frame')).not.toContainText('努力加载中...')
+  const month = monthOf(new Date())
+  const chart = await formPost(app.sandbox.url, '/board/projectBoard-server/migrantWorker/queryAbnormalWagesNumber',
+    { com_guid: 'C0001', startDate: month, endDate: month }, { Authorization: app.sandbox.login('admin').session.$access_token })
+  const counted = chart.data.yData[0]
+  await expect(list.locator('.labour-card')).toHaveCount(Math.min(10, counted))
+  await expect(list.locator('.labour-card', { hasText: '发放状态：未发放' })).toHaveCount(0)
 })
