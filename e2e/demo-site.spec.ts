@@ -5,20 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, logIn, chooseIn, shown, type AppFixture } from './fixtures'
 import { formPost } from '../sandbox/testing'
 import { monthOf } from '../sandbox/zone'
-import { choose, row } from './formSteps'
-
-async function fill(win: Locator, label: string, text: string) {
-  const input = row(win, label).locator('input')
-  await input.click()
-  await input.fill(text)
-  await input.blur()
-}
-
-async function saveAndClose(page: Page, win: Locator) {
-  await win.locator('.save-button').click()
-  await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(win).toHaveCount(0)
-}
+import { choose, chooseMonth, fill, saveAndClose } from './formSteps'
 
 const SCHOOL = '呼和浩特市第三中学教学楼改扩建工程'
 
@@ -76,12 +63,7 @@ test('sub2 makes a month of wage slips for its team on the school', async ({ pag
   await pick(team.locator('.form-row', { hasText: '班组：' }), '混凝土班')
   const d = new Date()
   const month = monthOf(new Date(d.getFullYear(), d.getMonth() - 1, 1))
-  const monthRow = team.locator('.form-row', { hasText: '发放日期：' })
-  await monthRow.locator('.van-field').click()
-  const columns = monthRow.locator('.van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: month.slice(0, 4) }).click()
-  await columns.nth(1).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${month.slice(5)}$`) }).click()
-  await monthRow.locator('.van-picker__confirm').click()
+  await chooseMonth(team.locator('.form-row', { hasText: '发放日期：' }), month)
   await team.getByRole('button', { name: '选择人员' }).click()
 
   const choice = app.win('wage_choice')
