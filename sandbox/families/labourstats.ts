@@ -12,7 +12,7 @@ import { Family, envelopes } from '../family'
 import { fail, ok, type Row, type Store } from '../store'
 import { labour } from './labour'
 import { inIndustry, paged, workersInScope } from './shared'
-import { detailsOf } from '../seed/workerDetails'
+import { POLITICS, detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
 import { text } from '../input'
 import { monthOf } from '../zone'
@@ -49,7 +49,6 @@ const counted = (rows: Row[], key: (w: Row) => string, order?: string[]) => {
 const onSite = (ctx: { store: Store; input: Row; caller: { account: Row | null } }) =>
   workersInScope(ctx.store, ctx.input, ctx.caller).filter(w => text(w.isleave) !== '1')
 
-const POLITICS: Record<string, string> = { 0: '中共党员', 1: '中共预备党员', 2: '共青团员', 3: '群众' }
 const AGES: [string, number, number][] = [['18-30岁', 0, 30], ['31-40岁', 31, 40], ['41-50岁', 41, 50], ['51-60岁', 51, 60], ['60岁以上', 61, 200]]
 
 const byWorkType = (rows: Row[]) => counted(rows, w => text(w.worktypename) || '其他').sort((a, b) => b.value - a.value)

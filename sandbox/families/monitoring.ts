@@ -13,7 +13,7 @@ import type { ActionContext } from '../family'
 import { text } from '../input'
 import { stamp } from '../zone'
 import { temperatureAt } from '../seed/weather'
-import { detailsOf } from '../seed/workerDetails'
+import { POLITICS, detailsOf } from '../seed/workerDetails'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const HALF_HOUR = 30 * 60000
@@ -136,9 +136,6 @@ function cranesOf(store: Store, p: Row): Row[] {
 }
 
 const frameCalls = new Map<string, number>()
-
-/** the worker details' political status codes */
-const POLITICS: Record<string, string> = { '0': '中共党员', '1': '中共预备党员', '2': '共青团员', '3': '群众' }
 
 /** three model workers' own deeds, each about the named person */
 const MODEL_DEEDS: ((name: string) => string)[] = [
