@@ -4,6 +4,7 @@
 import { test, expect, chooseIn, logIn, openAs, shown, shownAtRest, type AppFixture } from './fixtures'
 import type { Page } from '@playwright/test'
 import { monthOf } from '../sandbox/zone'
+import { isAbnormal, LOWEST_DAILY_WAGE } from '../sandbox/families/boardFigures'
 
 const lastBody = (app: AppFixture, action: string) => app.requests(action).at(-1)!.body
 const month = (offset: number) => {
@@ -92,10 +93,13 @@ test('wage statistics: a start month picked narrows the range of every card', as
 })
 
 test('abnormal wages: the list waits for the pull-up before its second page, and asks for it once', async ({ page, app }) => {
-  // a short month: all but three of its abnormal lines are paid in full
+  // a short month: all but three of its abnormal lines are paid in full, at no less than the lowest daily wage
   const labour = app.sandbox.store.labour
-  const abnormal = labour.rowsOf('PAYROLL').filter(p => String(p.paymonth) === month(0) && (String(p.paystatus) !== '1' || Number(p.actualamount) < Number(p.totalpayamount)))
-  for (const p of abnormal.slice(3)) labour.update('PAYROLL', { guid: p.guid }, { paystatus: '1', actualamount: p.totalpayamount })
+  const abnormal = labour.rowsOf('PAYROLL').filter(p => String(p.paymonth) === month(0) && isAbnormal(p))
+  for (const p of abnormal.slice(3)) {
+    const due = Math.max(Number(p.totalpayamount), Number(p.checkdays) * LOWEST_DAILY_WAGE)
+    labour.update('PAYROLL', { guid: p.guid }, { paystatus: '1', totalpayamount: due, actualamount: due })
+  }
   const report = await reportTab(page, app)
   await report.locator('#bbabnormalwage').click()
   const list = app.win('abnormalwages_list')

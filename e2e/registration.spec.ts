@@ -2,24 +2,9 @@
 // project and a worker in the team, and each shows in the sandbox afterwards; a team
 // leader of a subcontractor registers a worker filled from a photographed ID card; a
 // worker with a bad ID number is refused on the phone.
-import type { Locator, Page } from '@playwright/test'
 import { test, expect, logIn, pickFromGallery } from './fixtures'
-import { choose, row } from './formSteps'
+import { choose, fill, row, saveAndClose } from './formSteps'
 import { SAMPLE_IDCARD, sampleIdCardJpeg } from '../sandbox/families/registration'
-
-/** taps into a text row and types its new text (the ID row shows the full number once tapped) */
-async function fill(win: Locator, label: string, text: string) {
-  const input = row(win, label).locator('input')
-  await input.click()
-  await input.fill(text)
-  await input.blur()
-}
-
-async function saveAndClose(page: Page, win: Locator) {
-  await win.locator('.save-button').click()
-  await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(win).toHaveCount(0)
-}
 
 const COMPANY = '呼和浩特市宏达劳务有限公司'
 const CREDIT = '91150102MA0N1234XY'

@@ -62,7 +62,7 @@ test('a permit is applied for, found under 待我检查的 and checked with two 
   await choose(form, '*责任单位：', '呼和浩特市恒信劳务有限公司')
   await app.tap(form.locator('.add-copied'))
   const people = form.locator('.people-picker')
-  await people.locator('.van-picker-column__item').getByText('赵安全', { exact: true }).click()
+  await people.locator('.van-picker-column__item').getByText('赵文斌', { exact: true }).click()
   await people.locator('.van-picker__confirm').click()
   await expect(form.locator('.copied')).toHaveCount(1)
   await app.tap(form.locator('.submit'))
@@ -70,7 +70,7 @@ test('a permit is applied for, found under 待我检查的 and checked with two 
   await expect(form).toHaveCount(0)
   await expect(detail.locator('.permit-line')).toHaveCount(before + 1)
   const sent = app.requests('DangerWork/SaveDangerWorkData').at(-1).body
-  const staff = store.system.rowsOf('SYSUSERS').find(u => u.name === '赵安全')!
+  const staff = store.system.rowsOf('SYSUSERS').find(u => u.name === '赵文斌')!
   expect(sent).toMatchObject({ taskid: task.guid, subimtpersonid: guid('sub1'), state: '0', sendperosnids: `${staff.guid},`, startdate: day, enddate: day })
   const permit = store.safety.rowsOf('DANGERWORK').find(p => p.taskid === task.guid && p.subimtpersonid === guid('sub1') && p.ts >= day && p.sendperosnids === `${staff.guid},`)!
   expect(permit).toMatchObject({ checkpersonid: guid('team'), state: '0' })

@@ -3,6 +3,7 @@
 import { test, expect, logIn, chooseIn, shown } from './fixtures'
 import type { Locator } from '@playwright/test'
 import { monthOf } from '../sandbox/zone'
+import { chooseMonth } from './formSteps'
 
 /** the month before this one, "YYYY-MM" */
 function lastMonth(): string {
@@ -27,11 +28,7 @@ test('a month of wage slips for a team, entered and saved', async ({ page, app }
   await choose(team.locator('.form-row', { hasText: '班组：' }), '木工一班')
   const month = lastMonth()
   const monthRow = team.locator('.form-row', { hasText: '发放日期：' })
-  await monthRow.locator('.van-field').click()
-  const columns = monthRow.locator('.van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: month.slice(0, 4) }).click()
-  await columns.nth(1).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${month.slice(5)}$`) }).click()
-  await monthRow.locator('.van-picker__confirm').click()
+  await chooseMonth(monthRow, month)
   await expect(monthRow.locator('input')).toHaveValue(month)
   await team.getByRole('button', { name: '选择人员' }).click()
 

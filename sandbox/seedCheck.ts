@@ -10,6 +10,8 @@ import { sandboxZone } from './zone'
  * log, a notice, a message …).
  */
 export const AHEAD_ALLOWED = new Set([
+  // a project being prepared starts after today
+  'system.PROJECT.startdate', 'system.v_project.startdate',
   'system.PROJECT.completedate', 'system.v_project.completedate',
   'labour.PROJECTMASTER.completedate',
   'safety.TASK.startdate', 'safety.TASK.dendate', 'safety.INSPRECORD.rectifydate',

@@ -20,6 +20,11 @@ export interface TableSchema {
   view?: ViewFn
   /** columns whose search filter may be a comma list, matching a row equal to any member */
   listColumns?: string[]
+  /**
+   * columns whose filter also matches a row through other columns: a team's `comid`
+   * asked for finds the teams the company runs (`comid`) and those it fields (`mainsubid`)
+   */
+  matchAlso?: Record<string, string[]>
 }
 
 export interface DatabaseSeed {
@@ -76,6 +81,8 @@ export class Table {
   readonly view?: ViewFn
   /** columns searched by comma list (see TableSchema) */
   readonly listColumns: Set<string>
+  /** a column's filter and the other columns it matches as well (see TableSchema) */
+  readonly matchAlso: Map<string, string[]>
   private own: Row[] = []
   private pending: (() => Row[]) | null = null
   private readonly byLower = new Map<string, string>()
@@ -100,6 +107,12 @@ export class Table {
       if (!col) throw new StoreError(`list column ${c} is no column of ${name}`)
       return col
     }))
+    const declaredColumn = (c: string) => {
+      const col = this.byLower.get(c.toLowerCase())
+      if (!col) throw new StoreError(`column ${c} is no column of ${name}`)
+      return col
+    }
+    this.matchAlso = new Map(Object.entries(schema.matchAlso ?? {}).map(([c, others]) => [declaredColumn(c), others.map(declaredColumn)]))
     const key = schema.key ?? this.byLower.get('guid') ?? null
     if (key && !this.byLower.has(key.toLowerCase())) throw new StoreError(`key ${key} is no column of ${name}`)
     this.key = key ? this.byLower.get(key.toLowerCase())! : null
@@ -225,14 +238,14 @@ export class Database {
   /** rows whose columns equal the filter's values (text comparison, column names in any case) */
   find(name: string, filter: Row = {}): Row[] {
     const t = this.table(name)
-    const conds: [string, string[]][] = []
+    const conds: [string[], string[]][] = []
     for (const [k, v] of Object.entries(filter)) {
       const c = t.column(k)
       if (!c) throw new StoreError(`no column ${k} in ${this.name}.${t.name}`)
       const vals = filterValues(v)
-      if (vals) conds.push([c, vals])
+      if (vals) conds.push([[c, ...(t.matchAlso.get(c) ?? [])], vals])
     }
-    return this.rowsOf(name).filter(r => conds.every(([c, vals]) => vals.includes(text(r[c]))))
+    return this.rowsOf(name).filter(r => conds.every(([cols, vals]) => cols.some(c => vals.includes(text(r[c])))))
   }
 
   findOne(name: string, filter: Row = {}): Row | undefined {

@@ -12,7 +12,8 @@ import type { ActionContext } from '../family'
 import type { Row } from '../store'
 import { board } from './board'
 import { gateway } from './gateway'
-import { projectHistory, AREA_NAMES, type BoardProject } from '../seed/boardProjects'
+import { AREA_NAMES, type BoardProject } from '../seed/boardProjects'
+import { flatTitle } from '../seed/divisions'
 import { inRegion, scopeOf as accountScope } from '../seed'
 import { PAGENO, pageOf, text, given } from '../input'
 import { monthOf, notAfter } from '../zone'
@@ -209,16 +210,15 @@ function growthRates(ctx: ActionContext, w: World, scope: Scope, lines: WageLine
 
 const STATUS_NAMES: Record<string, string> = { '001': '筹备', '002': '立项', '003': '在建', '004': '停工', '005': '完工' }
 
-/** every project the board knows: those under way (System API) and each company's history */
-export function boardProjects(ctx: ActionContext, withHistory = true): BoardProject[] {
-  const year = new Date().getFullYear()
+/** every project the board knows: the System API's projects, with the companies on each */
+export function boardProjects(ctx: ActionContext): BoardProject[] {
   const units = new Map<string, string[]>()
   for (const r of ctx.store.labour.rowsOf('PROJECTSUB')) {
     const list = units.get(text(r.projectcode)) ?? []
     list.push(text(r.comid))
     units.set(text(r.projectcode), list)
   }
-  const current: BoardProject[] = ctx.store.system.rowsOf('PROJECT').map(p => ({
+  return ctx.store.system.rowsOf('PROJECT').map(p => ({
     guid: text(p.guid),
     projectName: text(p.projectname),
     projectCode: text(p.projectcode),
@@ -227,15 +227,12 @@ export function boardProjects(ctx: ActionContext, withHistory = true): BoardProj
     projectStatusName: STATUS_NAMES[text(p.projectstatus)] ?? '',
     totalContractAmt: Number(p.totalcontractamt) || 0,
     provinceid: text(p.provinceid),
-    areaName: AREA_NAMES[text(p.provinceid)] ?? '',
+    areaName: AREA_NAMES[text(p.provinceid)] ?? flatTitle(text(p.provinceid)) ?? '',
     ownerName: text(p.ownername),
     phone: '',
     comids: [...new Set([text(p.comid), ...(units.get(text(p.projectcode)) ?? [])])],
     projectcode: text(p.projectcode),
   }))
-  if (!withHistory) return current
-  const history = ctx.store.system.rowsOf('COMPANY').flatMap(c => projectHistory(text(c.guid), year))
-  return [...current, ...history]
 }
 
 /** declares this module's actions on their families (once, from families/index.ts) */
@@ -463,7 +460,7 @@ export function declareActions(): void {
     // "0" stands for every company of the caller's group (a supervising office: its region);
     // the projects under way, which the lists' records belong to
     const group = com === '0' && ctx.caller.account ? accountScope(ctx.store, ctx.caller.account).projects : null
-    const rows = boardProjects(ctx, false).filter(p => (com === '0' ? !group || group.has(p.projectcode ?? '') : p.comids.includes(com)))
+    const rows = boardProjects(ctx).filter(p => (com === '0' ? !group || group.has(p.projectcode ?? '') : p.comids.includes(com)))
     return { state: true, data: rows.map(p => ({ guid: p.guid, projectName: p.projectName })), msg: '' }
   })
 

@@ -24,6 +24,7 @@ import { text, given } from '../input'
 
 const CHECK_RESULT: Record<string, string> = { 0: '无隐患', 1: '有隐患' }
 const RECTIFY_STATE: Record<string, string> = { 0: '未整改', 1: '整改中', 2: '已整改' }
+const AWAITING_REVIEW = '已整改，待复核'
 const ENTRY_STATE: Record<string, string> = { 0: '确认', 1: '整改', 2: '通过', 3: '驳回' }
 const ISSUE_STATE: Record<string, string> = { 0: '待处理', 1: '处理中', 2: '已处理', 3: '已完成' }
 
@@ -65,7 +66,8 @@ function recordRow(store: Store, r: Row, names = userNames(store)): Row {
     rectifypersonname: nameIn(names, r.rectifyperosnid),
     reviewpersonname: nameIn(names, r.reviewpersonid),
     sendpersonname: sent.map(g => nameIn(names, g)).filter(Boolean).join(','),
-    rectifystatename: RECTIFY_STATE[text(r.rectifystate)] ?? '',
+    // a rectification reported and waiting for its review reads so, not as still under way
+    rectifystatename: text(r.dealstate) === '2' && text(r.rectifystate) === '1' ? AWAITING_REVIEW : RECTIFY_STATE[text(r.rectifystate)] ?? '',
     taskname: task?.taskname ?? '',
     inspplace: task?.inspplace ?? '',
     projectname: task?.projectname ?? '',

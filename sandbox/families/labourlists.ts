@@ -97,8 +97,9 @@ export function declareActions(): void {
       .filter(w => (kind === '' || text(w.haslongworker) === kind) && (name === '' || text(w.workername).includes(name)))
       .filter(w => !project || text(w.projectcode) === text(project.projectcode))
       .map(w => {
-        const project = ctx.store.system.findOne('PROJECT', { projectcode: text(w.projectcode) })
-        return { ...w, headimage: w.pic ?? '', organizationcode: project?.organizationcode ?? '', ...details(w) }
+        // the credit code of the unit the worker is on the roster of
+        const unit = ctx.store.system.findOne('COMPANY', { guid: text(w.prosubcomid) })
+        return { ...w, headimage: w.pic ?? '', organizationcode: unit?.organizationcode ?? '', ...details(w) }
       })
     return paged(rows, ctx.input)
   })

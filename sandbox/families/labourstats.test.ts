@@ -64,12 +64,12 @@ describe('statistics', () => {
     expect(projects.rows.reduce((a: number, r: any) => a + r.totalcount, 0)).toBe(busy.totalcount)
   })
 
-  it('abnormal wages page ten at a time and are unpaid or short', async () => {
+  it('abnormal wages come a page at a time and are paid short or under the lowest daily wage', async () => {
     const { post } = as('admin')
-    const r = await post('/labour/api/Query/QueryAbnormalPayData', { paymonth: '2024-05', pageindex: 1, pagesize: 10 })
-    expect(r.total).toBeGreaterThan(10)
-    expect(r.rows).toHaveLength(10)
-    expect(r.rows.every((x: any) => ['未发放', '少发'].includes(x.paystatusname))).toBe(true)
+    const r = await post('/labour/api/Query/QueryAbnormalPayData', { paymonth: '2024-05', pageindex: 1, pagesize: 2 })
+    expect(r.total).toBeGreaterThan(2)
+    expect(r.rows).toHaveLength(2)
+    expect(r.rows.every((x: any) => ['已发放', '少发'].includes(x.paystatusname) && x.actualmoney > 0)).toBe(true)
   })
 })
 

@@ -12,10 +12,11 @@ import { Family, envelopes } from '../family'
 import { fail, ok, type Row, type Store } from '../store'
 import { labour } from './labour'
 import { inIndustry, paged, workersInScope } from './shared'
-import { detailsOf } from '../seed/workerDetails'
+import { POLITICS, detailsOf } from '../seed/workerDetails'
 import { inRegion } from '../seed/scope'
 import { text } from '../input'
 import { monthOf } from '../zone'
+import { isAbnormal } from './boardFigures'
 
 export const blacklist = new Family({ name: 'blacklist', prefix: '/blacklist/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
@@ -48,7 +49,6 @@ const counted = (rows: Row[], key: (w: Row) => string, order?: string[]) => {
 const onSite = (ctx: { store: Store; input: Row; caller: { account: Row | null } }) =>
   workersInScope(ctx.store, ctx.input, ctx.caller).filter(w => text(w.isleave) !== '1')
 
-const POLITICS: Record<string, string> = { 0: '中共党员', 1: '中共预备党员', 2: '共青团员', 3: '群众' }
 const AGES: [string, number, number][] = [['18-30岁', 0, 30], ['31-40岁', 31, 40], ['41-50岁', 41, 50], ['51-60岁', 51, 60], ['60岁以上', 61, 200]]
 
 const byWorkType = (rows: Row[]) => counted(rows, w => text(w.worktypename) || '其他').sort((a, b) => b.value - a.value)
@@ -247,13 +247,13 @@ export function declareActions(): void {
     for (const p of ctx.store.labour.rowsOf('PAYROLL')) {
       const w = workers.get(text(p.userid))
       if (!w || (month !== '' && text(p.paymonth) !== month)) continue
-      // abnormal: not paid, or paid less than due
+      // the dashboards' rule: paid, but short of the total or under the lowest daily wage (a
+      // wage not yet paid is still due, not abnormal)
+      if (!isAbnormal(p)) continue
       const short = (Number(p.actualamount) || 0) < (Number(p.totalpayamount) || 0)
-      if (text(p.paystatus) === '1' && !short) continue
       rows.push({
         guid: p.guid, totalpayamount: p.totalpayamount, workername: w.workername, projectname: w.projectname, worktypename: w.worktypename, idcardnumber: w.idcardnumber,
-        days: p.checkdays, paymonth: p.paymonth, actualmoney: text(p.paystatus) === '1' ? p.actualamount : 0,
-        paystatusname: text(p.paystatus) === '1' ? '少发' : '未发放',
+        days: p.checkdays, paymonth: p.paymonth, actualmoney: p.actualamount, paystatusname: short ? '少发' : '已发放',
       })
     }
     return paged(rows, ctx.input)

@@ -4,7 +4,7 @@
 // the half-hour, every 30 minutes of the day asked for (up to now for today), so some lie
 // above each threshold; a crane's frame changes at every call.
 import { ok, fail, newGuid, type Row, type Store } from '../store'
-import { smartsite } from './smartsite'
+import { readsProjectDevices, smartsite } from './smartsite'
 import { gateway } from './gateway'
 import { eduVideos, streamKeyOf } from '../seed/videos'
 import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
@@ -13,6 +13,7 @@ import type { ActionContext } from '../family'
 import { text } from '../input'
 import { stamp } from '../zone'
 import { temperatureAt } from '../seed/weather'
+import { POLITICS, detailsOf } from '../seed/workerDetails'
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const HALF_HOUR = 30 * 60000
@@ -120,17 +121,28 @@ function dustReading(store: Store, device: Row, d: Date, index: number): Row {
 
 // ---- tower cranes -----------------------------------------------------------------
 
-/** the equipment list: the demo's first project has three cranes of the watched model among others */
-function cranesOf(p: Row, first: boolean): Row[] {
+/**
+ * the equipment list: the project's tower cranes (its crane monitors, of the watched model,
+ * under the monitors' names) and, on a site with cranes, its hoist; a site without cranes lists none
+ */
+function cranesOf(store: Store, p: Row): Row[] {
   const code = text(p.projectcode)
-  const rows: Row[] = [{ model: '施工升降机SC200', name: '1#升降机', code: `SJJ${code.slice(-4)}` }]
-  const n = first ? 3 : hash01(code) < 0.5 ? 1 : 0
-  for (let i = 1; i <= n; i++) rows.push({ model: '塔吊设备1型', name: `${i}#塔机`, code: `TJ${code.slice(-4)}${i}` })
-  rows.push({ model: '塔吊设备2型', name: '4#塔机', code: `TJ${code.slice(-4)}9` })
-  return rows
+  const towers = store.smartsite.find('HARDWARE', { projectid: p.guid, hardwaretype: 'tower' })
+  if (!towers.length) return []
+  return [
+    { model: '施工升降机SC200', name: '1号施工升降机', code: `SJJ${code.slice(-4)}` },
+    ...towers.map((t, i) => ({ model: '塔吊设备1型', name: text(t.name), code: `TJ${code.slice(-4)}${i + 1}` })),
+  ]
 }
 
 const frameCalls = new Map<string, number>()
+
+/** three model workers' own deeds, each about the named person */
+const MODEL_DEEDS: ((name: string) => string)[] = [
+  name => `${name}在模板支设中摸索出“三检一复核”做法：班前检查支撑立杆间距，浇筑前复核标高，浇筑中专人盯守，所在班组两年来未出现一次胀模、跑模。去年冬季施工期间，他带头钻进暖棚检查测温孔，连续二十多个夜班记录混凝土温度，保证了地下车库顶板按期达到强度。`,
+  name => `${name}从事钢筋绑扎十余年，主动带徒弟五人，其中三人已取得中级工证书。在二层转换梁施工中，他发现图纸上两处箍筋加密区与规范不符，及时向技术负责人反映，避免了一次返工，为项目节约材料费近两万元。工友们有困难也愿意找他，工地上都叫他“老大哥”。`,
+  name => `${name}负责施工现场临时用电巡查，每天早晚两次逐箱检查漏电保护器，建立了配电箱“一箱一档”台账。今年夏季暴雨前，带领电工组连夜加固配电箱防雨棚、抬高电缆，雨后全场无一处漏电跳闸，次日一早即恢复施工，被项目部评为季度安全标兵。`,
+]
 
 function dustDeviceOfProject(store: Store, p: Row): Row | undefined {
   return store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid })
@@ -144,9 +156,12 @@ function peopleOf(store: Store, p: Row | undefined): Row[] {
   const workers = store.labour.find('WORKER', { projectcode: p.projectcode }).filter(w => text(w.isleave) !== '1').slice(0, 12)
   // the trade by its name, as the roster's dictionary gives it
   const trades = new Map(store.labour.find('DATADIC', { type: '02' }).map(d => [text(d.code), text(d.name)]))
+  const teams = new Map(store.labour.find('TEAMMASTER', { projectcode: p.projectcode }).map(t => [text(t.teamsysno), text(t.teamname)]))
   const listed = workers.map((w, i) => ({
-    id: fixedId(`person${w.guid}`), name: w.workername, sex: text(w.gender) === '1' ? '男' : '女', uid: `RY${pad(i + 1)}${text(p.projectcode).slice(-3)}`,
-    bm_name: i % 2 ? '工程部' : '安全部', age: String(2024 - Number(text(w.birthday).slice(0, 4) || 1990)), phone: w.cellphone,
+    id: fixedId(`person${w.guid}`), name: w.workername, sex: text(w.gender) === '1' ? '女' : '男', uid: `RY${pad(i + 1)}${text(p.projectcode).slice(-3)}`,
+    bm_name: i % 2 ? '工程部' : '安全部', age: String(new Date().getFullYear() - Number(text(w.birthday).slice(0, 4) || 1990)), phone: w.cellphone,
+    // the located people's table reads the roster's own sex code and team
+    gender: text(w.gender), team_name: teams.get(text(w.teamsysno)) ?? '',
     label_num: `K${text(w.guid).slice(0, 6).toUpperCase()}`, identity_name: '工人', user_birthday: text(w.birthday).slice(0, 7),
     user_state: '在场', work_name: trades.get(text(w.worktypecode)) ?? text(w.worktypecode),
   }))
@@ -198,7 +213,7 @@ function safeEdu(ctx: ActionContext) {
 export function declareActions(): void {
   smartsite.action('Environment/loginGetSite', ctx => {
     const p = projectOf(ctx.store, ctx.input.projectid)
-    const device = p ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
+    const device = p && readsProjectDevices(ctx, p, ctx.input.comid) ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
     if (!p || !device) return nested([])
     return nested([
       { site_id: siteOf(p), site_name: `${text(p.projectname).slice(0, 8)}环境监测站` },
@@ -244,8 +259,7 @@ export function declareActions(): void {
   smartsite.action('Equipment/GetEquipmentData', ctx => {
     const p = projectOf(ctx.store, ctx.input.projectid)
     if (!p) return ok([])
-    const first = ctx.store.system.rowsOf('PROJECT')[0]?.guid === p.guid
-    return ok(cranesOf(p, first))
+    return ok(cranesOf(ctx.store, p))
   })
 
   gateway.action('smart-server/equipment/queryInfoByParams', ctx => {
@@ -320,7 +334,8 @@ export function declareActions(): void {
     const hit = facilityById(ctx.store, text(ctx.input.facility_id))
     if (!hit) return []
     const people = peopleOf(ctx.store, hit.p).filter((_, i) => i % FACILITY_PLACES.length === hit.index || i % 5 === hit.index)
-    return people.map((r, i) => ({ uid: r.uid, name: r.name, sex: i % 3 === 2 ? '1' : '0', work_name: r.work_name, team_name: '木工一班', user_id: r.id }))
+    // sex "0" 男, "1" 女 as the roster codes it; a person added at the service keeps the text it was given
+    return people.map(r => ({ uid: r.uid, name: r.name, sex: r.gender ?? r.sex, work_name: r.work_name, team_name: r.team_name ?? '', user_id: r.id }))
   })
 
   gateway.action('rydw-server/queryRealTimeTrajectoryUserById', ctx => {
@@ -343,10 +358,18 @@ export function declareActions(): void {
 
   smartsite.action('Smart/QueryGoodModelData', ctx => {
     const comid = text(ctx.input.comid)
-    const workers = ctx.store.labour.find('WORKER', { comid }).slice(0, 3)
+    // the company's model workers: the first on its rosters whose deeds are on record, with
+    // the political status of their own worker details
+    const details = detailsOf(ctx.store)
+    const workers = ctx.store.labour.rowsOf('WORKER')
+      .filter(w => comid !== '' && (text(w.comid) === comid || text(w.prosubcomid) === comid) && text(w.isleave) !== '1')
+      .filter(w => text(details(w).politicstype) !== '')
+      .slice(0, MODEL_DEEDS.length)
+    const company = ctx.store.system.findOne('COMPANY', { guid: comid })
     return ok(workers.map((w, i) => ({
-      guid: fixedId(`model${w.guid}`), comid, url: MODEL_PORTRAITS[i % MODEL_PORTRAITS.length], name: w.workername, political: i === 2 ? '群众' : '中共党员',
-      deeds: `${text(w.workername)}同志扎根施工一线，带领班组连续三年安全生产零事故，被评为公司劳动模范。`, companyname: '',
+      guid: fixedId(`model${w.guid}`), comid, url: MODEL_PORTRAITS[i % MODEL_PORTRAITS.length], name: w.workername,
+      political: POLITICS[text(details(w).politicstype)] ?? '群众',
+      deeds: MODEL_DEEDS[i](text(w.workername)), companyname: text(company?.companyname),
     })))
   })
 

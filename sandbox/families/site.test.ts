@@ -72,7 +72,7 @@ describe('project facts and progress', () => {
 describe('labour figures', () => {
   it('totals, entries and exits, trades and abnormal wages of the caller\'s scope', async () => {
     const sum = await post('/labour/api/Query/QuerySumData', {})
-    expect(sum.rows[0]).toMatchObject({ procount: 11, lwcount: expect.any(Number), actualmoney: expect.any(Number) })
+    expect(sum.rows[0]).toMatchObject({ procount: 13, lwcount: expect.any(Number), actualmoney: expect.any(Number) })
     expect(sum.rows[0].actualmoney).toBeGreaterThan(0)
     const year = await post('/labour/api/Query/QueryWorkInoutDataByMonth', { year: '2024' })
     expect(year.rows.xlist).toHaveLength(12)

@@ -20,10 +20,13 @@ import { PORTRAITS, demoPicture } from '../seed/scenes'
 const pad = (n: number) => (n < 10 ? '0' : '') + n
 const DAY = 86400000
 
-/** the demo's day: that of the latest attendance (the seed's today), else today */
+/**
+ * the demo's day: the day the seed was built for (before the morning's first check-in as
+ * well), else that of the latest attendance, else today
+ */
 export function demoDay(store: Store): Date {
-  let latest = ''
-  for (const a of store.labour.rowsOf('WORKERATT')) if (text(a.checkdate) > latest) latest = text(a.checkdate)
+  let latest = text(store.misc.findOne('DEMODAY', { guid: 'today' })?.day)
+  if (!latest) for (const a of store.labour.rowsOf('WORKERATT')) if (text(a.checkdate) > latest) latest = text(a.checkdate)
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(latest)
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date()
 }
@@ -65,15 +68,14 @@ function progressAction(ctx: ActionContext) {
 
 /**
  * Head counts of a project: the roster (not left), the workers seen on site in the last
- * seven days of attendance, those with attendance on its latest day, and that share.
+ * seven days, those checked in on the demo's day (none before the morning's first
+ * check-in), and that share.
  */
 export function headCounts(store: Store, projectcode: string): Row {
   const roster = rosterOf(store, projectcode)
   const ids = new Set(roster.map(w => text(w.pguid)))
   const att = store.labour.find('WORKERATT', { projectcode })
-  let latest = ''
-  for (const a of att) if (text(a.checkdate) > latest) latest = text(a.checkdate)
-  const last = localDay(latest)
+  const last = localDay(dayOf(demoDay(store)))
   const week = new Set<string>()
   const today = new Set<string>()
   for (const a of att) {

@@ -1,19 +1,29 @@
 // Smart-site platform API, reached at the directory's zhgdptapi address + "/api/".
-import { Family, envelopes } from '../family'
+import { Family, envelopes, type ActionContext } from '../family'
+import type { Row } from '../store'
 import { given, text } from '../input'
 import { scopeOf } from '../seed/scope'
 
 export const smartsite = new Family({ name: 'smartsite', prefix: '/smartsite/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
+/**
+ * whether the caller reads a project's dust monitor under the company it sends: the monitor
+ * is its contractor's, and a caller whose scope covers the project (a region's supervisor)
+ * reads it under its own company too. The monitor's readings and its environment station
+ * follow the one rule, so 最新报警 and 环境分析 find the same device.
+ */
+export function readsProjectDevices(ctx: ActionContext, project: Row, comid: unknown): boolean {
+  const account = ctx.caller.account
+  if (account && scopeOf(ctx.store, account).projects.has(text(project.projectcode))) return true
+  return !given(comid) || text(comid) === text(project.comid)
+}
+
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   smartsite.action('Common/Search', ctx => {
-    // a project's dust monitor is its contractor's; a caller whose scope covers the project
-    // (a region's supervisor) reads it under its own company too
-    const account = ctx.caller.account
-    if (account && text(ctx.input.table).toUpperCase() === 'PROJECTDUSTEQUIPMENT' && given(ctx.input.projectid)) {
+    if (text(ctx.input.table).toUpperCase() === 'PROJECTDUSTEQUIPMENT' && given(ctx.input.projectid)) {
       const p = ctx.store.system.findOne('PROJECT', { guid: text(ctx.input.projectid) })
-      if (p && scopeOf(ctx.store, account).projects.has(text(p.projectcode))) {
+      if (p && ctx.caller.account && readsProjectDevices(ctx, p, ctx.input.comid)) {
         const { comid: _comid, ...rest } = ctx.input
         return ctx.store.smartsite.search(rest)
       }

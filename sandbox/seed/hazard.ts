@@ -353,12 +353,24 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
   const folders: Row[] = []
   const docs: Row[] = []
   const TOP = ['安全管理制度', '技术交底资料', '应急预案']
+  // the documents of each top folder, handed out in order over it and its subfolders
+  const TITLES: Record<string, string[]> = {
+    安全管理制度: ['安全生产责任制', '安全生产教育培训制度', '安全检查制度', '安全技术交底制度', '安全生产费用管理办法', '特种作业人员管理制度',
+      '机械设备安全管理制度', '临时用电安全管理制度', '消防安全管理制度', '劳动防护用品管理制度', '生产安全事故报告和调查处理制度',
+      '班前安全活动制度', '危险性较大的分部分项工程管理制度', '安全生产奖惩制度', '文明施工管理制度'],
+    技术交底资料: ['钢筋工程技术交底', '模板工程技术交底', '混凝土浇筑技术交底', '砌体工程技术交底', '脚手架搭设技术交底', '塔吊安拆技术交底',
+      '基坑开挖技术交底', '地下室防水技术交底', '抹灰工程技术交底', '临时用电施工组织设计', '冬期施工技术交底', '高支模施工技术交底',
+      '钢结构吊装技术交底', '屋面工程技术交底', '外墙保温技术交底'],
+    应急预案: ['生产安全事故综合应急预案', '高处坠落事故专项应急预案', '触电事故现场处置方案', '火灾事故专项应急预案', '坍塌事故专项应急预案',
+      '起重伤害事故专项应急预案', '防汛应急预案', '冬期施工应急预案', '食物中毒应急预案', '突发公共卫生事件应急预案', '机械伤害现场处置方案',
+      '应急演练记录', '应急物资储备清单', '应急救援组织机构及联系方式', '有限空间作业应急处置方案'],
+  }
   const SUB = ['公司级', '项目级']
   const KINDS: [string, keyof typeof TYPES | 'docx' | 'txt' | 'xls'][] = [['pdf', 'pdf'], ['xls', 'xls'], ['docx', 'docx'], ['txt', 'txt'], ['png', 'png'], ['xlsx', 'xlsx']]
   const libFile = (name: string, type: string) => {
     const key = `demo/${guid()}.${type}`
     const mime: Record<string, string> = { ...TYPES, xls: 'application/vnd.ms-excel', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', txt: 'text/plain' }
-    const data = type === 'pdf' ? PDF : type === 'png' ? PNG : type === 'txt' ? Buffer.from('安全生产责任制（示例）\n') : XLSX
+    const data = type === 'pdf' ? PDF : type === 'png' ? PNG : type === 'txt' ? Buffer.from(`${name.replace(/\.txt$/, '')}\n\n一、目的\n为规范施工现场管理，落实安全生产主体责任，制定本文件。\n二、适用范围\n适用于公司所属各项目部及参建分包单位。\n`) : XLSX
     objects.push({ key, mimetype: mime[type] ?? 'application/octet-stream', data })
     return `{root}/oss/${key}`
   }
@@ -366,10 +378,11 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
     TOP.forEach((top, ti) => {
       const t = { GUID: 'F' + guid().slice(0, 15), NAME: top, PARENT: '', belongId: c, sort: ti }
       folders.push(t)
+      let next = 0
       const addDocs = (f: Row, level: number, n: number) => {
         for (let k = 0; k < n; k++) {
           const [ext] = KINDS[(k + ti) % KINDS.length]
-          const name = `${f.NAME}${k + 1}.${ext}`
+          const name = `${TITLES[top][next++ % TITLES[top].length]}.${ext}`
           docs.push({
             guid: guid(), name, type: ext, url: libFile(name, ext), kl_guid: level === 1 ? f.GUID : '', from_folder_guid: level === 1 ? '' : f.GUID,
             from_guid: c, openuserid: '', createtime: `${shift(input.today, -1 - k - ti)} 10:00:00`,

@@ -93,7 +93,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     company(GC, '', '内蒙古北辰建设集团有限公司', '91150100MA0Q8L3X2T', '0', {
       establishdate: '1998-04-16',
       organizationtype: '01', orgtype: '国有企业', representativename: '赵立新', registrationcapital: 50000,
-      address: '内蒙古自治区呼和浩特市赛罕区敕勒川大街18号', homewebsiteurl: 'http://www.beichen-jianshe.example',
+      address: '内蒙古自治区呼和浩特市赛罕区敕勒川大街18号', homewebsiteurl: '',
       provinceid: '150105', industrytype: '4710', contactpeoplename: '王建国', contactpeoplecellphone: '13947100001',
       mainsubcode: '1501002023001',
     }),
@@ -121,21 +121,26 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   })
   const projects = [
     project(0, '150100202301001', '北辰·御景苑住宅小区二期', {
-      buildcorporationcode: '91150100MA0N1Y8P5D', projectcategory: '01', startdate: '2023-03-20', completedate: '2025-10-30',
+      buildcorporationcode: '91150100MA0N1Y8P5D', projectcategory: '01', startdate: '2023-03-20',
       buildingarea: 86500.5, totalcontractamt: 32800.0, coordinate_x: 111.753, coordinate_y: 40.841, provinceid: '150105',
       address: '呼和浩特市赛罕区大学东街与丰州路交叉口东北角',
     }),
     project(1, '150100202302002', '呼和浩特市第三中学教学楼改扩建工程', {
-      buildcorporationcode: '12150100460012345K', projectcategory: '01', projectactivitytype: '003', startdate: '2023-06-01', completedate: '2024-12-31',
+      buildcorporationcode: '12150100460012345K', projectcategory: '01', projectactivitytype: '003', startdate: '2023-06-01',
       buildingarea: 12800, totalcontractamt: 6950.0, coordinate_x: 111.671, coordinate_y: 40.818, provinceid: '150102',
       address: '呼和浩特市新城区中山东路9号',
     }),
     project(2, '150203202303003', '包头市昆都仑区综合管廊一期工程', {
-      buildcorporationcode: '91150203MA0L5G3R8U', projectcategory: '02', startdate: '2023-08-15', completedate: '2025-06-30',
+      buildcorporationcode: '91150203MA0L5G3R8U', projectcategory: '02', startdate: '2023-08-15',
       buildingarea: 0, totalcontractamt: 45200.0, coordinate_x: 109.823, coordinate_y: 40.657, provinceid: '150203',
       address: '包头市昆都仑区阿尔丁大街与民族东路交叉口',
     }),
   ]
+  // the three sites are under way: each is to be finished some months after the seed's day
+  const monthEnd = (months: number) => day(new Date(year, now.getMonth() + months + 1, 0))
+  projects[0].completedate = monthEnd(10)
+  projects[1].completedate = monthEnd(7)
+  projects[2].completedate = monthEnd(18)
   const [P1, P2, P3] = projects.map(p => p.projectcode as string)
   const projectsub: Row[] = []
   for (const [pc, coms] of [[P1, [GC, SUB1]], [P2, [GC, SUB1, SUB2]], [P3, [GC, SUB2]]] as [string, string[]][]) {
@@ -181,7 +186,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     const leader = members[0]
     teams.push({
       teamsysno, teamname, comid: GC, comtype: '1', projectcode: pc,
-      organizationcode: projects.find(p => p.projectcode === pc)!.buildcorporationcode, mainsubid: com,
+      organizationcode: companies.find(c => c.guid === com)!.organizationcode, mainsubid: com,
       note: '', teamleader: leader.workername, teamleaderidnumber: leader.idcardnumber, contact: leader.cellphone,
       createtime: '2023-09-05 10:00:00',
     })
@@ -289,8 +294,8 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
   // staff without a login of their own, for the inspection forms' people pickers
   const staffRnd = new Random(3301)
   const staff = {
-    sub: inspectionUsers(staffRnd, SUB1, ['赵安全', '钱质量', '孙文明', '周技术'], [AVATAR_GREEN, '', AVATAR_BLUE, '']),
-    gc: inspectionUsers(staffRnd, GC, ['吴项目', '郑安监'], ['', AVATAR_ORANGE]),
+    sub: inspectionUsers(staffRnd, SUB1, ['赵文斌', '钱淑芬', '孙立新', '周海涛'], [AVATAR_GREEN, '', AVATAR_BLUE, '']),
+    gc: inspectionUsers(staffRnd, GC, ['吴振华', '郑春燕'], ['', AVATAR_ORANGE]),
   }
   sysusers.push(...staff.sub, ...staff.gc)
 
@@ -378,10 +383,15 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     areas.push(...top, { guid: rnd.hex(32), projectid: p.guid, areaname: '1单元', pid: top[0].guid, sort: 1 })
   }
   areas.push(...bulk.areas)
-  const hardware: Row[] = projects.slice(0, 3).flatMap(p => [
-    { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'environment', name: '扬尘监测仪', sn: `YC${rnd.int(100000, 999999)}`, state: '1' },
-    { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'tower', name: '1号塔吊', sn: `TD${rnd.int(100000, 999999)}`, state: '1' },
-  ])
+  // a dust monitor on every site; tower cranes on the building sites only (the estate has
+  // three), none on the pipe gallery
+  const hardware: Row[] = projects.slice(0, 3).flatMap((p, pi) => {
+    const dust = { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'environment', name: '扬尘监测仪', sn: `YC${rnd.int(100000, 999999)}`, state: '1' }
+    const tower = { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'tower', name: '1号塔吊', sn: `TD${rnd.int(100000, 999999)}`, state: '1' }
+    if (p.projectcategory !== '01') return [dust]
+    const more = pi === 0 ? [2, 3].map(n => ({ ...tower, guid: `${tower.guid.slice(0, 30)}0${n}`, name: `${n}号塔吊`, sn: `${tower.sn}${n}` })) : []
+    return [dust, tower, ...more]
+  })
   hardware.push(...bulk.hardware)
 
   // the app's menu entries (demonstration list): fixed texts, no random numbers, so the
@@ -451,6 +461,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
     bracelet: {},
     misc: {
       APPVERSION: [{ state: 'yes', mark: appVersion(), url: `${ROOT}/update/tolvane-${appVersion()}.apk` }],
+      DEMODAY: [{ guid: 'today', day: todayKey }],
       GEOPLACE: [
         { guid: 'g1', province: '内蒙古自治区', city: '呼和浩特市', district: '赛罕区', street: '大学东街', poiname: '北辰·御景苑二期项目部', lat: 40.841, lng: 111.753 },
         { guid: 'g2', province: '内蒙古自治区', city: '呼和浩特市', district: '新城区', street: '中山东路', poiname: '呼和浩特市第三中学', lat: 40.818, lng: 111.671 },

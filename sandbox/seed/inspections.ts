@@ -28,6 +28,69 @@ export function photoGroups(rnd: Random, files: Row[], stem: string): (n: number
   }
 }
 
+interface TaskCheck {
+  area: string
+  place: string
+  /** [description, danger type, rectification demand] */
+  dangers: [string, string, string][]
+}
+
+/** the inspection tasks by name: where they check, and the dangers they find there */
+const TASK_CHECKS: Record<string, TaskCheck> = {
+  脚手架安全巡检: { area: '1号楼', place: '外脚手架', dangers: [
+    ['外脚手架3层安全网破损，局部未封闭', '安全网破损', '更换破损安全网并封闭严密'],
+    ['脚手架作业层外侧未设挡脚板和防护栏杆', '临边防护缺失', '补设挡脚板和防护栏杆'],
+  ] },
+  施工用电专项检查: { area: '生活区', place: '配电箱及线路', dangers: [
+    ['2号配电箱进线电缆外皮破损', '电缆破损', '更换破损电缆并做好绝缘'],
+    ['开关箱一个漏电保护器接两台电焊机', '一闸多机', '按一机一闸一漏一箱重新接线'],
+  ] },
+  高处作业安全检查: { area: '2号楼', place: '楼层临边及洞口', dangers: [
+    ['2层东侧临边防护栏杆缺失', '临边防护缺失', '立即整改，补齐防护栏杆'],
+    ['外墙作业人员未系安全带', '未系安全带', '停止作业，系挂安全带后方可施工'],
+  ] },
+  塔吊运行安全检查: { area: '1号楼', place: '塔吊基础及作业半径', dangers: [
+    ['塔吊回转半径内钢筋加工与吊装交叉作业，无隔离', '交叉作业无防护', '设置警戒区，安排专人指挥'],
+    ['塔吊基础配电箱金属箱体未做接地', '未做接地', '做好保护接地，测试合格后方可使用'],
+  ] },
+  消防安全巡查: { area: '生活区', place: '消防通道及器材', dangers: [
+    ['消防通道堆放模板和木方', '消防安全', '清理通道，补充灭火器'],
+    ['宿舍楼灭火器压力不足未更换', '消防安全', '更换灭火器并建立检查台账'],
+  ] },
+  基坑支护安全检查: { area: '地下车库', place: '基坑周边', dangers: [
+    ['基坑边1米内堆放钢筋，堆高超过1.5米', '材料堆放不稳', '清理堆载，保持2米以上安全距离'],
+    ['基坑上口临边防护栏杆缺失两跨', '临边防护缺失', '补齐防护栏杆并挂密目网'],
+  ] },
+  模板支撑体系检查: { area: '2号楼', place: '模板支撑', dangers: [
+    ['钢筋堆放超高且无防倾倒措施', '材料堆放不稳', '重新堆放并设置警示标识'],
+    ['木工圆盘锯防护罩缺失', '防护罩缺失', '立即停机，恢复防护罩后方可使用'],
+  ] },
+  钢筋隐蔽工程验收检查: { area: '1号楼', place: '钢筋加工场', dangers: [
+    ['钢筋加工场成品钢筋堆放超高', '材料堆放不稳', '分层码放，高度不超过1.2米'],
+    ['钢筋弯曲机传动部位防护罩缺失', '防护罩缺失', '恢复防护罩后方可使用'],
+  ] },
+  混凝土浇筑质量检查: { area: '地下车库', place: '顶板混凝土', dangers: [
+    ['振捣棒电缆拖地且外皮破损', '电缆破损', '更换电缆，架空敷设'],
+    ['泵管下方有人员穿行，无隔离', '交叉作业无防护', '设置隔离区并专人看护'],
+  ] },
+  砌体工程质量检查: { area: '2号楼', place: '砌体墙', dangers: [
+    ['楼层内砌块堆放超过1.5米', '材料堆放不稳', '分散堆放，控制堆高'],
+    ['砌筑作业楼层洞口未封闭', '临边防护缺失', '洞口加盖板封闭并标识'],
+  ] },
+  防水工程质量检查: { area: '地下车库', place: '底板防水层', dangers: [
+    ['防水卷材热熔作业处未配灭火器', '消防安全', '配置灭火器，办理动火审批'],
+    ['热熔设备电源线破损', '电缆破损', '更换电源线后再使用'],
+  ] },
+  模板安装质量检查: { area: '1号楼', place: '梁板模板', dangers: [
+    ['模板拆除区下方未设警戒', '交叉作业无防护', '设置警戒线，专人监护'],
+    ['木工机械未做接地', '未做接地', '做好保护接地'],
+  ] },
+  抹灰工程质量检查: { area: '2号楼', place: '内墙抹灰', dangers: [
+    ['抹灰作业平台临边无防护', '临边防护缺失', '平台周边加设防护栏杆'],
+    ['砂浆搅拌机防护罩缺失', '防护罩缺失', '恢复防护罩后方可使用'],
+  ] },
+}
+
 export interface InspectionSeedInput {
   now: Date
   accounts: Row[]
@@ -87,8 +150,6 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const TASK: Row[] = []
   const TASKCOM: Row[] = []
   const subProjects = o.projects.slice(0, 2)
-  const areas = ['1号楼', '2号楼', '地下车库', '生活区', '钢筋加工场']
-  const places = ['脚手架及临边', '施工用电', '模板支撑', '塔吊基础', '消防通道', '材料堆场', '基坑支护']
   const rates = ['每日一次', '每周一次', '每月两次']
   // running today, ended, starting later, with a clock time, without dates
   const spans: [string, string][] = [
@@ -97,12 +158,16 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
     [date(3), date(20)], [`${date(1)} 08:00`, date(9)], ['', ''], [date(-7), date(7)],
   ]
   let sort = 0
+  // what each task checks: its area, its place and the hidden dangers it finds there
+  const checkOf = new Map<string, TaskCheck>()
   const task = (tasktype: number, name: string, span: [string, string], comid: string, checker: Row, manager: Row, project: Row, units: string[]): Row => {
+    const check = TASK_CHECKS[name.replace(/^项目部|（\d+）$/g, '')]
     const t: Row = {
       guid: rnd.hex(32), taskname: name, checkratename: rates[sort % rates.length], projectid: project.guid, projectname: project.projectname,
-      areaname: areas[sort % areas.length], inspplace: places[sort % places.length], startdate: span[0], dendate: span[1],
+      areaname: check.area, inspplace: check.place, startdate: span[0], dendate: span[1],
       checktypename: checksOf(comid)[sort % 4].name, checkpersonid: checker.guid, managerid: manager.guid, tasktype, comid, sort: ++sort,
     }
+    checkOf.set(String(t.guid), check)
     TASK.push(t)
     for (const c of units) TASKCOM.push({ guid: rnd.hex(32), taskid: t.guid, comid: c, companyname: comName.get(c) ?? c })
     return t
@@ -122,8 +187,6 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   const RECTIFYRECORD: Row[] = []
   const SAFETYFILE: Row[] = []
   const group = photoGroups(rnd, SAFETYFILE, 'photo')
-  const demands = ['立即整改，补齐防护栏杆', '更换破损电缆并做好绝缘', '加固支撑，复查合格后方可施工', '清理通道，补充灭火器', '重新堆放并设置警示标识']
-  const descs = ['2层东侧临边防护栏杆缺失', '配电箱电缆外皮破损', '模板支撑立杆间距过大', '消防通道堆放材料', '钢筋堆放超高且无防倾倒措施']
   type Stage = { deal: string; rect: string; history: string[] }
   // the history that led to each stage: 0 confirm, 1 rectify, 2 pass, 3 reject
   const STAGES: Stage[] = [
@@ -135,8 +198,11 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
   ]
   const contents: Record<string, string> = { 0: '已确认，安排班组整改', 1: '已按要求整改完成', 2: '复查合格', 3: '整改不到位，重新整改' }
   const record = (t: Row, comid: string, f: Row): Row => {
+    // the check type of the record is its task's
+    rnd.int(0, 3)
+    const checktype = checksOf(comid).find(c => c.name === t.checktypename)!.guid
     const r: Row = {
-      guid: rnd.hex(32), taskid: t.guid, checkresult: '0', checktype: checksOf(comid)[rnd.int(0, 3)].guid, checkdate: moment(-rnd.int(1, 12), 9 + rnd.int(0, 7), rnd.int(0, 59)),
+      guid: rnd.hex(32), taskid: t.guid, checkresult: '0', checktype, checkdate: moment(-rnd.int(1, 12), 9 + rnd.int(0, 7), rnd.int(0, 59)),
       checkpersonid: t.checkpersonid, dangerdes: '', dangertypeid: '', dangerlevel: '', managecomid: comid, rectifydate: date(rnd.int(1, 10)),
       rectifydemand: '', rectifyperosnid: '', reviewpersonid: '', sendpersonid: '', rectifystate: '0', dealstate: '0', localimgs: '', ...f,
     }
@@ -144,10 +210,11 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
     return r
   }
   const hazard = (t: Row, comid: string, s: Stage, i: number, people: { rectifier: Row; reviewer: Row; copied: Row[] }) => {
-    const types = typesOf(comid)
+    // a danger the task's check finds, typed as what it is
+    const [desc, typeName, demand] = checkOf.get(String(t.guid))!.dangers[i % 2]
     const r = record(t, comid, {
-      checkresult: '1', dangerdes: descs[i % descs.length], dangertypeid: types[i % types.length].guid, dangerlevel: levelsOf(comid)[i % 3].guid,
-      rectifydemand: demands[i % demands.length], rectifyperosnid: people.rectifier.guid, reviewpersonid: people.reviewer.guid,
+      checkresult: '1', dangerdes: desc, dangertypeid: typesOf(comid).find(x => x.name === typeName)!.guid, dangerlevel: levelsOf(comid)[i % 3].guid,
+      rectifydemand: demand, rectifyperosnid: people.rectifier.guid, reviewpersonid: people.reviewer.guid,
       sendpersonid: people.copied.map(c => c.guid).join(','), rectifystate: s.rect, dealstate: s.deal, localimgs: group(i % 3 === 2 ? 0 : 1 + (i % 3)),
     })
     const base = new Date(r.checkdate.replace(' ', 'T'))
@@ -177,10 +244,12 @@ export function inspectionRows(o: InspectionSeedInput, extraUsers: { sub: Row[];
 
   // ---- hazard-source tasks ----------------------------------------------------------------
   const HAZARDTASK: Row[] = [
-    ['深基坑开挖', '进行中', date(-10), date(20), '0'], ['塔吊安拆', '已完成', date(-40), date(-5), '1'], ['高支模施工', '未开始', date(5), date(30), '0'],
-  ].map(([hazardname, statename, startdate, enddate, Result]) => ({
+    ['深基坑开挖', '进行中', date(-10), date(20), '0', '地下车库', '基坑开挖深度5.6米，临边及支护变形需每日监测'],
+    ['塔吊安拆', '已完成', date(-40), date(-5), '1', '1号楼', '2号塔吊顶升加节，作业半径内设警戒区'],
+    ['高支模施工', '未开始', date(5), date(30), '0', '2号楼', '裙楼大堂高支模搭设高度9.8米，需专项方案论证'],
+  ].map(([hazardname, statename, startdate, enddate, Result, areaname, describe]) => ({
     guid: rnd.hex(32), hazardname, statename, projectname: subProjects[0].projectname, submitpersonid: sub1.guid, submitpersonname: sub1.name,
-    managername: team.name, startdate, enddate, Result, comid: SUB, areaname: areas[0], describe: `${hazardname}存在安全风险`, state: Result,
+    managername: team.name, startdate, enddate, Result, comid: SUB, areaname, describe, state: Result,
   }))
 
   // ---- older issue reports ------------------------------------------------------------

@@ -125,7 +125,7 @@ export function resumeRows(accounts: Row[], workers: Row[], now: Date = new Date
     const [min, max] = WAGES[i % WAGES.length]
     out.push({
       guid: `RESUME-${String(i + 1).padStart(3, '0')}`, sysuserid, realename: p.workername ?? p.name,
-      sex: String(p.gender ?? '1') === '2' ? '1' : '0', age: String(24 + (i * 7) % 30), address: String(p.address ?? ''),
+      sex: String(p.gender ?? '0') === '1' ? '1' : '0', age: String(24 + (i * 7) % 30), address: String(p.address ?? ''),
       phone: String(p.cellphone ?? p.phone ?? ''), email: '', remark: '', iscollect: '0', worktype: WORK_TYPES[i % WORK_TYPES.length],
       minwages: min, maxwages: max, state: i % 5 === 4 ? '1' : '0', jobexperience: EXPERIENCE[i % EXPERIENCE.length], pic: demoPicture(PORTRAITS[i % PORTRAITS.length]),
       // filed over the last four weeks

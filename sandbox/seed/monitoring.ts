@@ -18,8 +18,15 @@ export function fixedId(s: string): string {
 }
 
 export const PARTY_TABS = ['党建工作', '纪检工作', '工会工作', '团委工作']
-/** documents per party tab: the first tab reaches a second page of 10 */
-const PARTY_COUNTS = [13, 4, 3, 0]
+/** the documents of each party tab (the first reaches a second page of 10; 团委工作 has none yet) */
+const PARTY_DOCUMENTS: string[][] = [
+  ['关于落实“三会一课”制度的通知', '党支部年度工作计划', '发展党员工作流程', '主题党日活动方案', '党支部组织生活会会议记录', '党费收缴使用和管理办法',
+    '“党员先锋岗”评选办法', '党的二十大精神学习辅导材料', '党支部换届选举工作方案', '基层党建工作责任清单', '党员积分管理实施细则',
+    '关于推荐评选“两优一先”的通知', '项目党建联建共建协议'],
+  ['管理人员廉洁从业“十不准”', '工程项目廉政风险防控手册', '关于节假日期间严守廉洁纪律的通知', '项目管理人员廉洁承诺书'],
+  ['职工代表大会实施办法', '农民工工资维权服务指南', '“夏送清凉”慰问活动方案'],
+  [],
+]
 
 export const DOCUMENT_KEYS = {
   pdf: 'doc/safety-handbook.pdf',
@@ -42,13 +49,13 @@ export function monitoringRows(projects: Row[], companyIds: string[]): Record<st
     items.forEach(([title, content], i) => news.push({
       guid: fixedId(`news${comid}${i}`), comid, type: 1, title, pic: '', content, senddate: `2024-0${i + 3}-15`,
     }))
-    PARTY_TABS.forEach((tab, partytype) => {
-      for (let i = 0; i < PARTY_COUNTS[partytype]; i++) {
+    PARTY_TABS.forEach((_tab, partytype) => {
+      PARTY_DOCUMENTS[partytype].forEach((title, i) => {
         files.push({
           guid: fixedId(`file${comid}${partytype}${i}`), comid, tasktype: 2, type: 1, module: 2, partytype,
-          title: `${tab}文件${i + 1}号`, url: i % 3 === 2 ? DOCUMENT_KEYS.odd : DOCUMENT_KEYS.pdf,
+          title, url: i % 3 === 2 ? DOCUMENT_KEYS.odd : DOCUMENT_KEYS.pdf,
         })
-      }
+      })
     })
   }
   return { PROJECTDUSTEQUIPMENT: dust, V_COMMONNEWS: news, SMARTSITEFILE: files }

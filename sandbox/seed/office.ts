@@ -196,7 +196,8 @@ const FORMATTED = [
   '<p>各项目部要<strong>高度重视</strong>冬季施工安全，落实<em>“一岗双责”</em>，做到<u>责任到人</u>。</p>',
   '<ul><li>脚手架：雪后先清扫，再检查</li><li>临时用电：每日巡查</li><li>消防：严禁明火取暖</li></ul>',
   '<table><tr><th>检查项</th><th>频次</th></tr><tr><td>塔吊</td><td>每周</td></tr><tr><td>配电箱</td><td>每日</td></tr></table>',
-  '<p>详见<a href="https://example.com/winter">冬季施工指南</a>。<br>附图：</p>',
+  // the guide is the demo's own document, on the app's own origin
+  '<p>详见《<a href="/oss/doc/safety-handbook.pdf">建筑施工安全手册</a>》冬期施工一章。<br>附图：</p>',
   // a picture of the demo at the System API's picture root, on the app's own origin
   `<p><img src="/system${demoPicture('winter-site')}" alt="冬季施工现场"></p>`,
 ].join('')

@@ -72,11 +72,15 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
   // ---- equipment ------------------------------------------------------------------------------
   const EQUIPMENT: Row[] = []
   const equipmentNames = ['1号塔吊', '2号塔吊', '1号施工升降机', '2号施工升降机', '物料提升机', '挖掘机', '混凝土泵车', '交流电焊机', '3号塔吊', '3号施工升降机', '小型挖掘机', '汽车泵', '直流电焊机']
+  // a machine is of the type its name says
+  const typeOfName = (name: string) => (/塔吊/.test(name) ? '塔式起重机' : /升降机/.test(name) ? '施工升降机' : /提升机/.test(name) ? '物料提升机'
+    : /挖掘机/.test(name) ? '挖掘机' : /泵/.test(name) ? '混凝土泵车' : '电焊机')
   const equipment = (comid: string, i: number, applicant: Row, checker: Row, state: string) => {
-    const types = equipmentTypesOf(comid)
+    const name = equipmentNames[i % equipmentNames.length]
+    const type = equipmentTypesOf(comid).find(t => t.name === typeOfName(name))!
     const e: Row = {
-      guid: rnd.hex(32), comid, projectid: projects[i % projects.length].guid, name: equipmentNames[i % equipmentNames.length],
-      account: i % 4 === 3 ? '' : `SB-${y}-${pad(i + 1)}${rnd.int(10, 99)}`, type: types[i % types.length].guid, applicant: applicant.guid,
+      guid: rnd.hex(32), comid, projectid: projects[i % projects.length].guid, name,
+      account: i % 4 === 3 ? '' : `SB-${y}-${pad(i + 1)}${rnd.int(10, 99)}`, type: type.guid, applicant: applicant.guid,
       checkpersonid: checker.guid, state, app_date: moment(-i - 1), check_date: state === '0' ? '' : moment(-i),
     }
     EQUIPMENT.push(e)
@@ -94,7 +98,8 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
     [date(-60), date(-31)], [date(-1), date(6)], [date(-7), date(7)], [date(-15), date(30)], [date(-2), date(25)], [date(-40), date(-10)],
   ]
   const taskNames = ['主体结构动火作业', '外架高处作业', '地下室受限空间作业', '钢结构吊装作业', '临时用电接驳', '屋面防水动火作业', '基坑降水受限空间作业', '幕墙吊装作业']
-  const places = ['1号楼主体', '2号楼外架', '地下车库', '钢结构区', '配电房', '屋面', '基坑', '裙楼']
+  // the part of the task's area where its work is done
+  const places = ['主体结构', '外脚手架', '集水井', '钢结构吊装区', '配电箱', '屋面', '降水井', '幕墙']
   const rates = ['每日一次', '每周一次', '作业前检查']
   const tasks = (comid: string, n: number, checker: Row, manager: Row, units: string[], base: number) =>
     Array.from({ length: n }, (_, i) => {
@@ -102,7 +107,7 @@ export function safetyWorkRows(o: SafetyWorkSeedInput): { safety: Record<string,
       const area = areasOf(project.guid)[i % Math.max(1, areasOf(project.guid).length)]
       const t: Row = {
         guid: rnd.hex(32), taskname: `${taskNames[i % taskNames.length]}（${i + 1}）`, checkratename: rates[i % rates.length], projectid: project.guid,
-        projectname: project.projectname, areaname: area?.areaname ?? '', inspplace: places[i % places.length], startdate: spans[i % spans.length][0],
+        projectname: project.projectname, areaname: area?.areaname ?? '', inspplace: `${area?.areaname ?? ''}${places[i % places.length]}`, startdate: spans[i % spans.length][0],
         dendate: spans[i % spans.length][1], checktypename: '专项检查', checkpersonid: checker.guid, managerid: manager.guid, tasktype: 2, comid, sort: base + i,
       }
       TASK.push(t)

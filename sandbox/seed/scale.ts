@@ -66,6 +66,13 @@ const PROJECTS: [string, string, string, string, string, number, number, number,
   ['C0005', '150105', '赛罕区金桥污水处理厂扩建工程', '04', '003', 111.781, 40.804, 9800, 12600],
 ]
 
+// the contractor's projects without teams: [county, name, status, start (months from the seed's
+// month), months to build, x, y, area, amount (10k)]
+const LATER_PROJECTS: [string, string, string, number, number, number, number, number, number][] = [
+  ['150105', '北辰·锦绣华庭一期', '001', 4, 26, 111.738, 40.812, 68400, 22600],
+  ['150102', '新城区体育馆改造工程', '004', -9, 18, 111.689, 40.846, 14200, 6300],
+]
+
 // the new teams: [unit, project index (0–2 the first projects, 3… the list above)], one line a team
 const TEAMS: [string, number][] = [
   // 恒信劳务 (sub1): one team on every project of its contractor under way, two on the estate
@@ -152,6 +159,8 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
     const started = new Date(year - 1 - rnd.int(0, 1), rnd.int(0, 11), rnd.int(1, 28))
     const projectcode = `${p.city}${started.getFullYear()}${pad(started.getMonth() + 1)}${String(i + 4).padStart(3, '0')}`
     const completed = new Date(started.getFullYear() + rnd.int(1, 3), rnd.int(0, 11), 28)
+    // a project not finished yet is to be finished after the seed's day
+    while (status !== '005' && completed <= now) completed.setFullYear(completed.getFullYear() + 1)
     projects.push({
       guid: rnd.hex(32), projectcode, projectname: p.cityName === '呼和浩特市' || name.startsWith('北辰') ? name : `${p.cityName}${name}`,
       comid: gc, ownername: comName.get(gc), contractororgcode: credit.get(gc), generalcontractorname: comName.get(gc),
@@ -237,7 +246,7 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
     teamsOfWord.set(w, n)
     const team: Row = {
       teamsysno: String(teamNo++), teamname: `${w}${ORDINALS[(n - 1) % 10]}班${n > 10 ? ORDINALS[Math.floor((n - 1) / 10) - 1] : ''}`,
-      comid: p.comid, comtype: '1', projectcode: p.projectcode, organizationcode: p.buildcorporationcode, mainsubid: unit,
+      comid: p.comid, comtype: '1', projectcode: p.projectcode, organizationcode: credit.get(unit), mainsubid: unit,
       note: '', teamleader: '', teamleaderidnumber: '', contact: '',
       createtime: stamp(new Date(year, now.getMonth() - rnd.int(3, 14), rnd.int(1, 28)), 10),
       _type: wt,
@@ -290,6 +299,28 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   })
   teams.push(...newTeams)
 
+  // two more of the contractor's projects, without teams yet: one being prepared, one stopped
+  // (a sequence of their own, so that the rows above stay as they were)
+  const later = new Random(20240503)
+  for (const [county, name, status, startShift, months, x, y, area, amount] of LATER_PROJECTS) {
+    const p = place(county)
+    const started = new Date(year, now.getMonth() + startShift, 1 + later.int(0, 20))
+    const i = projects.length + 1
+    const registered = new Date(year, now.getMonth() + Math.min(startShift, 0) - 2, 10)
+    projects.push({
+      guid: later.hex(32), projectcode: `${p.city}${started.getFullYear()}${pad(started.getMonth() + 1)}${String(i).padStart(3, '0')}`,
+      projectname: name, comid: 'C0001', ownername: comName.get('C0001'), contractororgcode: credit.get('C0001'), generalcontractorname: comName.get('C0001'),
+      organizationcode: credit.get('C0001'), buildcorporationcode: makeCreditCode(later, p.city), projectcategory: '01', projectactivitytype: '001',
+      startdate: day(started), completedate: day(new Date(started.getFullYear(), started.getMonth() + months + 1, 0)), projectstatus: status,
+      ismajorproject: amount > 20000 ? '1' : '0', generalcontractorcode: `0001${i}`,
+      builderlicencenum: status === '001' ? '' : `${p.city}${started.getFullYear()}${String(later.int(1000, 9999))}${String(i).padStart(4, '0')}`,
+      buildprojectcode: `${started.getFullYear()}${p.city}${String(later.int(100, 999))}${String(i).padStart(3, '0')}`,
+      buildingarea: area, totalcontractamt: amount, coordinate_x: x, coordinate_y: y, provinceid: county,
+      address: `${p.cityName}${p.countyName}${later.pick(['大学西街', '新华东街', '南二环路', '滨河路'])}以东`, createtime: stamp(registered, 9),
+    })
+    projectsub.push({ guid: later.hex(32), projectcode: projects[projects.length - 1].projectcode, comid: 'C0001', mainsubtype: '0', entrydate: day(registered) })
+  }
+
   // ---- the other tables of the new projects -------------------------------------------
   const areas: Row[] = []
   const hardware: Row[] = []
@@ -298,10 +329,10 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
     const housing = p.projectcategory === '01'
     const top = (housing ? ['1号楼', '2号楼', '3号楼', '地下车库'] : ['一标段', '二标段', '施工营地']).map((areaname, i) => ({ guid: rnd.hex(32), projectid: p.guid, areaname, pid: '', sort: i + 1 }))
     areas.push(...top, { guid: rnd.hex(32), projectid: p.guid, areaname: housing ? '1单元' : 'K0+000~K1+200', pid: top[0].guid, sort: 1 })
-    hardware.push(
-      { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'environment', name: '扬尘监测仪', sn: `YC${rnd.int(100000, 999999)}`, state: rnd.chance(0.9) ? '1' : '0' },
-      { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'tower', name: '1号塔吊', sn: `TD${rnd.int(100000, 999999)}`, state: '1' },
-    )
+    const dust = { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'environment', name: '扬尘监测仪', sn: `YC${rnd.int(100000, 999999)}`, state: rnd.chance(0.9) ? '1' : '0' }
+    const tower = { guid: rnd.hex(32), projectid: p.guid, hardwaretype: 'tower', name: '1号塔吊', sn: `TD${rnd.int(100000, 999999)}`, state: '1' }
+    // a tower crane on building sites under way; none on roads, pipes and plants, nor before the works begin
+    hardware.push(dust, ...(housing && ['002', '003'].includes(String(p.projectstatus)) ? [tower] : []))
     const pl = place(String(p.provinceid))
     places.push({
       guid: `g${places.length + 4}`, province: pl.provinceName, city: pl.cityName, district: pl.countyName,

@@ -165,6 +165,9 @@ export const schema: Schema = {
     },
     v_TEAMMASTER: {
       columns: [...TEAM, 'comname', 'projectname'],
+      // the forms' team pickers send the user's company: a unit finds its own teams, the
+      // general contractor every team of its projects
+      matchAlso: { comid: ['mainsubid'] },
       view: (s: Store) => {
         const coms = byKey(s.system.rowsOf('COMPANY'), 'guid')
         const projects = byKey(s.system.rowsOf('PROJECT'), 'projectcode')
@@ -260,6 +263,8 @@ export const schema: Schema = {
   misc: {
     // the update check's version file
     APPVERSION: { columns: ['state', 'mark', 'url'] },
+    // the day the seed was built for: the demo's today, whatever the clock has reached since
+    DEMODAY: { columns: ['guid', 'day'] },
     // places the reverse-geocoding stand-in names, the nearest one wins
     GEOPLACE: { columns: ['guid', 'province', 'city', 'district', 'street', 'poiname', 'lat', 'lng'] },
   },

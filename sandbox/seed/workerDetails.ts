@@ -7,6 +7,9 @@ import type { Row, Store } from '../store'
 import { Random, makePhone } from './people'
 import { dayOf, notAfter } from '../zone'
 
+/** the names of the details' political status codes (`politicstype`) */
+export const POLITICS: Record<string, string> = { 0: '中共党员', 1: '中共预备党员', 2: '共青团员', 3: '群众' }
+
 const BANKS = ['中国建设银行', '中国工商银行', '中国农业银行', '内蒙古农村信用社', '中国银行']
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
 const GIVEN = ['秀英', '桂兰', '玉梅', '建华', '国强', '丽娟', '海燕', '志明']
