@@ -171,7 +171,9 @@ describe('the located check-in', () => {
     t.sandbox!.fault({ path: SAVE, kind: 'lost', times: 1 })
     await tap(w)
     const first = t.sent(SAVE)[0].body
-    injectPosition(40.85, 111.76, Date.now() + 5000)
+    // a reading's time is when it reached the app: the next one comes a second later, elsewhere
+    await new Promise(r => setTimeout(r, 1100))
+    injectPosition(40.85, 111.76, Date.now())
     await t.waitFor(() => t.el(w, '.read-time').textContent !== first.checktime)
     await tap(w)
     expect(t.toasts()).toEqual(['网络连接失败！', '打卡成功'])
