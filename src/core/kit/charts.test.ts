@@ -32,7 +32,7 @@ describe('a pie or ring of zeros', () => {
     expect(ring.data).toEqual([{ value: 1, name: '', itemStyle: { color: EMPTY_RING } }])
     // the ring itself draws no equal slices, its labels and slices stay
     const own = seriesOf(option)[0]
-    expect(pie).toEqual({ ...own, stillShowZeroSum: false })
+    expect(pie).toEqual({ ...own, stillShowZeroSum: false, avoidLabelOverlap: true })
     expect(pie.label.show).toBe(true)
     // the builder's option is left as it was
     expect(seriesOf(option)).toHaveLength(1)

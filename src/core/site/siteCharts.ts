@@ -66,6 +66,9 @@ export function setHuan(list: readonly Slice[], opts: { fixedTooltip?: boolean }
 
 interface BarLook { width: number; labelColor: string; labelSize: number; color: unknown }
 
+/** the share below which a bar is too short for its label inside it */
+const SHORT_BAR = 25
+
 function roundedBar(values: readonly unknown[], look: BarLook): ChartOption {
   const text = asText(values[0])
   const v = text.trim() === '' ? NaN : Number(text)
@@ -92,7 +95,11 @@ function roundedBar(values: readonly unknown[], look: BarLook): ChartOption {
       {
         type: 'bar', name: 'value', data: valid ? [v] : [], barWidth: look.width, barGap: '-100%', silent: true, z: 2,
         itemStyle: { color: look.color, borderRadius: 7 },
-        label: { show: valid, position: 'inside', color: look.labelColor, fontSize: look.labelSize, formatter: `${text}%` },
+        // a bar too short to hold its label (0 %, a few per cent) carries it just past its
+        // end, where it is read on the track, instead of cut at the area's left edge
+        label: valid && v < SHORT_BAR
+          ? { show: true, position: 'right', distance: 4, color: look.labelColor === '#fff' ? '#646566' : look.labelColor, fontSize: look.labelSize, formatter: `${text}%` }
+          : { show: valid, position: 'inside', color: look.labelColor, fontSize: look.labelSize, formatter: `${text}%` },
       },
     ],
   }
