@@ -158,8 +158,9 @@ export function layoutFaults(): string[] {
       const cls = typeof p.className === 'string' ? p.className.trim() : ''
       const parent = p.parentElement
       if (!parent) break
-      // a row is known by its class: bare boxes side by side are the page's own layout
-      if (!cls) continue
+      // a row is known by its class, or is a paragraph, an item or a table row: bare boxes
+      // side by side are the page's own layout
+      if (!cls && !/^(P|LI|TR|DT|DD)$/.test(p.tagName)) continue
       const kind = p.tagName + '.' + cls
       let same = 0
       for (const sib of Array.from(parent.children)) if (sib.tagName + '.' + (typeof sib.className === 'string' ? sib.className.trim() : '') === kind) same++
@@ -295,6 +296,9 @@ export function layoutFaults(): string[] {
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const a = texts[i].rect, b = texts[j].rect
+        // the lines of one label: drawn at one place, each a line height below the last
+        const ea = texts[i].el, eb = texts[j].el
+        if (ea.parentElement === eb.parentElement && ea.getAttribute('transform') === eb.getAttribute('transform') && ea.getAttribute('x') === eb.getAttribute('x')) continue
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left)
         const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
         if (w > 2 && h > Math.min(a.height, b.height) / 4) faults.push(`in a chart, ${describe(texts[i].el, texts[i].el.textContent ?? '')} overlaps ${describe(texts[j].el, texts[j].el.textContent ?? '')}`)

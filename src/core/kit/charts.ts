@@ -196,7 +196,9 @@ const labelledOutside = (s: Obj) => {
 }
 
 /** the height of a horizontal legend's band at the top or bottom edge, names laid out in rows */
-function legendBand(legend: Obj, width: number, series: unknown[]): { edge: 'top' | 'bottom'; height: number } | null {
+interface Band { edge: 'top' | 'bottom'; height: number; /** the height of the rows past the first */ extra: number }
+
+function legendBand(legend: Obj, width: number, series: unknown[]): Band | null {
   if (legend.orient === 'vertical') return null
   // a legend placed nowhere stands 15 px above the bottom edge (the renderer's default)
   const top = legend.top, bottom = legend.top === undefined ? legend.bottom ?? DEFAULT_LEGEND_BOTTOM : undefined
@@ -215,14 +217,14 @@ function legendBand(legend: Obj, width: number, series: unknown[]): { edge: 'top
   }
   if (legend.type === 'scroll') rows = 1
   const item = typeof legend.itemHeight === 'number' ? Math.max(legend.itemHeight, 14) : 14
-  return { edge, height: Math.ceil(offset + 10 + rows * item + (rows - 1) * gap + 6) }
+  return { edge, height: Math.ceil(offset + 10 + rows * item + (rows - 1) * gap + 6), extra: (rows - 1) * (item + gap) }
 }
 
 /** how far an outside label reaches past its pie's edge, up or down: its line, half its text */
 const LABEL_REACH = 15 + 12
 
 /** a pie with outside labels kept off the legend's band and, with the height known, its labels inside the area */
-function fitPie(s: Obj, bands: { edge: 'top' | 'bottom'; height: number }[], width: number, height: number | undefined): Obj {
+function fitPie(s: Obj, bands: Band[], width: number, height: number | undefined): Obj {
   if (!labelledOutside(s)) return s
   const out: Obj = { ...s }
   let top = 0, bottom = 0
@@ -266,6 +268,20 @@ export function fitChart(option: ChartOption, width: number, height?: number): C
   if (!empties.length && !legends.length) return option
   const out: Obj = { ...o }
   const bands = legends.map(l => legendBand(l, width, series)).filter(b => b !== null)
+  // a legend whose names take more than one row pushes the grid (and the axis names over
+  // it) away by the rows it adds
+  const grid = isObj(o.grid) ? o.grid : null
+  if (grid) {
+    const moved: Obj = { ...grid }
+    let changed = false
+    for (const b of bands) {
+      // a grid edge given in pixels (a share of the area grows with it by itself)
+      const v = grid[b.edge]
+      const px = typeof v === 'number' ? v : typeof v === 'string' && /^\d+(\.\d+)?(px)?$/.test(v.trim()) ? parseFloat(v) : NaN
+      if (b.extra > 0 && Number.isFinite(px)) { moved[b.edge] = px + b.extra; changed = true }
+    }
+    if (changed) out.grid = moved
+  }
   const pies = series.some(s => isObj(s) && s.type === 'pie' && labelledOutside(s))
   const shaped = (s: unknown) => (isObj(s) && s.type === 'pie' && (bands.length || height !== undefined) ? fitPie(s, bands, width, height) : s)
   // the grey rings go first, under their pies; a zero pie draws no slice of its own and

@@ -314,11 +314,13 @@ export function craneDial(value: unknown, opts: { name?: string; scale?: boolean
     series: [{
       name: opts.name ?? '', type: 'gauge', startAngle: 90, endAngle: -270, min: 0, max: 360, splitNumber: 8, radius: '85%', clockwise: true,
       axisLine: { lineStyle: { width: 2, color: [[1, '#5c9bd6']] } },
-      axisTick: { splitNumber: 5, length: 4 }, splitLine: { length: 8 },
-      axisLabel: opts.scale ? { show: true, distance: 4, fontSize: 9, formatter: (v: number) => ([0, 90, 180, 270].includes(v) ? String(v) : '') } : { show: false },
+      // with its scale shown, the marks are short and the figures close to the rim, clear of
+      // the name above the centre and the reading below it
+      axisTick: { splitNumber: 5, length: opts.scale ? 3 : 4 }, splitLine: { length: opts.scale ? 5 : 8 },
+      axisLabel: opts.scale ? { show: true, distance: 1, fontSize: 9, formatter: (v: number) => ([0, 90, 180, 270].includes(v) ? String(v) : '') } : { show: false },
       pointer: { length: opts.needle ?? '100%', width: 3 },
       title: { show: !!opts.name, offsetCenter: [0, '-30%'], fontSize: 10 },
-      detail: { offsetCenter: [0, '40%'], fontSize: 12, formatter: '{value}' },
+      detail: { offsetCenter: [0, opts.scale ? '28%' : '40%'], fontSize: 12, formatter: '{value}' },
       data: [{ value: reading(value), name: opts.name ?? '' }],
     }],
   }
