@@ -190,3 +190,24 @@ describe('a pie with its labels outside', () => {
     expect(((fitChart(pie({ bottom: 0 }), 343, 300) as Obj).series as Obj[])[0].radius).toBe('55%')
   })
 })
+
+describe('a legend whose names take several rows', () => {
+  const bars = (names: string[], grid: Obj = { left: 10, right: 20, top: 50, bottom: 10, containLabel: true }): ChartOption => ({
+    legend: { data: names, left: 'left', top: 0 }, grid,
+    xAxis: { type: 'category', data: ['甲'] }, yAxis: { type: 'value', name: '（个数）' },
+    series: names.map(name => ({ type: 'bar', name, data: [1] })),
+  })
+
+  it('pushes the grid down by the rows it adds, so it covers neither the axis name nor the plot', () => {
+    // three names each as wide as the area: three rows of 14 px, 8 px apart
+    const long = ['立项', '在建', '竣工'].map(n => n + '某某建设工程有限公司第三项目部'.repeat(2))
+    expect((fitChart(bars(long), 375) as Obj).grid).toEqual({ left: 10, right: 20, top: 94, bottom: 10, containLabel: true })
+  })
+
+  it.each([
+    ['names on one row', bars(['立项', '在建', '竣工'])],
+    ['a grid placed by a share of the area', bars(['立项', '在建', '竣工'].map(n => n + '某某建设工程有限公司'.repeat(4)), { top: '20%' })],
+  ])('leaves the grid as it is with %s', (_, option) => {
+    expect((fitChart(option, 375) as Obj).grid).toBe((option as Obj).grid)
+  })
+})

@@ -34,7 +34,9 @@ export function share(value: unknown, values: readonly unknown[]): string {
 //   a page as fit, so that no name is cut by the page's edge in the middle of a glyph;
 // - a pie whose labels stand outside it keeps clear of a legend above or below it, and
 //   (with the area's height known) its labels stay inside the area; the labels of a pie of
-//   zeros, all at one angle, are spread apart.
+//   zeros, all at one angle, are spread apart;
+// - a legend at the top or bottom whose names take several rows pushes the grid away by the
+//   rows it adds, so that it covers neither the axis names nor the plot.
 
 /** the grey of a pie or ring with nothing to share */
 export const EMPTY_RING = '#e5e5e5'
@@ -89,11 +91,16 @@ const PAGER = 80
 /** the gap between a legend marker and its name */
 const MARKER_GAP = 5
 
-/** the widest a name of this legend may be drawn in an area `width` wide */
-export function legendTextWidth(legend: Obj, width: number): number {
+/** the width a legend lays its items out in: its own width, else the area's less its offsets at the sides */
+function legendWidth(legend: Obj, width: number): number {
   const offset = (k: string) => { const n = pixels(legend[k], width); return Number.isFinite(n) ? Math.max(0, n) : 0 }
   const own = pixels(legend.width, width)
-  const room = Number.isFinite(own) ? own : width - offset('left') - offset('right')
+  return Number.isFinite(own) ? own : width - offset('left') - offset('right')
+}
+
+/** the widest a name of this legend may be drawn in an area `width` wide */
+export function legendTextWidth(legend: Obj, width: number): number {
+  const room = legendWidth(legend, width)
   const pager = legend.type === 'scroll' ? PAGER : 0
   const marker = typeof legend.itemWidth === 'number' ? legend.itemWidth : 25
   return Math.max(24, Math.floor(room - sidePadding(legend.padding) - pager - marker - MARKER_GAP))
@@ -131,9 +138,7 @@ function markerInset(legend: Obj): number {
  */
 export function pagedSlots(legend: Obj, width: number, names: readonly string[]): { textWidth: number; itemGap: number } | null {
   if (legend.type !== 'scroll' || legend.orient === 'vertical' || !names.length) return null
-  const offset = (k: string) => { const n = pixels(legend[k], width); return Number.isFinite(n) ? Math.max(0, n) : 0 }
-  const own = pixels(legend.width, width)
-  const room = (Number.isFinite(own) ? own : width - offset('left') - offset('right')) - sidePadding(legend.padding)
+  const room = legendWidth(legend, width) - sidePadding(legend.padding)
   const gap = typeof legend.itemGap === 'number' ? legend.itemGap : 20
   const marker = (typeof legend.itemWidth === 'number' ? legend.itemWidth : 25) - markerInset(legend) + MARKER_GAP
   const fontSize = isObj(legend.textStyle) && typeof legend.textStyle.fontSize === 'number' ? legend.textStyle.fontSize : 12
@@ -141,9 +146,8 @@ export function pagedSlots(legend: Obj, width: number, names: readonly string[])
   if (wants.reduce((a, w) => a + marker + w, 0) + gap * (names.length - 1) <= room) return null
   const widest = Math.max(...wants)
   let best: number | null = null
+  const page = room - PAGER_DRAWN - (typeof legend.pageButtonGap === 'number' ? legend.pageButtonGap : gap)
   for (let n = 1; n <= names.length; n++) {
-    const pageGap = typeof legend.pageButtonGap === 'number' ? legend.pageButtonGap : gap
-    const page = room - PAGER_DRAWN - pageGap
     const text = Math.floor((page + gap / 2) / n - gap - marker)
     if (text < 24) break
     if (n === 1 || text >= widest) best = text
@@ -206,7 +210,7 @@ function legendBand(legend: Obj, width: number, series: unknown[]): Band | null 
   if (!edge) return null
   const at = edge === 'top' ? pixels(top === 'top' ? 0 : top, width) : pixels(bottom === 'bottom' || bottom === undefined ? 0 : bottom, width)
   const offset = Number.isFinite(at) ? Math.max(0, at) : 0
-  const room = legendTextWidth(legend, width) + 30
+  const room = legendWidth(legend, width) - sidePadding(legend.padding)
   const marker = (typeof legend.itemWidth === 'number' ? legend.itemWidth : 25) + MARKER_GAP
   const gap = typeof legend.itemGap === 'number' ? legend.itemGap : 8
   let rows = 1, x = 0

@@ -41,11 +41,13 @@ describe('setTiao', () => {
     ['0.00', '#2B99EE', { position: 'right', color: '#646566' }],
     ['8', '#2B99EE', { position: 'right', color: '#646566' }],
     ['45.00', '#2B99EE', { position: 'inside', color: '#fff' }],
-  ])('a bar of %s %% too short for its label carries it past its end, read on the track', (v, color, where) => {
+  ])('a bar of %s %% carries its label inside it when it can hold it, else past its end, read on the track', (v, color, where) => {
     const [, bar] = series(setTiao([v], color))
     expect(bar.label).toMatchObject({ show: true, formatter: `${v}%`, ...where })
-    // the older home's black label stays black beside its short bar
-    expect(series(setTiaoGradient(['0']))[1].label).toMatchObject({ position: 'right', color: '#000' })
+  })
+
+  it('the older home\'s black label stays black beside its short bar', () => {
+    expect(series(setTiaoGradient(['0']))[1].label).toMatchObject({ position: 'right', color: '#000', formatter: '0%' })
   })
 
   it('a value above 100 stretches the axis, so the track covers less than the width', () => {
