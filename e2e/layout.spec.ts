@@ -3,8 +3,10 @@
 // characters without a break (a long company name, a pasted description). No text is cut
 // by the screen's edge or by a box that hides it without an ellipsis, no page pans
 // sideways, no two texts are drawn over each other, no form label takes two lines beside
-// its value, and no floating control covers a text or a tappable cell once the page is
-// scrolled to its end (see layoutFaults.ts).
+// its value, no floating control covers a text or a tappable cell once the page is
+// scrolled to its end (nor, as the page opens, a text that is no row of a list), no chart's
+// legend name or label is cut mid-glyph or drawn over another, and no card of a list is
+// taller than the screen (see layoutFaults.ts).
 //
 // The pages are read from src/pages and opened as the reliability journey opens them
 // (bare, and with each sample opening of src/pageSamples.ts); they are dealt into a few
