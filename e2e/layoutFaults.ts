@@ -7,7 +7,12 @@
 //    long for the column stands over its value, and may wrap only there);
 //  - a control floating over the page (a "+" at the corner, a bar at the bottom) that
 //    covers a text or a tappable cell of the page even when the page is scrolled to its
-//    end, where nothing more can be brought out from under it.
+//    end, where nothing more can be brought out from under it, or that covers, as the page
+//    opens, a text that is no row of a list (a heading, a total, a caption);
+//  - a chart's text (a legend name, a slice's or a bar's label, an axis label) drawn over
+//    another of its texts, or cut by the chart's area or by the clip of its legend's page
+//    in the middle of a glyph (a name that does not fit ends in "…");
+//  - a row of a list (a card) taller than the screen.
 // Only what is shown counts: texts of covered windows, closed popups, slides laid out
 // off screen and texts scrolled out of their box are left out.
 //
@@ -147,6 +152,22 @@ export function layoutFaults(): string[] {
   }
 
   // ---- controls floating over the page
+  /** inside a row repeated in its list (three or more siblings of its tag and class) */
+  const repeatedRow = (el: Element): boolean => {
+    for (let p: Element | null = el; p && !p.classList.contains('win-page'); p = p.parentElement) {
+      const cls = typeof p.className === 'string' ? p.className.trim() : ''
+      const parent = p.parentElement
+      if (!parent) break
+      // a row is known by its class, or is a paragraph, an item or a table row: bare boxes
+      // side by side are the page's own layout
+      if (!cls && !/^(P|LI|TR|DT|DD)$/.test(p.tagName)) continue
+      const kind = p.tagName + '.' + cls
+      let same = 0
+      for (const sib of Array.from(parent.children)) if (sib.tagName + '.' + (typeof sib.className === 'string' ? sib.className.trim() : '') === kind) same++
+      if (same >= 3) return true
+    }
+    return false
+  }
   const TAPPABLE = 'button, a[href], [role="button"], [role="tab"], .van-button, .van-cell--clickable'
   /** the nearest box around `el` that scrolls up and down and has more to show */
   const scrollerOf = (el: Element): Element | null => {
@@ -223,7 +244,75 @@ export function layoutFaults(): string[] {
       const w = Math.min(r, c.right) - Math.max(l, c.left)
       const h = Math.min(bottom, c.bottom) - Math.max(top, c.top)
       if (w > 3 && h > 3) faults.push(`${describe(control, control.textContent || control.getAttribute('aria-label') || '')} floats over ${describe(p.el, p.what)}`)
+      // as the page opens: a text of the page under the control, unless it belongs to a row
+      // that the list scrolls past it (a list's rows pass under a floating "+")
+      if (!p.el.closest('.list-frame') && !repeatedRow(p.el)) {
+        let at = p.rect.top, ab = p.rect.bottom, al = p.rect.left, ar = p.rect.right
+        for (const clip of clipsOf(p.el)) {
+          al = Math.max(al, clip.left); ar = Math.min(ar, clip.right)
+          at = Math.max(at, clip.top); ab = Math.min(ab, clip.bottom)
+        }
+        const ow = Math.min(ar, c.right) - Math.max(al, c.left)
+        const oh = Math.min(ab, c.bottom) - Math.max(at, c.top)
+        if (ow > 3 && oh > 3 && p.what.trim()) faults.push(`${describe(control, control.textContent || control.getAttribute('aria-label') || '')} covers ${describe(p.el, p.what)} as the page opens`)
+      }
     }
+  }
+
+  // ---- the texts of the charts
+  for (const svg of Array.from(document.querySelectorAll('svg'))) {
+    const win = svg.closest('.app-window')
+    if (win && topWindow && !topWindow.contains(win)) continue
+    if (svg.closest(LAYERS) || !styledShown(svg)) continue
+    const area = svg.getBoundingClientRect()
+    if (area.width < 20 || area.height < 10 || area.bottom <= 0 || area.top >= vh) continue
+    const texts: { el: SVGTextElement; rect: DOMRect }[] = []
+    for (const t of Array.from(svg.querySelectorAll('text'))) {
+      if (!t.textContent?.trim() || !styledShown(t)) continue
+      const r = t.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1) continue
+      // a clip of a group it is in (a paged legend shows one page of its names)
+      const clipped = t.closest('[clip-path]')
+      let clip: DOMRect | null = null
+      const ref = clipped?.getAttribute('clip-path')?.match(/url\(["']?#([^"')]+)["']?\)/)?.[1]
+      const shape = ref ? svg.querySelector(`[id="${ref}"]`)?.firstElementChild as SVGGraphicsElement | null : null
+      if (clipped && shape && 'getBBox' in shape) {
+        const b = shape.getBBox(), m = (clipped as SVGGraphicsElement).getScreenCTM()
+        if (m) {
+          const p1 = new DOMPoint(b.x, b.y).matrixTransform(m), p2 = new DOMPoint(b.x + b.width, b.y + b.height).matrixTransform(m)
+          clip = new DOMRect(Math.min(p1.x, p2.x), Math.min(p1.y, p2.y), Math.abs(p2.x - p1.x), Math.abs(p2.y - p1.y))
+        }
+      }
+      if (clip) {
+        const inside = Math.min(r.right, clip.right) - Math.max(r.left, clip.left)
+        if (inside < 1) continue // on another page of the legend
+        if (r.left < clip.left - SLACK || r.right > clip.right + SLACK) faults.push(`a chart's text cut by its legend's page (${Math.round(r.width - inside)} px): ${describe(t, t.textContent)}`)
+      }
+      if (r.left < area.left - SLACK || r.right > area.right + SLACK || r.top < area.top - SLACK || r.bottom > area.bottom + SLACK) {
+        faults.push(`a chart's text cut by the chart's area: ${describe(t, t.textContent)}`)
+      }
+      texts.push({ el: t, rect: clip ? new DOMRect(Math.max(r.left, clip.left), r.top, Math.min(r.right, clip.right) - Math.max(r.left, clip.left), r.height) : r })
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i].rect, b = texts[j].rect
+        // the lines of one label: drawn at one place, each a line height below the last
+        const ea = texts[i].el, eb = texts[j].el
+        if (ea.parentElement === eb.parentElement && ea.getAttribute('transform') === eb.getAttribute('transform') && ea.getAttribute('x') === eb.getAttribute('x')) continue
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left)
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
+        if (w > 2 && h > Math.min(a.height, b.height) / 4) faults.push(`in a chart, ${describe(texts[i].el, texts[i].el.textContent ?? '')} overlaps ${describe(texts[j].el, texts[j].el.textContent ?? '')}`)
+      }
+    }
+  }
+
+  // ---- a row of a list taller than the screen
+  for (const row of Array.from(document.querySelectorAll(".list-frame .van-list > :not([class*='van-list__'])"))) {
+    const win = row.closest('.app-window')
+    if (win && topWindow && !topWindow.contains(win)) continue
+    if (row.closest(LAYERS) || !styledShown(row)) continue
+    const h = row.getBoundingClientRect().height
+    if (h > vh) faults.push(`a row of a list ${Math.round(h)} px tall, taller than the screen: ${describe(row, row.textContent ?? '')}`)
   }
   return [...new Set(faults)]
 }

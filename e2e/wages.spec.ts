@@ -48,6 +48,16 @@ test('a month of wage slips for a team, entered and saved', async ({ page, app }
     .filter(a => String(a.checkdate).startsWith(month)).map(a => a.userid)
   const paid = workers.filter(w => withDays.includes(w.pguid))
   await expect(money.locator('.wage-line')).toHaveCount(paid.length)
+  // each heading stands over its own column of the lines
+  const heads = await money.evaluate(w => {
+    const line = w.querySelector('.wage-line')!
+    return ['col-name', 'col-days', 'col-amount'].map(c => {
+      const head = w.querySelector(`.wage-head .${c}`)!.getBoundingClientRect()
+      const cell = line.querySelector(`.${c}`)!.getBoundingClientRect()
+      return { c, left: Math.round(head.left - cell.left), right: Math.round(head.right - cell.right) }
+    })
+  })
+  expect(heads).toEqual(['col-name', 'col-days', 'col-amount'].map(c => ({ c, left: 0, right: 0 })))
   await expect(money.locator('.wage-total')).toHaveText('合计发放：0元')
   await expect(money.locator('.wage-generate')).toBeDisabled()
   await money.locator('.wage-batch').click()

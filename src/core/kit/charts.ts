@@ -29,7 +29,14 @@ export function share(value: unknown, values: readonly unknown[]): string {
 // - a pie or ring whose values are all zero (or none) would be drawn in equal slices, as
 //   if each had a share: it is drawn as an empty grey ring (a grey disc for a pie) of the
 //   same size, its slices, labels and legend names kept;
-// - a legend name wider than the legend's room ends in "…", and a tap on it shows it whole.
+// - a legend name wider than the legend's room ends in "…", and a tap on it shows it whole;
+// - a paged legend's page holds whole names only: every name gets the same box, as many to
+//   a page as fit, so that no name is cut by the page's edge in the middle of a glyph;
+// - a pie whose labels stand outside it keeps clear of a legend above or below it, and
+//   (with the area's height known) its labels stay inside the area; the labels of a pie of
+//   zeros, all at one angle, are spread apart;
+// - a legend at the top or bottom whose names take several rows pushes the grid away by the
+//   rows it adds, so that it covers neither the axis names nor the plot.
 
 /** the grey of a pie or ring with nothing to share */
 export const EMPTY_RING = '#e5e5e5'
@@ -84,22 +91,82 @@ const PAGER = 80
 /** the gap between a legend marker and its name */
 const MARKER_GAP = 5
 
-/** the widest a name of this legend may be drawn in an area `width` wide */
-export function legendTextWidth(legend: Obj, width: number): number {
+/** the width a legend lays its items out in: its own width, else the area's less its offsets at the sides */
+function legendWidth(legend: Obj, width: number): number {
   const offset = (k: string) => { const n = pixels(legend[k], width); return Number.isFinite(n) ? Math.max(0, n) : 0 }
   const own = pixels(legend.width, width)
-  const room = Number.isFinite(own) ? own : width - offset('left') - offset('right')
+  return Number.isFinite(own) ? own : width - offset('left') - offset('right')
+}
+
+/** the widest a name of this legend may be drawn in an area `width` wide */
+export function legendTextWidth(legend: Obj, width: number): number {
+  const room = legendWidth(legend, width)
   const pager = legend.type === 'scroll' ? PAGER : 0
   const marker = typeof legend.itemWidth === 'number' ? legend.itemWidth : 25
   return Math.max(24, Math.floor(room - sidePadding(legend.padding) - pager - marker - MARKER_GAP))
 }
 
-function fitLegend(legend: unknown, width: number, names: (() => string[]) | null): unknown {
+/** the width of a text as the chart draws it, near enough: a Chinese (full-width) character is its font size, others about 0.6 of it */
+export function textWidth(text: string, fontSize = 12): number {
+  let w = 0
+  for (const ch of text) w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) || ch.codePointAt(0)! > 0xffff ? fontSize : fontSize * 0.6
+  return Math.ceil(w)
+}
+
+/** the names a legend lists: its own, else those of the series */
+function namesOf(legend: Obj, series: unknown[]): string[] {
+  if (Array.isArray(legend.data)) return legend.data.map(d => String(isObj(d) ? d.name ?? '' : d ?? ''))
+  return legendNames(series)
+}
+
+/** the drawn width of a paged legend's arrows and page number (laid out for "xx/xx" whatever the count) */
+const PAGER_DRAWN = 56
+
+/** where a legend item's box starts: a round or other shaped marker is a square of the item's height in the middle of its width */
+function markerInset(legend: Obj): number {
+  const w = typeof legend.itemWidth === 'number' ? legend.itemWidth : 25
+  const h = typeof legend.itemHeight === 'number' ? legend.itemHeight : 14
+  const icon = typeof legend.icon === 'string' ? legend.icon : ''
+  return icon && icon !== 'rect' && icon !== 'roundRect' ? Math.max(0, (w - Math.min(w, h)) / 2) : 0
+}
+
+/**
+ * A paged horizontal legend's names, each in a box of one width: as many boxes to a page as
+ * fit beside the arrows, the last of a page ending half a gap short of the page's edge and
+ * the next one starting half a gap past it, so a slightly wider or narrower pager still
+ * cuts no name. Null when every name fits on one page as it is (no pager is drawn).
+ */
+export function pagedSlots(legend: Obj, width: number, names: readonly string[]): { textWidth: number; itemGap: number } | null {
+  if (legend.type !== 'scroll' || legend.orient === 'vertical' || !names.length) return null
+  const room = legendWidth(legend, width) - sidePadding(legend.padding)
+  const gap = typeof legend.itemGap === 'number' ? legend.itemGap : 20
+  const marker = (typeof legend.itemWidth === 'number' ? legend.itemWidth : 25) - markerInset(legend) + MARKER_GAP
+  const fontSize = isObj(legend.textStyle) && typeof legend.textStyle.fontSize === 'number' ? legend.textStyle.fontSize : 12
+  const wants = names.map(n => textWidth(n, fontSize))
+  if (wants.reduce((a, w) => a + marker + w, 0) + gap * (names.length - 1) <= room) return null
+  const widest = Math.max(...wants)
+  let best: number | null = null
+  const page = room - PAGER_DRAWN - (typeof legend.pageButtonGap === 'number' ? legend.pageButtonGap : gap)
+  for (let n = 1; n <= names.length; n++) {
+    const text = Math.floor((page + gap / 2) / n - gap - marker)
+    if (text < 24) break
+    if (n === 1 || text >= widest) best = text
+    if (text < widest) break
+  }
+  return best === null ? null : { textWidth: best, itemGap: gap }
+}
+
+function fitLegend(legend: unknown, width: number, names: (() => string[]) | null, series: unknown[]): unknown {
   if (!isObj(legend) || legend.show === false) return legend
   const textStyle = isObj(legend.textStyle) ? legend.textStyle : {}
+  const slots = pagedSlots(legend, width, namesOf(legend, series))
   const out: Obj = {
     ...legend,
-    textStyle: { ...textStyle, width: legendTextWidth(legend, width), overflow: 'truncate', ellipsis: '…' },
+    textStyle: slots
+      // a see-through box of the slot's width: the name's box is the slot, however short the name
+      ? { ...textStyle, width: slots.textWidth, overflow: 'truncate', ellipsis: '…', backgroundColor: 'transparent' }
+      : { ...textStyle, width: legendTextWidth(legend, width), overflow: 'truncate', ellipsis: '…' },
+    ...(slots ? { itemGap: slots.itemGap } : {}),
     // the name whole (set as text: a service's name is no markup)
     tooltip: {
       show: true, formatter: (p: { name?: unknown }) => escapeHtml(p.name),
@@ -123,25 +190,117 @@ function greyRing(s: Obj): Obj {
   return ring
 }
 
+/** where the renderer puts a legend given no place: centred, this far above the bottom edge */
+const DEFAULT_LEGEND_BOTTOM = 15
+
+/** a pie whose labels are drawn outside it */
+const labelledOutside = (s: Obj) => {
+  const label = isObj(s.label) ? s.label : {}
+  return label.show !== false && (label.position === undefined || label.position === 'outside' || label.position === 'outer')
+}
+
+/** the height of a horizontal legend's band at the top or bottom edge, names laid out in rows */
+interface Band { edge: 'top' | 'bottom'; height: number; /** the height of the rows past the first */ extra: number }
+
+function legendBand(legend: Obj, width: number, series: unknown[]): Band | null {
+  if (legend.orient === 'vertical') return null
+  // a legend placed nowhere stands 15 px above the bottom edge (the renderer's default)
+  const top = legend.top, bottom = legend.top === undefined ? legend.bottom ?? DEFAULT_LEGEND_BOTTOM : undefined
+  const edge = top === undefined || top === 'bottom' ? 'bottom' : top === 'top' || Number.isFinite(pixels(top, width)) ? 'top' : null
+  if (!edge) return null
+  const at = edge === 'top' ? pixels(top === 'top' ? 0 : top, width) : pixels(bottom === 'bottom' || bottom === undefined ? 0 : bottom, width)
+  const offset = Number.isFinite(at) ? Math.max(0, at) : 0
+  const room = legendWidth(legend, width) - sidePadding(legend.padding)
+  const marker = (typeof legend.itemWidth === 'number' ? legend.itemWidth : 25) + MARKER_GAP
+  const gap = typeof legend.itemGap === 'number' ? legend.itemGap : 8
+  let rows = 1, x = 0
+  for (const n of namesOf(legend, series)) {
+    const w = marker + Math.min(textWidth(n), legendTextWidth(legend, width))
+    if (x > 0 && x + w > room) { rows++; x = 0 }
+    x += w + gap
+  }
+  if (legend.type === 'scroll') rows = 1
+  const item = typeof legend.itemHeight === 'number' ? Math.max(legend.itemHeight, 14) : 14
+  return { edge, height: Math.ceil(offset + 10 + rows * item + (rows - 1) * gap + 6), extra: (rows - 1) * (item + gap) }
+}
+
+/** how far an outside label reaches past its pie's edge, up or down: its line, half its text */
+const LABEL_REACH = 15 + 12
+
+/** a pie with outside labels kept off the legend's band and, with the height known, its labels inside the area */
+function fitPie(s: Obj, bands: Band[], width: number, height: number | undefined): Obj {
+  if (!labelledOutside(s)) return s
+  const out: Obj = { ...s }
+  let top = 0, bottom = 0
+  for (const b of bands) {
+    if (b.edge === 'top' && s.top === undefined) top = Math.max(top, b.height)
+    if (b.edge === 'bottom' && s.bottom === undefined) bottom = Math.max(bottom, b.height)
+  }
+  if (top) out.top = top
+  if (bottom) out.bottom = bottom
+  if (height !== undefined && height > 0) {
+    const boxH = height - top - bottom
+    const center = Array.isArray(s.center) ? s.center : ['50%', '50%']
+    const cy = pixels(center[1], boxH)
+    const cx = pixels(center[0], width)
+    const y = Number.isFinite(cy) ? cy : boxH / 2
+    const x = Number.isFinite(cx) ? cx : width / 2
+    const half = Math.min(width, boxH) / 2
+    const radii = Array.isArray(s.radius) ? s.radius : [s.radius ?? '75%']
+    const outerIdx = radii.length - 1
+    const outer = pixels(radii[outerIdx], half)
+    const allowed = Math.floor(Math.min(y, boxH - y) - LABEL_REACH)
+    if (Number.isFinite(outer) && outer > allowed && allowed > 10 && x > 0) {
+      const k = allowed / outer
+      const scaled = radii.map(r => { const px = pixels(r, half); return Number.isFinite(px) ? Math.round(px * k) : r })
+      out.radius = Array.isArray(s.radius) ? scaled : scaled[0]
+    }
+  }
+  return out
+}
+
 /**
- * The option as a chart area `width` pixels wide draws it (see above). The option itself
- * is left as it is; one that needs nothing of this is returned as it is.
+ * The option as a chart area `width` pixels wide (and `height` high, when known) draws it
+ * (see above). The option itself is left as it is; one that needs nothing of this is
+ * returned as it is.
  */
-export function fitChart(option: ChartOption, width: number): ChartOption {
+export function fitChart(option: ChartOption, width: number, height?: number): ChartOption {
   const o = option as Obj
   const series = listOf(o.series)
   const empties = series.filter(emptyPie)
-  const legends = listOf(o.legend).filter(l => isObj(l) && l.show !== false)
+  const legends = listOf(o.legend).filter(l => isObj(l) && l.show !== false) as Obj[]
   if (!empties.length && !legends.length) return option
   const out: Obj = { ...o }
-  // the grey rings go first, under their pies; a zero pie draws no slice of its own
-  const drawn = series.flatMap(s => (emptyPie(s) ? [greyRing(s), { ...s, stillShowZeroSum: false }] : [s]))
-  if (empties.length) out.series = drawn
+  const bands = legends.map(l => legendBand(l, width, series)).filter(b => b !== null)
+  // a legend whose names take more than one row pushes the grid (and the axis names over
+  // it) away by the rows it adds
+  const grid = isObj(o.grid) ? o.grid : null
+  if (grid) {
+    const moved: Obj = { ...grid }
+    let changed = false
+    for (const b of bands) {
+      // a grid edge given in pixels (a share of the area grows with it by itself)
+      const v = grid[b.edge]
+      const px = typeof v === 'number' ? v : typeof v === 'string' && /^\d+(\.\d+)?(px)?$/.test(v.trim()) ? parseFloat(v) : NaN
+      if (b.extra > 0 && Number.isFinite(px)) { moved[b.edge] = px + b.extra; changed = true }
+    }
+    if (changed) out.grid = moved
+  }
+  const pies = series.some(s => isObj(s) && s.type === 'pie' && labelledOutside(s))
+  const shaped = (s: unknown) => (isObj(s) && s.type === 'pie' && (bands.length || height !== undefined) ? fitPie(s, bands, width, height) : s)
+  // the grey rings go first, under their pies; a zero pie draws no slice of its own and
+  // spreads its labels, which would all stand at one angle
+  const drawn = series.flatMap(s => {
+    if (!emptyPie(s)) return [shaped(s)]
+    const pie = shaped(s) as Obj
+    return [greyRing(pie), { ...pie, stillShowZeroSum: false, avoidLabelOverlap: true }]
+  })
+  if (empties.length || pies) out.series = drawn
   if (legends.length) {
     // a legend that lists no names of its own lists those of the option's series: it
     // would take the grey rings' too
     const names = empties.length ? () => legendNames(series) : null
-    out.legend = Array.isArray(o.legend) ? o.legend.map(l => fitLegend(l, width, names)) : fitLegend(o.legend, width, names)
+    out.legend = Array.isArray(o.legend) ? o.legend.map(l => fitLegend(l, width, names, series)) : fitLegend(o.legend, width, names, series)
     // a legend's tooltip needs the tooltip of the chart; a chart that has none shows no other
     if (o.tooltip === undefined) out.tooltip = { trigger: 'none' }
   }

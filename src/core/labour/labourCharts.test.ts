@@ -75,6 +75,9 @@ describe('chart options', () => {
       [{ name: '上报考勤人数', key: 'checkcount' }, { name: '其他', key: 'missing' }])
     expect(o.xAxis).toMatchObject({ data: ['内蒙古北辰建设集团本级', '乙'], triggerEvent: true })
     expect(o.xAxis.axisLabel.formatter('内蒙古北辰建设集团本级')).toBe('内蒙古北\n辰建设集\n团本级')
+    // a longer name keeps three lines, the last ending in "…", where it would have pushed the bars off the chart
+    expect(o.xAxis.axisLabel.formatter('呼和浩特市恒信劳务有限公司第三项目部')).toBe('呼和浩特\n市恒信劳\n务有限…')
+    expect(o.xAxis.axisLabel.formatter('内蒙古北辰建设集团本级公')).toBe('内蒙古北\n辰建设集\n团本级公')
     expect(o.series.map((s: any) => [s.name, s.data.length])).toEqual([['上报考勤人数', 2], ['其他', 0]])
   })
 })

@@ -177,9 +177,13 @@ export function lowerWageCard(row: Record<string, unknown>): WageSection[] {
 /** one series of an older chart: its legend name and the reply's array */
 export interface OlderSeries { name: string; key: string }
 
+/** a unit's label keeps three lines of 4: a longer name ends in "…" (the tooltip has it whole) */
+const OLDER_LABEL_CHARS = 12
+const firstChars = (v: unknown, n: number) => { const chars = Array.from(asText(v)); return chars.length > n ? chars.slice(0, n - 1).join('') + '…' : chars.join('') }
+
 /**
  * A grouped bar chart of the units: one category per name (labels broken into lines of 4
- * characters, a tap on one reported), one bar series per array of the reply.
+ * characters, three lines at most, a tap on one reported), one bar series per array of the reply.
  */
 export function olderBars(rows: Record<string, unknown>, series: readonly OlderSeries[]): LabourChartOption {
   const cats = Array.isArray(rows.name) ? rows.name.map(n => asText(n)) : []
@@ -187,7 +191,7 @@ export function olderBars(rows: Record<string, unknown>, series: readonly OlderS
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: { data: series.map(s => s.name), type: 'scroll', top: 0 },
     grid: { left: 10, right: 20, top: 40, bottom: 10, containLabel: true },
-    xAxis: { type: 'category', data: cats, triggerEvent: true, axisLabel: { interval: 0, lineHeight: 14, formatter: (v: string) => huanhang(v, 4) } },
+    xAxis: { type: 'category', data: cats, triggerEvent: true, axisLabel: { interval: 0, lineHeight: 14, formatter: (v: string) => huanhang(firstChars(v, OLDER_LABEL_CHARS), 4) } },
     yAxis: { type: 'value' },
     series: series.map(s => ({ type: 'bar', name: s.name, data: Array.isArray(rows[s.key]) ? rows[s.key] : [] })),
   }

@@ -36,6 +36,20 @@ describe('setTiao', () => {
     expect((setTiao(['45.00'], '#000') as Any).xAxis).toMatchObject({ show: false, min: 0, max: 100 })
   })
 
+  it.each([
+    // value, bar: where its label stands and in what colour
+    ['0.00', '#2B99EE', { position: 'right', color: '#646566' }],
+    ['8', '#2B99EE', { position: 'right', color: '#646566' }],
+    ['45.00', '#2B99EE', { position: 'inside', color: '#fff' }],
+  ])('a bar of %s %% carries its label inside it when it can hold it, else past its end, read on the track', (v, color, where) => {
+    const [, bar] = series(setTiao([v], color))
+    expect(bar.label).toMatchObject({ show: true, formatter: `${v}%`, ...where })
+  })
+
+  it('the older home\'s black label stays black beside its short bar', () => {
+    expect(series(setTiaoGradient(['0']))[1].label).toMatchObject({ position: 'right', color: '#000', formatter: '0%' })
+  })
+
   it('a value above 100 stretches the axis, so the track covers less than the width', () => {
     expect((setTiao(['120.00'], '#f00') as Any).xAxis.max).toBe(120)
   })

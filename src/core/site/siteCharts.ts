@@ -66,6 +66,9 @@ export function setHuan(list: readonly Slice[], opts: { fixedTooltip?: boolean }
 
 interface BarLook { width: number; labelColor: string; labelSize: number; color: unknown }
 
+/** the share below which a bar is too short for its label inside it */
+const SHORT_BAR = 25
+
 function roundedBar(values: readonly unknown[], look: BarLook): ChartOption {
   const text = asText(values[0])
   const v = text.trim() === '' ? NaN : Number(text)
@@ -92,7 +95,11 @@ function roundedBar(values: readonly unknown[], look: BarLook): ChartOption {
       {
         type: 'bar', name: 'value', data: valid ? [v] : [], barWidth: look.width, barGap: '-100%', silent: true, z: 2,
         itemStyle: { color: look.color, borderRadius: 7 },
-        label: { show: valid, position: 'inside', color: look.labelColor, fontSize: look.labelSize, formatter: `${text}%` },
+        // a bar too short to hold its label (0 %, a few per cent) carries it just past its
+        // end, where it is read on the track, instead of cut at the area's left edge
+        label: valid && v < SHORT_BAR
+          ? { show: true, position: 'right', distance: 4, color: look.labelColor === '#fff' ? '#646566' : look.labelColor, fontSize: look.labelSize, formatter: `${text}%` }
+          : { show: valid, position: 'inside', color: look.labelColor, fontSize: look.labelSize, formatter: `${text}%` },
       },
     ],
   }
@@ -307,11 +314,13 @@ export function craneDial(value: unknown, opts: { name?: string; scale?: boolean
     series: [{
       name: opts.name ?? '', type: 'gauge', startAngle: 90, endAngle: -270, min: 0, max: 360, splitNumber: 8, radius: '85%', clockwise: true,
       axisLine: { lineStyle: { width: 2, color: [[1, '#5c9bd6']] } },
-      axisTick: { splitNumber: 5, length: 4 }, splitLine: { length: 8 },
-      axisLabel: opts.scale ? { show: true, distance: 4, fontSize: 9, formatter: (v: number) => ([0, 90, 180, 270].includes(v) ? String(v) : '') } : { show: false },
+      // with its scale shown, the marks are short and the figures close to the rim, clear of
+      // the name above the centre and the reading below it
+      axisTick: { splitNumber: 5, length: opts.scale ? 3 : 4 }, splitLine: { length: opts.scale ? 5 : 8 },
+      axisLabel: opts.scale ? { show: true, distance: 1, fontSize: 9, formatter: (v: number) => ([0, 90, 180, 270].includes(v) ? String(v) : '') } : { show: false },
       pointer: { length: opts.needle ?? '100%', width: 3 },
       title: { show: !!opts.name, offsetCenter: [0, '-30%'], fontSize: 10 },
-      detail: { offsetCenter: [0, '40%'], fontSize: 12, formatter: '{value}' },
+      detail: { offsetCenter: [0, opts.scale ? '28%' : '40%'], fontSize: 12, formatter: '{value}' },
       data: [{ value: reading(value), name: opts.name ?? '' }],
     }],
   }
