@@ -191,6 +191,41 @@ describe('a pie with its labels outside', () => {
   })
 })
 
+describe('a pie with its labels outside and a legend in a column beside it', () => {
+  // the single company's 项目状态 pie: names as labels, the legend at the right, halfway down
+  const statePie = (names: string[]): ChartOption => ({
+    tooltip: { trigger: 'item' },
+    legend: { data: names, orient: 'vertical', right: 0, top: 'middle' },
+    series: [{ type: 'pie', radius: '35%', center: ['40%', '50%'], label: { formatter: '{b}' }, data: names.map((name, i) => ({ name, value: i + 1 })) }],
+  })
+  const long = (state: string) => state + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.repeat(8)
+  // 343 × 300: the pie's centre 137 px across, its edge 190 px; a label starts 34 px past it
+  // (and the renderer may move it some 20 px further when it moves labels apart)
+  const drawn = (names: string[]) => {
+    const o = fitChart(statePie(names), 343, 300) as Obj
+    const legend = o.legend as Obj, label = seriesOf(o)[0].label as Obj
+    // the legend's left edge: its padding, marker and gap (40 px) and its widest name as drawn
+    const legendLeft = 343 - 40 - Math.min(legend.textStyle.width, Math.max(...names.map(n => textWidth(n))))
+    return { legendText: legend.textStyle.width, label: label.width, labelEnd: 137.2 + 52.5 + 34 + label.width, legendLeft }
+  }
+
+  it('long names: the legend keeps to its side and the labels end in "…" before it', () => {
+    const d = drawn(['筹备', '立项', '在建', '停工', '竣工'].map(long))
+    expect(d).toMatchObject({ legendText: 40, label: 28 })
+    expect(d.labelEnd).toBeLessThanOrEqual(d.legendLeft)
+    const o = fitChart(statePie([long('在建')]), 343, 300) as Obj
+    expect(seriesOf(o)[0].label).toMatchObject({ formatter: '{b}', overflow: 'truncate', ellipsis: '…' })
+  })
+
+  it('short names are drawn whole, legend and labels alike', () => {
+    const names = ['筹备', '立项', '在建', '停工', '竣工']
+    const d = drawn(names)
+    expect(d.legendText).toBeGreaterThanOrEqual(textWidth('在建'))
+    expect(d.label).toBeGreaterThanOrEqual(textWidth('在建'))
+    expect(d.labelEnd).toBeLessThanOrEqual(d.legendLeft)
+  })
+})
+
 describe('a legend whose names take several rows', () => {
   const bars = (names: string[], grid: Obj = { left: 10, right: 20, top: 50, bottom: 10, containLabel: true }): ChartOption => ({
     legend: { data: names, left: 'left', top: 0 }, grid,

@@ -36,7 +36,11 @@ export function share(value: unknown, values: readonly unknown[]): string {
 //   (with the area's height known) its labels stay inside the area; the labels of a pie of
 //   zeros, all at one angle, are spread apart;
 // - a legend at the top or bottom whose names take several rows pushes the grid away by the
-//   rows it adds, so that it covers neither the axis names nor the plot.
+//   rows it adds, so that it covers neither the axis names nor the plot;
+// - a column legend halfway down at a side of a pie with outside labels takes at most about
+//   a third of the area's width and leaves the labels a few characters' room; the labels end
+//   in "…" within the room between the pie and the legend (and the other edge), so that
+//   neither is drawn over the other.
 
 /** the grey of a pie or ring with nothing to share */
 export const EMPTY_RING = '#e5e5e5'
@@ -156,7 +160,7 @@ export function pagedSlots(legend: Obj, width: number, names: readonly string[])
   return best === null ? null : { textWidth: best, itemGap: gap }
 }
 
-function fitLegend(legend: unknown, width: number, names: (() => string[]) | null, series: unknown[]): unknown {
+function fitLegend(legend: unknown, width: number, names: (() => string[]) | null, series: unknown[], maxText = Infinity): unknown {
   if (!isObj(legend) || legend.show === false) return legend
   const textStyle = isObj(legend.textStyle) ? legend.textStyle : {}
   const slots = pagedSlots(legend, width, namesOf(legend, series))
@@ -165,7 +169,7 @@ function fitLegend(legend: unknown, width: number, names: (() => string[]) | nul
     textStyle: slots
       // a see-through box of the slot's width: the name's box is the slot, however short the name
       ? { ...textStyle, width: slots.textWidth, overflow: 'truncate', ellipsis: '…', backgroundColor: 'transparent' }
-      : { ...textStyle, width: legendTextWidth(legend, width), overflow: 'truncate', ellipsis: '…' },
+      : { ...textStyle, width: Math.min(legendTextWidth(legend, width), maxText), overflow: 'truncate', ellipsis: '…' },
     ...(slots ? { itemGap: slots.itemGap } : {}),
     // the name whole (set as text: a service's name is no markup)
     tooltip: {
@@ -259,6 +263,68 @@ function fitPie(s: Obj, bands: Band[], width: number, height: number | undefined
   return out
 }
 
+/** the share of the area's width a column legend beside a pie may take at most */
+const SIDE_LEGEND_SHARE = 0.35
+/**
+ * how far an outside label may start past its pie's edge, sideways: its two line pieces, a
+ * little air, and the renderer's own shift of labels it moves apart (up to about 20 px)
+ */
+const LABEL_START = 15 + 15 + 4 + 20
+/** the room an outside label keeps at least beside a column legend: a few characters and the "…" */
+const LABEL_ROOM = 48
+
+/** the side a column legend stands at beside the middle of the area, or null for one that stands elsewhere */
+function legendSide(legend: Obj): 'left' | 'right' | null {
+  if (legend.orient !== 'vertical' || legend.top !== 'middle') return null
+  if (legend.left === 'right' || (legend.right !== undefined && legend.left === undefined)) return 'right'
+  if (legend.left === 'left' || (legend.left !== undefined && legend.left !== 'center' && legend.right === undefined)) return 'left'
+  return null
+}
+
+/** a pie's centre across the area and its outer radius, in pixels */
+function pieAcross(s: Obj, width: number, height: number | undefined): { cx: number; outer: number } {
+  const boxH = height !== undefined && height > 0 ? height - (pixels(s.top ?? 0, height) || 0) - (pixels(s.bottom ?? 0, height) || 0) : width
+  const center = Array.isArray(s.center) ? s.center : ['50%', '50%']
+  const cx = pixels(center[0], width)
+  const radii = Array.isArray(s.radius) ? s.radius : [s.radius ?? '75%']
+  const outer = pixels(radii[radii.length - 1], Math.min(width, boxH) / 2)
+  return { cx: Number.isFinite(cx) ? cx : width / 2, outer: Number.isFinite(outer) ? outer : 0 }
+}
+
+/**
+ * A column legend beside a pie: the widest its names may be drawn (a share of the area, and
+ * no more than leaves the pie's labels their least room) and where its inner edge stands.
+ */
+function sideLegend(legend: Obj, side: 'left' | 'right', width: number, series: unknown[], pie: { cx: number; outer: number }): { maxText: number; edge: number } {
+  const marker = typeof legend.itemWidth === 'number' ? legend.itemWidth : 25
+  const frame = sidePadding(legend.padding) + marker + MARKER_GAP
+  const fontSize = isObj(legend.textStyle) && typeof legend.textStyle.fontSize === 'number' ? legend.textStyle.fontSize : 12
+  const at = pixels(legend[side], width)
+  const offset = Number.isFinite(at) ? Math.max(0, at) : 0
+  const beside = side === 'right' ? width - offset - (pie.cx + pie.outer + LABEL_START + LABEL_ROOM) : pie.cx - pie.outer - LABEL_START - LABEL_ROOM - offset
+  // two characters and the "…" at least, however little room the pie leaves
+  const maxText = Math.max(40, Math.floor(Math.min(width * SIDE_LEGEND_SHARE, beside)) - frame)
+  const widest = Math.max(0, ...namesOf(legend, series).map(n => textWidth(n, fontSize)))
+  const drawn = frame + Math.min(widest, maxText, legendTextWidth(legend, width))
+  return { maxText, edge: side === 'right' ? width - offset - drawn : offset + drawn }
+}
+
+/** a pie's outside labels cut to the room between the pie and the side legends (and the area's other edge) */
+function labelsBeside(s: Obj, legends: { side: 'left' | 'right'; edge: number }[], width: number, height: number | undefined): Obj {
+  if (!labelledOutside(s) || !legends.length) return s
+  const { cx, outer } = pieAcross(s, width, height)
+  let left = 0, right = width
+  for (const l of legends) {
+    if (l.side === 'right') right = Math.min(right, l.edge)
+    else left = Math.max(left, l.edge)
+  }
+  const room = Math.floor(Math.min(right - (cx + outer + LABEL_START), cx - outer - LABEL_START - left))
+  const label = isObj(s.label) ? s.label : {}
+  const own = typeof label.width === 'number' ? label.width : Infinity
+  // a character and the "…" at least
+  return { ...s, label: { ...label, width: Math.max(28, Math.min(own, room)), overflow: 'truncate', ellipsis: '…' } }
+}
+
 /**
  * The option as a chart area `width` pixels wide (and `height` high, when known) draws it
  * (see above). The option itself is left as it is; one that needs nothing of this is
@@ -287,7 +353,17 @@ export function fitChart(option: ChartOption, width: number, height?: number): C
     if (changed) out.grid = moved
   }
   const pies = series.some(s => isObj(s) && s.type === 'pie' && labelledOutside(s))
-  const shaped = (s: unknown) => (isObj(s) && s.type === 'pie' && (bands.length || height !== undefined) ? fitPie(s, bands, width, height) : s)
+  // column legends at a side of a pie with outside labels, and the room they leave the labels
+  const labelled = series.find(s => isObj(s) && s.type === 'pie' && labelledOutside(s)) as Obj | undefined
+  const across = labelled && pieAcross(fitPie(labelled, bands, width, height), width, height)
+  const sides = across
+    ? legends.flatMap(l => { const side = legendSide(l); return side ? [{ legend: l, side, ...sideLegend(l, side, width, series, across) }] : [] })
+    : []
+  const shaped = (s: unknown) => {
+    if (!isObj(s) || s.type !== 'pie') return s
+    const fitted = bands.length || height !== undefined ? fitPie(s, bands, width, height) : s
+    return labelsBeside(fitted, sides, width, height)
+  }
   // the grey rings go first, under their pies; a zero pie draws no slice of its own and
   // spreads its labels, which would all stand at one angle
   const drawn = series.flatMap(s => {
@@ -300,7 +376,8 @@ export function fitChart(option: ChartOption, width: number, height?: number): C
     // a legend that lists no names of its own lists those of the option's series: it
     // would take the grey rings' too
     const names = empties.length ? () => legendNames(series) : null
-    out.legend = Array.isArray(o.legend) ? o.legend.map(l => fitLegend(l, width, names, series)) : fitLegend(o.legend, width, names, series)
+    const cap = (l: unknown) => sides.find(x => x.legend === l)?.maxText
+    out.legend = Array.isArray(o.legend) ? o.legend.map(l => fitLegend(l, width, names, series, cap(l))) : fitLegend(o.legend, width, names, series, cap(o.legend))
     // a legend's tooltip needs the tooltip of the chart; a chart that has none shows no other
     if (o.tooltip === undefined) out.tooltip = { trigger: 'none' }
   }
