@@ -35,6 +35,23 @@ describe('the forms find the teams the team list shows', () => {
     expect(found).toBeGreaterThan(0)
   })
 
+  it.each(['sub1', 'team'])('%s: the older issue report\'s team picker holds the teams 班组信息 lists for each project it offers', async who => {
+    const u = user(who)
+    // the form's own lookups: the Labour API's project list, then the team view for the chosen project
+    const projects = await labour(who, 'ProjectMaster/QueryProject', { comid: u.comid, comtype: '0' })
+    expect(projects.rows.length).toBeGreaterThan(0)
+    const list = await labour(who, 'TeamMaster/QueryTeams', { table: 'v_TEAMMASTER', comid: u.comid, provinceid: u.provinceid, mainsubtype: u.mainsubtype, industypeid: '', projectcode: '', pageindex: 1, pagesize: 1000 })
+    const out: string[] = []
+    for (const p of projects.rows) {
+      const listed = list.rows.filter((t: any) => t.projectcode === p.projectcode).map((t: any) => t.teamname).sort()
+      const picker = await labour(who, 'Nmg/Search', { comid: u.comid, projectcode: p.projectcode, table: 'v_TEAMMASTER' })
+      const offered = picker.rows.map((t: any) => t.teamname).sort()
+      if (JSON.stringify(offered) !== JSON.stringify(listed)) out.push(`${p.projectname}: offers ${offered}, lists ${listed}`)
+    }
+    expect(out).toEqual([])
+    expect(list.rows.length).toBeGreaterThan(0)
+  })
+
   it('sub2 finds 鑫源\'s 混凝土班 on the school', async () => {
     const school = sb.store.system.findOne('PROJECT', { projectname: '呼和浩特市第三中学教学楼改扩建工程' })!
     const picker = await labour('sub2', 'Nmg/Search', { comid: comOf('sub2'), projectcode: school.projectcode, table: 'v_TEAMMASTER' })
@@ -176,6 +193,23 @@ describe('charts and reports count the rows of their lists', () => {
       const report = await labour(who, 'Query/QueryAbnormalPayData', { comid: u.comid, provinceid: u.provinceid, paymonth: m, pageindex: 1, pagesize: 10 })
       expect(report.total, `${who} ${m}`).toBe(chart.data.yData[i])
     }
+  })
+
+  // the portal settles no default project: 项目统计 opened from it before any home has
+  // settled one asks with an empty project id, and counts the project the home would settle
+  it.each(['sub1', 'sub2', 'team', 'worker'])('%s: 项目统计 without a settled project shows the company\'s first project', async who => {
+    const smart = caller('smartsite')
+    const comid = user(who).comid
+    const first = (await system(who, 'Project/QueryProject', { comid })).rows[0]
+    const counts = await smart(who, 'User/GetProjectUserCount', { comid, projectid: '' })
+    expect(counts.success).toBe(true)
+    const roster = sb.store.labour.find('WORKER', { projectcode: first.projectcode }).filter(w => w.isleave !== '1')
+    const checkedIn = new Set(sb.store.labour.find('WORKERATT', { projectcode: first.projectcode, checkdate: dayOf(NOW) }).map(a => a.userid))
+    expect(roster.length).toBeGreaterThan(0)
+    expect(counts.rows).toMatchObject({ allusers: String(roster.length), nowusers: String(checkedIn.size) })
+    expect(checkedIn.size).toBeGreaterThan(0)
+    const progress = await smart(who, 'Smart/GetProjectProgress', { comid, projectid: '' })
+    expect(progress.rows).toEqual((await smart(who, 'Smart/GetProjectProgress', { comid, projectid: first.guid })).rows)
   })
 
   it('every project under construction ends after today, with days still to go', async () => {
