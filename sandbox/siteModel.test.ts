@@ -378,6 +378,18 @@ describe('names and texts are those of a real site', () => {
     expect(list.filter(t => /\d+号?(\.\w+)?$/.test(t))).toEqual([])
   })
 
+  it('every notice and news item has a body of its own, not its title in a template', () => {
+    const rows = rowsOf('labour', 'NEWSINFO')
+    expect(rows.length).toBeGreaterThan(20)
+    const plain = (r: any) => String(r.content).replace(/<[^>]*>/g, '')
+    const out = rows.filter(r => plain(r).split(/[。；！]/).filter(Boolean).length < 2).map(r => `${r.title}: ${plain(r)}`)
+    expect(out).toEqual([])
+    // with its own title taken out, no two bodies read the same; no body is a placeholder
+    const shapes = rows.map(r => plain(r).split(String(r.title).replace(/^关于|的通知$/g, '')).join('·'))
+    expect(shapes.length - new Set(shapes).size).toBe(0)
+    expect(rows.filter(r => /演示|示例|占位|本段|本文为|请认真落实并按期反馈/.test(plain(r))).map(r => r.title)).toEqual([])
+  })
+
   it('the staff are named as people, not after their jobs', () => {
     const names = rowsOf('system', 'SYSUSERS').map(u => String(u.name))
     expect(names.filter(n => /.(安全|质量|项目|安监|技术|文明)$/.test(n))).toEqual([])

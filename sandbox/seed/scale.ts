@@ -7,6 +7,7 @@ import { Random, idCheckChar, idOrder, makeBankCard, makeCreditCode, makeName, m
 import { birthplaces, flatTitle, place } from './divisions'
 import { dayOf as day } from '../zone'
 import { demoPicture, sceneFor } from './scenes'
+import { NEWS, NOTICES, bodyOf } from './bulletins'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -342,22 +343,10 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   }
 
   // ---- news and notices of the last three months -----------------------------------
-  const NOTICES = [
-    '关于开展农民工工资支付情况专项检查的通知', '关于进一步规范劳务分包合同管理的通知', '关于做好节前安全生产大检查的通知',
-    '关于上报本季度劳务用工统计表的通知', '关于加强施工现场扬尘治理的通知', '关于组织特种作业人员复审的通知',
-    '关于推行工资专用账户管理的通知', '关于开展消防应急疏散演练的通知', '关于实名制考勤数据核查的通知',
-    '关于规范班组长培训考核的通知', '关于防范高温中暑的通知', '关于落实工资保证金制度的通知',
-  ]
-  const NEWS = [
-    '南湖湾商住综合体项目通过安全文明工地验收', '集宁区第二人民医院门诊楼项目顺利竣工', '公司召开劳务实名制管理推进会',
-    '金桥花园三期项目开展“安全生产月”活动', '天骄北路综合管廊工程首段贯通', '项目部为农民工兄弟送清凉',
-    '公司荣获自治区建筑业优秀企业称号', '回民区安置房项目主体结构全面封顶', '土默特左旗厂房项目钢结构吊装完成',
-    '公司举办技能比武大赛', '建华南路道路改造工程进入路面施工阶段', '青山区文化活动中心项目完成立项',
-  ]
   const news: Row[] = []
   const ago = (n: number) => stamp(new Date(year, now.getMonth(), now.getDate() - n), rnd.int(8, 17), rnd.int(0, 59))
-  NOTICES.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `各项目部、各参建单位：${title.replace(/^关于|的通知$/g, '')}，请认真落实并按期反馈。`, senddate: ago(14 + i * 6), pic: demoPicture(sceneFor(i + 3)), type: 0 }))
-  NEWS.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `${title}。`, senddate: ago(15 + i * 6), pic: demoPicture(sceneFor(i + 6)), type: 1 }))
+  NOTICES.forEach(([title, body], i) => news.push({ guid: rnd.hex(32), title, content: bodyOf(body), senddate: ago(14 + i * 6), pic: demoPicture(sceneFor(i + 3)), type: 0 }))
+  NEWS.forEach(([title, body], i) => news.push({ guid: rnd.hex(32), title, content: bodyOf(body), senddate: ago(15 + i * 6), pic: demoPicture(sceneFor(i + 6)), type: 1 }))
 
   return { areas, hardware, places, news }
 }
