@@ -219,6 +219,10 @@ describe('charts and reports count the rows of their lists', () => {
     expect(building.filter(p => !(p.completedate > today)).map(p => `${p.projectname} ${p.completedate}`)).toEqual([])
     const finished = sb.store.system.find('PROJECT', { projectstatus: '005' })
     expect(finished.every(p => p.completedate <= today)).toBe(true)
+    // a building of thousands of square metres is not put up in days
+    const halfYear = 182 * 86400000
+    const rushed = sb.store.system.rowsOf('PROJECT').filter(p => Date.parse(p.completedate) - Date.parse(p.startdate) < halfYear)
+    expect(rushed.map(p => `${p.projectname} ${p.startdate}–${p.completedate}`)).toEqual([])
   })
 })
 

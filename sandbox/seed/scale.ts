@@ -157,7 +157,8 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   // ---- projects --------------------------------------------------------------------
   PROJECTS.forEach(([gc, county, name, category, status, x, y, area, amount], i) => {
     const p = place(county)
-    const started = new Date(year - 1 - rnd.int(0, 1), rnd.int(0, 11), rnd.int(1, 28))
+    // a finished project was begun years before its completion, four months ago
+    const started = new Date(year - (status === '005' ? 3 : 1) - rnd.int(0, 1), rnd.int(0, 11), rnd.int(1, 28))
     const projectcode = `${p.city}${started.getFullYear()}${pad(started.getMonth() + 1)}${String(i + 4).padStart(3, '0')}`
     const completed = new Date(started.getFullYear() + rnd.int(1, 3), rnd.int(0, 11), 28)
     // a project not finished yet is to be finished after the seed's day
