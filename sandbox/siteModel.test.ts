@@ -242,6 +242,15 @@ describe('one device reads the same on every page', () => {
     expect(out).toEqual([])
   })
 
+  it.each(['sub1', 'sub2', 'team'])('%s: from the portal, before a project is settled, 最新报警 and 环境分析 read the same monitor', async who => {
+    const comid = user(who).comid
+    const monitor = await smart(who, 'Common/Search', { table: 'PROJECTDUSTEQUIPMENT', comid, projectid: '' })
+    const stations = await smart(who, 'Environment/loginGetSite', { comid, projectid: '' })
+    expect(JSON.stringify(stations).includes('site_id')).toBe(monitor.total > 0)
+    const first = (await system(who, 'Project/QueryProject', { comid })).rows[0]
+    expect(monitor.rows.map((r: any) => r.projectid)).toEqual([first.guid])
+  })
+
   it('a site lists the cranes its crane monitors watch, and a site without cranes lists none', async () => {
     const out: string[] = []
     for (const p of sb.store.system.rowsOf('PROJECT')) {
@@ -249,6 +258,14 @@ describe('one device reads the same on every page', () => {
       const cranes = (await smart('admin', 'Equipment/GetEquipmentData', { comid: p.comid, projectid: p.guid })).rows
         .filter((r: any) => r.model === '塔吊设备1型').map((r: any) => r.name)
       if (JSON.stringify(cranes) !== JSON.stringify(monitors)) out.push(`${p.projectname}: cranes ${cranes}, monitors ${monitors}`)
+    }
+    expect(out).toEqual([])
+    // 智能硬件 opened from the portal before any home settled a project, and for a project unknown
+    for (const [who, projectid] of [['sub1', ''], ['sub2', ''], ['team', ''], ['admin', 'no-such-project']]) {
+      const comid = user(who).comid
+      const monitors = (await smart(who, 'Hardware/FindHardList', { comid, projectid })).rows.map((h: any) => h.hardname)
+      const cranes = (await smart(who, 'Equipment/GetEquipmentData', { comid, projectid })).rows.filter((r: any) => r.model === '塔吊设备1型').map((r: any) => r.name)
+      if (JSON.stringify(cranes) !== JSON.stringify(monitors)) out.push(`${who} ${projectid || 'without a project'}: cranes ${cranes}, monitors ${monitors}`)
     }
     expect(out).toEqual([])
     // the pipe gallery has no crane at all

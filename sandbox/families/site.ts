@@ -11,7 +11,7 @@ import { system } from './system'
 import { smartsite } from './smartsite'
 import { safety } from './safety'
 import { labour } from './labour'
-import { MANAGERS, between, companyOf, companyProjects, rosterOf, withFacts } from './shared'
+import { MANAGERS, askedProject, between, companyProjects, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
 import { dayOf, monthOf } from '../zone'
@@ -29,22 +29,6 @@ export function demoDay(store: Store): Date {
   if (!latest) for (const a of store.labour.rowsOf('WORKERATT')) if (text(a.checkdate) > latest) latest = text(a.checkdate)
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(latest)
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date()
-}
-
-function projectByGuid(store: Store, guid: string): Row | undefined {
-  return guid ? store.system.findOne('PROJECT', { guid }) : undefined
-}
-
-/**
- * The project a smart-site figure is asked for: `projectid`, or, when the caller has no
- * default project yet (the portal settles none, only the homes do), the first project of
- * the company's list, the one its home would settle.
- */
-function askedProject(ctx: ActionContext): Row | undefined {
-  const guid = text(ctx.input.projectid)
-  if (guid) return projectByGuid(ctx.store, guid)
-  const comid = text(ctx.input.comid)
-  return comid && companyOf(ctx.store, comid) ? companyProjects(ctx.store, comid)[0] : undefined
 }
 
 function localDay(v: unknown): number | null {
@@ -73,7 +57,7 @@ export function progressOf(project: Row, today: Date = new Date()): Row {
 }
 
 function progressAction(ctx: ActionContext) {
-  const p = askedProject(ctx)
+  const p = askedProject(ctx.store, ctx.input)
   if (!p) return fail('未找到项目')
   return { success: true, rows: progressOf(p, demoDay(ctx.store)), total: 1, msg: '' }
 }
@@ -218,7 +202,7 @@ export function declareActions(): void {
   })
 
   smartsite.action('User/GetProjectUserCount', ctx => {
-    const p = askedProject(ctx)
+    const p = askedProject(ctx.store, ctx.input)
     if (!p) return fail('未找到项目')
     return { success: true, rows: headCounts(ctx.store, text(p.projectcode)), total: 1, msg: '' }
   })
@@ -226,7 +210,7 @@ export function declareActions(): void {
   safety.action('Query/GetSafetyOrQualityData', ctx => {
     const tasktype = text(ctx.input.tasktype)
     if (tasktype !== '0' && tasktype !== '1') return fail('缺少参数 tasktype')
-    const key = text(askedProject(ctx)?.guid) || text(ctx.input.comid)
+    const key = text(askedProject(ctx.store, ctx.input)?.guid) || text(ctx.input.comid)
     return { success: true, rows: inspectionOf(key, tasktype, text(ctx.input.date)), total: 1, msg: '' }
   })
 
