@@ -393,6 +393,7 @@ describe('names and texts are those of a real site', () => {
   it.each([
     ['party documents', () => rowsOf('smartsite', 'SMARTSITEFILE').map(f => f.title)],
     ['library documents', () => rowsOf('gateway', 'HD_DOC').map(d => d.name)],
+    ['machines and facilities of the risk list', () => rowsOf('gateway', 'HD_RISK').filter(r => r.type === '0').map(r => r.name)],
   ])('%s have titles of their own, not a folder name and a number', (_, titles) => {
     const list = titles()
     expect(list.length).toBeGreaterThan(0)
