@@ -208,8 +208,6 @@ describe('charts and reports count the rows of their lists', () => {
     expect(roster.length).toBeGreaterThan(0)
     expect(counts.rows).toMatchObject({ allusers: String(roster.length), nowusers: String(checkedIn.size) })
     expect(checkedIn.size).toBeGreaterThan(0)
-    const progress = await smart(who, 'Smart/GetProjectProgress', { comid, projectid: '' })
-    expect(progress.rows).toEqual((await smart(who, 'Smart/GetProjectProgress', { comid, projectid: first.guid })).rows)
   })
 
   it('every project under construction ends after today, with days still to go', async () => {

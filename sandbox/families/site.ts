@@ -56,8 +56,11 @@ export function progressOf(project: Row, today: Date = new Date()): Row {
   }
 }
 
+// the progress is asked for a settled project only: its ring's outside labels are drawn
+// whole, so a page without a project keeps its ring of zeros
 function progressAction(ctx: ActionContext) {
-  const p = askedProject(ctx.store, ctx.input)
+  const guid = text(ctx.input.projectid)
+  const p = guid ? ctx.store.system.findOne('PROJECT', { guid }) : undefined
   if (!p) return fail('未找到项目')
   return { success: true, rows: progressOf(p, demoDay(ctx.store)), total: 1, msg: '' }
 }
