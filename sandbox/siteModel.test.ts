@@ -35,6 +35,23 @@ describe('the forms find the teams the team list shows', () => {
     expect(found).toBeGreaterThan(0)
   })
 
+  it.each(['sub1', 'team'])('%s: the older issue report\'s team picker holds the teams 班组信息 lists for each project it offers', async who => {
+    const u = user(who)
+    // the form's own lookups: the Labour API's project list, then the team view for the chosen project
+    const projects = await labour(who, 'ProjectMaster/QueryProject', { comid: u.comid, comtype: '0' })
+    expect(projects.rows.length).toBeGreaterThan(0)
+    const list = await labour(who, 'TeamMaster/QueryTeams', { table: 'v_TEAMMASTER', comid: u.comid, provinceid: u.provinceid, mainsubtype: u.mainsubtype, industypeid: '', projectcode: '', pageindex: 1, pagesize: 1000 })
+    const out: string[] = []
+    for (const p of projects.rows) {
+      const listed = list.rows.filter((t: any) => t.projectcode === p.projectcode).map((t: any) => t.teamname).sort()
+      const picker = await labour(who, 'Nmg/Search', { comid: u.comid, projectcode: p.projectcode, table: 'v_TEAMMASTER' })
+      const offered = picker.rows.map((t: any) => t.teamname).sort()
+      if (JSON.stringify(offered) !== JSON.stringify(listed)) out.push(`${p.projectname}: offers ${offered}, lists ${listed}`)
+    }
+    expect(out).toEqual([])
+    expect(list.rows.length).toBeGreaterThan(0)
+  })
+
   it('sub2 finds 鑫源\'s 混凝土班 on the school', async () => {
     const school = sb.store.system.findOne('PROJECT', { projectname: '呼和浩特市第三中学教学楼改扩建工程' })!
     const picker = await labour('sub2', 'Nmg/Search', { comid: comOf('sub2'), projectcode: school.projectcode, table: 'v_TEAMMASTER' })
@@ -178,6 +195,21 @@ describe('charts and reports count the rows of their lists', () => {
     }
   })
 
+  // the portal settles no default project: 项目统计 opened from it before any home has
+  // settled one asks with an empty project id, and counts the project the home would settle
+  it.each(['sub1', 'sub2', 'team', 'worker'])('%s: 项目统计 without a settled project shows the company\'s first project', async who => {
+    const smart = caller('smartsite')
+    const comid = user(who).comid
+    const first = (await system(who, 'Project/QueryProject', { comid })).rows[0]
+    const counts = await smart(who, 'User/GetProjectUserCount', { comid, projectid: '' })
+    expect(counts.success).toBe(true)
+    const roster = sb.store.labour.find('WORKER', { projectcode: first.projectcode }).filter(w => w.isleave !== '1')
+    const checkedIn = new Set(sb.store.labour.find('WORKERATT', { projectcode: first.projectcode, checkdate: dayOf(NOW) }).map(a => a.userid))
+    expect(roster.length).toBeGreaterThan(0)
+    expect(counts.rows).toMatchObject({ allusers: String(roster.length), nowusers: String(checkedIn.size) })
+    expect(checkedIn.size).toBeGreaterThan(0)
+  })
+
   it('every project under construction ends after today, with days still to go', async () => {
     const today = dayOf(NOW)
     const building = sb.store.system.find('PROJECT', { projectstatus: '003' })
@@ -185,6 +217,10 @@ describe('charts and reports count the rows of their lists', () => {
     expect(building.filter(p => !(p.completedate > today)).map(p => `${p.projectname} ${p.completedate}`)).toEqual([])
     const finished = sb.store.system.find('PROJECT', { projectstatus: '005' })
     expect(finished.every(p => p.completedate <= today)).toBe(true)
+    // a building of thousands of square metres is not put up in days
+    const halfYear = 182 * 86400000
+    const rushed = sb.store.system.rowsOf('PROJECT').filter(p => Date.parse(p.completedate) - Date.parse(p.startdate) < halfYear)
+    expect(rushed.map(p => `${p.projectname} ${p.startdate}–${p.completedate}`)).toEqual([])
   })
 })
 
@@ -204,6 +240,15 @@ describe('one device reads the same on every page', () => {
     expect(out).toEqual([])
   })
 
+  it.each(['sub1', 'sub2', 'team'])('%s: from the portal, before a project is settled, 最新报警 and 环境分析 read the same monitor', async who => {
+    const comid = user(who).comid
+    const monitor = await smart(who, 'Common/Search', { table: 'PROJECTDUSTEQUIPMENT', comid, projectid: '' })
+    const stations = await smart(who, 'Environment/loginGetSite', { comid, projectid: '' })
+    expect(JSON.stringify(stations).includes('site_id')).toBe(monitor.total > 0)
+    const first = (await system(who, 'Project/QueryProject', { comid })).rows[0]
+    expect(monitor.rows.map((r: any) => r.projectid)).toEqual([first.guid])
+  })
+
   it('a site lists the cranes its crane monitors watch, and a site without cranes lists none', async () => {
     const out: string[] = []
     for (const p of sb.store.system.rowsOf('PROJECT')) {
@@ -211,6 +256,14 @@ describe('one device reads the same on every page', () => {
       const cranes = (await smart('admin', 'Equipment/GetEquipmentData', { comid: p.comid, projectid: p.guid })).rows
         .filter((r: any) => r.model === '塔吊设备1型').map((r: any) => r.name)
       if (JSON.stringify(cranes) !== JSON.stringify(monitors)) out.push(`${p.projectname}: cranes ${cranes}, monitors ${monitors}`)
+    }
+    expect(out).toEqual([])
+    // 智能硬件 opened from the portal before any home settled a project, and for a project unknown
+    for (const [who, projectid] of [['sub1', ''], ['sub2', ''], ['team', ''], ['admin', 'no-such-project']]) {
+      const comid = user(who).comid
+      const monitors = (await smart(who, 'Hardware/FindHardList', { comid, projectid })).rows.map((h: any) => h.hardname)
+      const cranes = (await smart(who, 'Equipment/GetEquipmentData', { comid, projectid })).rows.filter((r: any) => r.model === '塔吊设备1型').map((r: any) => r.name)
+      if (JSON.stringify(cranes) !== JSON.stringify(monitors)) out.push(`${who} ${projectid || 'without a project'}: cranes ${cranes}, monitors ${monitors}`)
     }
     expect(out).toEqual([])
     // the pipe gallery has no crane at all
@@ -338,10 +391,23 @@ describe('names and texts are those of a real site', () => {
   it.each([
     ['party documents', () => rowsOf('smartsite', 'SMARTSITEFILE').map(f => f.title)],
     ['library documents', () => rowsOf('gateway', 'HD_DOC').map(d => d.name)],
+    ['machines and facilities of the risk list', () => rowsOf('gateway', 'HD_RISK').filter(r => r.type === '0').map(r => r.name)],
   ])('%s have titles of their own, not a folder name and a number', (_, titles) => {
     const list = titles()
     expect(list.length).toBeGreaterThan(0)
     expect(list.filter(t => /\d+号?(\.\w+)?$/.test(t))).toEqual([])
+  })
+
+  it('every notice and news item has a body of its own, not its title in a template', () => {
+    const rows = rowsOf('labour', 'NEWSINFO')
+    expect(rows.length).toBeGreaterThan(20)
+    const plain = (r: any) => String(r.content).replace(/<[^>]*>/g, '')
+    const out = rows.filter(r => plain(r).split(/[。；！]/).filter(Boolean).length < 2).map(r => `${r.title}: ${plain(r)}`)
+    expect(out).toEqual([])
+    // with its own title taken out, no two bodies read the same; no body is a placeholder
+    const shapes = rows.map(r => plain(r).split(String(r.title).replace(/^关于|的通知$/g, '')).join('·'))
+    expect(shapes.length - new Set(shapes).size).toBe(0)
+    expect(rows.filter(r => /演示|示例|占位|本段|本文为|请认真落实并按期反馈/.test(plain(r))).map(r => r.title)).toEqual([])
   })
 
   it('the staff are named as people, not after their jobs', () => {

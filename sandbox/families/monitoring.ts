@@ -11,6 +11,7 @@ import { DOCUMENT_KEYS, fixedId } from '../seed/monitoring'
 import { MODEL_PORTRAITS } from '../seed/scenes'
 import type { ActionContext } from '../family'
 import { text } from '../input'
+import { askedProject } from './shared'
 import { stamp } from '../zone'
 import { temperatureAt } from '../seed/weather'
 import { POLITICS, detailsOf } from '../seed/workerDetails'
@@ -212,7 +213,7 @@ function safeEdu(ctx: ActionContext) {
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   smartsite.action('Environment/loginGetSite', ctx => {
-    const p = projectOf(ctx.store, ctx.input.projectid)
+    const p = askedProject(ctx.store, ctx.input)
     const device = p && readsProjectDevices(ctx, p, ctx.input.comid) ? ctx.store.smartsite.findOne('PROJECTDUSTEQUIPMENT', { projectid: p.guid }) : undefined
     if (!p || !device) return nested([])
     return nested([
@@ -257,7 +258,7 @@ export function declareActions(): void {
   })
 
   smartsite.action('Equipment/GetEquipmentData', ctx => {
-    const p = projectOf(ctx.store, ctx.input.projectid)
+    const p = askedProject(ctx.store, ctx.input)
     if (!p) return ok([])
     return ok(cranesOf(ctx.store, p))
   })
@@ -273,8 +274,9 @@ export function declareActions(): void {
   })
 
   smartsite.action('Hardware/FindHardList', ctx => {
-    const p = projectOf(ctx.store, ctx.input.projectid)
-    const rows = ctx.store.smartsite.rowsOf('HARDWARE').filter(h => h.hardwaretype === 'tower' && (!p || h.projectid === p.guid))
+    // the crane monitors of the project the equipment list names, none for a project unknown
+    const p = askedProject(ctx.store, ctx.input)
+    const rows = ctx.store.smartsite.rowsOf('HARDWARE').filter(h => h.hardwaretype === 'tower' && h.projectid === p?.guid)
     return ok(rows.map(h => {
       const proj = projectOf(ctx.store, h.projectid)
       return {

@@ -174,6 +174,18 @@ export function companyProjects(store: Store, comid: string, table = 'PROJECT'):
 }
 
 /**
+ * The project a smart-site page asks about: `projectid`, or, when the caller has no default
+ * project yet (the portal settles none, only the homes do) and sends it empty, the first
+ * project of the company's list, the one its home would settle. An unknown id: none.
+ */
+export function askedProject(store: Store, input: Row, field = 'projectid'): Row | undefined {
+  const guid = text(input[field])
+  if (guid) return store.system.findOne('PROJECT', { guid })
+  const comid = text(input.comid)
+  return comid && companyOf(store, comid) ? companyProjects(store, comid)[0] : undefined
+}
+
+/**
  * The `v_project` rows of a request: a company's own projects and those it takes part in,
  * or (a `comid` that names no company) those of the region `provinceid` whose contractor
  * is of the industry `industypeid`.

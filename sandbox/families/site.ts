@@ -11,7 +11,7 @@ import { system } from './system'
 import { smartsite } from './smartsite'
 import { safety } from './safety'
 import { labour } from './labour'
-import { MANAGERS, between, companyProjects, rosterOf, withFacts } from './shared'
+import { MANAGERS, askedProject, between, companyProjects, rosterOf, withFacts } from './shared'
 import type { ActionContext } from '../family'
 import { PAGEINDEX, pageOf, text } from '../input'
 import { dayOf, monthOf } from '../zone'
@@ -29,10 +29,6 @@ export function demoDay(store: Store): Date {
   if (!latest) for (const a of store.labour.rowsOf('WORKERATT')) if (text(a.checkdate) > latest) latest = text(a.checkdate)
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(latest)
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date()
-}
-
-function projectByGuid(store: Store, guid: string): Row | undefined {
-  return guid ? store.system.findOne('PROJECT', { guid }) : undefined
 }
 
 function localDay(v: unknown): number | null {
@@ -60,8 +56,11 @@ export function progressOf(project: Row, today: Date = new Date()): Row {
   }
 }
 
+// the progress is asked for a settled project only: its ring's outside labels are drawn
+// whole, so a page without a project keeps its ring of zeros
 function progressAction(ctx: ActionContext) {
-  const p = projectByGuid(ctx.store, text(ctx.input.projectid))
+  const guid = text(ctx.input.projectid)
+  const p = guid ? ctx.store.system.findOne('PROJECT', { guid }) : undefined
   if (!p) return fail('未找到项目')
   return { success: true, rows: progressOf(p, demoDay(ctx.store)), total: 1, msg: '' }
 }
@@ -206,7 +205,7 @@ export function declareActions(): void {
   })
 
   smartsite.action('User/GetProjectUserCount', ctx => {
-    const p = projectByGuid(ctx.store, text(ctx.input.projectid))
+    const p = askedProject(ctx.store, ctx.input)
     if (!p) return fail('未找到项目')
     return { success: true, rows: headCounts(ctx.store, text(p.projectcode)), total: 1, msg: '' }
   })
@@ -214,7 +213,7 @@ export function declareActions(): void {
   safety.action('Query/GetSafetyOrQualityData', ctx => {
     const tasktype = text(ctx.input.tasktype)
     if (tasktype !== '0' && tasktype !== '1') return fail('缺少参数 tasktype')
-    const key = text(ctx.input.projectid) || text(ctx.input.comid)
+    const key = text(askedProject(ctx.store, ctx.input)?.guid) || text(ctx.input.comid)
     return { success: true, rows: inspectionOf(key, tasktype, text(ctx.input.date)), total: 1, msg: '' }
   })
 

@@ -3,6 +3,7 @@ import { Family, envelopes, type ActionContext } from '../family'
 import type { Row } from '../store'
 import { given, text } from '../input'
 import { scopeOf } from '../seed/scope'
+import { askedProject } from './shared'
 
 export const smartsite = new Family({ name: 'smartsite', prefix: '/smartsite/api/', auth: 'user', caseInsensitive: true, error: envelopes.table })
 
@@ -21,11 +22,13 @@ export function readsProjectDevices(ctx: ActionContext, project: Row, comid: unk
 /** declares this module's actions on their families (once, from families/index.ts) */
 export function declareActions(): void {
   smartsite.action('Common/Search', ctx => {
-    if (text(ctx.input.table).toUpperCase() === 'PROJECTDUSTEQUIPMENT' && given(ctx.input.projectid)) {
-      const p = ctx.store.system.findOne('PROJECT', { guid: text(ctx.input.projectid) })
+    // a project's dust monitor, read under the rule 环境分析 reads it by; an empty project id
+    // (no default project settled yet) asks for the company's first project, as there
+    if (text(ctx.input.table).toUpperCase() === 'PROJECTDUSTEQUIPMENT' && ctx.input.projectid !== undefined) {
+      const p = askedProject(ctx.store, ctx.input)
       if (p && ctx.caller.account && readsProjectDevices(ctx, p, ctx.input.comid)) {
         const { comid: _comid, ...rest } = ctx.input
-        return ctx.store.smartsite.search(rest)
+        return ctx.store.smartsite.search({ ...rest, projectid: p.guid })
       }
     }
     return ctx.store.smartsite.search(ctx.input)

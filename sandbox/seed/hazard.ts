@@ -307,6 +307,13 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
   const LEVELS = ['重大风险', '较大风险', '一般风险', '低风险']
   const CONTROL = ['公司级', '项目级', '班组级', '岗位级']
   const second = input.projects.find(p => p.guid !== project.guid) ?? project
+  // a project numbers its machines and facilities of one kind: 1号塔式起重机, 2号塔式起重机 …
+  const numbered = new Map<string, number>()
+  const numberOf = (proj: Row, kind: string) => {
+    const key = `${String(proj.guid)}|${kind}`
+    numbered.set(key, (numbered.get(key) ?? 0) + 1)
+    return numbered.get(key)!
+  }
   for (const [pi, proj] of [project, second].entries()) {
     for (const type of ['0', '1']) {
       LEVELS.forEach((level, li) => {
@@ -316,7 +323,7 @@ export function hazardSeed(input: HazardSeedInput): HazardSeed {
           const l = 1 + ((k + li) % 5)
           const risk: Row = {
             guid: guid(), com_guid: proj.comid, project_guid: proj.guid, project_name: proj.projectname, type,
-            name: type === '0' ? `${src[0]}${k + 1}号` : `${src[1]}（${AREAS[k % AREAS.length]}）`, task: type === '1' ? src[0] : '',
+            name: type === '0' ? `${numberOf(proj, src[0])}号${src[0]}` : `${src[1]}（${AREAS[k % AREAS.length]}）`, task: type === '1' ? src[0] : '',
             category: src[2], risk_level: level, control_level_name: CONTROL[li], risk_factors: hazardOf(type === '0' ? src[0] : src[1], k + li),
             area_name: `${AREAS[k % AREAS.length]}${(k % 4) + 1}层`, location: AREAS[k % AREAS.length],
             latent_defect_name: ['高处坠落', '物体打击', '触电', '机械伤害', '坍塌', '起重伤害'][(k + li) % 6],

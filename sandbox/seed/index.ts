@@ -25,6 +25,7 @@ import { workLogRows } from './worklogs'
 import { constructionLogRows } from './constructionLogs'
 import { workerDetails } from './workerDetails'
 import { dayOf as day, monthOf, notAfter } from '../zone'
+import { RECENT, bodyOf } from './bulletins'
 
 export interface DemoAccount {
   account: string
@@ -363,13 +364,7 @@ export function buildSeed(opts: { today?: Date } = {}): Seed {
 
   // ---- news and notices ---------------------------------------------------
   const ago = (n: number) => notAfter(stamp(new Date(year, now.getMonth(), now.getDate() - n), 9, 30), now)
-  const news: Row[] = [
-    ['关于做好农民工工资支付工作的通知', '各项目部：为切实保障农民工合法权益，请各项目严格落实实名制管理和工资专用账户制度，按月足额支付农民工工资。', 0, 2],
-    ['冬季施工安全专项检查安排', '定于本月下旬开展冬季施工安全专项检查，重点检查脚手架、临时用电和消防设施，请各班组提前自查。', 0, 6],
-    ['实名制考勤设备升级公告', '本周末将对各项目考勤设备进行升级，期间请使用扫码考勤。', 0, 12],
-    ['北辰·御景苑二期主体结构顺利封顶', '经过全体建设者的努力，御景苑二期项目主体结构于近日顺利封顶。', 1, 3],
-    ['公司举办农民工夜校安全培训', '公司联合劳务分包单位举办农民工夜校，开展安全生产和劳动权益保护培训。', 1, 9],
-  ].map(([title, content, type, n], i) => ({ guid: rnd.hex(32), title, content, senddate: ago(n as number), pic: demoPicture(sceneFor(i + 1)), type }))
+  const news: Row[] = RECENT.map(([title, body, type, n], i) => ({ guid: rnd.hex(32), title, content: bodyOf(body), senddate: ago(n), pic: demoPicture(sceneFor(i + 1)), type }))
   news.push(...bulk.news)
 
   const departments: Row[] = [

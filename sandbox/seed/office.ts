@@ -6,6 +6,7 @@ import { notAfter } from '../zone'
 import type { Row, TableSchema } from '../store'
 import { dayOf as day } from '../zone'
 import { RECEIPTS, demoPicture, sceneFor } from './scenes'
+import { BRIEFING, COLLECTED, bodyOf } from './bulletins'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date, h: number, m = 0) => `${day(d)} ${pad(h)}:${pad(m)}:00`
@@ -213,16 +214,11 @@ function newsRows(now: Date): Row[] {
   const rows: Row[] = [
     { guid: FORMATTED_ARTICLE, title: '冬季施工安全工作通知', content: FORMATTED, senddate: ago(0), pic: demoPicture('winter-site'), type: 0 },
     { guid: MEETING_ARTICLE, title: '周一安全例会安排', content: MEETING, senddate: ago(1), pic: demoPicture('safety-meeting'), type: 0 },
-    { guid: 'NEWS-TITLE-18', title: TITLE_18, content: '<p>交底内容见附件。</p>', senddate: ago(2), pic: demoPicture('signed-notice'), type: 1 },
-    { guid: 'NEWS-TITLE-19', title: TITLE_19, content: '<p>交底内容汇总如下。</p>', senddate: ago(3), pic: demoPicture('safety-briefing'), type: 1 },
+    { guid: 'NEWS-TITLE-18', title: TITLE_18, content: bodyOf(['各项目部、各班组：冬季施工安全技术交底的要点如下，请各班组长向每名作业人员交底并签字。', ...BRIEFING]), senddate: ago(2), pic: demoPicture('signed-notice'), type: 1 },
+    { guid: 'NEWS-TITLE-19', title: TITLE_19, content: bodyOf(['各项目冬季施工安全技术交底要点汇总如下：', ...BRIEFING, '以上要点已纳入各项目的班前安全教育。']), senddate: ago(3), pic: demoPicture('safety-briefing'), type: 1 },
   ]
-  const collected = [
-    '装配式建筑施工质量验收要点', '建筑施工高处作业安全技术规范解读', '农民工工资专用账户管理办法', '施工现场扬尘治理十条措施',
-    '塔式起重机安装拆卸注意事项', '建筑业实名制管理系统操作指南', '钢筋混凝土结构冬期施工方法', '施工企业安全生产标准化评定',
-    '工程建设项目审批制度改革问答', '绿色施工评价标准解读', '深基坑工程监测技术要点', '建筑工人职业技能提升行动',
-  ]
-  collected.forEach((title, i) => rows.push({
-    guid: `NEWS-COLLECT-${pad(i + 1)}`, title, content: `<p>${title}。</p><p>本文为收藏的行业资讯。</p>`,
+  COLLECTED.forEach(([title, body], i) => rows.push({
+    guid: `NEWS-COLLECT-${pad(i + 1)}`, title, content: bodyOf(body),
     senddate: ago(4 + i * 5), pic: i % 3 === 1 ? null : demoPicture(sceneFor(i)), type: 4,
   }))
   return rows

@@ -7,6 +7,7 @@ import { Random, idCheckChar, idOrder, makeBankCard, makeCreditCode, makeName, m
 import { birthplaces, flatTitle, place } from './divisions'
 import { dayOf as day } from '../zone'
 import { demoPicture, sceneFor } from './scenes'
+import { NEWS, NOTICES, bodyOf } from './bulletins'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -156,7 +157,8 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   // ---- projects --------------------------------------------------------------------
   PROJECTS.forEach(([gc, county, name, category, status, x, y, area, amount], i) => {
     const p = place(county)
-    const started = new Date(year - 1 - rnd.int(0, 1), rnd.int(0, 11), rnd.int(1, 28))
+    // a finished project was begun years before its completion, four months ago
+    const started = new Date(year - (status === '005' ? 3 : 1) - rnd.int(0, 1), rnd.int(0, 11), rnd.int(1, 28))
     const projectcode = `${p.city}${started.getFullYear()}${pad(started.getMonth() + 1)}${String(i + 4).padStart(3, '0')}`
     const completed = new Date(started.getFullYear() + rnd.int(1, 3), rnd.int(0, 11), 28)
     // a project not finished yet is to be finished after the seed's day
@@ -342,22 +344,10 @@ export function scaleUp(input: ScaleInput): ScaleOutput {
   }
 
   // ---- news and notices of the last three months -----------------------------------
-  const NOTICES = [
-    '关于开展农民工工资支付情况专项检查的通知', '关于进一步规范劳务分包合同管理的通知', '关于做好节前安全生产大检查的通知',
-    '关于上报本季度劳务用工统计表的通知', '关于加强施工现场扬尘治理的通知', '关于组织特种作业人员复审的通知',
-    '关于推行工资专用账户管理的通知', '关于开展消防应急疏散演练的通知', '关于实名制考勤数据核查的通知',
-    '关于规范班组长培训考核的通知', '关于防范高温中暑的通知', '关于落实工资保证金制度的通知',
-  ]
-  const NEWS = [
-    '南湖湾商住综合体项目通过安全文明工地验收', '集宁区第二人民医院门诊楼项目顺利竣工', '公司召开劳务实名制管理推进会',
-    '金桥花园三期项目开展“安全生产月”活动', '天骄北路综合管廊工程首段贯通', '项目部为农民工兄弟送清凉',
-    '公司荣获自治区建筑业优秀企业称号', '回民区安置房项目主体结构全面封顶', '土默特左旗厂房项目钢结构吊装完成',
-    '公司举办技能比武大赛', '建华南路道路改造工程进入路面施工阶段', '青山区文化活动中心项目完成立项',
-  ]
   const news: Row[] = []
   const ago = (n: number) => stamp(new Date(year, now.getMonth(), now.getDate() - n), rnd.int(8, 17), rnd.int(0, 59))
-  NOTICES.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `各项目部、各参建单位：${title.replace(/^关于|的通知$/g, '')}，请认真落实并按期反馈。`, senddate: ago(14 + i * 6), pic: demoPicture(sceneFor(i + 3)), type: 0 }))
-  NEWS.forEach((title, i) => news.push({ guid: rnd.hex(32), title, content: `${title}。`, senddate: ago(15 + i * 6), pic: demoPicture(sceneFor(i + 6)), type: 1 }))
+  NOTICES.forEach(([title, body], i) => news.push({ guid: rnd.hex(32), title, content: bodyOf(body), senddate: ago(14 + i * 6), pic: demoPicture(sceneFor(i + 3)), type: 0 }))
+  NEWS.forEach(([title, body], i) => news.push({ guid: rnd.hex(32), title, content: bodyOf(body), senddate: ago(15 + i * 6), pic: demoPicture(sceneFor(i + 6)), type: 1 }))
 
   return { areas, hardware, places, news }
 }
