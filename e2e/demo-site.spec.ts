@@ -9,48 +9,36 @@ import { choose, chooseMonth, fill, saveAndClose } from './formSteps'
 
 const SCHOOL = '呼和浩特市第三中学教学楼改扩建工程'
 
-test('sub2 registers a temporary worker on its team of the school', async ({ page, app }) => {
-  await logIn(page, app, 'sub2', { open: true, confirmed: true })
-  await app.goto('y_main/lsg_person')
-  const form = app.win('y_main/lsg_person')
-  await expect(form.locator('.van-nav-bar__title')).toHaveText('临时工')
-  await fill(form, '姓名：', '马春生')
-  await choose(form, '性别：', '男')
-  await fill(form, '民族：', '汉')
-  await fill(form, '身份证号：', '150203198806120035')
-  await fill(form, '籍贯地址：', '内蒙古自治区包头市昆都仑区')
-  await fill(form, '手机号码：', '13947100012')
-  await choose(form, '所属项目：', SCHOOL)
-  await choose(form, '参建单位：', '包头市鑫源建筑劳务有限公司')
-  await choose(form, '所属班组：', '混凝土班')
-  await choose(form, '当前工种：', '混凝土工')
-  await saveAndClose(page, form)
-  const team = app.sandbox.store.labour.findOne('TEAMMASTER', { teamname: '混凝土班' })!
-  expect(app.sandbox.store.labour.findOne('v_worker', { idcardnumber: '150203198806120035' })).toMatchObject({
-    workername: '马春生', haslongworker: '1', teamsysno: team.teamsysno, prosubcomid: 'C0003', teamname: '混凝土班',
+// a temporary worker and a roster entry: the same rows, each form's own person and kind
+const REGISTRATIONS = [
+  { what: 'registers a temporary worker', path: 'y_main/lsg_person', title: '临时工', name: '马春生', sex: '男', nation: '汉', id: '150203198806120035', phone: '13947100012',
+    row: { gender: '0', haslongworker: '1' } },
+  { what: 'enters a worker on the roster', path: 'y_main/person_save', title: '花名册', name: '白玉梅', sex: '女', nation: '蒙古', id: '150203199104180048', phone: '13947100013',
+    row: { gender: '1', haslongworker: '0' } },
+]
+for (const r of REGISTRATIONS) {
+  test(`sub2 ${r.what} on its team of the school`, async ({ page, app }) => {
+    await logIn(page, app, 'sub2', { open: true, confirmed: true })
+    await app.goto(r.path)
+    const form = app.win(r.path)
+    await expect(form.locator('.van-nav-bar__title')).toHaveText(r.title)
+    await fill(form, '姓名：', r.name)
+    await choose(form, '性别：', r.sex)
+    await fill(form, '民族：', r.nation)
+    await fill(form, '身份证号：', r.id)
+    await fill(form, '籍贯地址：', '内蒙古自治区包头市昆都仑区')
+    await fill(form, '手机号码：', r.phone)
+    await choose(form, '所属项目：', SCHOOL)
+    await choose(form, '参建单位：', '包头市鑫源建筑劳务有限公司')
+    await choose(form, '所属班组：', '混凝土班')
+    await choose(form, '当前工种：', '混凝土工')
+    await saveAndClose(page, form)
+    const team = app.sandbox.store.labour.findOne('TEAMMASTER', { teamname: '混凝土班' })!
+    expect(app.sandbox.store.labour.findOne('v_worker', { idcardnumber: r.id })).toMatchObject({
+      workername: r.name, ...r.row, teamsysno: team.teamsysno, prosubcomid: 'C0003', teamname: '混凝土班', projectname: SCHOOL,
+    })
   })
-})
-
-test('sub2 enters a worker on the roster of its team on the school', async ({ page, app }) => {
-  await logIn(page, app, 'sub2', { open: true, confirmed: true })
-  await app.goto('y_main/person_save')
-  const form = app.win('y_main/person_save')
-  await expect(form.locator('.van-nav-bar__title')).toHaveText('花名册')
-  await fill(form, '姓名：', '白玉梅')
-  await choose(form, '性别：', '女')
-  await fill(form, '民族：', '蒙古')
-  await fill(form, '身份证号：', '150203199104180048')
-  await fill(form, '籍贯地址：', '内蒙古自治区包头市昆都仑区')
-  await fill(form, '手机号码：', '13947100013')
-  await choose(form, '所属项目：', SCHOOL)
-  await choose(form, '参建单位：', '包头市鑫源建筑劳务有限公司')
-  await choose(form, '所属班组：', '混凝土班')
-  await choose(form, '当前工种：', '混凝土工')
-  await saveAndClose(page, form)
-  expect(app.sandbox.store.labour.findOne('v_worker', { idcardnumber: '150203199104180048' })).toMatchObject({
-    workername: '白玉梅', gender: '1', haslongworker: '0', prosubcomid: 'C0003', teamname: '混凝土班', projectname: SCHOOL,
-  })
-})
+}
 
 test('sub2 makes a month of wage slips for its team on the school', async ({ page, app }) => {
   await logIn(page, app, 'sub2', { open: true, confirmed: true })
