@@ -2,20 +2,10 @@
 // The site-monitoring services over the demo seed: the environment's nested replies,
 // readings above the thresholds, the cranes, the live streams, positioning, party
 // documents in two pages and the education files.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../index'
+import { describe, expect, it } from 'vitest'
+import { sb, token, gw } from '../adminSession'
 import { jsonPost } from '../testing'
 
-let sb: Sandbox
-let token: string
-let gw: string
-beforeAll(async () => {
-  sb = await createSandbox({})
-  const l = sb.login('admin')
-  token = l.token
-  gw = l.accessToken
-})
-afterAll(async () => { await sb.close() })
 
 const post = (path: string, json: unknown) => jsonPost(sb.url, path, json, { Authorization: token }).then(r => r.json as any)
 const form = async (path: string, fields: Record<string, string>) => {

@@ -3,22 +3,12 @@
 // on without end and without a break, the education videos last over a minute, and the
 // four-colour map is a site plan in the four risk colours.
 import { inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../index'
+import { describe, expect, it } from 'vitest'
+import { sb, token, gw } from '../adminSession'
 import { jsonPost } from '../testing'
 import { readLoop } from './liveLoop'
 import { liveObject } from './videos'
 
-let sb: Sandbox
-let token: string
-let gw: string
-beforeAll(async () => {
-  sb = await createSandbox({})
-  const l = sb.login('admin')
-  token = l.token
-  gw = l.accessToken
-})
-afterAll(async () => { await sb.close() })
 
 const bytes = async (url: string) => {
   const r = await fetch(url)
